@@ -1,0 +1,129 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { findSession } from './accounts';
+import { Errors, refuse, refuseWith, type Envelope, type ErrorName } from './envelope';
+import type { Fault } from './faults';
+import { readBody, requestOrigin, sendJson, sendRaw } from './http';
+import { decodeHeader, readWireHeaders, verifyRequest, type Params } from './protocol';
+import type { Router } from './router';
+import type { ServiceState } from './state';
+
+const BODY_LIMIT = 256 * 1024;
+
+export interface ApiDeps {
+  state: ServiceState;
+  router: Router;
+  requestKey: string;
+  /** Used when the Host header is missing or odd. */
+  origin: () => string;
+  /** Waits that `close` must be able to cut short. */
+  sleep: (ms: number) => Promise<void>;
+}
+
+export interface ApiOutcome {
+  status: number;
+  errorCode: number | string | null;
+}
+
+interface Handled {
+  verdict: string;
+  status: number;
+  reply: Envelope;
+}
+
+function refusal(name: ErrorName, status = 200): Handled {
+  return { verdict: name, status, reply: refuseWith(name) };
+}
+
+async function dispatch(deps: ApiDeps, req: IncomingMessage, path: string, token: string, p: string, params: Params): Promise<Handled> {
+  const route = deps.router.get(path);
+  if (!route) return refusal('notFound');
+  // Read the world only now: a delay fault may have spanned a reset.
+  const world = deps.state.world;
+  const base = { world, params, p, origin: requestOrigin(req, deps.origin()) };
+  try {
+    if (!route.session) return { verdict: 'ok', status: 200, reply: await route.handle(base) };
+    const found = findSession(world, token);
+    if (!found) return refusal('noSession');
+    return { verdict: 'ok', status: 200, reply: await route.handle({ ...base, ...found }) };
+  } catch (err) {
+    console.error(`handler failed on ${path}: ${err instanceof Error ? err.message : String(err)}`);
+    return refusal('internal', 500);
+  }
+}
+
+/** A copy of the reply with the types a sloppy upstream might send. */
+export function withWrongTypes(reply: Envelope): Record<string, unknown> {
+  return {
+    errorCode: String(reply.errorCode),
+    errorMsg: reply.errorMsg,
+    data: typeof reply.data === 'number' ? String(reply.data) : 12345,
+  };
+}
+
+/** Answers a fault that replaces the reply outright; returns null for the kinds that do not. */
+function answerFault(res: ServerResponse, fault: Fault): ApiOutcome | null {
+  switch (fault.kind) {
+    case 'notJson':
+      sendRaw(res, 200, 'text/html; charset=utf-8', '<html>502 Bad Gateway</html>');
+      return { status: 200, errorCode: null };
+    case 'null':
+      sendRaw(res, 200, 'application/json; charset=utf-8', 'null');
+      return { status: 200, errorCode: null };
+    case 'http500':
+      sendJson(res, 500, refuse(Errors.internal.code, Errors.internal.msg));
+      return { status: 500, errorCode: Errors.internal.code };
+    case 'refuse':
+      sendJson(res, 200, refuse(1, fault.errorMsg));
+      return { status: 200, errorCode: 1 };
+    case 'drop':
+      res.socket?.destroy();
+      return { status: 0, errorCode: null };
+    case 'delay':
+    case 'wrongTypes':
+      return null;
+  }
+}
+
+export async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, deps: ApiDeps): Promise<ApiOutcome> {
+  const { state } = deps;
+  const at = state.world.clock.now();
+  const method = req.method ?? '';
+  const body = await readBody(req, BODY_LIMIT);
+  const wire = readWireHeaders(req.headers);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) headers[name] = decodeHeader(value) ?? '';
+
+  let p: string | null = null;
+  let handled: Handled | null = null;
+  let params: Params = {};
+  if (method !== 'POST') handled = refusal('badMethod', 405);
+  else if (body === null) handled = refusal('tooLarge', 413);
+  else {
+    const verified = verifyRequest(wire, body.toString('latin1'), deps.requestKey);
+    p = verified.p;
+    if (verified.ok) params = verified.params;
+    else handled = refusal(verified.reason);
+  }
+
+  const fault = state.faults.take(path);
+  const log = (verdict: string, outcome: ApiOutcome) => {
+    state.requests.add({ at, method, path, headers, p, verdict, errorCode: outcome.errorCode, fault: fault?.kind ?? null });
+    return outcome;
+  };
+  if (body === null) res.setHeader('Connection', 'close');
+
+  if (fault) {
+    const answered = answerFault(res, fault);
+    if (answered) return log(handled?.verdict ?? 'ok', answered);
+    if (fault.kind === 'delay') await deps.sleep(fault.ms);
+  }
+  if (!handled) handled = await dispatch(deps, req, path, wire.token, p ?? '{}', params);
+
+  if (fault?.kind === 'wrongTypes') {
+    const scrambled = withWrongTypes(handled.reply);
+    sendJson(res, handled.status, scrambled);
+    return log(handled.verdict, { status: handled.status, errorCode: scrambled.errorCode as string });
+  }
+  sendJson(res, handled.status, handled.reply);
+  return log(handled.verdict, { status: handled.status, errorCode: handled.reply.errorCode });
+}

@@ -1,0 +1,42 @@
+import path from 'node:path';
+
+export const DEFAULT_REQUEST_KEY = 'kuvona-local-dev-request-key-032';
+export const DEFAULT_PORT = 8088;
+export const DEFAULT_HOST = '127.0.0.1';
+
+export interface ServerOptions {
+  port: number;
+  host: string;
+  distDir: string;
+  requestKey: string;
+  quiet: boolean;
+  seed?: number;
+  /** Real time source under the service clock; tests may pin it. */
+  realNow?: () => number;
+}
+
+/** The client's key is 32 printable ASCII characters; anything else cannot match it. */
+export function checkRequestKey(key: string): void {
+  if (!/^[\x20-\x7e]{32}$/.test(key)) throw new Error('KUVONA_REQUEST_KEY must be exactly 32 printable ASCII characters');
+}
+
+function intFrom(value: string | undefined, name: string, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be an integer from ${min} to ${max}`);
+  return n;
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot = path.resolve(__dirname, '..', '..')): ServerOptions {
+  const requestKey = env.KUVONA_REQUEST_KEY || DEFAULT_REQUEST_KEY;
+  checkRequestKey(requestKey);
+  const seed = env.KUVONA_SEED ? intFrom(env.KUVONA_SEED, 'KUVONA_SEED', 0, 0, 0xffffffff) : undefined;
+  return {
+    port: intFrom(env.KUVONA_PORT, 'KUVONA_PORT', DEFAULT_PORT, 0, 65535),
+    host: env.KUVONA_HOST || DEFAULT_HOST,
+    distDir: path.resolve(repoRoot, env.KUVONA_DIST || 'dist'),
+    requestKey,
+    quiet: env.KUVONA_QUIET === '1',
+    ...(seed === undefined ? {} : { seed }),
+  };
+}

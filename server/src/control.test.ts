@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import { handleControl, isLoopback } from './control';
+import type { RequestEntry } from './requestLog';
+import { start, type Running } from './testing/harness';
+import { call, control, send, signedRequest, type Reply } from './testing/wire';
+
+let svc: Running;
+before(async () => {
+  svc = await start();
+});
+after(() => svc.stop());
+beforeEach(async () => {
+  await control(svc.url, 'POST', 'reset');
+});
+
+const AUDIT = '/kuvona/others/auditSwitch';
+
+function signedCall(path = AUDIT): Promise<Reply> {
+  const req = signedRequest();
+  return send(svc.url, path, { headers: req.headers, body: req.body });
+}
+
+describe('faults', () => {
+  const cases: { name: string; fault: Record<string, unknown>; check: (reply: Reply, ms: number) => void }[] = [
+    {
+      name: 'notJson',
+      fault: { kind: 'notJson' },
+      check: (r) => {
+        assert.equal(r.status, 200);
+        assert.equal(r.text, '<html>502 Bad Gateway</html>');
+      },
+    },
+    {
+      name: 'null',
+      fault: { kind: 'null' },
+      check: (r) => {
+        assert.equal(r.status, 200);
+        assert.equal(r.text, 'null');
+      },
+    },
+    {
+      name: 'http500',
+      fault: { kind: 'http500' },
+      check: (r) => {
+        assert.equal(r.status, 500);
+        assert.deepEqual(JSON.parse(r.text), { errorCode: 500, errorMsg: '服务器开小差了', data: null });
+      },
+    },
+    {
+      name: 'wrongTypes',
+      fault: { kind: 'wrongTypes' },
+      check: (r) => {
+        assert.equal(r.status, 200);
+        const json = JSON.parse(r.text);
+        assert.equal(json.errorCode, '0');
+        assert.equal(typeof json.data, 'number');
+      },
+    },
+    {
+      name: 'refuse with a message',
+      fault: { kind: 'refuse', errorMsg: '活动太火爆了' },
+      check: (r) => assert.deepEqual(JSON.parse(r.text), { errorCode: 1, errorMsg: '活动太火爆了', data: null }),
+    },
+    {
+      name: 'refuse without a message',
+      fault: { kind: 'refuse' },
+      check: (r) => assert.deepEqual(JSON.parse(r.text), { errorCode: 1, errorMsg: '操作失败，请稍后再试', data: null }),
+    },
+    {
+      name: 'delay',
+      fault: { kind: 'delay', ms: 300 },
+      check: (r, ms) => {
+        assert.ok(ms >= 290, `answered after ${ms} ms`);
+        assert.deepEqual(JSON.parse(r.text), { errorCode: 0, errorMsg: '', data: false });
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name} changes the next reply only`, async () => {
+      assert.equal((await control(svc.url, 'POST', 'fault', c.fault)).status, 200);
+      const started = Date.now();
+      const reply = await signedCall();
+      c.check(reply, Date.now() - started);
+      assert.deepEqual(JSON.parse((await signedCall()).text), { errorCode: 0, errorMsg: '', data: false });
+    });
+  }
+
+  test('drop closes the connection without a reply', async () => {
+    await control(svc.url, 'POST', 'fault', { kind: 'drop' });
+    await assert.rejects(signedCall(), (err: NodeJS.ErrnoException) => ['ECONNRESET', 'EPIPE'].includes(err.code ?? '') || /hang up/.test(err.message));
+    assert.equal(JSON.parse((await signedCall()).text).errorCode, 0);
+  });
+
+  test('a fault for one path leaves other paths alone, and count repeats it', async () => {
+    await control(svc.url, 'POST', 'fault', { kind: 'refuse', path: '/kuvona/login', count: 2 });
+    assert.equal(JSON.parse((await signedCall()).text).errorCode, 0);
+    assert.equal((await call(svc.url, '/kuvona/login', { code: 'sim.a.1' })).errorCode, 1);
+    assert.equal((await call(svc.url, '/kuvona/login', { code: 'sim.a.2' })).errorCode, 1);
+    assert.equal((await call(svc.url, '/kuvona/login', { code: 'sim.a.3' })).errorCode, 0);
+  });
+
+  test('faults replacing the reply skip the operation: the code stays unused', async () => {
+    await control(svc.url, 'POST', 'fault', { kind: 'http500', path: '/kuvona/login' });
+    assert.equal((await call(svc.url, '/kuvona/login', { code: 'sim.b.1' })).errorCode, 500);
+    assert.equal((await call(svc.url, '/kuvona/login', { code: 'sim.b.1' })).errorCode, 0);
+  });
+
+  const badFaults: Record<string, unknown>[] = [
+    {},
+    { kind: 'teapot' },
+    { kind: 'delay', ms: -1 },
+    { kind: 'delay', ms: 'soon' },
+    { kind: 'null', count: 0 },
+    { kind: 'null', count: 1.5 },
+    { kind: 'null', path: 'kuvona/login' },
+    { kind: 'refuse', errorMsg: 7 },
+  ];
+  for (const body of badFaults) {
+    test(`a bad fault ${JSON.stringify(body)} is refused with 400 and queues nothing`, async () => {
+      assert.equal((await control(svc.url, 'POST', 'fault', body)).status, 400);
+      assert.deepEqual((await control(svc.url, 'GET', 'fault')).json, { faults: [] });
+    });
+  }
+});
+
+describe('reset, scenario, clock, session', () => {
+  test('reset clears queued faults and sessions', async () => {
+    const record = (await control(svc.url, 'POST', 'session')).json as { token: string };
+    await control(svc.url, 'POST', 'fault', { kind: 'null' });
+    assert.equal((await control(svc.url, 'POST', 'reset')).status, 200);
+    assert.equal(JSON.parse((await signedCall()).text).errorCode, 0);
+    assert.equal((await call(svc.url, '/kuvona/token/getByToken', {}, record.token)).errorCode, 401);
+  });
+
+  test('an unknown scenario is refused and leaves the world as it was', async () => {
+    await control(svc.url, 'POST', 'scenario', { name: 'review' });
+    const reply = await control(svc.url, 'POST', 'scenario', { name: 'nope' });
+    assert.equal(reply.status, 400);
+    assert.equal((await call(svc.url, AUDIT)).data, true);
+  });
+
+  test('the clock shift adds up and GET shows it', async () => {
+    const before = (await control(svc.url, 'GET', 'clock')).json as { now: number };
+    await control(svc.url, 'POST', 'clock', { shiftMs: 3_600_000 });
+    const after = (await control(svc.url, 'POST', 'clock', { shiftMs: 1_800_000 })).json as { now: number; shiftMs: number };
+    assert.equal(after.shiftMs, 5_400_000);
+    assert.ok(after.now - before.now >= 5_400_000 && after.now - before.now < 5_400_000 + 5_000);
+    assert.equal(((await control(svc.url, 'GET', 'clock')).json as { shiftMs: number }).shiftMs, 5_400_000);
+  });
+
+  const badBodies: [string, string, string, unknown][] = [
+    ['clock without shiftMs', 'POST', 'clock', {}],
+    ['clock with a text shift', 'POST', 'clock', { shiftMs: '1000' }],
+    ['session with an empty nickName', 'POST', 'session', { nickName: '' }],
+    ['session with a numeric nickName', 'POST', 'session', { nickName: 5 }],
+    ['scenario without a name', 'POST', 'scenario', {}],
+  ];
+  for (const [name, method, path, body] of badBodies) {
+    test(`${name} → 400`, async () => {
+      assert.equal((await control(svc.url, method as 'POST', path, body)).status, 400);
+    });
+  }
+
+  test('bodies that are not JSON objects, unknown controls and wrong methods are refused', async () => {
+    const raw = (path: string, method: string, body: string) => send(svc.url, `/__control/${path}`, { method, body });
+    assert.equal((await raw('clock', 'POST', 'not json')).status, 400);
+    assert.equal((await raw('clock', 'POST', '[1]')).status, 400);
+    assert.equal((await raw('nothing', 'POST', '')).status, 404);
+    assert.equal((await raw('reset', 'GET', '')).status, 405);
+  });
+});
+
+describe('request log', () => {
+  test('records path, decoded headers, the deciphered text and the verdict', async () => {
+    const p = '{"note":"张三"}';
+    const good = signedRequest({ p });
+    await send(svc.url, AUDIT, { headers: good.headers, body: good.body });
+    const bad = signedRequest();
+    await send(svc.url, '/kuvona/login', { headers: { ...bad.headers, sign: '0'.repeat(32) }, body: bad.body });
+    await control(svc.url, 'POST', 'fault', { kind: 'wrongTypes' });
+    await signedCall();
+
+    const { requests } = (await control(svc.url, 'GET', 'requests')).json as { requests: RequestEntry[] };
+    assert.equal(requests.length, 3);
+    const [first, second, third] = requests;
+    assert.equal(first.path, AUDIT);
+    assert.equal(first.p, p);
+    assert.equal(first.headers.body, p);
+    assert.equal(first.headers.token, 'undefined');
+    assert.equal(first.verdict, 'ok');
+    assert.equal(first.errorCode, 0);
+    assert.equal(second.path, '/kuvona/login');
+    assert.equal(second.verdict, 'badSign');
+    assert.equal(second.errorCode, 1003);
+    assert.equal(third.fault, 'wrongTypes');
+    assert.equal(third.errorCode, '0');
+
+    await control(svc.url, 'POST', 'requests/clear');
+    assert.deepEqual((await control(svc.url, 'GET', 'requests')).json, { requests: [] });
+  });
+});
+
+describe('loopback check', () => {
+  const cases: [string | undefined, boolean][] = [
+    ['127.0.0.1', true],
+    ['127.10.20.30', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.2.2', false],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['128.0.0.1', false],
+    ['fe80::1', false],
+    ['127.0.0.1.example.com', false],
+    ['', false],
+    [undefined, false],
+  ];
+  for (const [address, expected] of cases) {
+    test(`${String(address)} → ${expected}`, () => {
+      assert.equal(isLoopback(address), expected);
+    });
+  }
+});
+
+test('a control request from another address is answered 403 and changes nothing', async () => {
+  svc.server.state.faults.clear();
+  let status = 0;
+  let body = '';
+  const stream = Readable.from([Buffer.from('{"kind":"null"}')]);
+  const req = Object.assign(stream, { method: 'POST', headers: {}, socket: { remoteAddress: '192.168.1.20' } }) as unknown as IncomingMessage;
+  const res = {
+    req,
+    writeHead: (code: number) => {
+      status = code;
+    },
+    end: (chunk?: Buffer) => {
+      body = chunk?.toString('utf8') ?? '';
+    },
+  } as unknown as ServerResponse;
+  await handleControl(req, res, '/__control/fault', svc.server.state, svc.url);
+  assert.equal(status, 403);
+  assert.match(body, /loopback/);
+  assert.deepEqual(svc.server.state.faults.pending(), []);
+});

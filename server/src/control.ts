@@ -1,0 +1,85 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
+import { addUser, openSession, sessionRecord } from './accounts';
+import { parseFault } from './faults';
+import { parseJsonObject, readBody, requestOrigin, sendJson } from './http';
+import { scenarioNames } from './scenarios';
+import type { ServiceState } from './state';
+
+export const CONTROL_PREFIX = '/__control/';
+const BODY_LIMIT = 64 * 1024;
+
+/** Only this machine may drive the test controls. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (isIP(v4) === 4) return v4.split('.')[0] === '127';
+  return address === '::1';
+}
+
+type Answer = { status: number; body: unknown };
+type Action = (input: { body: Record<string, unknown>; state: ServiceState; origin: string }) => Answer;
+
+const done = (body: unknown): Answer => ({ status: 200, body });
+const bad = (error: string): Answer => ({ status: 400, body: { error } });
+
+const actions: Record<string, Action> = {
+  'POST reset': ({ state }) => {
+    state.reset();
+    return done({ ok: true });
+  },
+  'POST scenario': ({ body, state }) => {
+    const { name } = body;
+    if (typeof name !== 'string' || !state.reset(name)) return bad(`name must be one of ${scenarioNames.join(', ')}`);
+    return done({ ok: true, scenario: name });
+  },
+  'GET clock': ({ state }) => done({ now: state.world.clock.now(), shiftMs: state.world.clock.shiftMs }),
+  'POST clock': ({ body, state }) => {
+    const { shiftMs } = body;
+    if (typeof shiftMs !== 'number' || !Number.isFinite(shiftMs)) return bad('shiftMs must be a number');
+    state.world.clock.shift(Math.trunc(shiftMs));
+    return done({ now: state.world.clock.now(), shiftMs: state.world.clock.shiftMs });
+  },
+  'POST session': ({ body, state, origin }) => {
+    const { nickName } = body;
+    if (nickName !== undefined && (typeof nickName !== 'string' || nickName === '')) return bad('nickName must be a non-empty text');
+    const user = addUser(state.world, nickName === undefined ? {} : { nickName });
+    return done(sessionRecord(user, openSession(state.world, user), origin));
+  },
+  'GET fault': ({ state }) => done({ faults: state.faults.pending() }),
+  'POST fault': ({ body, state }) => {
+    const fault = parseFault(body);
+    if (typeof fault === 'string') return bad(fault);
+    state.faults.add(fault);
+    return done({ ok: true, faults: state.faults.pending() });
+  },
+  'GET requests': ({ state }) => done({ requests: state.requests.list() }),
+  'POST requests/clear': ({ state }) => {
+    state.requests.clear();
+    return done({ ok: true });
+  },
+};
+
+export async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, state: ServiceState, fallbackOrigin: string): Promise<number> {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'control is only open to loopback addresses' });
+    return 403;
+  }
+  const name = path.slice(CONTROL_PREFIX.length);
+  const key = `${req.method ?? ''} ${name}`;
+  const action = Object.hasOwn(actions, key) ? actions[key] : undefined;
+  const bytes = await readBody(req, BODY_LIMIT);
+  if (!action) {
+    const known = Object.keys(actions).some((key) => key.endsWith(` ${name}`));
+    sendJson(res, known ? 405 : 404, { error: known ? 'method not allowed' : 'no such control' });
+    return known ? 405 : 404;
+  }
+  const body = bytes && parseJsonObject(bytes);
+  if (!body) {
+    sendJson(res, 400, { error: 'body must be a JSON object' });
+    return 400;
+  }
+  const answer = action({ body, state, origin: requestOrigin(req, fallbackOrigin) });
+  sendJson(res, answer.status, answer.body);
+  return answer.status;
+}

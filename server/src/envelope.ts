@@ -1,0 +1,35 @@
+/** The reply of every API operation. */
+export interface Envelope {
+  errorCode: number;
+  errorMsg: string;
+  data: unknown;
+}
+
+export function ok(data: unknown): Envelope {
+  return { errorCode: 0, errorMsg: '', data };
+}
+
+export function refuse(errorCode: number, errorMsg: string): Envelope {
+  return { errorCode, errorMsg, data: null };
+}
+
+/** Error codes of this service; every refusal carries one of these with its message. */
+export const Errors = {
+  badBody: { code: 1001, msg: '请求数据无法解析' },
+  badKey: { code: 1002, msg: '请求密钥不正确' },
+  badSign: { code: 1003, msg: '签名校验失败' },
+  bodyMismatch: { code: 1004, msg: '请求数据校验失败' },
+  tooLarge: { code: 1005, msg: '请求数据过大' },
+  noSession: { code: 401, msg: '登录已失效，请重新登录' },
+  notFound: { code: 404, msg: '接口不存在' },
+  badMethod: { code: 405, msg: '请求方式不支持' },
+  internal: { code: 500, msg: '服务器开小差了' },
+  wechatAuth: { code: 2001, msg: '微信授权失败' },
+  codeUsed: { code: 2002, msg: '授权码已使用，请重新授权' },
+} as const;
+
+export type ErrorName = keyof typeof Errors;
+
+export function refuseWith(name: ErrorName): Envelope {
+  return refuse(Errors[name].code, Errors[name].msg);
+}

@@ -1,0 +1,19 @@
+import { createServer } from './app';
+import { optionsFromEnv } from './config';
+
+async function main(): Promise<void> {
+  const options = optionsFromEnv(process.env);
+  const server = createServer(options);
+  const url = await server.listen();
+  if (!options.quiet) console.log(`Kuvona local service on ${url} (web app from ${options.distDir})`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(1);
+});

@@ -1,0 +1,6 @@
+import type { Route } from '../router';
+import { accountRoutes } from './account';
+import { shellRoutes } from './shell';
+
+/** Every operation of the service; each area adds its list here. */
+export const allRoutes: readonly Route[] = [...shellRoutes, ...accountRoutes];

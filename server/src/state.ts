@@ -1,0 +1,32 @@
+import { createFaultQueue, type FaultQueue } from './faults';
+import { createRequestLog, type RequestLog } from './requestLog';
+import { applyScenario } from './scenarios';
+import { createWorld, type World } from './world';
+
+/** The mutable state of one running service; `reset` swaps in a fresh world. */
+export interface ServiceState {
+  world: World;
+  readonly faults: FaultQueue;
+  readonly requests: RequestLog;
+  /** Fresh seeded world with the scenario applied, faults and the request log cleared; false for an unknown name. */
+  reset(scenario?: string): boolean;
+}
+
+export function createState(options: { seed?: number; realNow?: () => number } = {}): ServiceState {
+  const faults = createFaultQueue();
+  const requests = createRequestLog();
+  const state: ServiceState = {
+    world: createWorld(options),
+    faults,
+    requests,
+    reset(scenario = 'default') {
+      const world = createWorld(options);
+      if (!applyScenario(world, scenario)) return false;
+      state.world = world;
+      faults.clear();
+      requests.clear();
+      return true;
+    },
+  };
+  return state;
+}

@@ -1,0 +1,50 @@
+import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { createServer, type KuvonaServer } from '../app';
+import type { ServerOptions } from '../config';
+import { TEST_KEY } from './wire';
+
+export interface Running {
+  server: KuvonaServer;
+  url: string;
+  /** The temp folder holding `dist/` (and a file beside it that must never be served). */
+  dir: string;
+  stop(): Promise<void>;
+}
+
+export const DIST_FILES: Record<string, string> = {
+  'index.html': '<!doctype html><title>kuvona</title>',
+  '_expo/static/js/web/entry-abc123.js': 'console.log("app")',
+  'assets/style.css': 'body{margin:0}',
+  'assets/logo.png': 'png-bytes',
+  'manifest.json': '{"name":"kuvona"}',
+  'dotlottie-player.wasm': 'wasm-bytes',
+  'fonts/icons.ttf': 'ttf-bytes',
+  'help/index.html': '<p>help</p>',
+};
+
+/** A service on a free port; with `dist: false` the web export is absent. */
+export async function start(options: Partial<ServerOptions> & { dist?: boolean } = {}): Promise<Running> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'kuvona-server-'));
+  const distDir = path.join(dir, 'dist');
+  if (options.dist !== false) {
+    for (const [name, text] of Object.entries(DIST_FILES)) {
+      await mkdir(path.dirname(path.join(distDir, name)), { recursive: true });
+      await writeFile(path.join(distDir, name), text);
+    }
+  }
+  await writeFile(path.join(dir, 'secret.txt'), 'outside the export');
+  const { dist: _dist, ...rest } = options;
+  const server = createServer({ port: 0, host: '127.0.0.1', distDir, requestKey: TEST_KEY, quiet: true, ...rest });
+  const url = await server.listen();
+  return {
+    server,
+    url,
+    dir,
+    stop: async () => {
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
