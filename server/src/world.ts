@@ -1,4 +1,5 @@
 import { createAccounts, addUser, type Accounts } from './accounts';
+import { createAds, type Ads } from './ads';
 import { createClock, type Clock } from './clock';
 import { createRng, type Rng } from './rng';
 
@@ -12,6 +13,25 @@ export interface World {
   readonly clock: Clock;
   flags: { review: boolean };
   accounts: Accounts;
+  /** By user id; an entry appears the first time a user's balance is read or changed. */
+  balances: Map<number, Balance>;
+  ads: Ads;
+}
+
+/** What a user holds: gold coins and draw tickets. */
+export interface Balance {
+  coins: number;
+  tickets: number;
+}
+
+/** The user's balance, opened at zero for users that have none yet (new logins, control sessions). */
+export function balanceOf(world: World, userId: number): Balance {
+  let balance = world.balances.get(userId);
+  if (!balance) {
+    balance = { coins: 0, tickets: 0 };
+    world.balances.set(userId, balance);
+  }
+  return balance;
 }
 
 export const DEFAULT_SEED = 20240601;
@@ -19,12 +39,15 @@ const SEEDED_PLAYERS = 30;
 
 export function createWorld(options: { seed?: number; realNow?: () => number } = {}): World {
   const seed = options.seed ?? DEFAULT_SEED;
+  const rng = createRng(seed);
   const world: World = {
     seed,
-    rng: createRng(seed),
+    rng,
     clock: createClock(options.realNow),
     flags: { review: false },
     accounts: createAccounts(),
+    balances: new Map(),
+    ads: createAds(rng),
   };
   // Other players, so lists of entrants and winners have people in them.
   for (let i = 0; i < SEEDED_PLAYERS; i++) addUser(world);

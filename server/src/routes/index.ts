@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
+import { adRoutes } from './ads';
 import { shellRoutes } from './shell';
 
 /** Every operation of the service; each area adds its list here. */
-export const allRoutes: readonly Route[] = [...shellRoutes, ...accountRoutes];
+export const allRoutes: readonly Route[] = [...shellRoutes, ...accountRoutes, ...adRoutes];

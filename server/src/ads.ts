@@ -1,0 +1,143 @@
+import type { Rng } from './rng';
+import { balanceOf, type Balance, type World } from './world';
+
+export type PlacementKind = 'splash' | 'rewardedVideo' | 'newsFeed';
+
+/** What one rewarded view puts on the user's balance. */
+export interface Grant {
+  kind: keyof Balance;
+  amount: number;
+}
+
+export interface Placement {
+  key: string;
+  kind: PlacementKind;
+  /** The placement's identifier at this service. */
+  id: number;
+  /** The slot code at the advertising network. */
+  code: string;
+  dailyLimit: number;
+  /** Null for splash and in-feed placements, which pay nothing. */
+  grant: Grant | null;
+}
+
+/** One accepted reward report, kept so the areas that hand out `uuid`s can see which were watched. */
+export interface RewardedView {
+  placement: string;
+  seq: number | string | null;
+  pid: string | null;
+  uuid: string | null;
+  at: number;
+  granted: Grant;
+}
+
+export interface Ads {
+  placements: Map<string, Placement>;
+  /** User id → placement key → views on one service day; a count from an earlier day reads as none. */
+  views: Map<number, Map<string, { day: number; count: number }>>;
+  rewarded: Map<number, RewardedView[]>;
+}
+
+const VIDEO_LIMIT = 10;
+const UNLIMITED = 999;
+const FIRST_ID = 101;
+
+const TICKET_VIDEOS = new Set(['home_getLotteryTicket_rewardedVideo', 'involveLottery_getTicket_rewardedVideo']);
+
+export const PLACEMENT_KEYS = [
+  'openScreen_cold',
+  'home_getGoldCoin_rewardedVideo',
+  'home_getLotteryTicket_rewardedVideo',
+  'home_goldCoinDouble_rewardedVideo',
+  'home_checkin_goldCoinDouble_rewardedVideo',
+  'involveLottery_getTicket_rewardedVideo',
+  'earnEarn_goldCoinDouble_rewardedVideo',
+  'home_getGoldCoin_newsFeed',
+  'home_getLotteryTicket_newsFeed',
+  'earnEarn_middle_newsFeed',
+  'mine_middle_newsFeed',
+] as const;
+
+function kindOf(key: string): PlacementKind {
+  if (key.endsWith('_rewardedVideo')) return 'rewardedVideo';
+  if (key.endsWith('_newsFeed')) return 'newsFeed';
+  return 'splash';
+}
+
+const CODE_PREFIX: Record<PlacementKind, string> = { splash: 'splash', rewardedVideo: 'video', newsFeed: 'feed' };
+
+export function createAds(rng: Rng): Ads {
+  const placements = new Map<string, Placement>();
+  const perKind: Record<PlacementKind, number> = { splash: 0, rewardedVideo: 0, newsFeed: 0 };
+  PLACEMENT_KEYS.forEach((key, i) => {
+    const kind = kindOf(key);
+    const video = kind === 'rewardedVideo';
+    let grant: Grant | null = null;
+    if (video) grant = TICKET_VIDEOS.has(key) ? { kind: 'tickets', amount: 1 } : { kind: 'coins', amount: rng.int(5, 30) * 10 };
+    placements.set(key, {
+      key,
+      kind,
+      id: FIRST_ID + i,
+      code: `sim-${CODE_PREFIX[kind]}-${++perKind[kind]}`,
+      dailyLimit: video ? VIDEO_LIMIT : UNLIMITED,
+      grant,
+    });
+  });
+  return { placements, views: new Map(), rewarded: new Map() };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// The users' zone has had no daylight saving since 1991, so a fixed offset gives its days.
+const SHANGHAI_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** Number of the Asia/Shanghai calendar day holding `ms`. */
+export function serviceDay(ms: number): number {
+  return Math.floor((ms + SHANGHAI_OFFSET_MS) / DAY_MS);
+}
+
+export function placementByKey(world: World, key: unknown): Placement | undefined {
+  return typeof key === 'string' ? world.ads.placements.get(key) : undefined;
+}
+
+export function placementByCode(world: World, code: unknown): Placement | undefined {
+  if (typeof code !== 'string') return undefined;
+  for (const placement of world.ads.placements.values()) if (placement.code === code) return placement;
+  return undefined;
+}
+
+export function viewsToday(world: World, userId: number, placement: Placement): number {
+  const entry = world.ads.views.get(userId)?.get(placement.key);
+  return entry && entry.day === serviceDay(world.clock.now()) ? entry.count : 0;
+}
+
+export function leftTimes(world: World, userId: number, placement: Placement): number {
+  return Math.max(0, placement.dailyLimit - viewsToday(world, userId, placement));
+}
+
+export function rewardedViews(world: World, userId: number): readonly RewardedView[] {
+  return world.ads.rewarded.get(userId) ?? [];
+}
+
+/** Counts one view, pays its grant and logs it; the caller has checked that views are left. */
+export function recordRewardedView(
+  world: World,
+  userId: number,
+  placement: Placement & { grant: Grant },
+  extra: Pick<RewardedView, 'seq' | 'pid' | 'uuid'>,
+): Balance {
+  const day = serviceDay(world.clock.now());
+  let byKey = world.ads.views.get(userId);
+  if (!byKey) {
+    byKey = new Map();
+    world.ads.views.set(userId, byKey);
+  }
+  byKey.set(placement.key, { day, count: viewsToday(world, userId, placement) + 1 });
+
+  const balance = balanceOf(world, userId);
+  balance[placement.grant.kind] += placement.grant.amount;
+
+  const log = world.ads.rewarded.get(userId) ?? [];
+  log.push({ placement: placement.key, ...extra, at: world.clock.now(), granted: { ...placement.grant } });
+  world.ads.rewarded.set(userId, log);
+  return balance;
+}

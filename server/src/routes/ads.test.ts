@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { start, type Running } from '../testing/harness';
+import { call, control } from '../testing/wire';
+
+let svc: Running;
+before(async () => {
+  svc = await start();
+});
+after(() => svc.stop());
+beforeEach(async () => {
+  await control(svc.url, 'POST', 'reset');
+});
+
+const GET_INFO = '/kuvona/ad/getInfo';
+const REWARDED = '/kuvona/ad/rewarded';
+
+const world = () => svc.server.state.world;
+
+interface Info {
+  id: number;
+  code: string;
+  leftTimes: number;
+}
+
+async function newUser(): Promise<{ token: string; userId: number }> {
+  const { json } = await control(svc.url, 'POST', 'session');
+  return json as { token: string; userId: number };
+}
+
+async function info(key: string, token: string): Promise<Info> {
+  const reply = await call(svc.url, GET_INFO, { id: key }, token);
+  assert.equal(reply.errorCode, 0, `getInfo ${key}: ${String(reply.errorMsg)}`);
+  return reply.data as Info;
+}
+
+/** Reports a view as the client does after reading the placement's info. */
+async function watch(key: string, token: string, extra: Record<string, unknown> = {}) {
+  const { id, code } = await info(key, token);
+  return call(svc.url, REWARDED, { codeId: code, adCode: id, ...extra }, token);
+}
+
+const COIN_VIDEOS = [
+  'home_getGoldCoin_rewardedVideo',
+  'home_goldCoinDouble_rewardedVideo',
+  'home_checkin_goldCoinDouble_rewardedVideo',
+  'earnEarn_goldCoinDouble_rewardedVideo',
+];
+const TICKET_VIDEOS = ['home_getLotteryTicket_rewardedVideo', 'involveLottery_getTicket_rewardedVideo'];
+const FEEDS = ['home_getGoldCoin_newsFeed', 'home_getLotteryTicket_newsFeed', 'earnEarn_middle_newsFeed', 'mine_middle_newsFeed'];
+const SPLASH = 'openScreen_cold';
+
+const NO_VIEWS = { errorCode: 3002, errorMsg: '今日观看次数已用完', data: null };
+const MISMATCH = { errorCode: 3003, errorMsg: '广告信息不匹配', data: null };
+
+describe('/kuvona/ad/getInfo', () => {
+  const kinds: [string, string[], RegExp, number][] = [
+    ['rewarded video', [...COIN_VIDEOS, ...TICKET_VIDEOS], /^sim-video-\d+$/, 10],
+    ['in-feed', FEEDS, /^sim-feed-\d+$/, 999],
+    ['splash', [SPLASH], /^sim-splash-\d+$/, 999],
+  ];
+  for (const [kind, keys, codeShape, limit] of kinds) {
+    test(`every ${kind} key names its slot with the whole day's views left`, async () => {
+      const { token } = await newUser();
+      for (const key of keys) {
+        const data = await info(key, token);
+        assert.equal(typeof data.id, 'number', key);
+        assert.match(data.code, codeShape, key);
+        assert.equal(data.leftTimes, limit, key);
+      }
+    });
+  }
+
+  test('no two placements share an id or a slot code', async () => {
+    const { token } = await newUser();
+    const all = await Promise.all([...COIN_VIDEOS, ...TICKET_VIDEOS, ...FEEDS, SPLASH].map((key) => info(key, token)));
+    assert.equal(new Set(all.map((i) => i.id)).size, all.length);
+    assert.equal(new Set(all.map((i) => i.code)).size, all.length);
+  });
+
+  const unknown: [string, unknown][] = [
+    ['an unknown key', 'home_unknown_rewardedVideo'],
+    ['a key in another case', 'OPENSCREEN_COLD'],
+    ['an empty key', ''],
+    ['a number', 101],
+    ['null', null],
+    ['a list holding a key', [SPLASH]],
+    ['a prototype member', 'constructor'],
+  ];
+  for (const [name, id] of unknown) {
+    test(`${name} is refused`, async () => {
+      const { token } = await newUser();
+      const reply = await call(svc.url, GET_INFO, { id }, token);
+      assert.deepEqual(reply, { errorCode: 3001, errorMsg: '广告位不存在', data: null });
+    });
+  }
+
+  test('a missing key is refused', async () => {
+    const { token } = await newUser();
+    assert.equal((await call(svc.url, GET_INFO, {}, token)).errorMsg, '广告位不存在');
+  });
+});
+
+describe('/kuvona/ad/rewarded', () => {
+  const grants: [string, 'coins' | 'tickets'][] = [
+    ...COIN_VIDEOS.map((key): [string, 'coins'] => [key, 'coins']),
+    ...TICKET_VIDEOS.map((key): [string, 'tickets'] => [key, 'tickets']),
+  ];
+  for (const [key, kind] of grants) {
+    test(`${key} adds its reward to the ${kind} and nothing else`, async () => {
+      const { token, userId } = await newUser();
+      const first = await watch(key, token, { uuid: 'u-1' });
+      assert.equal(first.errorCode, 0, String(first.errorMsg));
+      const { granted } = first.data as { granted: { kind: string; amount: number } };
+      assert.equal(granted.kind, kind);
+      if (kind === 'tickets') assert.equal(granted.amount, 1);
+      else assert.ok(Number.isInteger(granted.amount) && granted.amount > 0, String(granted.amount));
+
+      const second = await watch(key, token, { uuid: 'u-2' });
+      const other = kind === 'coins' ? 'tickets' : 'coins';
+      assert.deepEqual(second.data, { [kind]: 2 * granted.amount, [other]: 0, granted });
+      assert.deepEqual(world().balances.get(userId), { [kind]: 2 * granted.amount, [other]: 0 });
+    });
+  }
+
+  test('leftTimes counts down with each view, per user and per placement', async () => {
+    const alice = await newUser();
+    const bob = await newUser();
+    const key = TICKET_VIDEOS[0];
+    await watch(key, alice.token, { seq: 1 });
+    await watch(key, alice.token, { seq: 2 });
+    assert.equal((await info(key, alice.token)).leftTimes, 8);
+    assert.equal((await info(TICKET_VIDEOS[1], alice.token)).leftTimes, 10);
+    assert.equal((await info(key, bob.token)).leftTimes, 10);
+  });
+
+  test('views start again at the next Asia/Shanghai midnight of the service clock', async () => {
+    const { token } = await newUser();
+    const key = COIN_VIDEOS[0];
+    const { json } = await control(svc.url, 'GET', 'clock');
+    const now = (json as { now: number }).now;
+    const day = 24 * 3600_000;
+    const offset = 8 * 3600_000;
+    const midnight = (Math.floor((now + offset) / day) + 1) * day - offset;
+    // A minute before midnight, then half a minute on: still the same day.
+    await control(svc.url, 'POST', 'clock', { shiftMs: midnight - 60_000 - now });
+    await watch(key, token, { uuid: 'late' });
+    await control(svc.url, 'POST', 'clock', { shiftMs: 30_000 });
+    assert.equal((await info(key, token)).leftTimes, 9);
+    await control(svc.url, 'POST', 'clock', { shiftMs: 60_000 });
+    assert.equal((await info(key, token)).leftTimes, 10);
+  });
+
+  test('once the day\'s views are used up both calls refuse, and nothing more is paid', async () => {
+    const { token, userId } = await newUser();
+    const key = TICKET_VIDEOS[1];
+    const { id, code } = await info(key, token);
+    for (let i = 0; i < 10; i++) {
+      const reply = await call(svc.url, REWARDED, { codeId: code, adCode: id, pid: '1' }, token);
+      assert.equal(reply.errorCode, 0, `view ${i + 1}`);
+    }
+    assert.deepEqual(await call(svc.url, GET_INFO, { id: key }, token), NO_VIEWS);
+    assert.deepEqual(await call(svc.url, REWARDED, { codeId: code, adCode: id, pid: '1' }, token), NO_VIEWS);
+    assert.equal(world().balances.get(userId)?.tickets, 10);
+    assert.equal((await info(TICKET_VIDEOS[0], token)).leftTimes, 10);
+  });
+
+  test('each accepted report is kept with its seq, pid and uuid as sent', async () => {
+    const { token, userId } = await newUser();
+    await watch(TICKET_VIDEOS[0], token, { seq: 3 });
+    await watch(TICKET_VIDEOS[0], token, { seq: 'slot-4' });
+    await watch(TICKET_VIDEOS[1], token, { pid: '1' });
+    await watch(COIN_VIDEOS[0], token, { uuid: 'b-77' });
+    const log = world().ads.rewarded.get(userId)?.map(({ placement, seq, pid, uuid }) => ({ placement, seq, pid, uuid }));
+    assert.deepEqual(log, [
+      { placement: TICKET_VIDEOS[0], seq: 3, pid: null, uuid: null },
+      { placement: TICKET_VIDEOS[0], seq: 'slot-4', pid: null, uuid: null },
+      { placement: TICKET_VIDEOS[1], seq: null, pid: '1', uuid: null },
+      { placement: COIN_VIDEOS[0], seq: null, pid: null, uuid: 'b-77' },
+    ]);
+  });
+
+  const mismatched: [string, (v: Info, other: Info) => Record<string, unknown>][] = [
+    ['ids of two placements', (v, o) => ({ codeId: v.code, adCode: o.id })],
+    ['the two ids swapped', (v) => ({ codeId: v.id, adCode: v.code })],
+    ['the id as text', (v) => ({ codeId: v.code, adCode: String(v.id) })],
+    ['no codeId', (v) => ({ adCode: v.id })],
+    ['no adCode', (v) => ({ codeId: v.code })],
+    ['an unknown slot code', (v) => ({ codeId: 'sim-video-99', adCode: v.id })],
+    ['null ids', () => ({ codeId: null, adCode: null })],
+  ];
+  for (const [name, params] of mismatched) {
+    test(`a report with ${name} is refused and counts no view`, async () => {
+      const { token, userId } = await newUser();
+      const video = await info(COIN_VIDEOS[0], token);
+      const other = await info(TICKET_VIDEOS[0], token);
+      assert.deepEqual(await call(svc.url, REWARDED, params(video, other), token), MISMATCH);
+      assert.equal((await info(COIN_VIDEOS[0], token)).leftTimes, 10);
+      assert.equal((await info(TICKET_VIDEOS[0], token)).leftTimes, 10);
+      assert.equal(world().ads.rewarded.get(userId), undefined);
+    });
+  }
+
+  for (const key of [SPLASH, FEEDS[0]]) {
+    test(`${key} pays nothing when reported`, async () => {
+      const { token, userId } = await newUser();
+      assert.deepEqual(await watch(key, token), { errorCode: 3004, errorMsg: '该广告位不发放奖励', data: null });
+      assert.equal(world().ads.rewarded.get(userId), undefined);
+    });
+  }
+
+  const badExtras: [string, Record<string, unknown>][] = [
+    ['seq as a record', { seq: { n: 1 } }],
+    ['seq as null', { seq: null }],
+    ['pid as a number', { pid: 1 }],
+    ['uuid as a list', { uuid: ['u'] }],
+  ];
+  for (const [name, extra] of badExtras) {
+    test(`a report with ${name} is refused and counts no view`, async () => {
+      const { token } = await newUser();
+      assert.deepEqual(await watch(COIN_VIDEOS[0], token, extra), { errorCode: 3005, errorMsg: '参数错误', data: null });
+      assert.equal((await info(COIN_VIDEOS[0], token)).leftTimes, 10);
+    });
+  }
+
+  test('a user who signed in through WeChat starts at zero and earns too', async () => {
+    const login = await call(svc.url, '/kuvona/login', { code: 'sim.ads-user.n1' });
+    const { token, userId } = login.data as { token: string; userId: number };
+    const reply = await watch(TICKET_VIDEOS[1], token, { pid: '1' });
+    assert.deepEqual(reply.data, { coins: 0, tickets: 1, granted: { kind: 'tickets', amount: 1 } });
+    assert.deepEqual(world().balances.get(userId), { coins: 0, tickets: 1 });
+  });
+});
+
+describe('without a session', () => {
+  const tokens: [string, string | undefined][] = [
+    ['no token', undefined],
+    ['a made-up token', '0123456789abcdef0123456789abcdef'],
+  ];
+  for (const path of [GET_INFO, REWARDED]) {
+    for (const [name, token] of tokens) {
+      test(`${path} with ${name} is refused`, async () => {
+        const { token: real } = await newUser();
+        const video = await info(COIN_VIDEOS[0], real);
+        const params = path === GET_INFO ? { id: COIN_VIDEOS[0] } : { codeId: video.code, adCode: video.id, uuid: 'x' };
+        assert.deepEqual(await call(svc.url, path, params, token), { errorCode: 401, errorMsg: '登录已失效，请重新登录', data: null });
+        assert.equal(world().ads.rewarded.size, 0);
+      });
+    }
+  }
+});
