@@ -9,13 +9,9 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   android: {
     package: 'com.kuvona.app',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#ffffff' },
   },
   ios: {
     bundleIdentifier: 'com.kuvona.app',
@@ -24,10 +20,16 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
     'expo-screen-orientation',
+    'expo-native-wechat',
+    ['./plugins/withWechatSdkPin', { android: '6.8.28', ios: '2.0.4' }],
   ],
 };
 

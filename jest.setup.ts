@@ -1,0 +1,44 @@
+/* Native modules and outside components are replaced here once, at their seams. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+jest.mock('expo-native-wechat', () => ({}));
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT_UP: 3 },
+  lockAsync: jest.fn(async () => undefined),
+}));
+
+// The automock keeps no text; a tiny in-memory clipboard behaves like the real one.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
+
+jest.mock('@/platform/wechat', () => ({
+  wechat: {
+    registerApp: jest.fn(async () => true),
+    isWechatInstalled: jest.fn(async () => true),
+    sendAuthRequest: jest.fn(async () => ({ code: 'sim.tester.nonce1' })),
+    shareWebpage: jest.fn(async () => true),
+  },
+}));

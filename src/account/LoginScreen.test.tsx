@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+
+import { post } from '@/api/ApiClient';
+import { systemAlert } from '@/platform/system/systemAlert';
+import { systemToast } from '@/platform/system/systemToast';
+import { wechat } from '@/platform/wechat';
+import { navigationRef } from '@/shell/navigation/nav';
+import { MainNavigator } from '@/shell/navigation/RootStack';
+import { toastShort } from '@/shell/util/toast';
+
+jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
+jest.mock('@/platform/system/systemAlert', () => ({ systemAlert: jest.fn() }));
+
+const session = { token: 'tok', userId: 8, avatar: 'a.png', nickName: '小红', inviteCode: 'X1' };
+
+function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function showLogin({ consent = true } = {}) {
+  if (consent) await AsyncStorage.setItem('isAgreement', 'true');
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <MainNavigator />
+    </NavigationContainer>,
+  );
+  await flush();
+}
+
+async function tapLogin() {
+  fireEvent.press(screen.getByTestId('account.login.wechat'));
+  await flush();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.mocked(post).mockResolvedValue({ errorCode: 0, errorMsg: '', data: session });
+});
+
+describe('login', () => {
+  test('without the box ticked: the system toast, every time, and nothing sent', async () => {
+    await showLogin();
+    await tapLogin();
+    await tapLogin();
+    expect(jest.mocked(systemToast).mock.calls).toEqual([['请阅读并同意协议！'], ['请阅读并同意协议！']]);
+    expect(wechat.sendAuthRequest).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test('ticked: authorises, exchanges the code, stores the record whole and shows the tab set', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', legacy: 1 }));
+    await showLogin();
+    fireEvent.press(screen.getByTestId('account.login.agreement'));
+    await tapLogin();
+    expect(wechat.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'wechat_sdk_demo');
+    expect(post).toHaveBeenCalledWith('/kuvona/login', { code: 'sim.tester.nonce1' });
+    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(session);
+    expect(stackNames()).toEqual(['login', 'index']);
+  });
+
+  test('WeChat cancelled: silent, nothing sent, and the user can try again', async () => {
+    jest.mocked(wechat.sendAuthRequest).mockRejectedValueOnce(new Error('cancel'));
+    await showLogin();
+    fireEvent.press(screen.getByTestId('account.login.agreement'));
+    await tapLogin();
+    expect(post).not.toHaveBeenCalled();
+    expect(toastShort).not.toHaveBeenCalled();
+    await tapLogin();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  test('WeChat missing: the alert, nothing sent', async () => {
+    jest.mocked(wechat.isWechatInstalled).mockResolvedValueOnce(false);
+    await showLogin();
+    fireEvent.press(screen.getByTestId('account.login.agreement'));
+    await tapLogin();
+    expect(systemAlert).toHaveBeenCalledWith('没有安装微信', '请先安装微信客户端在进行登录', [{ text: '确定' }]);
+    expect(wechat.sendAuthRequest).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['refused with a message', { errorCode: 2001, errorMsg: '微信授权失败' }, '微信授权失败'],
+    ['refused without a message', { errorCode: 2001, errorMsg: '' }, '请求失败！'],
+    ['not JSON', 'Bad Gateway', '请求失败！'],
+    ['a success without a record', { errorCode: 0, errorMsg: '', data: null }, '请求失败！'],
+  ])('login %s: toast, nothing stored, still on login', async (_label, reply, toast) => {
+    jest.mocked(post).mockResolvedValueOnce(reply);
+    await showLogin();
+    fireEvent.press(screen.getByTestId('account.login.agreement'));
+    await tapLogin();
+    expect(toastShort).toHaveBeenLastCalledWith(toast);
+    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+    expect(stackNames()).toEqual(['login']);
+  });
+});
+
+describe('consent popup', () => {
+  test('opens while consent is missing; "同意" stores it and it does not come back', async () => {
+    await showLogin({ consent: false });
+    expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+    fireEvent.press(screen.getByTestId('account.consent.agree'));
+    await flush();
+    expect(await AsyncStorage.getItem('isAgreement')).toBe('true');
+    expect(screen.queryByTestId('account.consent.popup')).toBeNull();
+    // a legal page and back: focus again, consent given, no popup
+    act(() => navigationRef.navigate('serviceAgreement'));
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(screen.queryByTestId('account.consent.popup')).toBeNull();
+  });
+
+  test('a link leaves without consent, and coming back reopens the popup', async () => {
+    await showLogin({ consent: false });
+    fireEvent.press(screen.getByTestId('account.consent.privacyPolicy'));
+    await flush();
+    expect(stackNames()).toEqual(['login', 'privacyPolicy']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 'upPop' });
+    expect(await AsyncStorage.getItem('isAgreement')).toBeNull();
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+  });
+
+  test('"拒绝" twice keeps the message until 3 s after the second tap', async () => {
+    await showLogin({ consent: false });
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText('拒绝'));
+      act(() => jest.advanceTimersByTime(2000));
+      fireEvent.press(screen.getByText('拒绝'));
+      act(() => jest.advanceTimersByTime(2900));
+      expect(screen.getByText('你需要查看相关协议，我们才能继续为你提供服务')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText('你需要查看相关协议，我们才能继续为你提供服务')).toBeNull();
+      expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,148 @@
+import { useCallback, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { login, saveSession } from '@/api/session';
+import { systemAlert } from '@/platform/system/systemAlert';
+import { systemToast } from '@/platform/system/systemToast';
+import { wechat } from '@/platform/wechat';
+import { useBackExit } from '@/shell/backButton';
+import { navigate } from '@/shell/navigation/nav';
+import { rpx } from '@/shell/util/rpx';
+import { store } from '@/shell/util/storage';
+
+import { ConsentPopup, type ConsentPopupHandle } from './ConsentPopup';
+
+export const AUTH_SCOPE = 'snsapi_userinfo';
+export const AUTH_STATE = 'wechat_sdk_demo';
+
+function wechatMissing(): void {
+  if (Platform.OS === 'ios') {
+    systemAlert('没有安装微信', '是否安装微信？', [{ text: '取消' }, { text: '确定' }]);
+  } else {
+    systemAlert('没有安装微信', '请先安装微信客户端在进行登录', [{ text: '确定' }]);
+  }
+}
+
+export function LoginScreen() {
+  const [agreement, setAgreement] = useState(false);
+  const popup = useRef<ConsentPopupHandle>(null);
+  // One WeChat round trip at a time: a second tap while one runs would send a second code.
+  const busy = useRef(false);
+
+  useBackExit();
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      store
+        .get('isAgreement')
+        .catch(() => null)
+        .then((consent) => {
+          if (active && !consent) popup.current?.open();
+        });
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+
+  const startLogin = async () => {
+    if (!agreement) {
+      systemToast('请阅读并同意协议！');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const installed = await wechat.isWechatInstalled().catch(() => false);
+      if (!installed) {
+        wechatMissing();
+        return;
+      }
+      let code: string;
+      try {
+        ({ code } = await wechat.sendAuthRequest(AUTH_SCOPE, AUTH_STATE));
+      } catch {
+        return; // cancelled or refused in WeChat: the user may simply try again
+      }
+      const session = await login(code);
+      if (!session) return;
+      await saveSession(session);
+      navigate('index');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="account.login.screen">
+      <View style={styles.top}>
+        <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+        <Pressable style={styles.button} onPress={startLogin} testID="account.login.wechat" accessibilityRole="button">
+          <Image source={require('../../assets/images/wechat.png')} style={styles.mark} />
+          <Text style={styles.buttonText}>微信登录</Text>
+        </Pressable>
+        <View style={styles.gift}>
+          <Image source={require('../../assets/images/red-packet.png')} style={styles.packet} />
+          <Text style={styles.giftText}>新人注册立即提现 1元</Text>
+        </View>
+      </View>
+      <View style={styles.agreementRow}>
+        <Pressable
+          onPress={() => setAgreement((a) => !a)}
+          hitSlop={10}
+          style={[styles.box, agreement && styles.boxOn]}
+          testID="account.login.agreement"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreement }}
+        >
+          {agreement ? <Image source={require('../../assets/images/tick.png')} style={styles.tick} /> : null}
+        </Pressable>
+        <Text style={styles.small}>同意</Text>
+        <Text style={styles.link} onPress={() => navigate('serviceAgreement')} testID="account.login.serviceAgreement">
+          《用户协议》
+        </Text>
+        <Text style={styles.small}>和</Text>
+        <Text style={styles.link} onPress={() => navigate('privacyPolicy')} testID="account.login.privacyPolicy">
+          《隐私条款》
+        </Text>
+      </View>
+      <ConsentPopup ref={popup} navigate={navigate} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: rpx(160) },
+  logo: { width: rpx(200), height: rpx(200), borderRadius: rpx(40), marginBottom: rpx(140) },
+  button: {
+    width: rpx(560),
+    height: rpx(96),
+    borderRadius: rpx(48),
+    backgroundColor: '#07C160',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { width: 28, height: 24, marginRight: rpx(16) },
+  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+  gift: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40) },
+  packet: { width: 21, height: 24, marginRight: rpx(12) },
+  giftText: { color: '#F23C3C', fontSize: 14 },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(80) },
+  box: {
+    width: rpx(32),
+    height: rpx(32),
+    borderRadius: rpx(16),
+    borderWidth: 1,
+    borderColor: '#bbbbbb',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: rpx(10),
+  },
+  boxOn: { backgroundColor: '#07C160', borderColor: '#07C160' },
+  tick: { width: rpx(20), height: rpx(20) },
+  small: { fontSize: 12, color: '#999999' },
+  link: { fontSize: 12, color: '#333333' },
+});

@@ -1,0 +1,48 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from '@/shell/ScreenHeader';
+
+import type { LegalBlock } from './types';
+
+type Props = {
+  title: string;
+  blocks: readonly LegalBlock[];
+};
+
+/** A plain scrolling page of legal text under the header bar. */
+export function LegalPage({ title, blocks }: Props) {
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title={title} testID="account.legal.title" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} testID="account.legal.body">
+        {blocks.map((block, i) => (
+          <Text key={i} style={block.kind === 'heading' ? styles.heading : styles.paragraph}>
+            {block.text}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  heading: {
+    fontSize: 17,
+    lineHeight: 26,
+    fontWeight: '700',
+    color: '#222222',
+    textAlign: 'justify',
+    marginTop: 18,
+    marginBottom: 8,
+  },
+  paragraph: {
+    fontSize: 14,
+    lineHeight: 24,
+    color: '#444444',
+    textAlign: 'justify',
+    marginBottom: 10,
+  },
+});

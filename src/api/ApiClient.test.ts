@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { toastShort } from '@/shell/util/toast';
+
+import { post } from './ApiClient';
+import { AppConfig } from './AppConfig';
+import { call } from './call';
+import { md5Hex } from './cipher';
+
+jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
+
+type Sent = { url: string; headers: Record<string, string>; body: string };
+
+function reply(status: number, text: string) {
+  return jest.fn(async (url: string, init: { headers: [string, string][]; body: string }) => {
+    sent.push({ url, headers: Object.fromEntries(init.headers), body: init.body });
+    return { status, text: async () => text };
+  });
+}
+
+let sent: Sent[] = [];
+
+beforeEach(async () => {
+  sent = [];
+  await AsyncStorage.clear();
+  jest.mocked(toastShort).mockClear();
+  global.fetch = reply(200, '{"errorCode":0,"errorMsg":"","data":1}') as unknown as typeof fetch;
+});
+
+function signOf(h: Record<string, string>): string {
+  const key = AppConfig.config.versionKey;
+  return md5Hex(`${h.token}${h.channelId}${h.deviceId}${h.deviceType}${h.timestamp}${h.version}${h.body}${key}`);
+}
+
+describe('post: the session token', () => {
+  test.each([
+    ['nothing stored', null, 'undefined'],
+    ['a stored record', JSON.stringify({ token: 'abc123', userId: 7 }), 'abc123'],
+    ['a record without token', JSON.stringify({ userId: 7 }), 'undefined'],
+    ['a record that is not JSON', '{oops', AppConfig.fallbackToken],
+    ['the JSON value null', 'null', AppConfig.fallbackToken],
+  ])('%s', async (_label, stored, token) => {
+    if (stored !== null) await AsyncStorage.setItem('userInfo', stored);
+    await post('/kuvona/others/auditSwitch', {});
+    const h = sent[0].headers;
+    expect(h.token).toBe(token);
+    expect(h.sign).toBe(signOf(h));
+  });
+
+  test('the token is read at every call, so a logout takes effect at once', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't1' }));
+    await post('/kuvona/a', {});
+    await AsyncStorage.removeItem('userInfo');
+    await post('/kuvona/a', {});
+    expect(sent.map((s) => s.headers.token)).toEqual(['t1', 'undefined']);
+  });
+});
+
+describe('post: the wire', () => {
+  test('address, empty record and a fresh timestamp', async () => {
+    const before = Date.now();
+    await post('/kuvona/login', {});
+    const [s] = sent;
+    expect(s.url).toBe(`${AppConfig.Api}/kuvona/login`);
+    expect(s.headers.body).toBe('{}');
+    expect(s.body).toMatch(/^[0-9A-F]{16}$/);
+    expect(Number(s.headers.timestamp)).toBeGreaterThanOrEqual(before);
+    expect(s.headers.deviceType).toBe('android');
+    expect(s.headers.versionKey).toBe(AppConfig.config.versionKey);
+  });
+
+  test('Chinese parameters: the header carries UTF-8 bytes, the cipher input their full length', async () => {
+    await post('/kuvona/user/modify', { name: '张三' });
+    const [s] = sent;
+    // 13 characters but 17 bytes in UTF-8 → three blocks, not two
+    expect(s.body).toHaveLength(48);
+    expect(Buffer.from(s.headers.body, 'latin1').toString('utf8')).toBe('{"name":"张三"}');
+  });
+
+  test.each([
+    ['a plain word', 200, 'Forbidden', 'Forbidden'],
+    ['an envelope with HTTP 500', 500, '{"errorCode":1,"errorMsg":"坏了","data":null}', { errorCode: 1, errorMsg: '坏了', data: null }],
+    ['the JSON value null', 200, 'null', null],
+  ])('reply: %s', async (_label, status, text, result) => {
+    global.fetch = reply(status, text) as unknown as typeof fetch;
+    await expect(post('/kuvona/x', {})).resolves.toEqual(result);
+  });
+
+  test('transport failure: network toast, then the error goes to the caller', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    await expect(post('/kuvona/x', {})).rejects.toThrow('Network request failed');
+    expect(toastShort).toHaveBeenCalledWith('网络连接失败');
+  });
+
+  test('debug lines never hold the token, the key or the signature', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'secret-token-1' }));
+    global.fetch = reply(200, '{"errorCode":0,"data":{"token":"secret-token-2","nickName":"小明"}}') as unknown as typeof fetch;
+    await post('/kuvona/login', { code: 'c1' });
+    const written = log.mock.calls.flat().join('\n');
+    log.mockRestore();
+    expect(written).toContain('/kuvona/login');
+    expect(written).toContain('小明');
+    for (const secret of ['secret-token-1', 'secret-token-2', AppConfig.config.versionKey, sent[0].headers.sign]) {
+      expect(written).not.toContain(secret);
+    }
+  });
+});
+
+describe('calling convention', () => {
+  test.each([
+    ['success', '{"errorCode":0,"errorMsg":"","data":{"a":1}}', { ok: true, data: { a: 1 } }, undefined],
+    ['refused with a message', '{"errorCode":3,"errorMsg":"余额不足"}', { ok: false }, '余额不足'],
+    ['refused without a message', '{"errorCode":3,"errorMsg":""}', { ok: false }, '请求失败！'],
+    ['refused, message missing', '{"errorCode":3}', { ok: false }, '请求失败！'],
+    ['errorCode as text is no success', '{"errorCode":"0","data":1}', { ok: false }, '请求失败！'],
+    ['not JSON', '<html>502</html>', { ok: false }, '请求失败！'],
+    ['null', 'null', { ok: false }, '请求失败！'],
+    ['an array', '[0]', { ok: false }, '请求失败！'],
+  ])('%s', async (_label, text, result, toast) => {
+    global.fetch = reply(200, text) as unknown as typeof fetch;
+    await expect(call('/kuvona/x', {})).resolves.toEqual(result);
+    if (toast) expect(toastShort).toHaveBeenLastCalledWith(toast);
+    else expect(toastShort).not.toHaveBeenCalled();
+  });
+
+  test('a caller fallback replaces the generic text', async () => {
+    global.fetch = reply(200, '{"errorCode":9,"errorMsg":""}') as unknown as typeof fetch;
+    await call('/kuvona/x', {}, '领取失败！');
+    expect(toastShort).toHaveBeenLastCalledWith('领取失败！');
+  });
+
+  test('transport failure: "网络连接失败" is at once replaced by "请求失败！"', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('down');
+    }) as unknown as typeof fetch;
+    await expect(call('/kuvona/x', {})).resolves.toEqual({ ok: false });
+    expect(jest.mocked(toastShort).mock.calls).toEqual([['网络连接失败'], ['请求失败！']]);
+  });
+});

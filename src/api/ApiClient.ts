@@ -1,0 +1,65 @@
+import { Platform } from 'react-native';
+
+import { toastShort } from '@/shell/util/toast';
+import { store } from '@/shell/util/storage';
+
+import { AppConfig } from './AppConfig';
+import { debugLog } from './log';
+import { buildRequest, headerBytes, type Params, type RequestContext } from './request';
+
+/**
+ * Token sent with every call: the stored record's `token` (the text "undefined" when nothing is
+ * stored), or the fallback token only when the store or the record cannot be read.
+ */
+export async function readToken(): Promise<string> {
+  try {
+    const raw = await store.get('userInfo');
+    const record = JSON.parse(raw || '{}') as { token?: unknown };
+    return String(record.token);
+  } catch {
+    return AppConfig.fallbackToken;
+  }
+}
+
+function context(token: string): RequestContext {
+  const ios = Platform.OS === 'ios';
+  return {
+    token,
+    channelId: AppConfig.config.channelId,
+    deviceId: '123',
+    deviceType: ios ? 'IOS' : 'android',
+    version: ios ? AppConfig.config.ios_version : AppConfig.config.android_version,
+    versionKey: AppConfig.config.versionKey,
+    timestamp: Date.now(),
+  };
+}
+
+/**
+ * One signed POST. Resolves with the parsed reply (or the reply text when it is not JSON);
+ * rejects only when the transport fails, after the network toast.
+ */
+export async function post(path: string, params: Params): Promise<unknown> {
+  const request = buildRequest(context(await readToken()), params);
+  const address = AppConfig.Api + path;
+  debugLog('call', address, params);
+  let text: string;
+  try {
+    const response = await fetch(address, {
+      method: 'POST',
+      headers: request.headers.map(([name, value]) => [name, headerBytes(value)]),
+      body: request.body,
+    });
+    text = await response.text();
+  } catch (error) {
+    toastShort('网络连接失败');
+    throw error;
+  }
+  let result: unknown = text;
+  try {
+    result = JSON.parse(text);
+  } catch {
+    // not JSON: handed back as text
+  }
+  debugLog('reply', address, result);
+  return result;
+}

@@ -1,0 +1,63 @@
+import { desEcbHex, md5Hex } from './cipher';
+
+export type ParamValue = string | number | boolean | null | undefined;
+/** Member order and string-vs-number types are part of the signature: callers build these literally. */
+export type Params = Readonly<Record<string, ParamValue>>;
+
+export type RequestContext = {
+  token: string;
+  channelId: string;
+  deviceId: string;
+  deviceType: 'android' | 'IOS';
+  version: string;
+  versionKey: string;
+  timestamp: number;
+};
+
+/** Compact JSON in insertion order; members the caller does not have (undefined) are left out. */
+export function paramText(params: Params): string {
+  return JSON.stringify(params);
+}
+
+export function signText(ctx: RequestContext, p: string): string {
+  return `${ctx.token}${ctx.channelId}${ctx.deviceId}${ctx.deviceType}${ctx.timestamp}${ctx.version}${p}${ctx.versionKey}`;
+}
+
+export type BuiltRequest = {
+  /** Header fields in the order they are sent. */
+  headers: [string, string][];
+  body: string;
+};
+
+export function buildRequest(ctx: RequestContext, params: Params): BuiltRequest {
+  const p = paramText(params);
+  const sign = md5Hex(signText(ctx, p));
+  return {
+    headers: [
+      ['Content-Type', 'application/json'],
+      ['token', ctx.token],
+      ['channelId', ctx.channelId],
+      ['deviceId', ctx.deviceId],
+      ['version', ctx.version],
+      ['versionKey', ctx.versionKey],
+      ['timestamp', String(ctx.timestamp)],
+      ['body', p],
+      ['deviceType', ctx.deviceType],
+      ['signCheck', 'null'],
+      ['sign', sign],
+    ],
+    body: desEcbHex(p, ctx.versionKey),
+  };
+}
+
+/**
+ * Header values must be byte strings (browsers refuse anything above U+00FF), so UTF-8 text
+ * travels as one character per byte; the service reads the bytes back as UTF-8.
+ */
+export function headerBytes(value: string): string {
+  // eslint-disable-next-line no-control-regex
+  if (/^[\x00-\x7f]*$/.test(value)) return value;
+  let out = '';
+  for (const b of new TextEncoder().encode(value)) out += String.fromCharCode(b);
+  return out;
+}

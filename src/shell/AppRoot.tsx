@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { configProblems } from '@/api/AppConfig';
+import { platformProblems } from '@/platform/problems';
+import { SimHost } from '@/platform/sim/SimHost';
+
+import { AppShell } from './AppShell';
+import { ToastHost } from './util/toast';
+
+/** A build that cannot sign or is missing a native component says so instead of limping on. */
+function StartupError({ problems }: { problems: string[] }) {
+  return (
+    <ScrollView contentContainerStyle={styles.error}>
+      <Text style={styles.errorTitle}>Start-up configuration error</Text>
+      {problems.map((p) => (
+        <Text key={p} style={styles.errorLine}>
+          {`• ${p}`}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function AppRoot() {
+  const problems = [...configProblems, ...platformProblems];
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {problems.length > 0 ? <StartupError problems={problems} /> : <AppShell />}
+        <SimHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { padding: 24, paddingTop: 64 },
+  errorTitle: { fontSize: 18, fontWeight: '700', color: '#c00', marginBottom: 12 },
+  errorLine: { fontSize: 14, color: '#333', marginBottom: 6 },
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { auditSwitch } from '@/api/session';
+
+import { onEvent } from './events';
+import { LaunchGate } from './LaunchGate';
+import { MainNavigator, ReviewNavigator } from './navigation/RootStack';
+import { hideLaunchScreenLater, lockPortrait, registerWechat } from './startup';
+import { StatusBarBg } from './StatusBarBg';
+import { isIphoneX } from './util/device';
+
+export function AppShell() {
+  const [status, setStatus] = useState<string>('close');
+  const [isShow, setIsShow] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    // Asked once per start; only a true answer changes anything.
+    void auditSwitch().then((underReview) => {
+      if (alive && underReview === true) setIsShow(true);
+    });
+    const cancelHide = hideLaunchScreenLater();
+    registerWechat();
+    lockPortrait();
+    const offStatus = onEvent('StatusBarBg', (payload) => setStatus(String(payload)));
+    return () => {
+      alive = false;
+      cancelHide();
+      offStatus();
+    };
+  }, []);
+
+  return (
+    <View style={[styles.shell, isIphoneX() && styles.iphoneX]}>
+      {/* A new key drops the full navigator with its whole stack. */}
+      <LaunchGate key={isShow ? 'review' : 'main'} navigator={isShow ? ReviewNavigator : MainNavigator} />
+      <StatusBarBg status={status} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#ffffff' },
+  iphoneX: { paddingBottom: 20 },
+});

@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { post } from '@/api/ApiClient';
+
+import { AppShell } from './AppShell';
+import { emitStatusBarBg } from './events';
+import { navigationRef } from './navigation/nav';
+
+jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('./util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
+
+type Replies = Record<string, unknown>;
+
+function serve(replies: Replies) {
+  jest.mocked(post).mockImplementation(async (path: string) => {
+    if (!(path in replies)) throw new Error(`unexpected call ${path}`);
+    const r = replies[path];
+    if (r instanceof Error) throw r;
+    return r;
+  });
+}
+
+const ok = (data: unknown) => ({ errorCode: 0, errorMsg: '', data });
+
+function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+function calledPaths(): string[] {
+  return jest.mocked(post).mock.calls.map(([path]) => path);
+}
+
+async function startShell() {
+  render(<AppShell />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(post).mockReset();
+});
+
+describe('launch check', () => {
+  test('first start: no session, the login screen stays and no token call is made', async () => {
+    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    await startShell();
+    expect(stackNames()).toEqual(['login']);
+    expect(calledPaths()).toEqual(['/kuvona/others/auditSwitch']);
+  });
+
+  test('a confirmed token stores the fresh record whole and shows the tab set', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', userId: 1, stale: true }));
+    const fresh = { token: 'new', userId: 1, nickName: '小明', avatar: 'a.png' };
+    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': ok(fresh) });
+    await startShell();
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(fresh);
+    expect(screen.getByText('猜猜')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', { errorCode: 401, errorMsg: '登录已失效' }],
+    ['not JSON', '<html>'],
+    ['null', null],
+    ['a success without a record', ok(42)],
+    ['a dropped connection', new Error('down')],
+  ])('token check %s: login stays, the stored record is kept', async (_label, reply) => {
+    const stored = JSON.stringify({ token: 'old', userId: 1 });
+    await AsyncStorage.setItem('userInfo', stored);
+    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': reply });
+    await startShell();
+    expect(stackNames()).toEqual(['login']);
+    expect(await AsyncStorage.getItem('userInfo')).toBe(stored);
+  });
+
+  test('a stored record that is not JSON counts as no session', async () => {
+    await AsyncStorage.setItem('userInfo', '{broken');
+    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    await startShell();
+    expect(stackNames()).toEqual(['login']);
+    expect(calledPaths()).not.toContain('/kuvona/token/getByToken');
+  });
+});
+
+describe('review switch', () => {
+  test('true replaces the full set by the reduced one and runs the launch check again', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't' }));
+    serve({ '/kuvona/others/auditSwitch': ok(true), '/kuvona/token/getByToken': ok({ token: 't' }) });
+    await startShell();
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(screen.queryByText('猜猜')).toBeNull();
+    expect(screen.getByText('赚赚')).toBeTruthy();
+    expect(calledPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(2);
+  });
+
+  test.each([
+    ['false', ok(false)],
+    ['refused', { errorCode: 1, errorMsg: 'x' }],
+    ['the text "true"', ok('true')],
+  ])('%s keeps the full set', async (_label, reply) => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't' }));
+    serve({ '/kuvona/others/auditSwitch': reply, '/kuvona/token/getByToken': ok({ token: 't' }) });
+    await startShell();
+    expect(screen.getByText('猜猜')).toBeTruthy();
+  });
+});
+
+describe('status bar', () => {
+  test.each([
+    ['open', 'rgba(0,0,0,0.7)'],
+    ['close', 'transparent'],
+    ['something else', 'transparent'],
+  ])('payload %s → strip %s', async (payload, colour) => {
+    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    await startShell();
+    act(() => emitStatusBarBg(payload as 'open'));
+    expect(screen.getByTestId('shell.statusBar.strip')).toHaveStyle({ backgroundColor: colour });
+  });
+});

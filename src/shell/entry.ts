@@ -1,0 +1,18 @@
+import { AppRegistry, Platform } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { AppRoot } from './AppRoot';
+
+export const APP_NAME = 'kuvona_app';
+
+// Held until the shell hides it a second after start.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+// Expo's generated native projects start the component named "main".
+AppRegistry.registerComponent('main', () => AppRoot);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  AppRegistry.runApplication(APP_NAME, { rootTag });
+}

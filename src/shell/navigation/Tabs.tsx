@@ -1,0 +1,72 @@
+import type { ComponentType } from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { useDoubleBackExit } from '../backButton';
+import { FULL_TABS, REDUCED_TABS, type TabRoute } from './routes';
+import { tabScreens } from './screens';
+
+const Tab = createBottomTabNavigator();
+
+const TABS: Record<TabRoute, { label: string; icon: ImageSourcePropType; focused: ImageSourcePropType }> = {
+  index: { label: '首页', icon: require('../../../assets/images/nev1.png'), focused: require('../../../assets/images/nev1-hove.png') },
+  guess: { label: '猜猜', icon: require('../../../assets/images/nev2.png'), focused: require('../../../assets/images/nev2-hove.png') },
+  earn: { label: '赚赚', icon: require('../../../assets/images/nev3.png'), focused: require('../../../assets/images/nev3-hove.png') },
+  my: { label: '我的', icon: require('../../../assets/images/nev4.png'), focused: require('../../../assets/images/nev4-hove.png') },
+};
+
+// The label looks the same whether or not its tab is selected; only the icon changes.
+const LABEL_COLOR = '#333333';
+
+/** Every tab screen takes over the back button while focused: two presses close the app. */
+function withDoubleBackExit(Screen: ComponentType): ComponentType {
+  function TabScreen() {
+    useDoubleBackExit();
+    return <Screen />;
+  }
+  TabScreen.displayName = `Tab(${Screen.displayName ?? Screen.name})`;
+  return TabScreen;
+}
+
+function tabSet(tabs: readonly TabRoute[]) {
+  const screens = tabs.map((name) => ({ name, component: withDoubleBackExit(tabScreens[name]) }));
+  function TabSet() {
+    return (
+      <Tab.Navigator
+        backBehavior="none"
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          tabBarLabelPosition: 'below-icon',
+          tabBarActiveTintColor: LABEL_COLOR,
+          tabBarInactiveTintColor: LABEL_COLOR,
+          tabBarStyle: styles.bar,
+        }}
+      >
+        {screens.map(({ name, component }) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{
+              tabBarLabel: TABS[name].label,
+              tabBarButtonTestID: `shell.tabs.${name}`,
+              tabBarIcon: ({ focused }) => (
+                <Image source={focused ? TABS[name].focused : TABS[name].icon} style={styles.icon} />
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+  return TabSet;
+}
+
+export const FullTabs = tabSet(FULL_TABS);
+export const ReducedTabs = tabSet(REDUCED_TABS);
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff' },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+
+import { PrivacyPolicyScreen } from '@/account/legal/PrivacyPolicyScreen';
+import { ServiceAgreementScreen } from '@/account/legal/ServiceAgreementScreen';
+import { LoginScreen } from '@/account/LoginScreen';
+import { SetScreen } from '@/account/SetScreen';
+
+import { placeholder } from './Placeholder';
+import type { StackRoute, TabRoute } from './routes';
+
+/** The screen of every stack route but `index`, which is the tab set. */
+export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> = {
+  login: LoginScreen,
+  goods: placeholder('goods'),
+  goodsOne: placeholder('goodsOne'),
+  explain: placeholder('explain'),
+  invitedRecords: placeholder('invitedRecords'),
+  lotteryTicket: placeholder('lotteryTicket'),
+  set: SetScreen,
+  withdrawal: placeholder('withdrawal'),
+  withdrawalList: placeholder('withdrawalList'),
+  serviceAgreement: ServiceAgreementScreen,
+  privacyPolicy: PrivacyPolicyScreen,
+  tuia: placeholder('tuia'),
+  prize: placeholder('prize'),
+  fairLottery: placeholder('fairLottery'),
+  fairGoods: placeholder('fairGoods'),
+};
+
+export const tabScreens: Record<TabRoute, ComponentType> = {
+  index: placeholder('home'),
+  guess: placeholder('guess'),
+  earn: placeholder('earn'),
+  my: placeholder('my'),
+};

@@ -1,0 +1,7 @@
+import { Dimensions, Platform } from 'react-native';
+
+export function isIphoneX(): boolean {
+  if (Platform.OS !== 'ios') return false;
+  const { width, height } = Dimensions.get('window');
+  return (width === 375 && height === 812) || (width === 812 && height === 375);
+}

@@ -1,0 +1,39 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { rpx } from './rpx';
+
+/** The end-of-list line. */
+export function NoMoreFooter({ color }: { color?: string }) {
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.noMore, color ? { color } : null]}>没有更多了</Text>
+    </View>
+  );
+}
+
+/** The spinner while a further page loads; the extra style (as a rule a height) sizes it. */
+export function LoadingFooter({ color = '#999999', style }: { color?: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.footer, style]} testID="shell.list.loading">
+      <ActivityIndicator color={color} />
+    </View>
+  );
+}
+
+/** A list with nothing at all. */
+export function EmptyPlaceholder({ message }: { message?: string }) {
+  return (
+    <View style={styles.empty} testID="shell.list.empty">
+      <Image source={require('../../../assets/images/empty.png')} style={styles.picture} />
+      <Text style={styles.emptyText}>{message ? message : '暂无数据'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: rpx(24), alignItems: 'center', justifyContent: 'center' },
+  noMore: { fontSize: 12, color: '#999999', textAlign: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(80) },
+  picture: { width: rpx(320), height: rpx(240) },
+  emptyText: { marginTop: rpx(20), fontSize: 13, color: '#999999' },
+});
