@@ -42,3 +42,6 @@ jest.mock('@/platform/wechat', () => ({
     shareWebpage: jest.fn(async () => true),
   },
 }));
+
+// Adverts: a scriptable fake SDK; tests that need another script mock '@/platform/ads' themselves.
+jest.mock('@/platform/ads', () => ({ ads: jest.requireActual('@/ads/testing/fakeAds').createFakeAds() }));

@@ -29,7 +29,7 @@ const TABS = ['首页', '猜猜', '赚赚', '我的'];
 describe('start-up', () => {
   test('a new user starts on the login screen and no token check is made', async () => {
     const { page, context, errors } = await openApp(browser, service);
-    await page.getByTestId('shell.placeholder.login').waitFor();
+    await page.getByTestId('account.login.screen').waitFor();
     await page.waitForTimeout(1200);
     await shot(page, 'shell-new-user');
     const paths = (await requests(service)).map((r) => r.path);
@@ -42,7 +42,7 @@ describe('start-up', () => {
 
   test('a stored session the service accepts lands on the home tab', async () => {
     const session = await service.control<Session>('session', { nickName: '测试用户' });
-    const { page, context, errors } = await openApp(browser, service, { userInfo: JSON.stringify(session) });
+    const { page, context, errors } = await openApp(browser, service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await page.getByTestId('shell.placeholder.home').waitFor();
     for (const label of TABS) await page.getByText(label, { exact: true }).first().waitFor();
     await shot(page, 'shell-home-tab');
@@ -63,7 +63,7 @@ describe('start-up', () => {
   test('a stored token the service refuses stays on login, silently, with the record kept', async () => {
     const stale = JSON.stringify({ token: 'ffffffffffffffffffffffffffffffff', userId: 1 });
     const { page, context } = await openApp(browser, service, { userInfo: stale });
-    await page.getByTestId('shell.placeholder.login').waitFor();
+    await page.getByTestId('account.login.screen').waitFor();
     await page.waitForTimeout(800);
     assert.ok((await requests(service)).some((r) => r.path === '/kuvona/token/getByToken'));
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), stale);
@@ -73,7 +73,7 @@ describe('start-up', () => {
 
   test('a stored record that is not JSON counts as no session', async () => {
     const { page, context, errors } = await openApp(browser, service, { userInfo: '{not json' });
-    await page.getByTestId('shell.placeholder.login').waitFor();
+    await page.getByTestId('account.login.screen').waitFor();
     await page.waitForTimeout(800);
     assert.ok(!(await requests(service)).some((r) => r.path === '/kuvona/token/getByToken'));
     assert.deepEqual(errors, []);
@@ -83,7 +83,7 @@ describe('start-up', () => {
   test('under review the reduced tab set shows, without the guessing game', async () => {
     await service.control('scenario', { name: 'review' });
     const session = await service.control<Session>('session', {});
-    const { page, context } = await openApp(browser, service, { userInfo: JSON.stringify(session) });
+    const { page, context } = await openApp(browser, service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await page.getByTestId('shell.placeholder.home').waitFor();
     for (const label of ['首页', '赚赚', '我的']) await page.getByText(label, { exact: true }).first().waitFor();
     // the launch check ran again for the new navigator
@@ -102,7 +102,8 @@ describe('bad replies end as toasts', () => {
     { label: 'a reply that is not JSON', fault: { kind: 'notJson' }, toast: '请求失败！' },
     { label: 'the JSON value null', fault: { kind: 'null' }, toast: '请求失败！' },
     { label: 'HTTP 500 with an envelope', fault: { kind: 'http500' }, toast: '服务器开小差了' },
-    { label: 'a dropped connection', fault: { kind: 'drop' }, toast: '请求失败！' },
+    // Chromium retries a POST once on a fresh connection after a reset, so drop more than once.
+    { label: 'a dropped connection', fault: { kind: 'drop', count: 3 }, toast: '请求失败！' },
   ];
   for (const c of cases) {
     test(c.label, async () => {
@@ -111,7 +112,7 @@ describe('bad replies end as toasts', () => {
       await page.getByTestId('shell.toast.text').filter({ hasText: c.toast }).waitFor();
       if (c.fault.kind === 'refuse') await shot(page, 'shell-refused-toast');
       // the full set stays: still on login, nothing broke
-      await page.getByTestId('shell.placeholder.login').waitFor();
+      await page.getByTestId('account.login.screen').waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: '#222', marginBottom: rpx(24) },
   body: { fontSize: 14, lineHeight: 22, color: '#555', textAlign: 'justify' },
   link: { fontWeight: '700', color: '#222' },
-  buttons: { flexDirection: 'row', marginTop: rpx(44), gap: rpx(30) },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(44), gap: rpx(30) },
   button: { flex: 1, height: rpx(80), borderRadius: rpx(40), alignItems: 'center', justifyContent: 'center' },
   refuse: { backgroundColor: '#f2f2f2' },
   agree: { backgroundColor: '#F23C3C' },

@@ -120,6 +120,15 @@ describe('consent popup', () => {
     expect(screen.queryByTestId('account.consent.popup')).toBeNull();
   });
 
+  test('leaving for the tab set closes the popup without consent; it is not left over the tabs', async () => {
+    await showLogin({ consent: false });
+    expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+    act(() => navigationRef.navigate('index'));
+    await flush();
+    expect(screen.queryByTestId('account.consent.popup')).toBeNull();
+    expect(await AsyncStorage.getItem('isAgreement')).toBeNull();
+  });
+
   test('a link leaves without consent, and coming back reopens the popup', async () => {
     await showLogin({ consent: false });
     fireEvent.press(screen.getByTestId('account.consent.privacyPolicy'));

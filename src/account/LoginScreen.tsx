@@ -42,6 +42,9 @@ export function LoginScreen() {
         });
       return () => {
         active = false;
+        // The popup belongs to this screen: it must not stay over the tab set. A later visit
+        // opens it again while consent is still missing.
+        popup.current?.close();
       };
     }, []),
   );

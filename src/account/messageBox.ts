@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 export const MESSAGE_MS = 3000;
 
 // One pending message timer for the whole client: a new message cancels the previous one.
 let timer: ReturnType<typeof setTimeout> | null = null;
 let current: string | null = null;
-const listeners = new Set<(m: string | null) => void>();
+const listeners = new Set<() => void>();
 
 function publish(message: string | null): void {
   current = message;
-  listeners.forEach((l) => l(message));
+  listeners.forEach((l) => l());
 }
 
 export function showMessage(message: string): void {
@@ -22,14 +22,13 @@ export function showMessage(message: string): void {
 }
 
 /** The message a dialog's own message box shows now, or null. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 export function useMessage(): string | null {
-  const [message, setMessage] = useState(current);
-  useEffect(() => {
-    listeners.add(setMessage);
-    setMessage(current);
-    return () => {
-      listeners.delete(setMessage);
-    };
-  }, []);
-  return message;
+  return useSyncExternalStore(subscribe, () => current);
 }

@@ -55,7 +55,6 @@ export function buildRequest(ctx: RequestContext, params: Params): BuiltRequest 
  * travels as one character per byte; the service reads the bytes back as UTF-8.
  */
 export function headerBytes(value: string): string {
-  // eslint-disable-next-line no-control-regex
   if (/^[\x00-\x7f]*$/.test(value)) return value;
   let out = '';
   for (const b of new TextEncoder().encode(value)) out += String.fromCharCode(b);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { coldStartSplash, watchAppState } from '@/ads/splashTriggers';
 import { auditSwitch } from '@/api/session';
 
 import { onEvent } from './events';
@@ -20,14 +21,17 @@ export function AppShell() {
     void auditSwitch().then((underReview) => {
       if (alive && underReview === true) setIsShow(true);
     });
+    coldStartSplash();
     const cancelHide = hideLaunchScreenLater();
     registerWechat();
     lockPortrait();
     const offStatus = onEvent('StatusBarBg', (payload) => setStatus(String(payload)));
+    const offAppState = watchAppState();
     return () => {
       alive = false;
       cancelHide();
       offStatus();
+      offAppState();
     };
   }, []);
 

@@ -14,7 +14,8 @@ type Replies = Record<string, unknown>;
 
 function serve(replies: Replies) {
   jest.mocked(post).mockImplementation(async (path: string) => {
-    if (!(path in replies)) throw new Error(`unexpected call ${path}`);
+    // the cold-start splash looks up its placement; refused unless a test says otherwise
+    if (!(path in replies)) return { errorCode: 1, errorMsg: `no reply for ${path}` };
     const r = replies[path];
     if (r instanceof Error) throw r;
     return r;
@@ -31,6 +32,10 @@ function calledPaths(): string[] {
   return jest.mocked(post).mock.calls.map(([path]) => path);
 }
 
+function shellPaths(): string[] {
+  return calledPaths().filter((p) => p !== '/kuvona/ad/getInfo');
+}
+
 async function startShell() {
   render(<AppShell />);
   await act(async () => {
@@ -45,10 +50,12 @@ beforeEach(async () => {
 
 describe('launch check', () => {
   test('first start: no session, the login screen stays and no token call is made', async () => {
-    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/ad/getInfo': ok({ id: 1, code: 'c', leftTimes: 9 }) });
     await startShell();
     expect(stackNames()).toEqual(['login']);
-    expect(calledPaths()).toEqual(['/kuvona/others/auditSwitch']);
+    // the cold-start splash is asked for right after the review switch
+    expect(calledPaths()).toEqual(['/kuvona/others/auditSwitch', '/kuvona/ad/getInfo']);
+    expect(jest.mocked(post).mock.calls[1][1]).toEqual({ id: 'openScreen_cold' });
   });
 
   test('a confirmed token stores the fresh record whole and shows the tab set', async () => {
@@ -81,7 +88,7 @@ describe('launch check', () => {
     serve({ '/kuvona/others/auditSwitch': ok(false) });
     await startShell();
     expect(stackNames()).toEqual(['login']);
-    expect(calledPaths()).not.toContain('/kuvona/token/getByToken');
+    expect(shellPaths()).not.toContain('/kuvona/token/getByToken');
   });
 });
 
@@ -93,7 +100,7 @@ describe('review switch', () => {
     expect(stackNames()).toEqual(['login', 'index']);
     expect(screen.queryByText('猜猜')).toBeNull();
     expect(screen.getByText('赚赚')).toBeTruthy();
-    expect(calledPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(2);
+    expect(shellPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(2);
   });
 
   test.each([

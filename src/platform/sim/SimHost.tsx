@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type Render = (close: () => void) => ReactNode;
@@ -6,11 +6,11 @@ type Entry = { id: number; render: Render };
 
 let entries: Entry[] = [];
 let nextId = 1;
-const listeners = new Set<(e: Entry[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: Entry[]): void {
   entries = next;
-  listeners.forEach((l) => l(entries));
+  listeners.forEach((l) => l());
 }
 
 /**
@@ -24,15 +24,15 @@ export function showOverlay(render: Render): () => void {
   return close;
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 export function SimHost() {
-  const [shown, setShown] = useState(entries);
-  useEffect(() => {
-    listeners.add(setShown);
-    setShown(entries);
-    return () => {
-      listeners.delete(setShown);
-    };
-  }, []);
+  const shown = useSyncExternalStore(subscribe, () => entries);
   if (shown.length === 0) return null;
   return (
     <View style={styles.layer} pointerEvents="box-none">

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDoubleBackExit } from '../backButton';
 import { FULL_TABS, REDUCED_TABS, type TabRoute } from './routes';
@@ -31,6 +32,7 @@ function withDoubleBackExit(Screen: ComponentType): ComponentType {
 function tabSet(tabs: readonly TabRoute[]) {
   const screens = tabs.map((name) => ({ name, component: withDoubleBackExit(tabScreens[name]) }));
   function TabSet() {
+    const bottom = useSafeAreaInsets().bottom;
     return (
       <Tab.Navigator
         backBehavior="none"
@@ -40,7 +42,8 @@ function tabSet(tabs: readonly TabRoute[]) {
           tabBarLabelPosition: 'below-icon',
           tabBarActiveTintColor: LABEL_COLOR,
           tabBarInactiveTintColor: LABEL_COLOR,
-          tabBarStyle: styles.bar,
+          tabBarLabelStyle: styles.label,
+          tabBarStyle: [styles.bar, { height: 66 + bottom, paddingBottom: 6 + bottom }],
         }}
       >
         {screens.map(({ name, component }) => (
@@ -67,6 +70,8 @@ export const FullTabs = tabSet(FULL_TABS);
 export const ReducedTabs = tabSet(REDUCED_TABS);
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: '#ffffff', paddingTop: 4 },
   icon: { width: 24, height: 24 },
+  // An explicit line height: CJK fonts are taller than the default box and get clipped.
+  label: { fontSize: 11, lineHeight: 16 },
 });

@@ -4,6 +4,7 @@ import { PrivacyPolicyScreen } from '@/account/legal/PrivacyPolicyScreen';
 import { ServiceAgreementScreen } from '@/account/legal/ServiceAgreementScreen';
 import { LoginScreen } from '@/account/LoginScreen';
 import { SetScreen } from '@/account/SetScreen';
+import { TuiaScreen } from '@/ads/TuiaScreen';
 
 import { placeholder } from './Placeholder';
 import type { StackRoute, TabRoute } from './routes';
@@ -21,7 +22,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
   withdrawalList: placeholder('withdrawalList'),
   serviceAgreement: ServiceAgreementScreen,
   privacyPolicy: PrivacyPolicyScreen,
-  tuia: placeholder('tuia'),
+  tuia: TuiaScreen,
   prize: placeholder('prize'),
   fairLottery: placeholder('fairLottery'),
   fairGoods: placeholder('fairGoods'),

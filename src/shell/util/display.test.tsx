@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Image } from 'react-native';
 
 import { EmptyPlaceholder, LoadingFooter, NoMoreFooter } from './footers';
 import { ToastHost, toastShort } from './toast';
@@ -29,18 +30,44 @@ describe('toastShort', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
+  test('the same text again still restarts the two seconds', () => {
+    render(<ToastHost />);
+    act(() => toastShort('再来一次'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => toastShort('再来一次'));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('再来一次')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('再来一次')).toBeNull();
+  });
+
   test('a tap hides it at once', () => {
     render(<ToastHost />);
     act(() => toastShort('点我'));
     fireEvent.press(screen.getByTestId('shell.toast'));
     expect(screen.queryByText('点我')).toBeNull();
+    // a later toast is not cut short by the hidden one's timer
+    act(() => toastShort('下一条'));
+    act(() => jest.advanceTimersByTime(1990));
+    expect(screen.getByText('下一条')).toBeTruthy();
   });
 
   test.each([
     [12.5, '12.5'],
     [0, '0'],
+    [-3, '-3'],
     [null, 'null'],
-    [Object.create(null), ''],
+    [undefined, 'undefined'],
+    [{ a: 1 }, '[object Object]'],
+    [Object.create(null), '[object Object]'],
+    [
+      {
+        toString: () => {
+          throw new Error('no');
+        },
+      },
+      '[object Object]',
+    ],
   ])('any value is shown as text: %p', (value, text) => {
     render(<ToastHost />);
     act(() => toastShort(value));
@@ -51,19 +78,30 @@ describe('toastShort', () => {
     act(() => toastShort('早到的消息'));
     render(<ToastHost />);
     expect(screen.getByText('早到的消息')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('早到的消息')).toBeNull();
   });
 });
 
 describe('list footers', () => {
-  test('the end-of-list line', () => {
-    render(<NoMoreFooter color="#f00" />);
-    expect(screen.getByText('没有更多了')).toHaveStyle({ color: '#f00' });
+  test.each([
+    [undefined, '#999999'],
+    ['#f00', '#f00'],
+  ])('the end-of-list line in colour %p', (color, shown) => {
+    render(<NoMoreFooter color={color} />);
+    expect(screen.getByText('没有更多了')).toHaveStyle({ color: shown });
   });
 
   test('the loading footer is a grey spinner by default', () => {
     render(<LoadingFooter />);
-    const spinner = screen.UNSAFE_getByType(require('react-native').ActivityIndicator);
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props.color).toBe('#999999');
+  });
+
+  test('the loading footer takes the caller\'s colour and height', () => {
+    render(<LoadingFooter color="#ffffff" style={{ height: 40 }} />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#ffffff');
+    expect(screen.getByTestId('shell.list.loading')).toHaveStyle({ height: 40 });
   });
 
   test.each([
@@ -73,5 +111,6 @@ describe('list footers', () => {
   ])('empty placeholder with %p shows %p', (message, text) => {
     render(<EmptyPlaceholder message={message} />);
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBeTruthy();
   });
 });

@@ -12,12 +12,23 @@ describe('reading a point in time', () => {
     [NOW, NOW],
     ['15/03/2026', Number.NaN],
     ['', Number.NaN],
+    // no rolling over into another day
+    ['2026-02-30 10:00:00', Number.NaN],
+    ['2026-03-15 24:00:00', Number.NaN],
+    ['2026-03-15 10:60:00', Number.NaN],
+    [null, Number.NaN],
+    [undefined, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.NaN],
   ])('%p', (input, expected) => {
     expect(toMillis(input)).toBe(expected);
   });
 
-  test('the text form is local time', () => {
-    expect(toMillis('2026-03-15 00:00:00')).toBe(Date.UTC(2026, 2, 14, 16, 0, 0));
+  test.each([
+    ['2026-03-15 00:00:00', Date.UTC(2026, 2, 14, 16, 0, 0)],
+    ['2028-02-29 12:00:00', Date.UTC(2028, 1, 29, 4, 0, 0)],
+    ['2027-01-01 07:59:59', Date.UTC(2026, 11, 31, 23, 59, 59)],
+  ])('the text form is local time: %p', (input, expected) => {
+    expect(toMillis(input)).toBe(expected);
   });
 });
 
@@ -29,6 +40,7 @@ describe('getTimeFormat', () => {
     ['tomorrow', '2026-03-16 00:00:00', '2026-03-16'],
     ['milliseconds', NOW + 60 * S, '今天 10:21:30'],
     ['unreadable', 'soon', '--'],
+    ['missing', null, '--'],
   ])('%s', (_label, time, text) => {
     expect(getTimeFormat(time, NOW)).toBe(text);
   });
@@ -71,6 +83,7 @@ describe('dateFormat2', () => {
     ['1 s ahead', NOW + S, '00:00:01'],
     ['in the past', NOW - H, '00:00:00'],
     ['unreadable', 'x', '00:00:00'],
+    ['missing', undefined, '00:00:00'],
   ])('%s', (_label, time, text) => {
     expect(dateFormat2(time, NOW)).toBe(text);
   });

@@ -5,22 +5,31 @@ const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d
 
 /**
  * Milliseconds of a point in time, read in local time; NaN when it cannot be read. The text form is
- * parsed by hand: Hermes and JSC disagree on `new Date("YYYY-MM-DD HH:mm:ss")`.
+ * parsed by hand: Hermes and JSC disagree on `new Date("YYYY-MM-DD HH:mm:ss")`. Out-of-range fields
+ * ("02-30", "25:00") are refused instead of rolling over into another day.
  */
-export function toMillis(time: TimePoint): number {
+export function toMillis(time: unknown): number {
   if (typeof time === 'number') return Number.isFinite(time) ? time : NaN;
   if (typeof time !== 'string') return NaN;
   const m = DATE_TIME.exec(time.trim());
   if (!m) return NaN;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0));
+  if (h > 23 || mi > 59 || s > 59) return NaN;
+  // setFullYear: the Date constructor maps years 0-99 to 1900-1999. The day is checked in UTC so a
+  // daylight-saving gap cannot make a real date look invalid.
+  const day = new Date(0);
+  day.setUTCFullYear(y, mo - 1, d);
+  if (day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) return NaN;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(y, mo - 1, d);
+  date.setHours(h, mi, s, 0);
   return date.getTime();
 }
 
 const pad = (n: number) => (n <= 9 ? `0${n}` : String(n));
 
 /** "今天 HH:mm:ss" for today, otherwise "YYYY-MM-DD"; "--" for a time that cannot be read. */
-export function getTimeFormat(time: TimePoint, now: number = Date.now()): string {
+export function getTimeFormat(time: TimePoint | null | undefined, now: number = Date.now()): string {
   const t = toMillis(time);
   if (Number.isNaN(t)) return '--';
   const a = new Date(t);
@@ -42,7 +51,7 @@ function digits(text: string): Digits {
  * Countdown record for digit-by-digit display. Hours are all the hours (they can pass 23): days only
  * repeat what the hours hold. A time that has come, or cannot be read, gives all "00".
  */
-export function dateFormat(time: TimePoint, now: number = Date.now()): Countdown {
+export function dateFormat(time: TimePoint | null | undefined, now: number = Date.now()): Countdown {
   const D = toMillis(time) - now;
   let parts = ['00', '00', '00', '00'];
   if (D > 0) {
@@ -57,7 +66,7 @@ export function dateFormat(time: TimePoint, now: number = Date.now()): Countdown
 }
 
 /** "H:MM:SS" countdown text; hours are never split into days (50:03:04). */
-export function dateFormat2(time: TimePoint, now: number = Date.now()): string {
+export function dateFormat2(time: TimePoint | null | undefined, now: number = Date.now()): string {
   const D = toMillis(time) - now;
   if (!(D > 0)) return '00:00:00';
   const H = Math.trunc(D / 3_600_000);

@@ -1,0 +1,233 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { post } from '@/api/ApiClient';
+import { AppConfig } from '@/api/AppConfig';
+import { paramText, type Params } from '@/api/request';
+import { ads } from '@/platform/ads';
+import { toastShort } from '@/shell/util/toast';
+
+import { AdFailure, Splash, Video } from './AdPlacements';
+import type { FakeAds } from './testing/fakeAds';
+
+jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
+jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('@/platform/ads', () => ({ ads: jest.requireActual('./testing/fakeAds').createFakeAds() }));
+
+const fake = ads as unknown as FakeAds;
+const mockPost = jest.mocked(post);
+const toast = jest.mocked(toastShort);
+
+const NOW = 1_700_000_000_000;
+const INFO = { id: 31, code: '945001', leftTimes: 3 };
+const OK = (data: unknown) => ({ errorCode: 0, errorMsg: '', data });
+
+type Reply = unknown | (() => Promise<unknown>);
+let replies: Record<string, Reply>;
+
+function sent(path: string): string[] {
+  return mockPost.mock.calls.filter(([p]) => p === path).map(([, params]) => paramText(params as Params));
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+afterAll(() => jest.mocked(Date.now).mockRestore());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  fake.reset();
+  toast.mockClear();
+  mockPost.mockReset();
+  replies = { '/kuvona/ad/getInfo': OK(INFO), '/kuvona/ad/rewarded': OK(null) };
+  mockPost.mockImplementation(async (path) => {
+    const reply = replies[path];
+    return typeof reply === 'function' ? (reply as () => Promise<unknown>)() : reply;
+  });
+  await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't', userId: 1024 }));
+});
+
+describe('Video: throttle', () => {
+  test.each([
+    ['no videoTime stored, throttled entry', null, true, true],
+    ['14 s after the last result', NOW - 14_000, true, false],
+    ['14.999 s after the last result', NOW - 14_999, true, false],
+    ['15 s after the last result', NOW - 15_000, true, true],
+    ['unthrottled entry right after a video', NOW, undefined, true],
+  ])('%s', async (_label, videoTime, isADTime, plays) => {
+    if (videoTime !== null) await AsyncStorage.setItem('videoTime', String(videoTime));
+    const outcome = Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1', isADTime });
+    await settle();
+    if (plays) {
+      expect(fake.RewardVideo.startAd).toHaveBeenCalledTimes(1);
+      expect(toast).not.toHaveBeenCalled();
+    } else {
+      await expect(outcome).resolves.toBe(false);
+      expect(toast.mock.calls).toEqual([['观看频繁，请15秒之后再看']]);
+      expect(mockPost).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a store that cannot be read does not block the video', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    void Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1', isADTime: true });
+    await settle();
+    expect(fake.RewardVideo.startAd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Video: argument checks refuse before anything is sent', () => {
+  test.each([
+    [{}, '请传开屏id！'],
+    [{ type: 'involveLottery_getTicket_rewardedVideo' }, '请传pid！'],
+    [{ type: 'home_checkin_goldCoinDouble_rewardedVideo', seq: 1 }, '请传uuid！'],
+  ])('%j → %s', async (args, message) => {
+    await expect(Video(args)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(fake.RewardVideo.startAd).not.toHaveBeenCalled();
+  });
+});
+
+describe('Video: what is sent', () => {
+  test('placement lookup, then the start record in its order', async () => {
+    void Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1' });
+    await settle();
+    expect(sent('/kuvona/ad/getInfo')).toEqual(['{"id":"home_getGoldCoin_rewardedVideo"}']);
+    const [request] = fake.RewardVideo.startAd.mock.calls[0];
+    expect(Object.keys(request)).toEqual(['appid', 'codeid', 'uid', 'mediaExtra']);
+    expect(request).toEqual({ appid: AppConfig.config.adAppId, codeid: '945001', uid: '1024', mediaExtra: '{"code":31,"uuid":"b-1"}' });
+  });
+
+  test.each([
+    ['no stored session: no uid member', null, false, undefined],
+    ['unreadable session: empty uid', '{broken', true, ''],
+  ])('%s', async (_label, stored, hasUid, uid) => {
+    await AsyncStorage.removeItem('userInfo');
+    if (stored !== null) await AsyncStorage.setItem('userInfo', stored);
+    void Video({ type: 'involveLottery_getTicket_rewardedVideo', pid: '1' });
+    await settle();
+    const [request] = fake.RewardVideo.startAd.mock.calls[0];
+    expect('uid' in request).toBe(hasUid);
+    expect(request.uid).toBe(uid);
+    expect(request.mediaExtra).toBe('{"code":31,"pid":"1"}');
+  });
+
+  test('an info whose code is a number is handed to the SDK as text, and reported as a number', async () => {
+    replies['/kuvona/ad/getInfo'] = OK({ id: '7', code: 945002, leftTimes: 1 });
+    const outcome = Video({ type: 'home_getLotteryTicket_rewardedVideo', seq: 2 });
+    await settle();
+    expect(fake.RewardVideo.startAd.mock.calls[0][0].codeid).toBe('945002');
+    fake.videos[0].resolve('{"verify_status":true}');
+    await outcome;
+    expect(sent('/kuvona/ad/rewarded')).toEqual(['{"codeId":945002,"adCode":"7","seq":2}']);
+  });
+});
+
+describe('Video: the result', () => {
+  test('report started without waiting, result delivered, videoTime stored at its arrival', async () => {
+    const order: string[] = [];
+    replies['/kuvona/ad/rewarded'] = () => {
+      order.push('report');
+      return new Promise(() => undefined); // never answers
+    };
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockImplementationOnce((key) => {
+      order.push(`store ${key}`);
+      return new Promise<void>(() => undefined); // never finishes either
+    });
+    const outcome = Video({ type: 'involveLottery_getTicket_rewardedVideo', pid: '1' });
+    await settle();
+    expect(order).toEqual([]);
+    jest.mocked(Date.now).mockReturnValue(NOW + 31_000);
+    fake.videos[0].resolve('{"verify_status":true}');
+    await expect(outcome).resolves.toBe('{"verify_status":true}');
+    expect(order).toEqual(['report', 'store videoTime']);
+    expect(setItem).toHaveBeenCalledWith('videoTime', String(NOW + 31_000));
+    expect(sent('/kuvona/ad/rewarded')).toEqual(['{"codeId":"945001","adCode":31,"pid":"1"}']);
+  });
+
+  test('a refused report shows its message, and videoTime is still stored', async () => {
+    replies['/kuvona/ad/rewarded'] = { errorCode: 3, errorMsg: '今日奖励已领完', data: null };
+    const outcome = Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1' });
+    await settle();
+    fake.videos[0].resolve('{"verify_status":true}');
+    await expect(outcome).resolves.toBe('{"verify_status":true}');
+    await settle();
+    expect(toast.mock.calls).toEqual([['今日奖励已领完']]);
+    expect(await AsyncStorage.getItem('videoTime')).toBe(String(NOW));
+  });
+
+  test.each([
+    ['refused with a message', { errorCode: 1, errorMsg: '次数已用完', data: null }, '次数已用完'],
+    ['refused without a message', { errorCode: 1, errorMsg: '', data: null }, '请求失败！'],
+    ['a success without a record', OK(null), '请求失败！'],
+    ['a transport failure', () => Promise.reject(new Error('offline')), '请求失败！'],
+  ])('lookup %s: failure after its toast, nothing played', async (_label, reply, message) => {
+    replies['/kuvona/ad/getInfo'] = reply;
+    await expect(Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1' })).rejects.toBeInstanceOf(AdFailure);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(fake.RewardVideo.startAd).not.toHaveBeenCalled();
+  });
+
+  test('an info without a slot code fails without starting the SDK', async () => {
+    replies['/kuvona/ad/getInfo'] = OK({ id: 31, leftTimes: 0 });
+    await expect(Video({ type: 'home_getLotteryTicket_rewardedVideo' })).rejects.toBeInstanceOf(AdFailure);
+    expect(fake.RewardVideo.startAd).not.toHaveBeenCalled();
+  });
+
+  test('the SDK error fails the flow with its payload; nothing reported, no videoTime', async () => {
+    const outcome = Video({ type: 'home_getLotteryTicket_rewardedVideo', uuid: 'x' });
+    await settle();
+    fake.emit('RewardVideo-onAdError', { code: 40020, message: 'no fill' });
+    await expect(outcome).rejects.toMatchObject({ name: 'AdFailure', payload: { code: 40020, message: 'no fill' } });
+    expect(sent('/kuvona/ad/rewarded')).toEqual([]);
+    expect(await AsyncStorage.getItem('videoTime')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('loaded, click and close events change nothing', async () => {
+    const outcome = Video({ type: 'home_getLotteryTicket_rewardedVideo' });
+    await settle();
+    ['onAdLoaded', 'onAdClick', 'onAdClose'].forEach((name) => fake.emit(`RewardVideo-${name}`));
+    fake.videos[0].resolve('{"verify_status":false}');
+    await expect(outcome).resolves.toBe('{"verify_status":false}');
+  });
+});
+
+describe('Splash', () => {
+  test('no placement key: toast and false, nothing asked', async () => {
+    await expect(Splash({})).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([['请传开屏id！']]);
+    expect(mockPost).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['onAdClose', { reason: 'timeout' }],
+    ['onAdSkip', { reason: 'skip' }],
+  ])('ends with the payload of %s', async (event, payload) => {
+    const outcome = Splash({ type: 'openScreen_cold' });
+    await settle();
+    expect(sent('/kuvona/ad/getInfo')).toEqual(['{"id":"openScreen_cold"}']);
+    expect(fake.SplashAd.loadSplashAd.mock.calls).toEqual([[{ appid: AppConfig.config.adAppId, codeid: '945001' }]]);
+    fake.emit('SplashAd-onAdShow');
+    fake.emit('SplashAd-onAdClick');
+    fake.emit(`SplashAd-${event}`, payload);
+    await expect(outcome).resolves.toEqual(payload);
+  });
+
+  test('the SDK error fails it', async () => {
+    const outcome = Splash({ type: 'openScreen_cold' });
+    await settle();
+    fake.emit('SplashAd-onAdError', { code: 1 });
+    await expect(outcome).rejects.toBeInstanceOf(AdFailure);
+  });
+
+  test('a refused lookup fails it after the toast, without a splash', async () => {
+    replies['/kuvona/ad/getInfo'] = { errorCode: 2, errorMsg: '广告位不存在', data: null };
+    await expect(Splash({ type: 'openScreen_cold' })).rejects.toBeInstanceOf(AdFailure);
+    expect(toast.mock.calls).toEqual([['广告位不存在']]);
+    expect(fake.SplashAd.loadSplashAd).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,112 @@
+import { adgetInfo, adRewarded, slotCode } from '@/api/ads';
+import { AppConfig } from '@/api/AppConfig';
+import { debugLog } from '@/api/log';
+import { store } from '@/shell/util/storage';
+import { toastShort } from '@/shell/util/toast';
+
+import { ad } from './AdBridge';
+import { argumentProblem, isThrottled, mediaExtraText, rewardReport, storedTime, TEXT, userIdFrom, type VideoArgs } from './videoRules';
+
+export { mediaExtraText, rewardReport } from './videoRules';
+export type { VideoArgs } from './videoRules';
+
+/** How a flow fails: no advertisement info, or the SDK's error (with its payload). */
+export class AdFailure extends Error {
+  readonly payload: unknown;
+  constructor(message: string, payload?: unknown) {
+    super(message);
+    this.name = 'AdFailure';
+    this.payload = payload;
+  }
+}
+
+const logEvent = (event: string) => (payload: unknown) => debugLog('ad event', event, payload);
+
+async function throttledNow(): Promise<boolean> {
+  try {
+    return isThrottled(storedTime(await store.get('videoTime')), Date.now());
+  } catch {
+    // an unreadable store never blocks a video
+    return false;
+  }
+}
+
+async function readUserId(): Promise<string | undefined> {
+  try {
+    return userIdFrom(await store.get('userInfo'));
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Plays the rewarded video of a placement. Resolves with false when refused (after its toast) or
+ * with the SDK's result text; rejects with AdFailure when no info was obtained or the SDK failed.
+ */
+export async function Video(args: VideoArgs): Promise<string | false> {
+  if (args.isADTime === true && (await throttledNow())) {
+    toastShort(TEXT.throttled);
+    return false;
+  }
+  const problem = argumentProblem(args);
+  if (problem !== undefined) {
+    toastShort(problem);
+    return false;
+  }
+  const info = await adgetInfo(args.type as string);
+  if (!info) throw new AdFailure('no advertisement info');
+  const codeid = slotCode(info);
+  if (codeid === undefined) throw new AdFailure('advertisement info without a slot code');
+
+  const uid = await readUserId();
+  const handle = ad.startRewardVideo({
+    appid: AppConfig.config.adAppId,
+    codeid,
+    ...(uid === undefined ? {} : { uid }),
+    mediaExtra: mediaExtraText(info, args),
+  });
+
+  return new Promise<string>((resolve, reject) => {
+    handle.subscribe('onAdError', (payload) => reject(new AdFailure('rewarded video error', payload)));
+    handle.subscribe('onAdLoaded', logEvent('RewardVideo-onAdLoaded'));
+    handle.subscribe('onAdClose', logEvent('RewardVideo-onAdClose'));
+    handle.subscribe('onAdClick', logEvent('RewardVideo-onAdClick'));
+    handle.result.then(
+      (result) => {
+        // The report runs beside the caller's next steps; a result that comes after the user has
+        // left the screen is still reported and still counts for the throttle.
+        void adRewarded(rewardReport(info, args));
+        resolve(result);
+        store.set('videoTime', String(Date.now())).catch(() => undefined);
+      },
+      (error: unknown) => reject(new AdFailure('rewarded video error', error)),
+    );
+  });
+}
+
+export type SplashArgs = { type?: string };
+
+/**
+ * Shows the splash advertisement of a placement. Resolves with false when no key is given, or with
+ * the close or skip payload once the splash has ended; rejects with AdFailure otherwise.
+ */
+export async function Splash(args: SplashArgs): Promise<unknown> {
+  if (typeof args.type !== 'string' || args.type === '') {
+    toastShort(TEXT.noType);
+    return false;
+  }
+  const info = await adgetInfo(args.type);
+  if (!info) throw new AdFailure('no advertisement info');
+  const codeid = slotCode(info);
+  if (codeid === undefined) throw new AdFailure('advertisement info without a slot code');
+
+  const handle = ad.startSplash({ appid: AppConfig.config.adAppId, codeid });
+  return new Promise<unknown>((resolve, reject) => {
+    handle.subscribe('onAdClose', resolve);
+    handle.subscribe('onAdSkip', resolve);
+    handle.subscribe('onAdError', (payload) => reject(new AdFailure('splash error', payload)));
+    handle.subscribe('onAdClick', logEvent('SplashAd-onAdClick'));
+    handle.subscribe('onAdShow', logEvent('SplashAd-onAdShow'));
+    handle.result.catch((error: unknown) => reject(new AdFailure('splash error', error)));
+  });
+}

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { isLoadableUrl, mayNavigate } from './safeUrl';
+
+type Props = { url?: string; testID?: string };
+
+/** An embedded page; without a web address it stays empty. */
+export function WebFrame({ url, testID }: Props) {
+  if (!isLoadableUrl(url)) return <View style={styles.fill} testID={testID ? `${testID}.empty` : undefined} />;
+  return (
+    <WebView
+      testID={testID}
+      style={styles.fill}
+      source={{ uri: url }}
+      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={mayNavigate}
+      // Links that would open a new window load here instead: the page never leaves the view.
+      setSupportMultipleWindows={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { adSimKnobs } from './simKnobs';
+import type { FeedAdViewProps } from './types';
+
+/** The stand-in of the in-feed view: a labelled frame of exactly the asked size. */
+export function SimFeedAd({ codeid, adWidth, adHeight, style, onAdLayout, onAdError, onAdClick, onAdClose }: FeedAdViewProps) {
+  const [failed] = useState(() => adSimKnobs().failFeed === true);
+  const report = useRef({ onAdLayout, onAdError });
+  useEffect(() => {
+    report.current = { onAdLayout, onAdError };
+  }, [onAdLayout, onAdError]);
+
+  useEffect(() => {
+    if (failed) report.current.onAdError({ code: -1, message: 'simulated feed failure' });
+    else report.current.onAdLayout({ width: adWidth, height: adHeight });
+  }, [failed, adWidth, adHeight]);
+
+  if (failed) return null;
+  return (
+    <View style={[style, styles.frame, { width: adWidth, height: adHeight }]} testID="ads.feed.placeholder">
+      <Pressable style={styles.body} onPress={() => onAdClick({})} testID="ads.feed.click">
+        <Text style={styles.label}>广告</Text>
+        <Text style={styles.code}>{codeid}</Text>
+      </Pressable>
+      <Pressable style={styles.close} onPress={() => onAdClose({})} hitSlop={8} testID="ads.feed.close">
+        <Text style={styles.closeText}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#f5f5f5', borderWidth: 1, borderColor: '#d9d9d9', overflow: 'hidden' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, fontWeight: '700', color: '#595959' },
+  code: { fontSize: 11, color: '#8c8c8c', marginTop: 4 },
+  close: { position: 'absolute', top: 4, right: 6 },
+  closeText: { fontSize: 14, color: '#8c8c8c' },
+});
