@@ -99,3 +99,19 @@ export type LoggedRequest = { seq: number; path: string; headers: Record<string,
 export async function requests(service: Service): Promise<LoggedRequest[]> {
   return (await service.control<{ requests: LoggedRequest[] }>('requests')).requests;
 }
+
+/** The cold-start splash covers the app for a few seconds; skip it like a user would. */
+export async function skipSplash(page: Page): Promise<void> {
+  const skip = page.getByTestId('ads.splash.skip');
+  await skip.waitFor({ timeout: 5000 });
+  await skip.click();
+  await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached' });
+}
+
+/** Calls an entry point the simulated preview exposes on window.__kuvona. */
+export async function devHook(page: Page, name: 'navigate' | 'push' | 'back', ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __kuvona: Record<string, (...x: unknown[]) => unknown> }).__kuvona[n as string](...(a as unknown[])),
+    [name, args] as const,
+  );
+}

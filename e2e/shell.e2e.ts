@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, requests, shot, startService, type Service } from './harness';
+import { launchBrowser, openApp, requests, shot, skipSplash, startService, type Service } from './harness';
 
 type Session = { token: string; userId: number; nickName: string };
 
@@ -54,6 +54,7 @@ describe('start-up', () => {
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null');
     assert.equal(stored.token, session.token);
     // tabs switch and keep their screens
+    await skipSplash(page);
     await page.getByText('我的', { exact: true }).click();
     await page.getByTestId('shell.placeholder.my').waitFor();
     assert.deepEqual(errors, []);

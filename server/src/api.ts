@@ -39,10 +39,10 @@ async function dispatch(deps: ApiDeps, req: IncomingMessage, path: string, token
   if (!route) return refusal('notFound');
   // Read the world only now: a delay fault may have spanned a reset.
   const world = deps.state.world;
-  const base = { world, params, p, origin: requestOrigin(req, deps.origin()) };
+  const found = findSession(world, token);
+  const base = { world, params, p, origin: requestOrigin(req, deps.origin()), viewer: found };
   try {
     if (!route.session) return { verdict: 'ok', status: 200, reply: await route.handle(base) };
-    const found = findSession(world, token);
     if (!found) return refusal('noSession');
     return { verdict: 'ok', status: 200, reply: await route.handle({ ...base, ...found }) };
   } catch (err) {

@@ -10,6 +10,8 @@ export interface PublicContext {
   p: string;
   /** Origin the client reached us under, for addresses handed back (pictures). */
   origin: string;
+  /** The caller's session when the token names one; public routes may serve a guest too. */
+  viewer: { session: Session; user: User } | null;
 }
 
 export interface SessionContext extends PublicContext {

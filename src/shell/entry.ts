@@ -1,6 +1,8 @@
 import { AppRegistry, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { installDevHooks } from '@/platform/sim/devHooks';
+
 import { AppRoot } from './AppRoot';
 
 export const APP_NAME = 'kuvona_app';
@@ -13,6 +15,7 @@ AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 AppRegistry.registerComponent('main', () => AppRoot);
 
 if (Platform.OS === 'web') {
+  installDevHooks();
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication(APP_NAME, { rootTag });
 }

@@ -237,15 +237,22 @@ describe('without a session', () => {
     ['no token', undefined],
     ['a made-up token', '0123456789abcdef0123456789abcdef'],
   ];
-  for (const path of [GET_INFO, REWARDED]) {
-    for (const [name, token] of tokens) {
-      test(`${path} with ${name} is refused`, async () => {
-        const { token: real } = await newUser();
-        const video = await info(COIN_VIDEOS[0], real);
-        const params = path === GET_INFO ? { id: COIN_VIDEOS[0] } : { codeId: video.code, adCode: video.id, uuid: 'x' };
-        assert.deepEqual(await call(svc.url, path, params, token), { errorCode: 401, errorMsg: '登录已失效，请重新登录', data: null });
-        assert.equal(world().ads.rewarded.size, 0);
-      });
-    }
+  for (const [name, token] of tokens) {
+    test(`${REWARDED} with ${name} is refused`, async () => {
+      const { token: real } = await newUser();
+      const video = await info(COIN_VIDEOS[0], real);
+      const params = { codeId: video.code, adCode: video.id, uuid: 'x' };
+      assert.deepEqual(await call(svc.url, REWARDED, params, token), { errorCode: 401, errorMsg: '登录已失效，请重新登录', data: null });
+      assert.equal(world().ads.rewarded.size, 0);
+    });
+
+    // The splash placement is looked up at cold start, before any login.
+    test(`${GET_INFO} with ${name} answers as for a fresh day`, async () => {
+      const { token: real } = await newUser();
+      const own = await info(COIN_VIDEOS[0], real);
+      const guest = (await call(svc.url, GET_INFO, { id: COIN_VIDEOS[0] }, token)) as { errorCode: number; data: { id: number; code: string; leftTimes: number } };
+      assert.equal(guest.errorCode, 0);
+      assert.deepEqual(guest.data, { id: own.id, code: own.code, leftTimes: 10 });
+    });
   }
 });

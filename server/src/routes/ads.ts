@@ -26,11 +26,12 @@ function reportExtras(params: Params): Pick<RewardedView, 'seq' | 'pid' | 'uuid'
 export const adRoutes: Route[] = [
   {
     path: '/kuvona/ad/getInfo',
-    session: true,
-    handle: ({ world, params, user }) => {
+    // The cold-start splash is looked up before anyone has logged in: a guest sees a fresh day.
+    session: false,
+    handle: ({ world, params, viewer }) => {
       const placement = placementByKey(world, params.id);
       if (!placement) return refuseAd('unknownPlacement');
-      const left = leftTimes(world, user.id, placement);
+      const left = viewer ? leftTimes(world, viewer.user.id, placement) : placement.dailyLimit;
       if (left === 0) return refuseAd('noViewsLeft');
       return ok({ id: placement.id, code: placement.code, leftTimes: left });
     },

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { devHook, launchBrowser, openApp, requests, shot, skipSplash, startService, type Service } from './harness';
+
+let service: Service;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  await service.control('reset', {});
+});
+
+const REFUSAL = '你需要查看相关协议，我们才能继续为你提供服务';
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Ticks the box, taps the WeChat button and allows the simulated authorisation. */
+async function loginWithWechat(page: Page): Promise<void> {
+  await page.getByTestId('account.login.agreement').click();
+  await page.getByText('微信登录', { exact: true }).click();
+  await page.getByTestId('platform.wechat.allow').click();
+}
+
+describe('a new user', () => {
+  test('consent popup, legal pages, the unticked box, then login to the home tab', async () => {
+    const { page, context, errors } = await openApp(browser, service);
+    await skipSplash(page);
+    const popup = page.getByTestId('account.consent.popup');
+    await popup.waitFor();
+    await page.getByText('欢迎使用KuvonaAPP').waitFor();
+
+    await page.getByText('拒绝', { exact: true }).click();
+    await page.getByText(REFUSAL).waitFor();
+    await shot(page, 'account-consent-refused');
+    await page.getByText(REFUSAL).waitFor({ state: 'detached', timeout: 5000 });
+
+    // a legal page from the popup, and back: the popup opens again, consent still absent
+    await page.getByText('《Kuvona用户协议》').click();
+    await page.getByText('服务协议', { exact: true }).waitFor();
+    await page.getByText('一、总则').waitFor();
+    await shot(page, 'account-service-agreement');
+    await page.getByTestId('account.legal.title.back').click();
+    await popup.waitFor();
+    assert.equal(await stored(page, 'isAgreement'), null);
+
+    await page.getByText('同意', { exact: true }).last().click();
+    await popup.waitFor({ state: 'detached' });
+    assert.equal(await stored(page, 'isAgreement'), 'true');
+    await shot(page, 'account-login');
+
+    // the box is not ticked yet: the system toast, nothing sent
+    await page.getByText('微信登录', { exact: true }).click();
+    await page.getByTestId('platform.systemToast.text').filter({ hasText: '请阅读并同意协议！' }).waitFor();
+    assert.ok(!(await requests(service)).some((r) => r.path === '/kuvona/login'));
+
+    await loginWithWechat(page);
+    await page.getByTestId('shell.placeholder.home').waitFor();
+    await page.getByText('赚赚', { exact: true }).waitFor();
+    const login = (await requests(service)).find((r) => r.path === '/kuvona/login');
+    assert.ok(login && login.verdict === 'ok');
+    assert.match(JSON.parse(login.p ?? '{}').code, /^sim\./);
+    const session = JSON.parse((await stored(page, 'userInfo')) ?? 'null');
+    assert.equal(typeof session.token, 'string');
+    assert.equal(typeof session.nickName, 'string');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('cancelling in WeChat stays on login, silently; WeChat missing shows the alert', async () => {
+    const { page, context } = await openApp(browser, service, { isAgreement: 'true' });
+    await skipSplash(page);
+    await page.getByTestId('account.login.agreement').click();
+    await page.getByText('微信登录', { exact: true }).click();
+    await page.getByTestId('platform.wechat.deny').click();
+    await page.waitForTimeout(300);
+    assert.ok(!(await requests(service)).some((r) => r.path === '/kuvona/login'));
+    await page.getByTestId('account.login.screen').waitFor();
+
+    await page.evaluate(() => localStorage.setItem('kuvona.sim', JSON.stringify({ wechatInstalled: false })));
+    await page.getByText('微信登录', { exact: true }).click();
+    await page.getByText('没有安装微信').waitFor();
+    await page.getByText('请先安装微信客户端在进行登录').waitFor();
+    await shot(page, 'account-wechat-missing');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('platform.systemAlert').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('a refused login shows the service message and stores nothing', async () => {
+    const { page, context } = await openApp(browser, service, { isAgreement: 'true' });
+    await skipSplash(page);
+    await service.control('fault', { kind: 'refuse', path: '/kuvona/login', errorMsg: '账号已被封禁' });
+    await loginWithWechat(page);
+    await page.getByTestId('shell.toast.text').filter({ hasText: '账号已被封禁' }).waitFor();
+    assert.equal(await stored(page, 'userInfo'), null);
+    await page.getByTestId('account.login.screen').waitFor();
+    await context.close();
+  });
+});
+
+describe('settings and logout', () => {
+  test('legal pages from settings, logout to a fresh login, and back to the last tab', async () => {
+    const { page, context, errors } = await openApp(browser, service, { isAgreement: 'true' });
+    await skipSplash(page);
+    await loginWithWechat(page);
+    await page.getByTestId('shell.placeholder.home').waitFor();
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByTestId('shell.placeholder.my').waitFor();
+
+    // the my tab's title bar opens settings (its screen comes later; the preview's hook stands in)
+    await devHook(page, 'push', 'set');
+    await page.getByTestId('account.set.screen').waitFor();
+    await shot(page, 'account-settings');
+    await page.getByText('隐私条款', { exact: true }).click();
+    await page.getByText('一、我们收集的信息').waitFor();
+    await shot(page, 'account-privacy-policy');
+    await page.getByTestId('account.legal.title.back').click();
+    await page.getByTestId('account.set.screen').waitFor();
+
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('您确定要退出登录吗？').waitFor();
+    await shot(page, 'account-logout-dialog');
+    await page.getByText('确定退出', { exact: true }).click();
+    await page.getByTestId('account.login.screen').last().waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await stored(page, 'userInfo'), null);
+    assert.equal(await stored(page, 'isAgreement'), 'true');
+    // consent is not asked again
+    assert.equal(await page.getByTestId('account.consent.popup').count(), 0);
+
+    await loginWithWechat(page);
+    await page.getByTestId('shell.placeholder.my').waitFor();
+    assert.equal(await page.getByTestId('account.set.screen').count(), 0);
+    assert.ok(await stored(page, 'userInfo'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

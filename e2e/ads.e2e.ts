@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { devHook, launchBrowser, openApp, requests, shot, skipSplash, startService, type Service } from './harness';
+
+type Session = { token: string; userId: number };
+
+let service: Service;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  await service.control('reset', {});
+});
+
+async function signedIn() {
+  const session = await service.control<Session>('session', {});
+  return { userInfo: JSON.stringify(session), isAgreement: 'true' };
+}
+
+describe('advertising', () => {
+  test('the cold-start splash shows over the app and ends by itself', async () => {
+    const { page, context, errors } = await openApp(browser, service, await signedIn());
+    await page.getByTestId('ads.splash.screen').waitFor();
+    await page.getByText('跳过').waitFor();
+    await shot(page, 'ads-cold-splash');
+    const lookup = (await requests(service)).find((r) => r.path === '/kuvona/ad/getInfo');
+    assert.equal(lookup?.p, '{"id":"openScreen_cold"}');
+    await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('shell.placeholder.home').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a rewarded video watched to the end is reported with its placement', async () => {
+    const { page, context } = await openApp(browser, service, {
+      ...(await signedIn()),
+      'kuvona.sim.ads': JSON.stringify({ videoSeconds: 2 }),
+    });
+    await skipSplash(page);
+    const result = page.evaluate(() =>
+      (window as unknown as { __kuvona: { Video: (a: unknown) => Promise<unknown> } }).__kuvona.Video({
+        type: 'involveLottery_getTicket_rewardedVideo',
+        pid: '1',
+      }),
+    );
+    await page.getByTestId('ads.video.screen').waitFor();
+    await shot(page, 'ads-video-playing');
+    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await shot(page, 'ads-video-done');
+    await page.getByTestId('ads.video.close').click();
+    assert.equal(JSON.parse(String(await result)).verify_status, true);
+
+    await page.waitForTimeout(300);
+    const report = (await requests(service)).find((r) => r.path === '/kuvona/ad/rewarded');
+    assert.ok(report, 'reward reported');
+    assert.equal(report.verdict, 'ok');
+    assert.equal(report.errorCode, 0);
+    assert.match(report.p ?? '', /^\{"codeId":"[^"]+","adCode":\d+,"pid":"1"\}$/);
+    assert.ok(Number(await page.evaluate(() => localStorage.getItem('videoTime'))) > 0);
+    await context.close();
+  });
+
+  test('the TuiA page loads a local page in its frame and the back arrow leaves', async () => {
+    const { page, context, service: _ } = { ...(await openApp(browser, service, await signedIn())), service };
+    await skipSplash(page);
+    await page.getByTestId('shell.placeholder.home').waitFor();
+    await devHook(page, 'navigate', 'tuia', { url: `${service.url}/tuia-demo.html` });
+    await page.getByText('推啊', { exact: true }).waitFor();
+    const frame = page.frameLocator('[data-testid="ads.tuia.web"]');
+    await frame.getByText('天天领红包').waitFor();
+    await shot(page, 'ads-tuia');
+    await page.getByTestId('ads.tuia.header.back').click();
+    await page.getByTestId('shell.placeholder.home').waitFor();
+    await context.close();
+  });
+
+  test('the TuiA page refuses an address that is not http(s)', async () => {
+    const { page, context } = await openApp(browser, service, await signedIn());
+    await skipSplash(page);
+    await devHook(page, 'navigate', 'tuia', { url: 'javascript:alert(1)' });
+    await page.getByTestId('ads.tuia.web.empty').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    await context.close();
+  });
+});
