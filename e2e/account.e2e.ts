@@ -30,8 +30,9 @@ async function stored(page: Page, key: string): Promise<string | null> {
 
 /** Ticks the box, taps the WeChat button and allows the simulated authorisation. */
 async function loginWithWechat(page: Page): Promise<void> {
-  await page.getByTestId('account.login.agreement').click();
-  await page.getByText('微信登录', { exact: true }).click();
+  // after a logout the first login screen stays at the bottom of the stack: use the top one
+  await page.getByTestId('account.login.agreement').last().click();
+  await page.getByText('微信登录', { exact: true }).last().click();
   await page.getByTestId('platform.wechat.allow').click();
 }
 

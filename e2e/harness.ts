@@ -91,6 +91,8 @@ export async function openApp(browser: Browser, service: Service, storage: Recor
 
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  // let fades and screen transitions finish, so the picture shows what stays on screen
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 

@@ -110,7 +110,12 @@ describe('bad replies end as toasts', () => {
     test(c.label, async () => {
       await service.control('fault', { ...c.fault, path: '/kuvona/others/auditSwitch' });
       const { page, context, errors } = await openApp(browser, service);
-      await page.getByTestId('shell.toast.text').filter({ hasText: c.toast }).waitFor();
+      try {
+        await page.getByTestId('shell.toast.text').filter({ hasText: c.toast }).waitFor({ timeout: 8000 });
+      } catch (error) {
+        const seen = (await requests(service)).map((r) => `${r.path} ${r.verdict} ${r.errorCode}`);
+        throw new Error(`${String(error)}\nrequests: ${seen.join('; ')}`);
+      }
       if (c.fault.kind === 'refuse') await shot(page, 'shell-refused-toast');
       // the full set stays: still on login, nothing broke
       await page.getByTestId('account.login.screen').waitFor();

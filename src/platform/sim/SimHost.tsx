@@ -1,6 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TopLayer } from '@/shell/TopLayer';
+
 type Render = (close: () => void) => ReactNode;
 type Entry = { id: number; render: Render };
 
@@ -35,13 +37,15 @@ export function SimHost() {
   const shown = useSyncExternalStore(subscribe, () => entries);
   if (shown.length === 0) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
-      {shown.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill}>
-          {e.render(() => publish(entries.filter((x) => x.id !== e.id)))}
-        </View>
-      ))}
-    </View>
+    <TopLayer>
+      <View style={styles.layer} pointerEvents="box-none">
+        {shown.map((e) => (
+          <View key={e.id} style={StyleSheet.absoluteFill}>
+            {e.render(() => publish(entries.filter((x) => x.id !== e.id)))}
+          </View>
+        ))}
+      </View>
+    </TopLayer>
   );
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TopLayer } from '../TopLayer';
+
 export const TOAST_MS = 2000;
 const FADE_MS = 150;
 
@@ -75,15 +77,17 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View style={styles.layer}>
-      <Animated.View style={{ opacity }}>
-        <Pressable onPress={() => hide(toast.id)} style={styles.box} testID="shell.toast">
-          <Text style={styles.text} testID="shell.toast.text">
-            {toast.text}
-          </Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+    <TopLayer>
+      <View style={styles.layer}>
+        <Animated.View style={{ opacity }}>
+          <Pressable onPress={() => hide(toast.id)} style={styles.box} testID="shell.toast">
+            <Text style={styles.text} testID="shell.toast.text">
+              {toast.text}
+            </Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </TopLayer>
   );
 }
 
