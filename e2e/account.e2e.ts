@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { devHook, launchBrowser, openApp, requests, shot, skipSplash, startService, type Service } from './harness';
+import { devHook, journeySetup, openApp, requests, shot, skipSplash } from './harness';
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  await service.control('reset', {});
-});
+const env = journeySetup();
 
 const REFUSAL = '你需要查看相关协议，我们才能继续为你提供服务';
 
@@ -38,7 +23,7 @@ async function loginWithWechat(page: Page): Promise<void> {
 
 describe('a new user', () => {
   test('consent popup, legal pages, the unticked box, then login to the home tab', async () => {
-    const { page, context, errors } = await openApp(browser, service);
+    const { page, context, errors } = await openApp(env.browser, env.service);
     await skipSplash(page);
     const popup = page.getByTestId('account.consent.popup');
     await popup.waitFor();
@@ -53,7 +38,7 @@ describe('a new user', () => {
     await page.getByText('《Kuvona用户协议》').click();
     await page.getByText('服务协议', { exact: true }).waitFor();
     await page.getByText('一、总则').waitFor();
-    await shot(page, 'account-service-agreement');
+    await shot(page, 'account-env.service-agreement');
     await page.getByTestId('account.legal.title.back').click();
     await popup.waitFor();
     assert.equal(await stored(page, 'isAgreement'), null);
@@ -66,12 +51,12 @@ describe('a new user', () => {
     // the box is not ticked yet: the system toast, nothing sent
     await page.getByText('微信登录', { exact: true }).click();
     await page.getByTestId('platform.systemToast.text').filter({ hasText: '请阅读并同意协议！' }).waitFor();
-    assert.ok(!(await requests(service)).some((r) => r.path === '/kuvona/login'));
+    assert.ok(!(await requests(env.service)).some((r) => r.path === '/kuvona/login'));
 
     await loginWithWechat(page);
     await page.getByTestId('shell.placeholder.home').waitFor();
     await page.getByText('赚赚', { exact: true }).waitFor();
-    const login = (await requests(service)).find((r) => r.path === '/kuvona/login');
+    const login = (await requests(env.service)).find((r) => r.path === '/kuvona/login');
     assert.ok(login && login.verdict === 'ok');
     assert.match(JSON.parse(login.p ?? '{}').code, /^sim\./);
     const session = JSON.parse((await stored(page, 'userInfo')) ?? 'null');
@@ -82,13 +67,13 @@ describe('a new user', () => {
   });
 
   test('cancelling in WeChat stays on login, silently; WeChat missing shows the alert', async () => {
-    const { page, context } = await openApp(browser, service, { isAgreement: 'true' });
+    const { page, context } = await openApp(env.browser, env.service, { isAgreement: 'true' });
     await skipSplash(page);
     await page.getByTestId('account.login.agreement').click();
     await page.getByText('微信登录', { exact: true }).click();
     await page.getByTestId('platform.wechat.deny').click();
     await page.waitForTimeout(300);
-    assert.ok(!(await requests(service)).some((r) => r.path === '/kuvona/login'));
+    assert.ok(!(await requests(env.service)).some((r) => r.path === '/kuvona/login'));
     await page.getByTestId('account.login.screen').waitFor();
 
     await page.evaluate(() => localStorage.setItem('kuvona.sim', JSON.stringify({ wechatInstalled: false })));
@@ -101,10 +86,10 @@ describe('a new user', () => {
     await context.close();
   });
 
-  test('a refused login shows the service message and stores nothing', async () => {
-    const { page, context } = await openApp(browser, service, { isAgreement: 'true' });
+  test('a refused login shows the env.service message and stores nothing', async () => {
+    const { page, context } = await openApp(env.browser, env.service, { isAgreement: 'true' });
     await skipSplash(page);
-    await service.control('fault', { kind: 'refuse', path: '/kuvona/login', errorMsg: '账号已被封禁' });
+    await env.service.control('fault', { kind: 'refuse', path: '/kuvona/login', errorMsg: '账号已被封禁' });
     await loginWithWechat(page);
     await page.getByTestId('shell.toast.text').filter({ hasText: '账号已被封禁' }).waitFor();
     assert.equal(await stored(page, 'userInfo'), null);
@@ -115,7 +100,7 @@ describe('a new user', () => {
 
 describe('settings and logout', () => {
   test('legal pages from settings, logout to a fresh login, and back to the last tab', async () => {
-    const { page, context, errors } = await openApp(browser, service, { isAgreement: 'true' });
+    const { page, context, errors } = await openApp(env.browser, env.service, { isAgreement: 'true' });
     await skipSplash(page);
     await loginWithWechat(page);
     await page.getByTestId('shell.placeholder.home').waitFor();

@@ -1,41 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { devHook, launchBrowser, openApp, requests, shot, skipSplash, startService, type Service } from './harness';
+import { devHook, journeySetup, openApp, requests, shot, skipSplash } from './harness';
 
 type Session = { token: string; userId: number };
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  await service.control('reset', {});
-});
+const env = journeySetup();
 
 async function signedIn() {
-  const session = await service.control<Session>('session', {});
+  const session = await env.service.control<Session>('session', {});
   return { userInfo: JSON.stringify(session), isAgreement: 'true' };
 }
 
 describe('advertising', () => {
   test('the cold-start splash shows over the app and ends by itself', async () => {
-    const { page, context, errors } = await openApp(browser, service, await signedIn());
+    const { page, context, errors } = await openApp(env.browser, env.service, await signedIn());
     await page.getByTestId('ads.splash.screen').waitFor();
     await page.getByText('跳过').waitFor();
     await shot(page, 'ads-cold-splash');
-    const lookup = (await requests(service)).find((r) => r.path === '/kuvona/ad/getInfo');
+    const lookup = (await requests(env.service)).find((r) => r.path === '/kuvona/ad/getInfo');
     assert.equal(lookup?.p, '{"id":"openScreen_cold"}');
     await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached', timeout: 8000 });
     await page.getByTestId('shell.placeholder.home').waitFor();
@@ -44,7 +27,7 @@ describe('advertising', () => {
   });
 
   test('a rewarded video watched to the end is reported with its placement', async () => {
-    const { page, context } = await openApp(browser, service, {
+    const { page, context } = await openApp(env.browser, env.service, {
       ...(await signedIn()),
       'kuvona.sim.ads': JSON.stringify({ videoSeconds: 2 }),
     });
@@ -63,7 +46,7 @@ describe('advertising', () => {
     assert.equal(JSON.parse(String(await result)).verify_status, true);
 
     await page.waitForTimeout(300);
-    const report = (await requests(service)).find((r) => r.path === '/kuvona/ad/rewarded');
+    const report = (await requests(env.service)).find((r) => r.path === '/kuvona/ad/rewarded');
     assert.ok(report, 'reward reported');
     assert.equal(report.verdict, 'ok');
     assert.equal(report.errorCode, 0);
@@ -73,10 +56,10 @@ describe('advertising', () => {
   });
 
   test('the TuiA page loads a local page in its frame and the back arrow leaves', async () => {
-    const { page, context, service: _ } = { ...(await openApp(browser, service, await signedIn())), service };
+    const { page, context } = await openApp(env.browser, env.service, await signedIn());
     await skipSplash(page);
     await page.getByTestId('shell.placeholder.home').waitFor();
-    await devHook(page, 'navigate', 'tuia', { url: `${service.url}/tuia-demo.html` });
+    await devHook(page, 'navigate', 'tuia', { url: `${env.service.url}/tuia-demo.html` });
     await page.getByText('推啊', { exact: true }).waitFor();
     const frame = page.frameLocator('[data-testid="ads.tuia.web"]');
     await frame.getByText('天天领红包').waitFor();
@@ -87,7 +70,7 @@ describe('advertising', () => {
   });
 
   test('the TuiA page refuses an address that is not http(s)', async () => {
-    const { page, context } = await openApp(browser, service, await signedIn());
+    const { page, context } = await openApp(env.browser, env.service, await signedIn());
     await skipSplash(page);
     await devHook(page, 'navigate', 'tuia', { url: 'javascript:alert(1)' });
     await page.getByTestId('ads.tuia.web.empty').waitFor();

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -116,4 +117,26 @@ export async function devHook(page: Page, name: 'navigate' | 'push' | 'back', ..
     ([n, a]) => (window as unknown as { __kuvona: Record<string, (...x: unknown[]) => unknown> }).__kuvona[n as string](...(a as unknown[])),
     [name, args] as const,
   );
+}
+
+export type Journey = { service: Service; browser: Browser };
+
+/**
+ * One local service and one browser for a journey file, with a fresh world before every test.
+ * The returned record is filled in once the `before` hook has run.
+ */
+export function journeySetup(): Journey {
+  const env = {} as Journey;
+  before(async () => {
+    env.service = await startService();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.service?.stop();
+  });
+  beforeEach(async () => {
+    await env.service.control('reset', {});
+  });
+  return env;
 }

@@ -1,38 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, requests, shot, skipSplash, startService, type Service } from './harness';
+import { journeySetup, openApp, requests, shot, skipSplash } from './harness';
 
 type Session = { token: string; userId: number; nickName: string };
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  await service.control('reset', {});
-});
+const env = journeySetup();
 
 const TABS = ['首页', '猜猜', '赚赚', '我的'];
 
 describe('start-up', () => {
   test('a new user starts on the login screen and no token check is made', async () => {
-    const { page, context, errors } = await openApp(browser, service);
+    const { page, context, errors } = await openApp(env.browser, env.service);
     await page.getByTestId('account.login.screen').waitFor();
     await page.waitForTimeout(1200);
     await shot(page, 'shell-new-user');
-    const paths = (await requests(service)).map((r) => r.path);
+    const paths = (await requests(env.service)).map((r) => r.path);
     assert.ok(paths.includes('/kuvona/others/auditSwitch'), 'review switch asked');
     assert.ok(!paths.includes('/kuvona/token/getByToken'), 'no token check without a session');
     for (const label of TABS) assert.equal(await page.getByText(label, { exact: true }).count(), 0);
@@ -40,13 +23,13 @@ describe('start-up', () => {
     await context.close();
   });
 
-  test('a stored session the service accepts lands on the home tab', async () => {
-    const session = await service.control<Session>('session', { nickName: '测试用户' });
-    const { page, context, errors } = await openApp(browser, service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+  test('a stored session the env.service accepts lands on the home tab', async () => {
+    const session = await env.service.control<Session>('session', { nickName: '测试用户' });
+    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await page.getByTestId('shell.placeholder.home').waitFor();
     for (const label of TABS) await page.getByText(label, { exact: true }).first().waitFor();
     await shot(page, 'shell-home-tab');
-    const check = (await requests(service)).find((r) => r.path === '/kuvona/token/getByToken');
+    const check = (await requests(env.service)).find((r) => r.path === '/kuvona/token/getByToken');
     assert.ok(check, 'token check made');
     assert.equal(check.headers.token, session.token);
     assert.equal(check.verdict, 'ok');
@@ -61,36 +44,36 @@ describe('start-up', () => {
     await context.close();
   });
 
-  test('a stored token the service refuses stays on login, silently, with the record kept', async () => {
+  test('a stored token the env.service refuses stays on login, silently, with the record kept', async () => {
     const stale = JSON.stringify({ token: 'ffffffffffffffffffffffffffffffff', userId: 1 });
-    const { page, context } = await openApp(browser, service, { userInfo: stale });
+    const { page, context } = await openApp(env.browser, env.service, { userInfo: stale });
     await page.getByTestId('account.login.screen').waitFor();
     await page.waitForTimeout(800);
-    assert.ok((await requests(service)).some((r) => r.path === '/kuvona/token/getByToken'));
+    assert.ok((await requests(env.service)).some((r) => r.path === '/kuvona/token/getByToken'));
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), stale);
     assert.equal(await page.getByText('登录已失效', { exact: false }).count(), 0);
     await context.close();
   });
 
   test('a stored record that is not JSON counts as no session', async () => {
-    const { page, context, errors } = await openApp(browser, service, { userInfo: '{not json' });
+    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: '{not json' });
     await page.getByTestId('account.login.screen').waitFor();
     await page.waitForTimeout(800);
-    assert.ok(!(await requests(service)).some((r) => r.path === '/kuvona/token/getByToken'));
+    assert.ok(!(await requests(env.service)).some((r) => r.path === '/kuvona/token/getByToken'));
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('under review the reduced tab set shows, without the guessing game', async () => {
-    await service.control('scenario', { name: 'review' });
-    const session = await service.control<Session>('session', {});
-    const { page, context } = await openApp(browser, service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    await env.service.control('scenario', { name: 'review' });
+    const session = await env.service.control<Session>('session', {});
+    const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await page.getByTestId('shell.placeholder.home').waitFor();
     for (const label of ['首页', '赚赚', '我的']) await page.getByText(label, { exact: true }).first().waitFor();
     // the launch check ran again for the new navigator
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('猜猜', { exact: true }).count(), 0);
-    const checks = (await requests(service)).filter((r) => r.path === '/kuvona/token/getByToken');
+    const checks = (await requests(env.service)).filter((r) => r.path === '/kuvona/token/getByToken');
     assert.ok(checks.length >= 1);
     await shot(page, 'shell-review-tabs');
     await context.close();
@@ -99,7 +82,7 @@ describe('start-up', () => {
 
 describe('bad replies end as toasts', () => {
   const cases = [
-    { label: 'a refusal shows the service message', fault: { kind: 'refuse', errorMsg: '服务维护中，请稍后再试' }, toast: '服务维护中，请稍后再试' },
+    { label: 'a refusal shows the env.service message', fault: { kind: 'refuse', errorMsg: '服务维护中，请稍后再试' }, toast: '服务维护中，请稍后再试' },
     { label: 'a reply that is not JSON', fault: { kind: 'notJson' }, toast: '请求失败！' },
     { label: 'the JSON value null', fault: { kind: 'null' }, toast: '请求失败！' },
     { label: 'HTTP 500 with an envelope', fault: { kind: 'http500' }, toast: '服务器开小差了' },
@@ -108,12 +91,12 @@ describe('bad replies end as toasts', () => {
   ];
   for (const c of cases) {
     test(c.label, async () => {
-      await service.control('fault', { ...c.fault, path: '/kuvona/others/auditSwitch' });
-      const { page, context, errors } = await openApp(browser, service);
+      await env.service.control('fault', { ...c.fault, path: '/kuvona/others/auditSwitch' });
+      const { page, context, errors } = await openApp(env.browser, env.service);
       try {
         await page.getByTestId('shell.toast.text').filter({ hasText: c.toast }).waitFor({ timeout: 8000 });
       } catch (error) {
-        const seen = (await requests(service)).map((r) => `${r.path} ${r.verdict} ${r.errorCode}`);
+        const seen = (await requests(env.service)).map((r) => `${r.path} ${r.verdict} ${r.errorCode}`);
         throw new Error(`${String(error)}\nrequests: ${seen.join('; ')}`);
       }
       if (c.fault.kind === 'refuse') await shot(page, 'shell-refused-toast');
