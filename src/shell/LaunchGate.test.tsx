@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+
 import { post } from '@/api/ApiClient';
+import { AppConfig } from '@/api/AppConfig';
+import { wechat } from '@/platform/wechat';
 
 import { AppShell } from './AppShell';
 import { emitStatusBarBg } from './events';
 import { navigationRef } from './navigation/nav';
+import { hideLaunchScreenLater } from './startup';
 
 jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
 jest.mock('./util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
@@ -45,6 +51,7 @@ async function startShell() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  jest.clearAllMocks();
   jest.mocked(post).mockReset();
 });
 
@@ -125,5 +132,31 @@ describe('status bar', () => {
     await startShell();
     act(() => emitStatusBarBg(payload as 'open'));
     expect(screen.getByTestId('shell.statusBar.strip')).toHaveStyle({ backgroundColor: colour });
+  });
+});
+
+describe('start-up steps', () => {
+  test('registers WeChat with the configured AppID and locks portrait', async () => {
+    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    await startShell();
+    expect(wechat.registerApp).toHaveBeenCalledWith(AppConfig.wechatAppId);
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  });
+
+  test('the launch screen is hidden after one second, and not if the shell went away first', () => {
+    jest.useFakeTimers();
+    try {
+      hideLaunchScreenLater();
+      jest.advanceTimersByTime(999);
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+      const cancel = hideLaunchScreenLater();
+      cancel();
+      jest.advanceTimersByTime(2000);
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
