@@ -1,8 +1,7 @@
 import { store } from '@/shell/util/storage';
-
 import { toastShort } from '@/shell/util/toast';
 
-import { call, callQuietly, REQUEST_FAILED } from './call';
+import { call, REQUEST_FAILED } from './call';
 import { isRecord, type JsonRecord } from './read';
 
 /** The stored session record: kept whole, as the service sent it. */
@@ -24,18 +23,6 @@ export async function readSession(): Promise<SessionRecord | null> {
 
 export function saveSession(record: SessionRecord): Promise<void> {
   return store.set('userInfo', JSON.stringify(record));
-}
-
-/** The review switch; undefined when refused or failed (toast already shown). */
-export async function auditSwitch(): Promise<boolean | undefined> {
-  const r = await call('/kuvona/others/auditSwitch', {});
-  return r.ok ? r.data === true : undefined;
-}
-
-/** The token check of the launch; silent on refusal. A reply without a record counts as refused. */
-export async function getByToken(): Promise<SessionRecord | undefined> {
-  const r = await callQuietly('/kuvona/token/getByToken', {});
-  return r.ok && isRecord(r.data) ? r.data : undefined;
 }
 
 /** Exchanges a WeChat authorization code for a session record. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { coldStartSplash, watchAppState } from '@/ads/splashTriggers';
-import { auditSwitch } from '@/api/session';
+import { auditSwitch } from '@/api/shell';
 
 import { onEvent } from './events';
 import { LaunchGate } from './LaunchGate';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
-import { getByToken, readSession, saveSession } from '@/api/session';
+import { readSession, saveSession } from '@/api/session';
+import { getByToken } from '@/api/shell';
 
 import { navigate, navigationRef } from './navigation/nav';
 
