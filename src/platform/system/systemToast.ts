@@ -1,9 +1,12 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import { showWebToast } from './webOverlays';
+import { showWebToast, WEB_TOAST_LONG_MS, WEB_TOAST_MS } from './webOverlays';
 
-/** The platform's own short toast: Android's; the web preview shows a look-alike; iOS has none. */
-export function systemToast(message: string): void {
-  if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
-  else if (Platform.OS === 'web') showWebToast(message);
+export type SystemToastOptions = { long?: boolean };
+
+/** The platform's own toast: Android's; the web preview shows a look-alike; iOS has none. Short unless `long`. */
+export function systemToast(message: string, options?: SystemToastOptions): void {
+  const long = options?.long === true;
+  if (Platform.OS === 'android') ToastAndroid.show(message, long ? ToastAndroid.LONG : ToastAndroid.SHORT);
+  else if (Platform.OS === 'web') showWebToast(message, long ? WEB_TOAST_LONG_MS : WEB_TOAST_MS);
 }

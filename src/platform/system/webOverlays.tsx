@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showOverlay } from '../sim/SimHost';
 import type { AlertButton } from './types';
 
-const TOAST_MS = 2000;
+// Android shows a short toast for about 2 s and a long one for about 3.5 s.
+export const WEB_TOAST_MS = 2000;
+export const WEB_TOAST_LONG_MS = 3500;
 
 let closeToast: (() => void) | null = null;
 
 /** Looks like Android's system toast: a grey pill near the bottom that ignores taps. */
-export function showWebToast(message: string): void {
+export function showWebToast(message: string, durationMs: number = WEB_TOAST_MS): void {
   closeToast?.();
   const close = showOverlay(() => (
     <View style={styles.toastLayer} pointerEvents="none">
@@ -23,7 +25,7 @@ export function showWebToast(message: string): void {
   setTimeout(() => {
     close();
     if (closeToast === close) closeToast = null;
-  }, TOAST_MS);
+  }, durationMs);
 }
 
 export function showWebAlert(title: string, message: string, buttons: AlertButton[]): void {

@@ -1,0 +1,81 @@
+import { File } from 'expo-file-system';
+
+import { nativeDownloader } from './native';
+
+jest.mock('expo-file-system', () => {
+  class MockFile {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri.replace(/\/$/, ''))).join('/');
+    }
+    static downloadFileAsync = jest.fn();
+  }
+  return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/com.kuvona/cache/' } } };
+});
+
+type Progress = { bytesWritten: number; totalBytes: number };
+type Options = { idempotent?: boolean; onProgress?(p: Progress): void };
+
+const download = File.downloadFileAsync as unknown as jest.Mock;
+
+/** The native download, playing the given progress events before it answers. */
+function nativeWillReport(events: Progress[]) {
+  download.mockImplementation(async (_url: string, to: File, options: Options) => {
+    events.forEach((e) => options.onProgress?.(e));
+    return to;
+  });
+}
+
+async function record(events: Progress[]) {
+  nativeWillReport(events);
+  const seen: (string | number)[][] = [];
+  const result = await nativeDownloader.downloadToCache('https://cdn.example.com/app.apk', 'app.apk', {
+    onBegin: (total) => seen.push(['begin', total]),
+    onProgress: (written, total) => seen.push(['progress', written, total]),
+  });
+  return { seen, result };
+}
+
+beforeEach(() => download.mockReset());
+
+test('downloads into the cache under the name given, over an earlier file, and answers with a plain path', async () => {
+  const { result } = await record([]);
+  const [url, to, options] = download.mock.calls[0] as [string, File, Options];
+  expect(url).toBe('https://cdn.example.com/app.apk');
+  expect(to.uri).toBe('file:///data/user/0/com.kuvona/cache/app.apk');
+  expect(options.idempotent).toBe(true);
+  expect(result).toEqual({ path: '/data/user/0/com.kuvona/cache/app.apk' });
+});
+
+test.each([
+  {
+    label: 'a known length',
+    events: [
+      { bytesWritten: 0, totalBytes: 2000 },
+      { bytesWritten: 1000, totalBytes: 2000 },
+      { bytesWritten: 2000, totalBytes: 2000 },
+    ],
+    seen: [['begin', 2000], ['progress', 0, 2000], ['progress', 1000, 2000], ['progress', 2000, 2000]],
+  },
+  {
+    label: 'no length until the final event',
+    events: [
+      { bytesWritten: 500, totalBytes: -1 },
+      { bytesWritten: 900, totalBytes: -1 },
+      { bytesWritten: 900, totalBytes: 900 },
+    ],
+    seen: [['begin', 900], ['progress', 900, 900]],
+  },
+])('with $label, begins once with the first known total', async ({ events, seen }) => {
+  expect((await record(events)).seen).toEqual(seen);
+});
+
+test('a failed download rejects with its error', async () => {
+  download.mockRejectedValue(new Error('UnableToDownload: 404'));
+  await expect(nativeDownloader.downloadToCache('https://h/app.apk', 'app.apk')).rejects.toThrow('UnableToDownload: 404');
+});
+
+test('an unusable address never reaches the native side', async () => {
+  await expect(nativeDownloader.downloadToCache('', 'app.apk')).rejects.toThrow('下载地址无效');
+  expect(download).not.toHaveBeenCalled();
+});

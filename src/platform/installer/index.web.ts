@@ -1,0 +1,8 @@
+import { simulatedInstaller } from './simulated';
+
+export type { Installer } from './types';
+
+// A browser installs nothing; the preview says what would have been installed.
+export function installApp(path: string): Promise<void> {
+  return simulatedInstaller.installApp(path);
+}

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showOverlay } from '../sim/SimHost';
+import type { Installer } from './types';
+
+export const SIM_INSTALL_CARD_MS = 2000;
+
+/** Says what it would install, instead of installing it. */
+export const simulatedInstaller = {
+  async installApp(path) {
+    const close = showOverlay(() => (
+      <View style={styles.layer} pointerEvents="none">
+        <View style={styles.card} testID="platform.installer.card">
+          <Text style={styles.text}>{`将安装：${String(path)}（模拟）`}</Text>
+        </View>
+      </View>
+    ));
+    setTimeout(close, SIM_INSTALL_CARD_MS);
+  },
+} satisfies Installer;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { maxWidth: 300, backgroundColor: '#fff', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 16, elevation: 6 },
+  text: { fontSize: 15, color: '#333', textAlign: 'center' },
+});

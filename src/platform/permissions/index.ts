@@ -1,0 +1,2 @@
+export { requestStoragePermissions } from './storage';
+export type { PermissionAnswer } from './types';
