@@ -1,6 +1,4 @@
-import { AppConfig } from '@/api/AppConfig';
-
-import { reportMissing } from '../problems';
+import { choose } from '../choose';
 import { simulatedCalendar } from './simulated';
 import type { Calendar, CalendarEvent, CalendarOutcome } from './types';
 
@@ -10,15 +8,12 @@ export type { Calendar, CalendarEvent, CalendarOutcome } from './types';
 const unavailable: Calendar = { createCalendarEvent: async () => 'failed' };
 
 function load(): Calendar {
-  if (AppConfig.simulate) return simulatedCalendar;
-  try {
-    // Required lazily: the calendar module throws at import where it is not linked.
+  return choose<Calendar>('Calendar', {
+    simulated: simulatedCalendar,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./native') as typeof import('./native')).nativeCalendar;
-  } catch (error) {
-    reportMissing('Calendar', error);
-    return unavailable;
-  }
+    loadNative: () => (require('./native') as typeof import('./native')).nativeCalendar,
+    unavailable: () => unavailable,
+  });
 }
 
 const calendar = load();

@@ -1,6 +1,4 @@
-import { AppConfig } from '@/api/AppConfig';
-
-import { reportMissing } from '../problems';
+import { choose } from '../choose';
 import { simulatedDownloader } from './simulated';
 import type { DownloadCallbacks, Downloader, DownloadResult } from './types';
 
@@ -14,15 +12,12 @@ const unavailable: Downloader = {
 };
 
 function load(): Downloader {
-  if (AppConfig.simulate) return simulatedDownloader;
-  try {
-    // Required lazily: the file-system module throws at import where it is not linked.
+  return choose<Downloader>('File system', {
+    simulated: simulatedDownloader,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./native') as typeof import('./native')).nativeDownloader;
-  } catch (error) {
-    reportMissing('File system', error);
-    return unavailable;
-  }
+    loadNative: () => (require('./native') as typeof import('./native')).nativeDownloader,
+    unavailable: () => unavailable,
+  });
 }
 
 const downloader = load();

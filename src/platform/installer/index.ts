@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '@/api/AppConfig';
-
-import { reportMissing } from '../problems';
+import { choose } from '../choose';
 import { simulatedInstaller } from './simulated';
 import type { Installer } from './types';
 
@@ -15,15 +13,14 @@ const unavailable: Installer = {
 };
 
 function load(): Installer {
-  if (AppConfig.simulate) return simulatedInstaller;
-  try {
+  return choose<Installer>('Installer bridge', {
+    simulated: simulatedInstaller,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./native') as typeof import('./native')).nativeInstaller;
-  } catch (error) {
+    loadNative: () => (require('./native') as typeof import('./native')).nativeInstaller,
+    unavailable: () => unavailable,
     // Only the Android app ships the bridge (updates are Android packages); elsewhere its absence is expected.
-    if (Platform.OS === 'android') reportMissing('Installer bridge', error);
-    return unavailable;
-  }
+    required: Platform.OS === 'android',
+  });
 }
 
 const installer = load();

@@ -1,6 +1,4 @@
-import { AppConfig } from '@/api/AppConfig';
-
-import { reportMissing } from '../problems';
+import { choose } from '../choose';
 import { simulatedWechat } from './simulated';
 import type { Wechat } from './types';
 
@@ -16,15 +14,12 @@ const unavailable: Wechat = {
 };
 
 function load(): Wechat {
-  if (AppConfig.simulate) return simulatedWechat;
-  try {
-    // Required lazily: the native module throws at import where it is not linked (Expo Go).
+  return choose<Wechat>('WeChat SDK', {
+    simulated: simulatedWechat,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./native') as typeof import('./native')).nativeWechat;
-  } catch (error) {
-    reportMissing('WeChat SDK', error);
-    return unavailable;
-  }
+    loadNative: () => (require('./native') as typeof import('./native')).nativeWechat,
+    unavailable: () => unavailable,
+  });
 }
 
 export const wechat: Wechat = load();
