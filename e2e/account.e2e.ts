@@ -38,7 +38,7 @@ describe('a new user', () => {
     await page.getByText('《Kuvona用户协议》').click();
     await page.getByText('服务协议', { exact: true }).waitFor();
     await page.getByText('一、总则').waitFor();
-    await shot(page, 'account-env.service-agreement');
+    await shot(page, 'account-service-agreement');
     await page.getByTestId('account.legal.title.back').click();
     await popup.waitFor();
     assert.equal(await stored(page, 'isAgreement'), null);
@@ -86,7 +86,7 @@ describe('a new user', () => {
     await context.close();
   });
 
-  test('a refused login shows the env.service message and stores nothing', async () => {
+  test('a refused login shows the service message and stores nothing', async () => {
     const { page, context } = await openApp(env.browser, env.service, { isAgreement: 'true' });
     await skipSplash(page);
     await env.service.control('fault', { kind: 'refuse', path: '/kuvona/login', errorMsg: '账号已被封禁' });

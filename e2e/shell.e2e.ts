@@ -23,7 +23,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  test('a stored session the env.service accepts lands on the home tab', async () => {
+  test('a stored session the service accepts lands on the home tab', async () => {
     const session = await env.service.control<Session>('session', { nickName: '测试用户' });
     const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await page.getByTestId('shell.placeholder.home').waitFor();
@@ -44,7 +44,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  test('a stored token the env.service refuses stays on login, silently, with the record kept', async () => {
+  test('a stored token the service refuses stays on login, silently, with the record kept', async () => {
     const stale = JSON.stringify({ token: 'ffffffffffffffffffffffffffffffff', userId: 1 });
     const { page, context } = await openApp(env.browser, env.service, { userInfo: stale });
     await page.getByTestId('account.login.screen').waitFor();
@@ -82,7 +82,7 @@ describe('start-up', () => {
 
 describe('bad replies end as toasts', () => {
   const cases = [
-    { label: 'a refusal shows the env.service message', fault: { kind: 'refuse', errorMsg: '服务维护中，请稍后再试' }, toast: '服务维护中，请稍后再试' },
+    { label: 'a refusal shows the service message', fault: { kind: 'refuse', errorMsg: '服务维护中，请稍后再试' }, toast: '服务维护中，请稍后再试' },
     { label: 'a reply that is not JSON', fault: { kind: 'notJson' }, toast: '请求失败！' },
     { label: 'the JSON value null', fault: { kind: 'null' }, toast: '请求失败！' },
     { label: 'HTTP 500 with an envelope', fault: { kind: 'http500' }, toast: '服务器开小差了' },
