@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { handleControl, isLoopback } from './control';
 import type { RequestEntry } from './requestLog';
-import { start, type Running } from './testing/harness';
+import { serviceForTests } from './testing/harness';
 import { call, control, send, signedRequest, type Reply } from './testing/wire';
 
-let svc: Running;
-before(async () => {
-  svc = await start();
-});
-after(() => svc.stop());
-beforeEach(async () => {
-  await control(svc.url, 'POST', 'reset');
-});
+const svc = serviceForTests();
 
 const AUDIT = '/kuvona/others/auditSwitch';
 

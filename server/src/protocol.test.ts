@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { stripToPrintableAscii } from './protocol';
-import { start, type Running } from './testing/harness';
+import { serviceForTests } from './testing/harness';
 import { asHeaderBytes, desHex, md5, send, signedRequest, TEST_KEY, type WireRequest } from './testing/wire';
 
-let svc: Running;
-before(async () => {
-  svc = await start();
-});
-after(() => svc.stop());
+const svc = serviceForTests();
 
 const CHINESE = '{"name":"张三","address":"上海市浦东新区 1号"}';
 

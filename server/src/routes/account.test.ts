@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { start, type Running } from '../testing/harness';
+import { describe, test } from 'node:test';
+import { serviceForTests } from '../testing/harness';
 import { call, control, send, signedRequest } from '../testing/wire';
 
-let svc: Running;
-before(async () => {
-  svc = await start();
-});
-after(() => svc.stop());
-beforeEach(async () => {
-  await control(svc.url, 'POST', 'reset');
-});
+const svc = serviceForTests();
 
 interface Record {
   token: string;

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { start, type Running } from '../testing/harness';
+import { test } from 'node:test';
+import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
 
-let svc: Running;
-before(async () => {
-  svc = await start();
-});
-after(() => svc.stop());
+const svc = serviceForTests();
 
 test('the review switch is off by default, on in the review scenario, off again after reset', async () => {
   assert.deepEqual(await call(svc.url, '/kuvona/others/auditSwitch'), { errorCode: 0, errorMsg: '', data: false });

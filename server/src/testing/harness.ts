@@ -1,9 +1,10 @@
 import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { createServer, type KuvonaServer } from '../app';
 import type { ServerOptions } from '../config';
-import { TEST_KEY } from './wire';
+import { control, TEST_KEY } from './wire';
 
 export interface Running {
   server: KuvonaServer;
@@ -47,4 +48,20 @@ export async function start(options: Partial<ServerOptions> & { dist?: boolean }
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One service for a test file, reset before every test. The record is filled in by the `before`
+ * hook, so read its fields inside tests, not at module level.
+ */
+export function serviceForTests(options?: Parameters<typeof start>[0]): Running {
+  const running = {} as Running;
+  before(async () => {
+    Object.assign(running, await start(options));
+  });
+  after(() => running.stop());
+  beforeEach(async () => {
+    await control(running.url, 'POST', 'reset');
+  });
+  return running;
 }
