@@ -26,6 +26,11 @@ export const Errors = {
   internal: { code: 500, msg: '服务器开小差了' },
   wechatAuth: { code: 2001, msg: '微信授权失败' },
   codeUsed: { code: 2002, msg: '授权码已使用，请重新授权' },
+  unknownPlacement: { code: 3001, msg: '广告位不存在' },
+  noViewsLeft: { code: 3002, msg: '今日观看次数已用完' },
+  adMismatch: { code: 3003, msg: '广告信息不匹配' },
+  noReward: { code: 3004, msg: '该广告位不发放奖励' },
+  badParams: { code: 3005, msg: '参数错误' },
 } as const;
 
 export type ErrorName = keyof typeof Errors;

@@ -5,7 +5,6 @@ import { ads } from '@/platform/ads';
 import { ad } from './AdBridge';
 import type { FakeAds } from './testing/fakeAds';
 
-jest.mock('@/platform/ads', () => ({ ads: jest.requireActual('./testing/fakeAds').createFakeAds() }));
 
 const fake = ads as unknown as FakeAds;
 const slot = { appid: 'app-1', codeid: '945001' };

@@ -11,7 +11,6 @@ import type { FakeAds } from './testing/fakeAds';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
 jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
-jest.mock('@/platform/ads', () => ({ ads: jest.requireActual('./testing/fakeAds').createFakeAds() }));
 
 const fake = ads as unknown as FakeAds;
 const mockPost = jest.mocked(post);

@@ -1,17 +1,7 @@
 import { leftTimes, placementByCode, placementByKey, recordRewardedView, type RewardedView } from '../ads';
-import { ok, refuse } from '../envelope';
+import { ok, refuseWith } from '../envelope';
 import type { Params } from '../protocol';
 import type { Route } from '../router';
-
-const AdErrors = {
-  unknownPlacement: { code: 3001, msg: '广告位不存在' },
-  noViewsLeft: { code: 3002, msg: '今日观看次数已用完' },
-  mismatch: { code: 3003, msg: '广告信息不匹配' },
-  noReward: { code: 3004, msg: '该广告位不发放奖励' },
-  badParams: { code: 3005, msg: '参数错误' },
-} as const;
-
-const refuseAd = (name: keyof typeof AdErrors) => refuse(AdErrors[name].code, AdErrors[name].msg);
 
 /** The optional members of a report as sent, or null when one has a type the client never sends. */
 function reportExtras(params: Params): Pick<RewardedView, 'seq' | 'pid' | 'uuid'> | null {
@@ -30,9 +20,9 @@ export const adRoutes: Route[] = [
     session: false,
     handle: ({ world, params, viewer }) => {
       const placement = placementByKey(world, params.id);
-      if (!placement) return refuseAd('unknownPlacement');
+      if (!placement) return refuseWith('unknownPlacement');
       const left = viewer ? leftTimes(world, viewer.user.id, placement) : placement.dailyLimit;
-      if (left === 0) return refuseAd('noViewsLeft');
+      if (left === 0) return refuseWith('noViewsLeft');
       return ok({ id: placement.id, code: placement.code, leftTimes: left });
     },
   },
@@ -41,13 +31,13 @@ export const adRoutes: Route[] = [
     session: true,
     handle: ({ world, params, user }) => {
       const extras = reportExtras(params);
-      if (!extras) return refuseAd('badParams');
+      if (!extras) return refuseWith('badParams');
       // `codeId` carries the slot code and `adCode` our id; both must name one placement.
       const placement = placementByCode(world, params.codeId);
-      if (!placement || params.adCode !== placement.id) return refuseAd('mismatch');
+      if (!placement || params.adCode !== placement.id) return refuseWith('adMismatch');
       const { grant } = placement;
-      if (!grant) return refuseAd('noReward');
-      if (leftTimes(world, user.id, placement) === 0) return refuseAd('noViewsLeft');
+      if (!grant) return refuseWith('noReward');
+      if (leftTimes(world, user.id, placement) === 0) return refuseWith('noViewsLeft');
       const balance = recordRewardedView(world, user.id, { ...placement, grant }, extras);
       return ok({ coins: balance.coins, tickets: balance.tickets, granted: { ...grant } });
     },

@@ -5,8 +5,7 @@ import type { AdSdk, FeedAdViewProps } from '@/platform/ads/types';
 
 /**
  * A scriptable stand-in of the advertising SDK for Jest: tests finish videos, fire events and read
- * what the client handed over. Use with
- * `jest.mock('@/platform/ads', () => ({ ads: require('<path>/testing/fakeAds').createFakeAds() }))`.
+ * what the client handed over. jest.setup.ts puts one in place of `@/platform/ads` for every test file.
  */
 export function createFakeAds() {
   const events = createAdEmitter();
