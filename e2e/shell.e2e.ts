@@ -86,8 +86,9 @@ describe('bad replies end as toasts', () => {
     { label: 'a reply that is not JSON', fault: { kind: 'notJson' }, toast: '请求失败！' },
     { label: 'the JSON value null', fault: { kind: 'null' }, toast: '请求失败！' },
     { label: 'HTTP 500 with an envelope', fault: { kind: 'http500' }, toast: '服务器开小差了' },
-    // Chromium retries a POST once on a fresh connection after a reset, so drop more than once.
-    { label: 'a dropped connection', fault: { kind: 'drop', count: 3 }, toast: '请求失败！' },
+    // Chromium retries a POST after a reset on each reused keep-alive socket it holds (up to its
+    // pool size), so every attempt of this start is dropped; the test ends before the fault runs out.
+    { label: 'a dropped connection', fault: { kind: 'drop', count: 100 }, toast: '请求失败！' },
   ];
   for (const c of cases) {
     test(c.label, async () => {
