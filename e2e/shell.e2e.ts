@@ -28,6 +28,7 @@ describe('start-up', () => {
     const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await page.getByTestId('shell.placeholder.home').waitFor();
     for (const label of TABS) await page.getByText(label, { exact: true }).first().waitFor();
+    await skipSplash(page);
     await shot(page, 'shell-home-tab');
     const check = (await requests(env.service)).find((r) => r.path === '/kuvona/token/getByToken');
     assert.ok(check, 'token check made');
@@ -37,7 +38,6 @@ describe('start-up', () => {
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null');
     assert.equal(stored.token, session.token);
     // tabs switch and keep their screens
-    await skipSplash(page);
     await page.getByText('我的', { exact: true }).click();
     await page.getByTestId('shell.placeholder.my').waitFor();
     assert.deepEqual(errors, []);
@@ -75,6 +75,7 @@ describe('start-up', () => {
     assert.equal(await page.getByText('猜猜', { exact: true }).count(), 0);
     const checks = (await requests(env.service)).filter((r) => r.path === '/kuvona/token/getByToken');
     assert.ok(checks.length >= 1);
+    await skipSplash(page);
     await shot(page, 'shell-review-tabs');
     await context.close();
   });
