@@ -15,9 +15,11 @@ export interface ServerOptions {
   realNow?: () => number;
 }
 
-/** The client's key is 32 printable ASCII characters; anything else cannot match it. */
+/** The client's key is 32 printable ASCII characters; a space at either end would be trimmed off its header. */
 export function checkRequestKey(key: string): void {
-  if (!/^[\x20-\x7e]{32}$/.test(key)) throw new Error('KUVONA_REQUEST_KEY must be exactly 32 printable ASCII characters');
+  if (!/^[\x21-\x7e][\x20-\x7e]{30}[\x21-\x7e]$/.test(key)) {
+    throw new Error('KUVONA_REQUEST_KEY must be exactly 32 printable ASCII characters, without a space at either end');
+  }
 }
 
 function intFrom(value: string | undefined, name: string, fallback: number, min: number, max: number): number {

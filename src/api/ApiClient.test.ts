@@ -126,10 +126,23 @@ describe('calling convention', () => {
     else expect(toastShort).not.toHaveBeenCalled();
   });
 
-  test('a caller fallback replaces the generic text', async () => {
-    global.fetch = reply(200, '{"errorCode":9,"errorMsg":""}') as unknown as typeof fetch;
-    await call('/kuvona/x', {}, '领取失败！');
-    expect(toastShort).toHaveBeenLastCalledWith('领取失败！');
+  test.each([
+    ['refused without a message', '{"errorCode":9,"errorMsg":""}', '没领到'],
+    ['refused with a message', '{"errorCode":9,"errorMsg":"今日已领取"}', '今日已领取'],
+    ['not JSON counts as failed', '<html>502</html>', '领取失败！'],
+    ['null counts as failed', 'null', '领取失败！'],
+  ])('caller texts: %s', async (_label, text, toast) => {
+    global.fetch = reply(200, text) as unknown as typeof fetch;
+    await call('/kuvona/x', {}, { refused: '没领到', failed: '领取失败！' });
+    expect(toastShort).toHaveBeenLastCalledWith(toast);
+  });
+
+  test('caller texts: a transport failure shows the failed text after the network toast', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('down');
+    }) as unknown as typeof fetch;
+    await call('/kuvona/x', {}, { failed: '领取失败！' });
+    expect(jest.mocked(toastShort).mock.calls).toEqual([['网络连接失败'], ['领取失败！']]);
   });
 
   test('transport failure: "网络连接失败" is at once replaced by "请求失败！"', async () => {

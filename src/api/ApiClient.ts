@@ -39,7 +39,7 @@ function context(token: string): RequestContext {
  * rejects only when the transport fails, after the network toast.
  */
 export async function post(path: string, params: Params): Promise<unknown> {
-  const request = buildRequest(context(await readToken()), params);
+  const request = buildRequest(context(await readToken()), params, AppConfig.header.headers);
   const address = AppConfig.Api + path;
   debugLog('call', address, params);
   let text: string;

@@ -1,4 +1,4 @@
-import { checkConfig, isLoopback, AppConfig, type AppConfigRecord } from './AppConfig';
+import { checkConfig, isLoopback, AppConfig, LOCAL_REQUEST_KEY, type AppConfigRecord } from './AppConfig';
 
 const good: AppConfigRecord = {
   ...AppConfig,
@@ -18,11 +18,18 @@ describe('configuration checks', () => {
     ['plain http to a remote host even in development', { Api: 'http://10.0.0.2:8088' }, true, /https/],
     ['a trailing slash', { Api: 'https://api.example.com/' }, false, /origin/],
     ['a short request key', { config: { ...good.config, versionKey: 'short' } }, false, /32/],
+    ['a request key ending in a space', { config: { ...good.config, versionKey: 'abcdefghijklmnopqrstuvwxyz01234 ' } }, false, /space/],
+    ['a request key starting with a space', { config: { ...good.config, versionKey: ' bcdefghijklmnopqrstuvwxyz012345' } }, true, /space/],
+    ['the local development key in a release build', { config: { ...good.config, versionKey: LOCAL_REQUEST_KEY } }, false, /own request key/],
     ['an upper-case fallback token', { fallbackToken: '0123456789ABCDEF0123456789ABCDEF' }, false, /fallback/],
     ['a share base without the final slash', { share: 'https://m.example.com/prod/kuvona_wechat' }, false, /share/],
   ])('refuses %s', (_label, change, development, problem) => {
     const problems = checkConfig({ ...good, ...change } as AppConfigRecord, development);
     expect(problems.join('\n')).toMatch(problem);
+  });
+
+  test('a key with a space inside is fine', () => {
+    expect(checkConfig({ ...good, config: { ...good.config, versionKey: 'abcdefghijklmno qrstuvwxyz012345' } }, false)).toEqual([]);
   });
 
   test('loopback http is allowed in development only', () => {

@@ -50,7 +50,12 @@ export function checkConfig(c: AppConfigRecord, development: boolean): ConfigPro
   else if (!c.Api.startsWith('https://') && !(development && isLoopback(c.Api))) {
     problems.push('API base must use https:// (plain http only for loopback in development)');
   }
-  if (!/^[\x20-\x7e]{32}$/.test(c.config.versionKey)) problems.push('request key must be 32 printable ASCII characters');
+  // Header values lose spaces at either end on the way, so such a key could never be checked.
+  if (!/^[\x21-\x7e][\x20-\x7e]{30}[\x21-\x7e]$/.test(c.config.versionKey)) {
+    problems.push('request key must be 32 printable ASCII characters, without a space at either end');
+  } else if (!development && c.config.versionKey === LOCAL_REQUEST_KEY) {
+    problems.push('a release build needs its own request key (EXPO_PUBLIC_KUVONA_REQUEST_KEY)');
+  }
   if (!/^[0-9a-f]{32}$/.test(c.fallbackToken)) problems.push('fallback token must be 32 lowercase hex digits');
   if (!c.share.endsWith('/')) problems.push('share base must end with "/"');
   return problems;

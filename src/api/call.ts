@@ -8,21 +8,29 @@ export type CallResult = { ok: true; data: unknown } | { ok: false };
 
 export const REQUEST_FAILED = '请求失败！';
 
+/** A few operations have their own texts: `refused` when the service says no without a message, `failed` when the call itself fails. */
+export type CallTexts = { refused?: string; failed?: string };
+
 /**
- * The calling convention every screen follows: `data` on errorCode 0; otherwise the service's
- * message (or the caller's fallback) as a toast, and nothing.
+ * The calling convention every screen follows: `data` on errorCode 0; a refusal shows the service's
+ * message (or the refused text); a failed call, or a reply that is not an envelope, shows the failed text.
  */
-export async function call(path: string, params: Params, fallback: string = REQUEST_FAILED): Promise<CallResult> {
+export async function call(path: string, params: Params, texts: CallTexts = {}): Promise<CallResult> {
+  const { refused = REQUEST_FAILED, failed = REQUEST_FAILED } = texts;
   let reply: unknown;
   try {
     reply = await post(path, params);
   } catch {
-    toastShort(REQUEST_FAILED);
+    toastShort(failed);
     return { ok: false };
   }
-  if (isRecord(reply) && reply.errorCode === 0) return { ok: true, data: reply.data };
-  const message = isRecord(reply) ? reply.errorMsg : undefined;
-  toastShort(typeof message === 'string' && message !== '' ? message : fallback);
+  if (!isRecord(reply)) {
+    toastShort(failed);
+    return { ok: false };
+  }
+  if (reply.errorCode === 0) return { ok: true, data: reply.data };
+  const message = reply.errorMsg;
+  toastShort(typeof message === 'string' && message !== '' ? message : refused);
   return { ok: false };
 }
 

@@ -4,7 +4,9 @@
 const SECRET_KEYS = new Set(['token', 'versionkey', 'sign', 'signcheck']);
 
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 6 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than any reply goes: cut off rather than risk a secret slipping through.
+  if (depth > 6) return '[deep]';
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

@@ -23,18 +23,21 @@ export function signText(ctx: RequestContext, p: string): string {
   return `${ctx.token}${ctx.channelId}${ctx.deviceId}${ctx.deviceType}${ctx.timestamp}${ctx.version}${p}${ctx.versionKey}`;
 }
 
+const JSON_TEMPLATE = { 'Content-Type': 'application/json' };
+
 export type BuiltRequest = {
   /** Header fields in the order they are sent. */
   headers: [string, string][];
   body: string;
 };
 
-export function buildRequest(ctx: RequestContext, params: Params): BuiltRequest {
+/** The template's fields (Content-Type) come first, then the signed fields. */
+export function buildRequest(ctx: RequestContext, params: Params, template: Readonly<Record<string, string>> = JSON_TEMPLATE): BuiltRequest {
   const p = paramText(params);
   const sign = md5Hex(signText(ctx, p));
   return {
     headers: [
-      ['Content-Type', 'application/json'],
+      ...Object.entries(template),
       ['token', ctx.token],
       ['channelId', ctx.channelId],
       ['deviceId', ctx.deviceId],
