@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEFAULT_REQUEST_KEY, optionsFromEnv } from './config';
+import { DEFAULT_REQUEST_KEY, optionsFromEnv as fromEnv } from './config';
+
+const optionsFromEnv = (vars: Record<string, string>) => fromEnv(vars as NodeJS.ProcessEnv);
 
 describe('service options', () => {
   test('defaults serve the local development key on loopback', () => {
