@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
 import type { RouteName, RouteParams } from '@/shell/navigation/routes';
 import { rpx } from '@/shell/util/rpx';
@@ -45,7 +46,7 @@ export function ConsentPopup({ ref, navigate }: Props) {
   };
 
   return (
-    <Modal visible={visibility} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+    <Dialog visible={visibility} statusBarTranslucent onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="account.consent.popup">
         <View style={styles.card}>
           <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
@@ -80,7 +81,7 @@ export function ConsentPopup({ ref, navigate }: Props) {
           </View>
         ) : null}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -69,6 +69,15 @@ describe('login', () => {
     expect(stackNames()).toEqual(['login', 'index']);
   });
 
+  test('a record the store refuses to keep: "请求失败！" and the login screen stays', async () => {
+    await showLogin();
+    fireEvent.press(screen.getByTestId('account.login.agreement'));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await tapLogin();
+    expect(toastShort).toHaveBeenLastCalledWith('请求失败！');
+    expect(stackNames()).toEqual(['login']);
+  });
+
   test('WeChat cancelled: silent, nothing sent, and the user can try again', async () => {
     jest.mocked(wechat.sendAuthRequest).mockRejectedValueOnce(new Error('cancel'));
     await showLogin();

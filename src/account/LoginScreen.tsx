@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { REQUEST_FAILED } from '@/api/call';
 import { login, saveSession } from '@/api/session';
 import { systemAlert } from '@/platform/system/systemAlert';
 import { systemToast } from '@/platform/system/systemToast';
@@ -10,6 +11,7 @@ import { useBackExit } from '@/shell/backButton';
 import { navigate } from '@/shell/navigation/nav';
 import { rpx } from '@/shell/util/rpx';
 import { store } from '@/shell/util/storage';
+import { toastShort } from '@/shell/util/toast';
 
 import { ConsentPopup, type ConsentPopupHandle } from './ConsentPopup';
 
@@ -70,8 +72,8 @@ export function LoginScreen() {
       }
       const session = await login(code);
       if (!session) return;
-      await saveSession(session);
-      navigate('index');
+      if (await saveSession(session)) navigate('index');
+      else toastShort(REQUEST_FAILED);
     } finally {
       busy.current = false;
     }

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog } from '@/shell/Dialog';
 import { push } from '@/shell/navigation/nav';
 import { rpx } from '@/shell/util/rpx';
 import { store } from '@/shell/util/storage';
@@ -19,7 +20,7 @@ export function LogoutDialog({ ref }: { ref?: Ref<LogoutDialogHandle> }) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => setVisible(false)}>
+    <Dialog visible={visible} onRequestClose={() => setVisible(false)}>
       <View style={styles.backdrop} testID="account.set.logoutDialog">
         <View style={styles.card}>
           <Text style={styles.title}>温馨提示</Text>
@@ -35,7 +36,7 @@ export function LogoutDialog({ ref }: { ref?: Ref<LogoutDialogHandle> }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

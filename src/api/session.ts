@@ -21,8 +21,14 @@ export async function readSession(): Promise<SessionRecord | null> {
   }
 }
 
-export function saveSession(record: SessionRecord): Promise<void> {
-  return store.set('userInfo', JSON.stringify(record));
+/** False when the store refused it: every later call reads its token from there, so nothing may go on. */
+export async function saveSession(record: SessionRecord): Promise<boolean> {
+  try {
+    await store.set('userInfo', JSON.stringify(record));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Exchanges a WeChat authorization code for a session record. */

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +12,11 @@ import { AppShell } from './AppShell';
 import { ToastHost } from './util/toast';
 
 /** A build that cannot sign or is missing a native component says so instead of limping on. */
-function StartupError({ problems }: { problems: string[] }) {
+export function StartupError({ problems }: { problems: string[] }) {
+  // The shell that would hide the launch screen never starts here.
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
   return (
     <ScrollView contentContainerStyle={styles.error}>
       <Text style={styles.errorTitle}>Start-up configuration error</Text>

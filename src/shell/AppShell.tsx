@@ -9,7 +9,7 @@ import { LaunchGate } from './LaunchGate';
 import { MainNavigator, ReviewNavigator } from './navigation/RootStack';
 import { hideLaunchScreenLater, lockPortrait, registerWechat } from './startup';
 import { StatusBarBg } from './StatusBarBg';
-import { isIphoneX } from './util/device';
+import { isIphoneX, SHELL_BOTTOM_GAP } from './util/device';
 
 export function AppShell() {
   const [status, setStatus] = useState<string>('close');
@@ -46,5 +46,5 @@ export function AppShell() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#ffffff' },
-  iphoneX: { paddingBottom: 20 },
+  iphoneX: { paddingBottom: SHELL_BOTTOM_GAP },
 });

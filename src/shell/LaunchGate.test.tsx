@@ -12,6 +12,7 @@ import { AppShell } from './AppShell';
 import { emitStatusBarBg } from './events';
 import { navigationRef } from './navigation/nav';
 import { hideLaunchScreenLater } from './startup';
+import { toastShort } from './util/toast';
 
 jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
 jest.mock('./util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
@@ -90,6 +91,14 @@ describe('launch check', () => {
     expect(await AsyncStorage.getItem('userInfo')).toBe(stored);
   });
 
+  test('a confirmed record the store refuses to keep leaves the user on login', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old' }));
+    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': ok({ token: 'new' }) });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await startShell();
+    expect(stackNames()).toEqual(['login']);
+  });
+
   test('a stored record that is not JSON counts as no session', async () => {
     await AsyncStorage.setItem('userInfo', '{broken');
     serve({ '/kuvona/others/auditSwitch': ok(false) });
@@ -110,15 +119,40 @@ describe('review switch', () => {
     expect(shellPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(2);
   });
 
+  test('true arriving after the check reached the tab set: back to login, checked again, three tabs', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't' }));
+    let answer: (v: unknown) => void = () => undefined;
+    serve({ '/kuvona/token/getByToken': ok({ token: 't' }) });
+    const served = jest.mocked(post).getMockImplementation()!;
+    jest.mocked(post).mockImplementation((path, params) =>
+      path === '/kuvona/others/auditSwitch' ? new Promise((resolve) => (answer = resolve)) : served(path, params),
+    );
+    await startShell();
+    expect(screen.getByText('猜猜')).toBeTruthy();
+    expect(stackNames()).toEqual(['login', 'index']);
+    await act(async () => {
+      answer(ok(true));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(screen.queryByText('猜猜')).toBeNull();
+    expect(shellPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(2);
+  });
+
   test.each([
-    ['false', ok(false)],
-    ['refused', { errorCode: 1, errorMsg: 'x' }],
-    ['the text "true"', ok('true')],
-  ])('%s keeps the full set', async (_label, reply) => {
+    ['false', ok(false), undefined],
+    ['refused', { errorCode: 1, errorMsg: '系统维护' }, '系统维护'],
+    ['refused without a message', { errorCode: 1, errorMsg: '' }, '请求失败！'],
+    ['a dropped connection', new Error('down'), '请求失败！'],
+    ['the text "true"', ok('true'), undefined],
+  ])('%s keeps the full set', async (_label, reply, toast) => {
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't' }));
     serve({ '/kuvona/others/auditSwitch': reply, '/kuvona/token/getByToken': ok({ token: 't' }) });
     await startShell();
     expect(screen.getByText('猜猜')).toBeTruthy();
+    // the splash lookup's own refusal ("no reply for …") is not the review switch's
+    const shown = jest.mocked(toastShort).mock.calls.map(([t]) => t).filter((t) => !String(t).startsWith('no reply'));
+    expect(shown).toEqual(toast ? [toast] : []);
   });
 });
 

@@ -23,8 +23,8 @@ export async function launchCheck(alive: () => boolean = () => true): Promise<vo
     navigate('login');
     return;
   }
-  await saveSession(fresh);
-  if (alive()) navigate('index');
+  const saved = await saveSession(fresh);
+  if (alive()) navigate(saved ? 'index' : 'login');
 }
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };

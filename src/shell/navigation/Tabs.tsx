@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDoubleBackExit } from '../backButton';
+import { isIphoneX, SHELL_BOTTOM_GAP } from '../util/device';
 import { FULL_TABS, REDUCED_TABS, type TabRoute } from './routes';
 import { tabScreens } from './screens';
 
@@ -32,7 +33,8 @@ function withDoubleBackExit(Screen: ComponentType): ComponentType {
 function tabSet(tabs: readonly TabRoute[]) {
   const screens = tabs.map((name) => ({ name, component: withDoubleBackExit(tabScreens[name]) }));
   function TabSet() {
-    const bottom = useSafeAreaInsets().bottom;
+    // On the notched iPhone the shell already keeps 20 units free at the bottom.
+    const bottom = Math.max(0, useSafeAreaInsets().bottom - (isIphoneX() ? SHELL_BOTTOM_GAP : 0));
     return (
       <Tab.Navigator
         backBehavior="none"

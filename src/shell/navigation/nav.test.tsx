@@ -65,6 +65,10 @@ describe('navigation', () => {
     act(() => navigate('index'));
     expect(stackNames()).toEqual(['login', 'index']);
     expect(currentTab()).toBe('earn');
+    // from within the tab set, index is the home tab
+    act(() => navigate('index'));
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(currentTab()).toBe('index');
   });
 
   test('push always adds a screen; back removes the top one', async () => {

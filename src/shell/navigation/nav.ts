@@ -31,12 +31,14 @@ function lastIndexOf(s: StackState, name: string): number {
 
 /**
  * Returns to the route when it is in the stack (the nearest one), otherwise pushes it. A tab name
- * returns to the tab set and selects that tab; `index` is the tab set itself and keeps its tab.
+ * returns to the tab set and selects that tab. `index` is also the tab set itself: coming back to it
+ * from above keeps its tab (a new login lands where the user left), from within it selects home.
  */
 export function navigate(name: RouteName, params: RouteParams = {}): void {
   const s = stack();
   if (!s) return;
-  if (isTabRoute(name) && name !== 'index') {
+  const withinTabs = s.routes[s.index]?.name === 'index';
+  if (isTabRoute(name) && (name !== 'index' || withinTabs)) {
     const i = lastIndexOf(s, 'index');
     if (i < 0) {
       navigationRef.dispatch(StackActions.push('index', { screen: name, params }));

@@ -1,4 +1,7 @@
-import { sceneOpacity } from './transition';
+import { Animated } from 'react-native';
+import type { StackCardInterpolationProps } from '@react-navigation/stack';
+
+import { forOpacity, sceneOpacity } from './transition';
 
 describe('scene opacity', () => {
   test.each([
@@ -18,5 +21,25 @@ describe('scene opacity', () => {
     [2, 0],
   ])('p - i = %s → %s', (offset, opacity) => {
     expect(sceneOpacity(4 + offset, 4)).toBeCloseTo(opacity, 6);
+  });
+});
+
+describe('the stack interpolator', () => {
+  type Readable = { __getValue: () => number };
+  const opacityAt = (current: number, next?: number): number => {
+    const props = {
+      current: { progress: new Animated.Value(current) },
+      next: next === undefined ? undefined : { progress: new Animated.Value(next) },
+    } as unknown as StackCardInterpolationProps;
+    return (forOpacity(props).cardStyle as unknown as { opacity: Readable }).opacity.__getValue();
+  };
+
+  // progress p of the card's own entry sits at offset p - 1; the next card's progress q at offset q
+  test.each([0, 0.005, 0.01, 0.5, 1])('entering with progress %s follows the points', (p) => {
+    expect(opacityAt(p)).toBeCloseTo(sceneOpacity(p - 1, 0), 6);
+  });
+
+  test.each([0, 0.495, 0.99, 0.995, 1])('covered with the next card at %s follows the points', (q) => {
+    expect(opacityAt(1, q)).toBeCloseTo(sceneOpacity(q, 0), 6);
   });
 });

@@ -5,3 +5,6 @@ export function isIphoneX(): boolean {
   const { width, height } = Dimensions.get('window');
   return (width === 375 && height === 812) || (width === 812 && height === 375);
 }
+
+/** Layout units the shell keeps free at the bottom of the notched iPhone. */
+export const SHELL_BOTTOM_GAP = 20;

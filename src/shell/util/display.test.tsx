@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Image } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, Image, Modal, Text } from 'react-native';
+
+import { Dialog } from '../Dialog';
 
 import { EmptyPlaceholder, LoadingFooter, NoMoreFooter } from './footers';
 import { ToastHost, toastShort } from './toast';
@@ -72,6 +74,26 @@ describe('toastShort', () => {
     render(<ToastHost />);
     act(() => toastShort(value));
     expect(screen.getByTestId('shell.toast.text')).toHaveTextContent(text, { exact: true });
+  });
+
+  test('an open dialog shows the toast in its own window; closing it hands the rest back to the root', () => {
+    const { rerender } = render(
+      <>
+        <ToastHost />
+        <Dialog visible>
+          <Text>对话框</Text>
+        </Dialog>
+      </>,
+    );
+    act(() => toastShort('保存成功'));
+    expect(screen.getAllByTestId('shell.toast')).toHaveLength(1);
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('保存成功')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1500));
+    rerender(<ToastHost />);
+    expect(screen.getAllByTestId('shell.toast')).toHaveLength(1);
+    // the root host does not start the two seconds again
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('保存成功')).toBeNull();
   });
 
   test('a toast asked for before the host mounted shows when it mounts', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopLayer } from '../TopLayer';
@@ -11,10 +11,13 @@ type Shown = { id: number; text: string } | null;
 
 let current: Shown = null;
 let seq = 0;
+// When the current toast first reached the screen: a host taking over mid-way keeps its two seconds.
+let startedAt: number | null = null;
 const listeners = new Set<() => void>();
 
 function publish(next: Shown): void {
   current = next;
+  startedAt = null;
   listeners.forEach((l) => l());
 }
 
@@ -52,13 +55,44 @@ function hide(id: number): void {
   if (current?.id === id) publish(null);
 }
 
-/** Mounted once, above everything, by the app root. */
+// Hosts stack up: on phones a dialog is a window of its own above the root view, so a dialog
+// carries its own host, and the newest mounted host is the one that shows the toast.
+let hosts: number[] = [];
+let hostSeq = 0;
+const hostListeners = new Set<() => void>();
+
+function setHosts(next: number[]): void {
+  hosts = next;
+  hostListeners.forEach((l) => l());
+}
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+function useIsTopHost(): boolean {
+  const [id] = useState(() => ++hostSeq);
+  useLayoutEffect(() => {
+    setHosts([...hosts, id]);
+    return () => setHosts(hosts.filter((h) => h !== id));
+  }, [id]);
+  const top = () => hosts[hosts.length - 1] === id;
+  return useSyncExternalStore(subscribeHosts, top, top);
+}
+
+/** Mounted by the app root, and inside each dialog window on phones (see `Dialog`). */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toast = useIsTopHost() ? shown : null;
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!toast) return undefined;
+    startedAt ??= Date.now();
+    const left = Math.max(0, TOAST_MS - (Date.now() - startedAt));
     // The web has no native animation driver and warns when asked for one.
     const native = Platform.OS !== 'web';
     opacity.setValue(0);
@@ -66,8 +100,8 @@ export function ToastHost() {
     fadeIn.start();
     const fadeOut = setTimeout(() => {
       Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: native }).start();
-    }, TOAST_MS - FADE_MS);
-    const gone = setTimeout(() => hide(toast.id), TOAST_MS);
+    }, Math.max(0, left - FADE_MS));
+    const gone = setTimeout(() => hide(toast.id), left);
     return () => {
       fadeIn.stop();
       clearTimeout(fadeOut);
