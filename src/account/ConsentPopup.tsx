@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
@@ -17,6 +17,10 @@ type Props = {
 };
 
 export const REFUSAL_MESSAGE = '你需要查看相关协议，我们才能继续为你提供服务';
+
+// The open popup takes Android's back press from the login screen under it, where back closes the
+// app; it does the same rather than close itself.
+const exitOnBack = () => BackHandler.exitApp();
 
 export function ConsentPopup({ ref, navigate }: Props) {
   const [visibility, setVisibility] = useState(false);
@@ -46,7 +50,7 @@ export function ConsentPopup({ ref, navigate }: Props) {
   };
 
   return (
-    <Dialog visible={visibility} statusBarTranslucent onRequestClose={() => undefined}>
+    <Dialog visible={visibility} statusBarTranslucent onRequestClose={exitOnBack}>
       <View style={styles.backdrop} testID="account.consent.popup">
         <View style={styles.card}>
           <Image source={require('../../assets/images/logo.png')} style={styles.logo} />

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { BackHandler, Modal, Platform } from 'react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 
 import { post } from '@/api/ApiClient';
 import { systemAlert } from '@/platform/system/systemAlert';
 import { systemToast } from '@/platform/system/systemToast';
 import { wechat } from '@/platform/wechat';
+import { onEvent } from '@/shell/events';
 import { navigationRef } from '@/shell/navigation/nav';
 import { MainNavigator } from '@/shell/navigation/RootStack';
 import { toastShort } from '@/shell/util/toast';
@@ -98,13 +100,29 @@ describe('login', () => {
     expect(wechat.sendAuthRequest).not.toHaveBeenCalled();
   });
 
+  test('WeChat missing on iOS: the alert asks, with two buttons', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    try {
+      jest.mocked(wechat.isWechatInstalled).mockResolvedValueOnce(false);
+      await showLogin();
+      fireEvent.press(screen.getByTestId('account.login.agreement'));
+      await tapLogin();
+      expect(systemAlert).toHaveBeenCalledWith('没有安装微信', '是否安装微信？', [{ text: '取消' }, { text: '确定' }]);
+      expect(wechat.sendAuthRequest).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   test.each([
     ['refused with a message', { errorCode: 2001, errorMsg: '微信授权失败' }, '微信授权失败'],
     ['refused without a message', { errorCode: 2001, errorMsg: '' }, '请求失败！'],
     ['not JSON', 'Bad Gateway', '请求失败！'],
     ['a success without a record', { errorCode: 0, errorMsg: '', data: null }, '请求失败！'],
+    ['a failed call', new TypeError('Network request failed'), '请求失败！'],
   ])('login %s: toast, nothing stored, still on login', async (_label, reply, toast) => {
-    jest.mocked(post).mockResolvedValueOnce(reply);
+    if (reply instanceof Error) jest.mocked(post).mockRejectedValueOnce(reply);
+    else jest.mocked(post).mockResolvedValueOnce(reply);
     await showLogin();
     fireEvent.press(screen.getByTestId('account.login.agreement'));
     await tapLogin();
@@ -114,7 +132,59 @@ describe('login', () => {
   });
 });
 
+describe('the back button', () => {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  const press = () => [...handlers].reverse().some((h) => h());
+
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {
+      handlers.push(h);
+      return { remove: () => (handlers = handlers.filter((x) => x !== h)) };
+    });
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('one press on the login screen closes the app, even with a screen beneath it', async () => {
+    await showLogin();
+    act(() => navigationRef.navigate('index'));
+    act(() => navigationRef.dispatch(StackActions.push('login')));
+    await flush();
+    act(() => void press());
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['login', 'index', 'login']);
+  });
+
+  test('with the consent popup open, back still closes the app and the popup stays', async () => {
+    await showLogin({ consent: false });
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+  });
+});
+
 describe('consent popup', () => {
+  test('dims the status bar while it is shown, and only then', async () => {
+    const seen: unknown[] = [];
+    const off = onEvent('StatusBarBg', (v) => seen.push(v));
+    try {
+      await showLogin({ consent: false });
+      expect(seen).toEqual(['open']);
+      fireEvent.press(screen.getByTestId('account.consent.serviceAgreement'));
+      await flush();
+      expect(seen).toEqual(['open', 'close']);
+      act(() => navigationRef.goBack());
+      await flush();
+      fireEvent.press(screen.getByTestId('account.consent.agree'));
+      await flush();
+      expect(seen).toEqual(['open', 'close', 'open', 'close']);
+    } finally {
+      off();
+    }
+  });
+
   test('opens while consent is missing; "同意" stores it and it does not come back', async () => {
     await showLogin({ consent: false });
     expect(screen.getByTestId('account.consent.popup')).toBeVisible();
