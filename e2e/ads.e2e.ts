@@ -63,6 +63,17 @@ describe('advertising', () => {
     await page.getByText('推啊', { exact: true }).waitFor();
     const frame = page.frameLocator('[data-testid="ads.tuia.web"]');
     await frame.getByText('天天领红包').waitFor();
+    // a page of the app's own origin runs without that origin: the session in our storage is out of reach
+    const framed = page.frames().find((f) => f.url().endsWith('/tuia-demo.html'));
+    assert.ok(framed, 'the demo page is framed');
+    const reach = await framed.evaluate(() => {
+      try {
+        return window.parent.localStorage.getItem('userInfo') ?? 'nothing';
+      } catch {
+        return 'blocked';
+      }
+    });
+    assert.equal(reach, 'blocked');
     await shot(page, 'ads-tuia');
     await page.getByTestId('ads.tuia.header.back').click();
     await page.getByTestId('shell.placeholder.home').waitFor();

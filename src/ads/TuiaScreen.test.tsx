@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { back } from '@/shell/navigation/nav';
@@ -25,6 +26,40 @@ test('title and a web view of the address, kept to web navigation', () => {
   expect(web.props.source).toEqual({ uri: 'https://engine.example.com/red?from=my' });
   expect(web.props.onShouldStartLoadWithRequest).toBe(mayNavigate);
   expect(web.props.setSupportMultipleWindows).toBe(false);
+});
+
+describe('in-page navigation, through the web view\'s own request gate', () => {
+  // The library's gate decides with our props what loads, what the system is handed, and what we are asked.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: (
+      load: (start: boolean, url: string) => void,
+      originWhitelist: readonly string[],
+      ask: (e: { url: string; isTopFrame?: boolean }) => boolean,
+    ) => (e: { nativeEvent: { url: string; isTopFrame?: boolean } }) => void;
+  }>('react-native-webview/lib/WebViewShared');
+
+  test.each([
+    ['https://engine.example.com/next', true],
+    ['http://engine.example.com/next', true],
+    ['intent://pay#Intent;scheme=alipays;end', false],
+    ['weixin://dl/business/?t=abc', false],
+    ['tel:10086', false],
+    ['market://details?id=x', false],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/app/shared_prefs/x.xml', false],
+  ])('%s loads: %s, and nothing is handed to the system', (url, loads) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    open({ url: 'https://engine.example.com/red' });
+    const web = screen.getByTestId('ads.tuia.web');
+    const load = jest.fn();
+    createOnShouldStartLoadWithRequest(load, web.props.originWhitelist, web.props.onShouldStartLoadWithRequest)({ nativeEvent: { url, isTopFrame: true } });
+    expect(load).toHaveBeenCalledWith(loads, url, undefined);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+    canOpenURL.mockRestore();
+  });
 });
 
 test.each([

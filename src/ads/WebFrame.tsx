@@ -13,7 +13,9 @@ export function WebFrame({ url, testID }: Props) {
       testID={testID}
       style={styles.fill}
       source={{ uri: url }}
-      originWhitelist={['http://*', 'https://*']}
+      // Every address must reach our own check: the view hands anything outside its origin list
+      // to the system (intent:, weixin:, tel: would open other apps) before asking us.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={mayNavigate}
       // Links that would open a new window load here instead: the page never leaves the view.
       setSupportMultipleWindows={false}
