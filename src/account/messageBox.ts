@@ -1,34 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { sharedValue, useSharedValue } from '@/shell/util/sharedValue';
 
 export const MESSAGE_MS = 3000;
 
 // One pending message timer for the whole client: a new message cancels the previous one.
 let timer: ReturnType<typeof setTimeout> | null = null;
-let current: string | null = null;
-const listeners = new Set<() => void>();
-
-function publish(message: string | null): void {
-  current = message;
-  listeners.forEach((l) => l());
-}
+const current = sharedValue<string | null>(null);
 
 export function showMessage(message: string): void {
   if (timer) clearTimeout(timer);
-  publish(message);
+  current.set(message);
   timer = setTimeout(() => {
     timer = null;
-    publish(null);
+    current.set(null);
   }, MESSAGE_MS);
 }
 
 /** The message a dialog's own message box shows now, or null. */
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 export function useMessage(): string | null {
-  return useSyncExternalStore(subscribe, () => current);
+  return useSharedValue(current);
 }

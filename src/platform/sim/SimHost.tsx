@@ -1,19 +1,14 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TopLayer } from '@/shell/TopLayer';
+import { sharedValue, useSharedValue } from '@/shell/util/sharedValue';
 
 type Render = (close: () => void) => ReactNode;
 type Entry = { id: number; render: Render };
 
-let entries: Entry[] = [];
+const entries = sharedValue<Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Entry[]): void {
-  entries = next;
-  listeners.forEach((l) => l());
-}
 
 /**
  * Puts a simulated outside component (WeChat, an advert) on screen above the whole app.
@@ -21,27 +16,20 @@ function publish(next: Entry[]): void {
  */
 export function showOverlay(render: Render): () => void {
   const id = nextId++;
-  const close = () => publish(entries.filter((e) => e.id !== id));
-  publish([...entries, { id, render }]);
+  const close = () => entries.set(entries.get().filter((e) => e.id !== id));
+  entries.set([...entries.get(), { id, render }]);
   return close;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 export function SimHost() {
-  const shown = useSyncExternalStore(subscribe, () => entries);
+  const shown = useSharedValue(entries);
   if (shown.length === 0) return null;
   return (
     <TopLayer>
       <View style={styles.layer} pointerEvents="box-none">
         {shown.map((e) => (
           <View key={e.id} style={StyleSheet.absoluteFill}>
-            {e.render(() => publish(entries.filter((x) => x.id !== e.id)))}
+            {e.render(() => entries.set(entries.get().filter((x) => x.id !== e.id)))}
           </View>
         ))}
       </View>

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopLayer } from '../TopLayer';
+import { sharedValue, useSharedValue } from './sharedValue';
 
 export const TOAST_MS = 2000;
 const FADE_MS = 150;
@@ -9,26 +10,15 @@ const FADE_MS = 150;
 /** Each call gets its own id, so the same text twice still restarts the two seconds. */
 type Shown = { id: number; text: string } | null;
 
-let current: Shown = null;
+const current = sharedValue<Shown>(null);
 let seq = 0;
 // When the current toast first reached the screen: a host taking over mid-way keeps its two seconds.
 let startedAt: number | null = null;
-const listeners = new Set<() => void>();
 
 function publish(next: Shown): void {
-  current = next;
   startedAt = null;
-  listeners.forEach((l) => l());
+  current.set(next);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = (): Shown => current;
 
 /** Whatever a caller hands over becomes text; objects without a prototype or with a throwing toString too. */
 function asText(message: unknown): string {
@@ -52,40 +42,26 @@ export function toastShort(message: unknown): void {
 }
 
 function hide(id: number): void {
-  if (current?.id === id) publish(null);
+  if (current.get()?.id === id) publish(null);
 }
 
 // Hosts stack up: on phones a dialog is a window of its own above the root view, so a dialog
 // carries its own host, and the newest mounted host is the one that shows the toast.
-let hosts: number[] = [];
+const hosts = sharedValue<number[]>([]);
 let hostSeq = 0;
-const hostListeners = new Set<() => void>();
-
-function setHosts(next: number[]): void {
-  hosts = next;
-  hostListeners.forEach((l) => l());
-}
-
-function subscribeHosts(listener: () => void): () => void {
-  hostListeners.add(listener);
-  return () => {
-    hostListeners.delete(listener);
-  };
-}
 
 function useIsTopHost(): boolean {
   const [id] = useState(() => ++hostSeq);
   useLayoutEffect(() => {
-    setHosts([...hosts, id]);
-    return () => setHosts(hosts.filter((h) => h !== id));
+    hosts.set([...hosts.get(), id]);
+    return () => hosts.set(hosts.get().filter((h) => h !== id));
   }, [id]);
-  const top = () => hosts[hosts.length - 1] === id;
-  return useSyncExternalStore(subscribeHosts, top, top);
+  return useSharedValue(hosts).at(-1) === id;
 }
 
 /** Mounted by the app root, and inside each dialog window on phones (see `Dialog`). */
 export function ToastHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shown = useSharedValue(current);
   const toast = useIsTopHost() ? shown : null;
   const [opacity] = useState(() => new Animated.Value(0));
 
