@@ -50,6 +50,8 @@ test.each([
   ['the JSON text', '{"verify_status":true}', '{"verify_status":true}'],
   ['a record', { verify_status: true }, '{"verify_status":true}'],
   ['nothing', null, ''],
+  // any non-empty text counts as watched, so a bare false must not become "false"
+  ['false', false, ''],
 ])('the video result given as %s reaches the client as text', async (_label, given, text) => {
   const native = link(given);
   const { nativeAds } = loadNative();

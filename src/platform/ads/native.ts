@@ -63,7 +63,8 @@ function feedView(): ComponentType<FeedAdViewProps> {
 /** The SDK answers with the JSON text; anything else is turned into text so callers see one form. */
 function resultText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return '';
+  // Callers count any non-empty text as a watched video.
+  if (value === undefined || value === null || value === false) return '';
   try {
     return JSON.stringify(value);
   } catch {

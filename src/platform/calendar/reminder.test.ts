@@ -34,9 +34,10 @@ describe('drawReminder', () => {
 
   test.each([
     ['a numeric period', { name: '耳机', period: 12, openTime: '2021-03-05 12:00:00' }, '你参与的‘耳机’第12期还有5分钟就要开奖了，请打开app查看开奖结果~'],
-    ['missing fields', {}, '你参与的‘’第期还有5分钟就要开奖了，请打开app查看开奖结果~'],
-    ['no record at all', null, '你参与的‘’第期还有5分钟就要开奖了，请打开app查看开奖结果~'],
-    ['fields of the wrong type', { name: { x: 1 }, period: [3], openTime: 5 }, '你参与的‘’第期还有5分钟就要开奖了，请打开app查看开奖结果~'],
+    ['missing fields', {}, '你参与的‘--’第--期还有5分钟就要开奖了，请打开app查看开奖结果~'],
+    ['no record at all', null, '你参与的‘--’第--期还有5分钟就要开奖了，请打开app查看开奖结果~'],
+    ['empty texts', { name: '', period: '' }, '你参与的‘--’第--期还有5分钟就要开奖了，请打开app查看开奖结果~'],
+    ['fields of the wrong type', { name: { x: 1 }, period: [3], openTime: 5 }, '你参与的‘--’第--期还有5分钟就要开奖了，请打开app查看开奖结果~'],
   ])('%s still gives an event', (_label, info, notes) => {
     const event = drawReminder(info as Parameters<typeof drawReminder>[0]);
     expect(event.title).toBe('Kuvona开奖提醒');

@@ -14,9 +14,9 @@ export function calendarStart(openTime: unknown): string | undefined {
 }
 
 function text(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return '--';
 }
 
 export type DrawInfo = { name?: unknown; period?: unknown; openTime?: unknown };

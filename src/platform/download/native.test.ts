@@ -66,8 +66,28 @@ test.each([
     ],
     seen: [['begin', 900], ['progress', 900, 900]],
   },
+  {
+    label: 'a zero length before the real one',
+    events: [
+      { bytesWritten: 0, totalBytes: 0 },
+      { bytesWritten: 400, totalBytes: 800 },
+    ],
+    seen: [['begin', 800], ['progress', 400, 800]],
+  },
 ])('with $label, begins once with the first known total', async ({ events, seen }) => {
   expect((await record(events)).seen).toEqual(seen);
+});
+
+test('a progress callback that throws fails the download instead of escaping into the native listener', async () => {
+  nativeWillReport([
+    { bytesWritten: 100, totalBytes: 800 },
+    { bytesWritten: 800, totalBytes: 800 },
+  ]);
+  const onProgress = jest.fn(() => {
+    throw new Error('render failed');
+  });
+  await expect(nativeDownloader.downloadToCache('https://cdn.example.com/app.apk', 'app.apk', { onProgress })).rejects.toThrow('render failed');
+  expect(onProgress).toHaveBeenCalledTimes(1);
 });
 
 test('a failed download rejects with its error', async () => {

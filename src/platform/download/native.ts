@@ -7,19 +7,26 @@ export const nativeDownloader = {
   async downloadToCache(url, fileName, callbacks = {}) {
     checkRequest(url, fileName);
     let begun = false;
+    // A callback that throws runs inside the native event listener; kept here, it fails the download.
+    let callbackError: unknown = null;
     const file = await File.downloadFileAsync(url, new File(Paths.cache, fileName), {
       // Without it a second download into the same name rejects instead of replacing the old file.
       idempotent: true,
       onProgress: ({ bytesWritten, totalBytes }) => {
-        // The total is -1 until the server has sent a length (or, lacking one, until the last event).
-        if (!(totalBytes >= 0)) return;
-        if (!begun) {
-          begun = true;
-          callbacks.onBegin?.(totalBytes);
+        // The total is -1 (or 0) until the server has sent a length, or, lacking one, until the last event.
+        if (callbackError !== null || !(totalBytes > 0)) return;
+        try {
+          if (!begun) {
+            begun = true;
+            callbacks.onBegin?.(totalBytes);
+          }
+          callbacks.onProgress?.(bytesWritten, totalBytes);
+        } catch (error) {
+          callbackError = error ?? new Error('progress callback failed');
         }
-        callbacks.onProgress?.(bytesWritten, totalBytes);
       },
     });
+    if (callbackError !== null) throw callbackError;
     return { path: fileUriToPath(file.uri) };
   },
 } satisfies Downloader;

@@ -9,6 +9,7 @@ let request: jest.SpyInstance;
 
 beforeEach(() => {
   request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -39,6 +40,17 @@ test.each([
 ])('a request that throws %s → its text', async (_label, thrown, text) => {
   request.mockRejectedValue(thrown);
   await expect(requestStoragePermissions()).resolves.toEqual({ error: text });
+});
+
+test.each([
+  [32, true],
+  [33, false],
+  [35, false],
+])('Android API %s asks: %s', async (api, asks) => {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+  request.mockResolvedValue({ [READ]: 'never_ask_again', [WRITE]: 'never_ask_again' });
+  await expect(requestStoragePermissions()).resolves.toBe(asks ? 'denied' : 'granted');
+  expect(request).toHaveBeenCalledTimes(asks ? 1 : 0);
 });
 
 test.each(['ios', 'web'] as const)('on %s there is nothing to ask', async (os) => {
