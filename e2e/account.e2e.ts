@@ -72,6 +72,7 @@ describe('a new user', () => {
     await page.getByTestId('account.login.agreement').click();
     await page.getByText('微信登录', { exact: true }).click();
     await page.getByTestId('platform.wechat.deny').click();
+    await page.getByTestId('platform.wechat.deny').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     assert.ok(!(await requests(env.service)).some((r) => r.path === '/kuvona/login'));
     await page.getByTestId('account.login.screen').waitFor();
@@ -130,7 +131,7 @@ describe('settings and logout', () => {
 
     await loginWithWechat(page);
     await page.getByTestId('shell.placeholder.my').waitFor();
-    assert.equal(await page.getByTestId('account.set.screen').count(), 0);
+    await page.getByTestId('account.set.screen').waitFor({ state: 'detached' });
     assert.ok(await stored(page, 'userInfo'));
     assert.deepEqual(errors, []);
     await context.close();

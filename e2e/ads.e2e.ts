@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { devHook, journeySetup, openApp, requests, shot, skipSplash } from './harness';
+import { devHook, journeySetup, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number };
 
@@ -14,7 +14,10 @@ async function signedIn() {
 
 describe('advertising', () => {
   test('the cold-start splash shows over the app and ends by itself', async () => {
-    const { page, context, errors } = await openApp(env.browser, env.service, await signedIn());
+    const { page, context, errors } = await openApp(env.browser, env.service, {
+      ...(await signedIn()),
+      'kuvona.sim.ads': JSON.stringify({ splashSeconds: 3 }),
+    });
     await page.getByTestId('ads.splash.screen').waitFor();
     await page.getByText('跳过').waitFor();
     await shot(page, 'ads-cold-splash');
@@ -45,13 +48,13 @@ describe('advertising', () => {
     await page.getByTestId('ads.video.close').click();
     assert.equal(JSON.parse(String(await result)).verify_status, true);
 
-    await page.waitForTimeout(300);
-    const report = (await requests(env.service)).find((r) => r.path === '/kuvona/ad/rewarded');
+    const log = await untilLogged(env.service, 'the reward report', (l) => l.some((r) => r.path === '/kuvona/ad/rewarded'));
+    const report = log.find((r) => r.path === '/kuvona/ad/rewarded');
     assert.ok(report, 'reward reported');
     assert.equal(report.verdict, 'ok');
     assert.equal(report.errorCode, 0);
     assert.match(report.p ?? '', /^\{"codeId":"[^"]+","adCode":\d+,"pid":"1"\}$/);
-    assert.ok(Number(await page.evaluate(() => localStorage.getItem('videoTime'))) > 0);
+    await page.waitForFunction(() => Number(localStorage.getItem('videoTime')) > 0);
     await context.close();
   });
 

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -74,19 +74,35 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type Opened = { context: BrowserContext; page: Page; errors: string[] };
 
+const AD_KNOBS = 'kuvona.sim.ads';
+// The simulated splash ends by itself after a few seconds; journeys skip it like a user, so it waits
+// long enough not to race them, unless a journey sets its own length.
+const JOURNEY_SPLASH_SECONDS = 120;
+
+function withJourneyKnobs(storage: Record<string, string>): Record<string, string> {
+  const knobs = JSON.parse(storage[AD_KNOBS] ?? '{}') as Record<string, unknown>;
+  return { ...storage, [AD_KNOBS]: JSON.stringify({ splashSeconds: JOURNEY_SPLASH_SECONDS, ...knobs }) };
+}
+
+// Every page a test opens, so a failing test does not leave its app calling into the next test's world.
+const opened = new Set<BrowserContext>();
+
 /** A phone-sized page of the app; `storage` is put into localStorage before the app starts. */
 export async function openApp(browser: Browser, service: Service, storage: Record<string, string> = {}): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  opened.add(context);
+  context.on('close', () => opened.delete(context));
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the very first load: a reload must keep what the app stored itself.
     if (sessionStorage.getItem('e2e.seeded')) return;
     sessionStorage.setItem('e2e.seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  }, withJourneyKnobs(storage));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(service.url);
+  // Not waiting for "load": a short-lived toast at start-up must not come and go before the test looks.
+  await page.goto(service.url, { waitUntil: 'commit' });
   return { context, page, errors };
 }
 
@@ -94,8 +110,21 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   // let fades and screen transitions finish, so the picture shows what stays on screen
   await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), animations: 'disabled' });
 }
+
+/** Polls the service's request log until `check` holds; the log at that moment. */
+export async function untilLogged(service: Service, what: string, check: (log: LoggedRequest[]) => boolean, timeoutMs = 10_000): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const log = await requests(service);
+    if (check(log)) return log;
+    if (Date.now() > deadline) throw new Error(`not logged within ${timeoutMs} ms: ${what}; seen: ${log.map((r) => r.path).join(', ')}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export const countOf = (log: LoggedRequest[], path: string): number => log.filter((r) => r.path === path).length;
 
 export type LoggedRequest = { seq: number; path: string; headers: Record<string, string>; p: string | null; verdict: string; errorCode: number };
 
@@ -106,7 +135,7 @@ export async function requests(service: Service): Promise<LoggedRequest[]> {
 /** The cold-start splash covers the app for a few seconds; skip it like a user would. */
 export async function skipSplash(page: Page): Promise<void> {
   const skip = page.getByTestId('ads.splash.skip');
-  await skip.waitFor({ timeout: 5000 });
+  await skip.waitFor({ timeout: 15_000 });
   await skip.click();
   await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached' });
 }
@@ -134,6 +163,9 @@ export function journeySetup(): Journey {
   after(async () => {
     await env.browser?.close();
     await env.service?.stop();
+  });
+  afterEach(async () => {
+    await Promise.all([...opened].map((c) => c.close()));
   });
   beforeEach(async () => {
     await env.service.control('reset', {});

@@ -1,23 +1,26 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { journeySetup, openApp, requests, shot, skipSplash } from './harness';
+import { countOf, journeySetup, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number; nickName: string };
 
 const env = journeySetup();
 
 const TABS = ['首页', '猜猜', '赚赚', '我的'];
+const AUDIT = '/kuvona/others/auditSwitch';
+const CHECK = '/kuvona/token/getByToken';
+const AD_INFO = '/kuvona/ad/getInfo';
 
 describe('start-up', () => {
   test('a new user starts on the login screen and no token check is made', async () => {
     const { page, context, errors } = await openApp(env.browser, env.service);
     await page.getByTestId('account.login.screen').waitFor();
-    await page.waitForTimeout(1200);
+    // the review switch and the splash lookup come with every start
+    await untilLogged(env.service, 'review switch and splash lookup', (log) => countOf(log, AUDIT) === 1 && countOf(log, AD_INFO) === 1);
+    await skipSplash(page);
     await shot(page, 'shell-new-user');
-    const paths = (await requests(env.service)).map((r) => r.path);
-    assert.ok(paths.includes('/kuvona/others/auditSwitch'), 'review switch asked');
-    assert.ok(!paths.includes('/kuvona/token/getByToken'), 'no token check without a session');
+    assert.equal(countOf(await requests(env.service), CHECK), 0, 'no token check without a session');
     for (const label of TABS) assert.equal(await page.getByText(label, { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -30,7 +33,7 @@ describe('start-up', () => {
     for (const label of TABS) await page.getByText(label, { exact: true }).first().waitFor();
     await skipSplash(page);
     await shot(page, 'shell-home-tab');
-    const check = (await requests(env.service)).find((r) => r.path === '/kuvona/token/getByToken');
+    const check = (await requests(env.service)).find((r) => r.path === CHECK);
     assert.ok(check, 'token check made');
     assert.equal(check.headers.token, session.token);
     assert.equal(check.verdict, 'ok');
@@ -48,8 +51,10 @@ describe('start-up', () => {
     const stale = JSON.stringify({ token: 'ffffffffffffffffffffffffffffffff', userId: 1 });
     const { page, context } = await openApp(env.browser, env.service, { userInfo: stale });
     await page.getByTestId('account.login.screen').waitFor();
-    await page.waitForTimeout(800);
-    assert.ok((await requests(env.service)).some((r) => r.path === '/kuvona/token/getByToken'));
+    const log = await untilLogged(env.service, 'the token check', (l) => countOf(l, CHECK) === 1);
+    assert.equal(log.find((r) => r.path === CHECK)?.errorCode, 401);
+    // the refusal has reached the client and left no trace
+    await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), stale);
     assert.equal(await page.getByText('登录已失效', { exact: false }).count(), 0);
     await context.close();
@@ -58,8 +63,9 @@ describe('start-up', () => {
   test('a stored record that is not JSON counts as no session', async () => {
     const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: '{not json' });
     await page.getByTestId('account.login.screen').waitFor();
-    await page.waitForTimeout(800);
-    assert.ok(!(await requests(env.service)).some((r) => r.path === '/kuvona/token/getByToken'));
+    await untilLogged(env.service, 'review switch and splash lookup', (log) => countOf(log, AUDIT) === 1 && countOf(log, AD_INFO) === 1);
+    await page.waitForTimeout(500);
+    assert.equal(countOf(await requests(env.service), CHECK), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -68,13 +74,12 @@ describe('start-up', () => {
     await env.service.control('scenario', { name: 'review' });
     const session = await env.service.control<Session>('session', {});
     const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    // the switch answers true; the new navigator starts on login and checks the session again
+    await untilLogged(env.service, 'the review switch', (log) => countOf(log, AUDIT) === 1);
+    await untilLogged(env.service, 'a second token check', (log) => countOf(log, CHECK) === 2);
     await page.getByTestId('shell.placeholder.home').waitFor();
     for (const label of ['首页', '赚赚', '我的']) await page.getByText(label, { exact: true }).first().waitFor();
-    // the launch check ran again for the new navigator
-    await page.waitForTimeout(500);
     assert.equal(await page.getByText('猜猜', { exact: true }).count(), 0);
-    const checks = (await requests(env.service)).filter((r) => r.path === '/kuvona/token/getByToken');
-    assert.ok(checks.length >= 1);
     await skipSplash(page);
     await shot(page, 'shell-review-tabs');
     await context.close();

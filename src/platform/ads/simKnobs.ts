@@ -7,6 +7,8 @@ export type AdSimKnobs = {
   failFeed?: boolean;
   /** Length of the simulated rewarded video. */
   videoSeconds?: number;
+  /** How long the simulated splash stays before it ends by itself. */
+  splashSeconds?: number;
 };
 
 export const AD_SIM_KEY = 'kuvona.sim.ads';
@@ -26,8 +28,9 @@ export function readAdSimKnobs(value: unknown): AdSimKnobs {
   if (typeof v.failSplash === 'boolean') out.failSplash = v.failSplash;
   if (typeof v.failVideo === 'boolean') out.failVideo = v.failVideo;
   if (typeof v.failFeed === 'boolean') out.failFeed = v.failFeed;
-  if (typeof v.videoSeconds === 'number' && Number.isFinite(v.videoSeconds) && v.videoSeconds >= 0) {
-    out.videoSeconds = v.videoSeconds;
+  for (const key of ['videoSeconds', 'splashSeconds'] as const) {
+    const n = v[key];
+    if (typeof n === 'number' && Number.isFinite(n) && n >= 0) out[key] = n;
   }
   return out;
 }

@@ -91,6 +91,17 @@ describe('splash', () => {
     expect(screen.queryByTestId('ads.splash.screen')).toBeNull();
   });
 
+  test('the knob sets how long it stays', () => {
+    setAdSimKnobs({ splashSeconds: 60 });
+    const sdk = createSimulatedAds({ splashMs: 3_000 });
+    const seen = record(sdk, 'SplashAd', ['onAdClose']);
+    act(() => void sdk.SplashAd.loadSplashAd(slot));
+    act(() => jest.advanceTimersByTime(59_999));
+    expect(seen).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(seen).toEqual(['onAdClose']);
+  });
+
   test('a provoked failure emits onAdError', () => {
     setAdSimKnobs({ failSplash: true });
     const sdk = createSimulatedAds();
@@ -132,6 +143,8 @@ describe('knobs', () => {
     [{ failSplash: true, failVideo: false, failFeed: true, videoSeconds: 2 }, { failSplash: true, failVideo: false, failFeed: true, videoSeconds: 2 }],
     [{ failVideo: 'yes', videoSeconds: -1, other: 1 }, {}],
     [{ videoSeconds: Number.NaN }, {}],
+    [{ splashSeconds: 60, videoSeconds: 'x' }, { splashSeconds: 60 }],
+    [{ splashSeconds: -1 }, {}],
     [null, {}],
     [[true], {}],
     ['failVideo', {}],

@@ -37,10 +37,11 @@ export function createSimulatedAds({ videoSeconds = SIM_VIDEO_SECONDS, splashMs 
           later('SplashAd-onAdError', { code: -1, message: 'simulated splash failure' });
           return Promise.resolve(false);
         }
+        const seconds = adSimKnobs().splashSeconds;
         showOverlay((done) => (
           <SimSplash
             codeid={codeid}
-            durationMs={splashMs}
+            durationMs={seconds === undefined ? splashMs : seconds * 1000}
             onClick={() => events.emit('SplashAd-onAdClick', {})}
             onEnd={(how) => {
               done();
