@@ -84,6 +84,8 @@ function answerFault(res: ServerResponse, fault: Fault): ApiOutcome | null {
   }
 }
 
+const LOG_HIDDEN = new Set(['versionkey', 'sign']);
+
 export async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, deps: ApiDeps): Promise<ApiOutcome> {
   const { state } = deps;
   const at = state.world.clock.now();
@@ -91,7 +93,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   const body = await readBody(req, BODY_LIMIT);
   const wire = readWireHeaders(req.headers);
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) headers[name] = decodeHeader(value) ?? '';
+  // The log is readable through the control interface: the key and the signature stay out of it.
+  for (const [name, value] of Object.entries(req.headers)) headers[name] = LOG_HIDDEN.has(name) ? '[hidden]' : (decodeHeader(value) ?? '');
 
   let p: string | null = null;
   let handled: Handled | null = null;
@@ -105,7 +108,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
     else handled = refusal(verified.reason);
   }
 
-  const fault = state.faults.take(path);
+  // Only a call the client could make uses up a queued fault; a stray GET does not.
+  const fault = method === 'POST' ? state.faults.take(path) : null;
   const log = (verdict: string, outcome: ApiOutcome) => {
     state.requests.add({ at, method, path, headers, p, verdict, errorCode: outcome.errorCode, fault: fault?.kind ?? null });
     return outcome;

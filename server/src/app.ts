@@ -42,7 +42,14 @@ export function createServer(options: ServerOptions): KuvonaServer {
   const deps = { state, router, requestKey: options.requestKey, origin: () => url, sleep };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
-    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    let path: string;
+    try {
+      path = new URL(req.url ?? '/', 'http://local').pathname;
+    } catch {
+      // an address even the URL reader refuses (e.g. a broken absolute form)
+      sendText(res, 400, 'Bad request\n');
+      return '400';
+    }
     if (path.startsWith(CONTROL_PREFIX)) return `${await handleControl(req, res, path, state, url)}`;
     if (path === '/kuvona' || path.startsWith('/kuvona/')) {
       const outcome = await handleApi(req, res, path, deps);

@@ -148,6 +148,7 @@ describe('reset, scenario, clock, session', () => {
   const badBodies: [string, string, string, unknown][] = [
     ['clock without shiftMs', 'POST', 'clock', {}],
     ['clock with a text shift', 'POST', 'clock', { shiftMs: '1000' }],
+    ['clock shifted past any date', 'POST', 'clock', { shiftMs: 1e308 }],
     ['session with an empty nickName', 'POST', 'session', { nickName: '' }],
     ['session with a numeric nickName', 'POST', 'session', { nickName: 5 }],
     ['scenario without a name', 'POST', 'scenario', {}],
@@ -159,11 +160,17 @@ describe('reset, scenario, clock, session', () => {
   }
 
   test('bodies that are not JSON objects, unknown controls and wrong methods are refused', async () => {
-    const raw = (path: string, method: string, body: string) => send(svc.url, `/__control/${path}`, { method, body });
+    const raw = (path: string, method: string, body: string) =>
+      send(svc.url, `/__control/${path}`, { method, body, headers: { 'Content-Type': 'application/json' } });
     assert.equal((await raw('clock', 'POST', 'not json')).status, 400);
     assert.equal((await raw('clock', 'POST', '[1]')).status, 400);
     assert.equal((await raw('nothing', 'POST', '')).status, 404);
     assert.equal((await raw('reset', 'GET', '')).status, 405);
+  });
+
+  test('an address the URL reader refuses gets a plain 400, and the service stays up', async () => {
+    assert.equal((await send(svc.url, 'http://[x/kuvona/login')).status, 400);
+    assert.equal((await control(svc.url, 'GET', 'clock')).status, 200);
   });
 });
 
@@ -184,6 +191,9 @@ describe('request log', () => {
     assert.equal(first.p, p);
     assert.equal(first.headers.body, p);
     assert.equal(first.headers.token, 'undefined');
+    // readable by anyone on this machine: never the key or the signature
+    assert.equal(first.headers.versionkey, '[hidden]');
+    assert.equal(first.headers.sign, '[hidden]');
     assert.equal(first.verdict, 'ok');
     assert.equal(first.errorCode, 0);
     assert.equal(second.path, '/kuvona/login');
@@ -194,6 +204,41 @@ describe('request log', () => {
 
     await control(svc.url, 'POST', 'requests/clear');
     assert.deepEqual((await control(svc.url, 'GET', 'requests')).json, { requests: [] });
+  });
+});
+
+describe('what a web page on this machine could send', () => {
+  const cases: { label: string; headers: Record<string, string>; status: number }[] = [
+    { label: 'a plain-text POST (no preflight)', headers: { 'Content-Type': 'text/plain' }, status: 415 },
+    { label: 'a form POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, status: 415 },
+    { label: 'a foreign Host name (DNS rebinding)', headers: { 'Content-Type': 'application/json', Host: 'evil.example:8088' }, status: 403 },
+    { label: 'a Host that only starts like loopback', headers: { 'Content-Type': 'application/json', Host: '127.0.0.1.evil.example' }, status: 403 },
+  ];
+  for (const c of cases) {
+    test(`${c.label} is refused (${c.status}) and queues nothing`, async () => {
+      svc.server.state.faults.clear();
+      const reply = await send(svc.url, '/__control/fault', { headers: c.headers, body: '{"kind":"null"}' });
+      assert.equal(reply.status, c.status);
+      assert.deepEqual(svc.server.state.faults.pending(), []);
+    });
+  }
+
+  test('JSON with a charset, under localhost, is the harness and is taken', async () => {
+    svc.server.state.faults.clear();
+    const reply = await send(svc.url, '/__control/fault', {
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Host: `localhost:${new URL(svc.url).port}` },
+      body: '{"kind":"null"}',
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(svc.server.state.faults.pending().length, 1);
+    svc.server.state.faults.clear();
+  });
+
+  test('a stray GET on an API path does not use up a queued fault', async () => {
+    await control(svc.url, 'POST', 'fault', { kind: 'refuse', path: AUDIT });
+    assert.equal((await send(svc.url, AUDIT, { method: 'GET' })).status, 405);
+    assert.equal(svc.server.state.faults.pending().length, 1);
+    svc.server.state.faults.clear();
   });
 });
 
@@ -224,7 +269,11 @@ test('a control request from another address is answered 403 and changes nothing
   let status = 0;
   let body = '';
   const stream = Readable.from([Buffer.from('{"kind":"null"}')]);
-  const req = Object.assign(stream, { method: 'POST', headers: {}, socket: { remoteAddress: '192.168.1.20' } }) as unknown as IncomingMessage;
+  const req = Object.assign(stream, {
+    method: 'POST',
+    headers: { host: '127.0.0.1:8088', 'content-type': 'application/json' },
+    socket: { remoteAddress: '192.168.1.20' },
+  }) as unknown as IncomingMessage;
   const res = {
     req,
     writeHead: (code: number) => {

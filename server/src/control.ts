@@ -17,11 +17,18 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1';
 }
 
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = /^(\[[^\]]+\]|[^:]+)(:\d+)?$/.exec(host)?.[1]?.toLowerCase();
+  return name === 'localhost' || name === '[::1]' || (name !== undefined && isIP(name) === 4 && name.split('.')[0] === '127');
+}
+
 type Answer = { status: number; body: unknown };
 type Action = (input: { body: Record<string, unknown>; state: ServiceState; origin: string }) => Answer;
 
 const done = (body: unknown): Answer => ({ status: 200, body });
 const bad = (error: string): Answer => ({ status: 400, body: { error } });
+const MAX_TOTAL_SHIFT_MS = 100 * 366 * 24 * 3600 * 1000;
 
 const actions: Record<string, Action> = {
   'POST reset': ({ state }) => {
@@ -37,6 +44,10 @@ const actions: Record<string, Action> = {
   'POST clock': ({ body, state }) => {
     const { shiftMs } = body;
     if (typeof shiftMs !== 'number' || !Number.isFinite(shiftMs)) return bad('shiftMs must be a number');
+    // Dates stop at ±8.64e15 ms; a shift that would carry the clock past a century is a mistake.
+    if (Math.abs(state.world.clock.shiftMs + Math.trunc(shiftMs)) > MAX_TOTAL_SHIFT_MS) {
+      return bad(`the total shift must stay within ${MAX_TOTAL_SHIFT_MS} ms`);
+    }
     state.world.clock.shift(Math.trunc(shiftMs));
     return done({ now: state.world.clock.now(), shiftMs: state.world.clock.shiftMs });
   },
@@ -64,6 +75,16 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'control is only open to loopback addresses' });
     return 403;
+  }
+  // A web page in a browser on this machine reaches loopback too: a foreign Host (DNS rebinding)
+  // is refused, and a POST must be JSON, which a page can only send after a preflight we never grant.
+  if (!isLoopbackHost(req.headers.host)) {
+    sendJson(res, 403, { error: 'control is only open under a loopback host name' });
+    return 403;
+  }
+  if (req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    sendJson(res, 415, { error: 'control requests must be application/json' });
+    return 415;
   }
   const name = path.slice(CONTROL_PREFIX.length);
   const key = `${req.method ?? ''} ${name}`;
