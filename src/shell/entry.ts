@@ -1,4 +1,4 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { installDevHooks } from '@/platform/sim/devHooks';
@@ -6,6 +6,10 @@ import { installDevHooks } from '@/platform/sim/devHooks';
 import { AppRoot } from './AppRoot';
 
 export const APP_NAME = 'kuvona_app';
+
+// The tab set is the stack route "index" and its home tab is "index" too: both names are fixed by
+// the links the service sends, and navigation tells them apart, so the development warning is noise.
+LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);
 
 // Held until the shell hides it a second after start.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
