@@ -5,7 +5,8 @@ import { store } from '@/shell/util/storage';
 import { toastShort } from '@/shell/util/toast';
 
 import { ad } from './AdBridge';
-import { argumentProblem, isThrottled, mediaExtraText, rewardReport, storedTime, TEXT, userIdFrom, type VideoArgs } from './videoRules';
+import { readStoredTime } from './storedTimes';
+import { argumentProblem, isThrottled, mediaExtraText, rewardReport, TEXT, userIdFrom, type VideoArgs } from './videoRules';
 
 export { mediaExtraText, rewardReport } from './videoRules';
 export type { VideoArgs } from './videoRules';
@@ -22,13 +23,13 @@ export class AdFailure extends Error {
 
 const logEvent = (event: string) => (payload: unknown) => debugLog('ad event', event, payload);
 
-async function throttledNow(): Promise<boolean> {
-  try {
-    return isThrottled(storedTime(await store.get('videoTime')), Date.now());
-  } catch {
-    // an unreadable store never blocks a video
-    return false;
-  }
+/** The placement's info and slot code; rejects with AdFailure when either is missing. */
+async function placementSlot(type: string) {
+  const info = await adgetInfo(type);
+  if (!info) throw new AdFailure('no advertisement info');
+  const codeid = slotCode(info);
+  if (codeid === undefined) throw new AdFailure('advertisement info without a slot code');
+  return { info, codeid };
 }
 
 async function readUserId(): Promise<string | undefined> {
@@ -44,7 +45,7 @@ async function readUserId(): Promise<string | undefined> {
  * with the SDK's result text; rejects with AdFailure when no info was obtained or the SDK failed.
  */
 export async function Video(args: VideoArgs): Promise<string | false> {
-  if (args.isADTime === true && (await throttledNow())) {
+  if (args.isADTime === true && isThrottled(await readStoredTime('videoTime'), Date.now())) {
     toastShort(TEXT.throttled);
     return false;
   }
@@ -53,10 +54,7 @@ export async function Video(args: VideoArgs): Promise<string | false> {
     toastShort(problem);
     return false;
   }
-  const info = await adgetInfo(args.type as string);
-  if (!info) throw new AdFailure('no advertisement info');
-  const codeid = slotCode(info);
-  if (codeid === undefined) throw new AdFailure('advertisement info without a slot code');
+  const { info, codeid } = await placementSlot(args.type as string);
 
   const uid = await readUserId();
   const handle = ad.startRewardVideo({
@@ -95,10 +93,7 @@ export async function Splash(args: SplashArgs): Promise<unknown> {
     toastShort(TEXT.noType);
     return false;
   }
-  const info = await adgetInfo(args.type);
-  if (!info) throw new AdFailure('no advertisement info');
-  const codeid = slotCode(info);
-  if (codeid === undefined) throw new AdFailure('advertisement info without a slot code');
+  const { codeid } = await placementSlot(args.type);
 
   const handle = ad.startSplash({ appid: AppConfig.config.adAppId, codeid });
   return new Promise<unknown>((resolve, reject) => {

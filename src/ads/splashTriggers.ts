@@ -3,8 +3,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { store } from '@/shell/util/storage';
 
 import { Splash } from './AdPlacements';
+import { readStoredTime } from './storedTimes';
 import { PLACEMENT } from './placements';
-import { storedTime, wholeSecondsSince } from './videoRules';
+import { wholeSecondsSince } from './videoRules';
 
 /** The shell's splash; nobody waits for it, and a failed one changes nothing. */
 export function showSplash(): void {
@@ -33,14 +34,6 @@ export function isReturn(appState: string, next: string): boolean {
   return next === 'active' && (appState === 'inactive' || appState === 'background');
 }
 
-async function readTime(key: 'backgroundTime' | 'videoTime'): Promise<number | undefined> {
-  try {
-    return storedTime(await store.get(key));
-  } catch {
-    return undefined;
-  }
-}
-
 export type TrackerDeps = { splash?: () => void; now?: () => number };
 
 /**
@@ -59,8 +52,8 @@ export function createAppStateTracker(initialState: string | null | undefined, {
       appState = next;
       return;
     }
-    const backgroundTime = await readTime('backgroundTime');
-    const videoTime = await readTime('videoTime');
+    const backgroundTime = await readStoredTime('backgroundTime');
+    const videoTime = await readStoredTime('videoTime');
     if (mine !== changes) return;
     if (shouldSplashOnReturn({ backgroundTime, videoTime, now: now() })) {
       splash();
