@@ -1,5 +1,6 @@
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { useStatusBarHeight } from './ScreenHeader';
 
 export const DIMMED = 'rgba(0,0,0,0.7)';
 
@@ -8,9 +9,8 @@ export const DIMMED = 'rgba(0,0,0,0.7)';
  * and iOS ignore it), so a strip of the same colour is painted behind the top inset as well.
  */
 export function StatusBarBg({ status }: { status: string }) {
-  const insets = useSafeAreaInsets();
+  const height = useStatusBarHeight();
   const dimmed = status === 'open';
-  const height = Platform.OS === 'android' ? (StatusBar.currentHeight ?? insets.top) : insets.top;
   return (
     <>
       <StatusBar translucent barStyle="dark-content" backgroundColor={dimmed ? DIMMED : 'transparent'} />
