@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { SimCard } from '../sim/SimCard';
 import { showOverlay } from '../sim/SimHost';
 import type { Calendar, CalendarEvent, CalendarOutcome } from './types';
 
@@ -20,31 +21,28 @@ function show(event: CalendarEvent): Promise<CalendarOutcome> {
         resolve(outcome);
       };
       return (
-        <View style={styles.backdrop}>
-          <View style={styles.card} testID="platform.calendar.dialog">
-            <Text style={styles.heading}>新建日历事件（模拟）</Text>
-            <Text style={styles.label}>标题</Text>
-            <Text style={styles.value} testID="platform.calendar.title">
-              {event.title}
-            </Text>
-            <Text style={styles.label}>开始</Text>
-            <Text style={styles.value} testID="platform.calendar.start">
-              {localStart(event.startDate)}
-            </Text>
-            <Text style={styles.label}>备注</Text>
-            <Text style={styles.value} testID="platform.calendar.notes">
-              {event.notes}
-            </Text>
-            <View style={styles.row}>
-              <Pressable testID="platform.calendar.cancel" style={[styles.button, styles.cancel]} onPress={answer('canceled')}>
-                <Text style={styles.cancelText}>取消</Text>
-              </Pressable>
-              <Pressable testID="platform.calendar.save" style={[styles.button, styles.save]} onPress={answer('saved')}>
-                <Text style={styles.saveText}>保存</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
+        <SimCard
+          title="新建日历事件（模拟）"
+          testID="platform.calendar.dialog"
+          choices={{
+            cancel: { label: '取消', testID: 'platform.calendar.cancel', onPress: answer('canceled') },
+            confirm: { label: '保存', testID: 'platform.calendar.save', onPress: answer('saved') },
+            accent: '#1a73e8',
+          }}
+        >
+          <Text style={styles.label}>标题</Text>
+          <Text style={styles.value} testID="platform.calendar.title">
+            {event.title}
+          </Text>
+          <Text style={styles.label}>开始</Text>
+          <Text style={styles.value} testID="platform.calendar.start">
+            {localStart(event.startDate)}
+          </Text>
+          <Text style={styles.label}>备注</Text>
+          <Text style={styles.value} testID="platform.calendar.notes">
+            {event.notes}
+          </Text>
+        </SimCard>
       );
     });
   });
@@ -65,15 +63,6 @@ export const simulatedCalendar = {
 } satisfies Calendar;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 300, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  heading: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 12, textAlign: 'center' },
   label: { fontSize: 12, color: '#999', marginTop: 6 },
   value: { fontSize: 14, color: '#333', marginTop: 2 },
-  row: { flexDirection: 'row', marginTop: 18, gap: 12 },
-  button: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#f2f2f2' },
-  save: { backgroundColor: '#1a73e8' },
-  cancelText: { color: '#333', fontSize: 15 },
-  saveText: { color: '#fff', fontSize: 15 },
 });
