@@ -17,8 +17,10 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 
+type Env = Readonly<Record<string, string | undefined>>;
+
 /** Everything that Babel may inline: the public variables, and the .env files expo reads them from too. */
-export function configKey(env: NodeJS.ProcessEnv, root: string = ROOT): string {
+export function configKey(env: Env, root: string = ROOT): string {
   const hash = createHash('sha256');
   const publicVars = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
@@ -37,7 +39,7 @@ export function configKey(env: NodeJS.ProcessEnv, root: string = ROOT): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-export function cacheFolder(env: NodeJS.ProcessEnv, root: string = ROOT): string {
+export function cacheFolder(env: Env, root: string = ROOT): string {
   const base = env.KUVONA_EXPORT_CACHE || path.join(tmpdir(), 'kuvona-export-cache');
   return path.join(base, configKey(env, root));
 }
