@@ -43,17 +43,29 @@ export function isLoopback(address: string): boolean {
 
 export type ConfigProblem = string;
 
-/** Everything that would make the client sign or send wrongly; empty when the record is usable. */
-export function checkConfig(c: AppConfigRecord, development: boolean): ConfigProblem[] {
+/** What kind of build is running: development or release, and on which platform. */
+export type BuildKind = { development: boolean; os: string };
+
+/**
+ * Everything that would make the client sign or send wrongly; empty when the record is usable.
+ * Loopback http and the local key are for development and the simulated web preview only: a native
+ * release build must not run simulated, or it would pass every check with the local service's values.
+ */
+export function checkConfig(c: AppConfigRecord, build: BuildKind): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
+  const nativeRelease = !build.development && build.os !== 'web';
+  if (nativeRelease && c.simulate) {
+    problems.push('a native release build cannot run simulated (set EXPO_PUBLIC_KUVONA_SIMULATE=0)');
+  }
+  const local = build.development || (c.simulate && !nativeRelease);
   if (!/^https?:\/\/[^/]+$/.test(c.Api)) problems.push('API base must be an origin without a trailing "/"');
-  else if (!c.Api.startsWith('https://') && !(development && isLoopback(c.Api))) {
+  else if (!c.Api.startsWith('https://') && !(local && isLoopback(c.Api))) {
     problems.push('API base must use https:// (plain http only for loopback in development)');
   }
   // Header values lose spaces at either end on the way, so such a key could never be checked.
   if (!/^[\x21-\x7e][\x20-\x7e]{30}[\x21-\x7e]$/.test(c.config.versionKey)) {
     problems.push('request key must be 32 printable ASCII characters, without a space at either end');
-  } else if (!development && c.config.versionKey === LOCAL_REQUEST_KEY) {
+  } else if (!local && c.config.versionKey === LOCAL_REQUEST_KEY) {
     problems.push('a release build needs its own request key (EXPO_PUBLIC_KUVONA_REQUEST_KEY)');
   }
   if (!/^[0-9a-f]{32}$/.test(c.fallbackToken)) problems.push('fallback token must be 32 lowercase hex digits');
@@ -104,5 +116,5 @@ function build(): AppConfigRecord {
 
 export const AppConfig: AppConfigRecord = build();
 
-/** Development builds and the simulated preview may talk plain http to a loopback service. */
-export const configProblems = checkConfig(AppConfig, __DEV__ || AppConfig.simulate);
+/** Shown on the start-up error screen instead of the app. */
+export const configProblems = checkConfig(AppConfig, { development: __DEV__, os: Platform.OS });
