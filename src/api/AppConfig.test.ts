@@ -86,19 +86,20 @@ describe('configuration checks', () => {
 describe('the start-up check of this build', () => {
   const saved = { dev: __DEV__, simulate: process.env.EXPO_PUBLIC_KUVONA_SIMULATE };
   afterEach(() => {
-    (global as { __DEV__: boolean }).__DEV__ = saved.dev;
+    jest.restoreAllMocks();
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved.dev;
     if (saved.simulate === undefined) delete process.env.EXPO_PUBLIC_KUVONA_SIMULATE;
     else process.env.EXPO_PUBLIC_KUVONA_SIMULATE = saved.simulate;
   });
 
   function problemsOf(development: boolean, os: 'android' | 'ios' | 'web', simulate: string): string[] {
-    (global as { __DEV__: boolean }).__DEV__ = development;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
     process.env.EXPO_PUBLIC_KUVONA_SIMULATE = simulate;
     let problems: string[] = [];
     jest.isolateModules(() => {
-      // The fresh module registry has its own react-native, which AppConfig reads.
-      (require('react-native') as typeof import('react-native')).Platform.OS = os;
-      problems = (require('./AppConfig') as typeof import('./AppConfig')).configProblems;
+      // The copy's own Platform: react-native's exports are per registry.
+      jest.replaceProperty(jest.requireActual<typeof import('react-native')>('react-native').Platform, 'OS', os);
+      problems = jest.requireActual<typeof import('./AppConfig')>('./AppConfig').configProblems;
     });
     return problems;
   }
