@@ -5,9 +5,8 @@ import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
 import type { RouteName, RouteParams } from '@/shell/navigation/routes';
 import { rpx } from '@/shell/util/rpx';
-import { store } from '@/shell/util/storage';
-
-import { showMessage, useMessage } from './messageBox';
+import { giveConsent } from './consent';
+import { useMessageBox } from './messageBox';
 
 export type ConsentPopupHandle = { open: () => void; close: () => void };
 
@@ -24,7 +23,7 @@ const exitOnBack = () => BackHandler.exitApp();
 
 export function ConsentPopup({ ref, navigate }: Props) {
   const [visibility, setVisibility] = useState(false);
-  const toastValue = useMessage();
+  const { message: toastValue, show: showMessage } = useMessageBox(visibility);
   const wasShown = useRef(false);
 
   useImperativeHandle(ref, () => ({ open: () => setVisibility(true), close: () => setVisibility(false) }), []);
@@ -40,9 +39,9 @@ export function ConsentPopup({ ref, navigate }: Props) {
     }
   }, [visibility]);
 
-  const agree = () => {
-    setVisibility(false);
-    store.set('isAgreement', 'true').catch(() => undefined);
+  // Stored first: a popup that hid before a failed write would let the user on without consent.
+  const agree = async () => {
+    if (await giveConsent()) setVisibility(false);
   };
   const openLegal = (name: 'serviceAgreement' | 'privacyPolicy') => {
     navigate(name, { type: 'upPop' });
@@ -57,20 +56,44 @@ export function ConsentPopup({ ref, navigate }: Props) {
           <Text style={styles.title}>欢迎使用KuvonaAPP</Text>
           <Text style={styles.body}>
             在你使用KuvonaAPP前，请认真阅读并了解
-            <Text style={styles.link} onPress={() => openLegal('serviceAgreement')} testID="account.consent.serviceAgreement">
+            <Text
+              style={styles.link}
+              onPress={() => openLegal('serviceAgreement')}
+              testID="account.consent.serviceAgreement"
+              accessibilityRole="link"
+              accessibilityLabel="《Kuvona用户协议》"
+            >
               《Kuvona用户协议》
             </Text>
             和
-            <Text style={styles.link} onPress={() => openLegal('privacyPolicy')} testID="account.consent.privacyPolicy">
+            <Text
+              style={styles.link}
+              onPress={() => openLegal('privacyPolicy')}
+              testID="account.consent.privacyPolicy"
+              accessibilityRole="link"
+              accessibilityLabel="《Kuvona隐私政策》"
+            >
               《Kuvona隐私政策》
             </Text>
             ，点击同意即可表示你阅读并同意全部条款
           </Text>
           <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.refuse]} onPress={() => showMessage(REFUSAL_MESSAGE)} testID="account.consent.refuse">
+            <Pressable
+              style={[styles.button, styles.refuse]}
+              onPress={() => showMessage(REFUSAL_MESSAGE)}
+              testID="account.consent.refuse"
+              accessibilityRole="button"
+              accessibilityLabel="拒绝"
+            >
               <Text style={styles.refuseText}>拒绝</Text>
             </Pressable>
-            <Pressable style={[styles.button, styles.agree]} onPress={agree} testID="account.consent.agree">
+            <Pressable
+              style={[styles.button, styles.agree]}
+              onPress={agree}
+              testID="account.consent.agree"
+              accessibilityRole="button"
+              accessibilityLabel="同意"
+            >
               <Text style={styles.agreeText}>同意</Text>
             </Pressable>
           </View>

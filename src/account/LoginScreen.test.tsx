@@ -119,6 +119,11 @@ describe('login', () => {
     ['refused without a message', { errorCode: 2001, errorMsg: '' }, '请求失败！'],
     ['not JSON', 'Bad Gateway', '请求失败！'],
     ['a success without a record', { errorCode: 0, errorMsg: '', data: null }, '请求失败！'],
+    ['a record without a token', { errorCode: 0, errorMsg: '', data: { userId: 8, nickName: '小红' } }, '请求失败！'],
+    ['a record with the token 0', { errorCode: 0, errorMsg: '', data: { token: 0, userId: 8 } }, '请求失败！'],
+    ['a record with an empty token', { errorCode: 0, errorMsg: '', data: { token: '', userId: 8 } }, '请求失败！'],
+    ['a record with a numeric token', { errorCode: 0, errorMsg: '', data: { token: 123, userId: 8 } }, '请求失败！'],
+    ['a record with the token null', { errorCode: 0, errorMsg: '', data: { token: null, userId: 8 } }, '请求失败！'],
     ['a failed call', new TypeError('Network request failed'), '请求失败！'],
   ])('login %s: toast, nothing stored, still on login', async (_label, reply, toast) => {
     if (reply instanceof Error) jest.mocked(post).mockRejectedValueOnce(reply);
@@ -129,6 +134,36 @@ describe('login', () => {
     expect(toastShort).toHaveBeenLastCalledWith(toast);
     expect(await AsyncStorage.getItem('userInfo')).toBeNull();
     expect(stackNames()).toEqual(['login']);
+  });
+});
+
+describe('the agreement box', () => {
+  const box = () => screen.getByRole('checkbox', { name: '同意《用户协议》和《隐私条款》' });
+
+  test('starts unticked on every new login screen; a tick survives returns from the legal pages', async () => {
+    await showLogin();
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
+    expect(box()).toBeChecked();
+    for (const link of ['account.login.serviceAgreement', 'account.login.privacyPolicy']) {
+      fireEvent.press(screen.getByTestId(link));
+      await flush();
+      act(() => navigationRef.goBack());
+      await flush();
+      expect(box()).toBeChecked();
+    }
+    // a logout opens a new login screen above the old one
+    act(() => navigationRef.navigate('index'));
+    act(() => navigationRef.dispatch(StackActions.push('login')));
+    await flush();
+    expect(stackNames()).toEqual(['login', 'index', 'login']);
+    expect(box()).not.toBeChecked();
+    // the first screen, further down, kept its own tick
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(stackNames()).toEqual(['login']);
+    expect(box()).toBeChecked();
   });
 });
 
@@ -218,6 +253,24 @@ describe('consent popup', () => {
     act(() => navigationRef.goBack());
     await flush();
     expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+  });
+
+  test('the refusal message goes with the popup: "拒绝", a legal page and back within 3 s shows no old message', async () => {
+    await showLogin({ consent: false });
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText('拒绝'));
+      expect(screen.getByText('你需要查看相关协议，我们才能继续为你提供服务')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('account.consent.serviceAgreement'));
+      await act(async () => undefined);
+      act(() => jest.advanceTimersByTime(500));
+      act(() => navigationRef.goBack());
+      await act(async () => undefined);
+      expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+      expect(screen.queryByText('你需要查看相关协议，我们才能继续为你提供服务')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('"拒绝" twice keeps the message until 3 s after the second tap', async () => {

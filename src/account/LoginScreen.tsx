@@ -17,6 +17,7 @@ import { ConsentPopup, type ConsentPopupHandle } from './ConsentPopup';
 
 export const AUTH_SCOPE = 'snsapi_userinfo';
 export const AUTH_STATE = 'wechat_sdk_demo';
+export const AGREEMENT_LABEL = '同意《用户协议》和《隐私条款》';
 
 function wechatMissing(): void {
   if (Platform.OS === 'ios') {
@@ -83,7 +84,7 @@ export function LoginScreen() {
     <View style={styles.page} testID="account.login.screen">
       <View style={styles.top}>
         <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
-        <Pressable style={styles.button} onPress={startLogin} testID="account.login.wechat" accessibilityRole="button">
+        <Pressable style={styles.button} onPress={startLogin} testID="account.login.wechat" accessibilityRole="button" accessibilityLabel="微信登录">
           <Image source={require('../../assets/images/wechat.png')} style={styles.mark} />
           <Text style={styles.buttonText}>微信登录</Text>
         </Pressable>
@@ -99,16 +100,31 @@ export function LoginScreen() {
           style={[styles.box, agreement && styles.boxOn]}
           testID="account.login.agreement"
           accessibilityRole="checkbox"
+          accessibilityLabel={AGREEMENT_LABEL}
+          // react-native-web reads only aria-checked; the phones' screen readers the state
           accessibilityState={{ checked: agreement }}
+          aria-checked={agreement}
         >
           {agreement ? <Image source={require('../../assets/images/tick.png')} style={styles.tick} /> : null}
         </Pressable>
         <Text style={styles.small}>同意</Text>
-        <Text style={styles.link} onPress={() => navigate('serviceAgreement')} testID="account.login.serviceAgreement">
+        <Text
+          style={styles.link}
+          onPress={() => navigate('serviceAgreement')}
+          testID="account.login.serviceAgreement"
+          accessibilityRole="link"
+          accessibilityLabel="《用户协议》"
+        >
           《用户协议》
         </Text>
         <Text style={styles.small}>和</Text>
-        <Text style={styles.link} onPress={() => navigate('privacyPolicy')} testID="account.login.privacyPolicy">
+        <Text
+          style={styles.link}
+          onPress={() => navigate('privacyPolicy')}
+          testID="account.login.privacyPolicy"
+          accessibilityRole="link"
+          accessibilityLabel="《隐私条款》"
+        >
           《隐私条款》
         </Text>
       </View>

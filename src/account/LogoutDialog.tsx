@@ -26,11 +26,11 @@ export function LogoutDialog({ ref }: { ref?: Ref<LogoutDialogHandle> }) {
           <Text style={styles.title}>温馨提示</Text>
           <Text style={styles.message}>您确定要退出登录吗？</Text>
           <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={() => setVisible(false)} testID="account.set.logoutCancel">
+            <Pressable style={styles.button} onPress={() => setVisible(false)} testID="account.set.logoutCancel" accessibilityRole="button" accessibilityLabel="取消">
               <Text style={styles.cancel}>取消</Text>
             </Pressable>
             <View style={styles.divider} />
-            <Pressable style={styles.button} onPress={confirm} testID="account.set.logoutConfirm">
+            <Pressable style={styles.button} onPress={confirm} testID="account.set.logoutConfirm" accessibilityRole="button" accessibilityLabel="确定退出">
               <Text style={styles.confirm}>确定退出</Text>
             </Pressable>
           </View>

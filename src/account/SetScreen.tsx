@@ -9,7 +9,7 @@ import { LogoutDialog, type LogoutDialogHandle } from './LogoutDialog';
 
 function Row({ label, onPress, danger, testID }: { label: string; onPress: () => void; danger?: boolean; testID: string }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <Text style={[styles.label, danger && styles.danger]}>{label}</Text>
       <Image source={require('../../assets/images/arrow-right.png')} style={styles.arrow} />
     </Pressable>

@@ -12,6 +12,14 @@ export type SessionRecord = JsonRecord & {
   nickName?: unknown;
 };
 
+/**
+ * The session record in a login or token-check reply, or undefined when there is none worth
+ * keeping: without a token text every later call would send the token "undefined".
+ */
+export function sessionFrom(data: unknown): SessionRecord | undefined {
+  return isRecord(data) && typeof data.token === 'string' && data.token !== '' ? data : undefined;
+}
+
 export async function readSession(): Promise<SessionRecord | null> {
   try {
     const parsed: unknown = JSON.parse((await store.get('userInfo')) || 'null');
@@ -35,8 +43,8 @@ export async function saveSession(record: SessionRecord): Promise<boolean> {
 export async function login(code: string): Promise<SessionRecord | undefined> {
   const r = await call('/kuvona/login', { code });
   if (!r.ok) return undefined;
-  if (isRecord(r.data)) return r.data;
-  // A success without a record would store a session nothing can use.
-  toastShort(REQUEST_FAILED);
-  return undefined;
+  const session = sessionFrom(r.data);
+  // A success without a usable record is no login.
+  if (!session) toastShort(REQUEST_FAILED);
+  return session;
 }

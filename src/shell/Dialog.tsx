@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
+import { bandCovers, dialogCoversBand } from './statusBand';
 import { ToastHost } from './util/toast';
 
 /**
@@ -7,6 +9,13 @@ import { ToastHost } from './util/toast';
  * it brings a toast host along; the web lifts the root host above dialogs instead.
  */
 export function Dialog({ children, ...props }: ModalProps) {
+  const covers = props.visible !== false && dialogCoversBand(Platform.OS, props.statusBarTranslucent === true);
+  // While its backdrop darkens the status-bar band itself, the shell's strip must not add to it.
+  useEffect(() => {
+    if (!covers) return undefined;
+    bandCovers.set(bandCovers.get() + 1);
+    return () => bandCovers.set(bandCovers.get() - 1);
+  }, [covers]);
   return (
     <Modal transparent animationType="fade" {...props}>
       {children}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
@@ -9,7 +9,7 @@ import { AppConfig } from '@/api/AppConfig';
 import { wechat } from '@/platform/wechat';
 
 import { AppShell } from './AppShell';
-import { emitStatusBarBg } from './events';
+import { emitStatusBarBg, onEvent } from './events';
 import { navigationRef } from './navigation/nav';
 import { hideLaunchScreenLater } from './startup';
 import { toastShort } from './util/toast';
@@ -52,6 +52,8 @@ async function startShell() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // a user who agreed earlier, unless a test says otherwise
+  await AsyncStorage.setItem('isAgreement', 'true');
   jest.clearAllMocks();
   jest.mocked(post).mockReset();
 });
@@ -81,6 +83,11 @@ describe('launch check', () => {
     ['not JSON', '<html>'],
     ['null', null],
     ['a success without a record', ok(42)],
+    ['a record without a token', ok({ userId: 1, nickName: '小明' })],
+    ['a record with the token 0', ok({ token: 0, userId: 1 })],
+    ['a record with an empty token', ok({ token: '', userId: 1 })],
+    ['a record with a numeric token', ok({ token: 12345, userId: 1 })],
+    ['a record with the token null', ok({ token: null, userId: 1 })],
     ['a dropped connection', new Error('down')],
   ])('token check %s: login stays, the stored record is kept', async (_label, reply) => {
     const stored = JSON.stringify({ token: 'old', userId: 1 });
@@ -105,6 +112,108 @@ describe('launch check', () => {
     await startShell();
     expect(stackNames()).toEqual(['login']);
     expect(shellPaths()).not.toContain('/kuvona/token/getByToken');
+  });
+});
+
+describe('consent before the tab set', () => {
+  const fresh = { token: 'new', userId: 1 };
+
+  function deferTokenCheck(): (reply: unknown) => void {
+    let answer: (v: unknown) => void = () => undefined;
+    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    const served = jest.mocked(post).getMockImplementation()!;
+    jest.mocked(post).mockImplementation((path, params) =>
+      path === '/kuvona/token/getByToken' ? new Promise((resolve) => (answer = resolve)) : served(path, params),
+    );
+    return (reply) => answer(reply);
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', userId: 1 }));
+  });
+
+  test('a confirmed session without consent waits on login under the popup; "同意" goes on to the tab set', async () => {
+    await AsyncStorage.removeItem('isAgreement');
+    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': ok(fresh) });
+    await startShell();
+    expect(stackNames()).toEqual(['login']);
+    expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+    // the confirmed record is kept meanwhile
+    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(fresh);
+    fireEvent.press(screen.getByTestId('account.consent.agree'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(await AsyncStorage.getItem('isAgreement')).toBe('true');
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(screen.queryByTestId('account.consent.popup')).toBeNull();
+    expect(shellPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(1);
+  });
+
+  test('a consent the store refuses to keep: the popup stays, nothing else happens, and a second "同意" goes on', async () => {
+    await AsyncStorage.removeItem('isAgreement');
+    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': ok(fresh) });
+    await startShell();
+    const seen: unknown[] = [];
+    const off = onEvent('StatusBarBg', (v) => seen.push(v));
+    try {
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+      fireEvent.press(screen.getByTestId('account.consent.agree'));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+      expect(stackNames()).toEqual(['login']);
+      expect(await AsyncStorage.getItem('isAgreement')).toBeNull();
+      expect(seen).toEqual([]);
+      expect(screen.queryByTestId('account.consent.message')).toBeNull();
+      fireEvent.press(screen.getByTestId('account.consent.agree'));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(seen).toEqual(['close']);
+      expect(stackNames()).toEqual(['login', 'index']);
+    } finally {
+      off();
+    }
+  });
+
+  test('a legal page opened from the popup while the check runs: the tab set does not come up over it', async () => {
+    await AsyncStorage.removeItem('isAgreement');
+    const answer = deferTokenCheck();
+    await startShell();
+    fireEvent.press(screen.getByTestId('account.consent.privacyPolicy'));
+    await act(async () => {
+      answer(ok(fresh));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(stackNames()).toEqual(['login', 'privacyPolicy']);
+    act(() => navigationRef.goBack());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(stackNames()).toEqual(['login']);
+    expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+    fireEvent.press(screen.getByTestId('account.consent.agree'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(stackNames()).toEqual(['login', 'index']);
+  });
+
+  test('a consented user: the same calls, and the tab set as soon as the check answers', async () => {
+    const answer = deferTokenCheck();
+    await startShell();
+    expect(stackNames()).toEqual(['login']);
+    expect(shellPaths()).toEqual(['/kuvona/others/auditSwitch', '/kuvona/token/getByToken']);
+    // no timer and no further event: only the store write lies between the answer and the tab set
+    await act(async () => {
+      answer(ok(fresh));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(screen.queryByTestId('account.consent.popup')).toBeNull();
+    expect(shellPaths()).toEqual(['/kuvona/others/auditSwitch', '/kuvona/token/getByToken']);
   });
 });
 

@@ -1,24 +1,24 @@
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useStatusBarHeight } from './ScreenHeader';
+import { bandCovers, stripDims } from './statusBand';
+import { useSharedValue } from './util/sharedValue';
 
 export const DIMMED = 'rgba(0,0,0,0.7)';
 
 /**
  * Translucent status bar with dark content. Its colour alone is not enough (edge-to-edge Android
- * and iOS ignore it), so a strip of the same colour is painted behind the top inset as well.
+ * and iOS ignore it), so a strip of the same colour is painted behind the top inset as well, unless
+ * the open dialog's own backdrop already reaches under the bar (two layers would be darker).
  */
 export function StatusBarBg({ status }: { status: string }) {
   const height = useStatusBarHeight();
-  const dimmed = status === 'open';
+  const covering = useSharedValue(bandCovers);
+  const colour = stripDims(status, Platform.OS, covering) ? DIMMED : 'transparent';
   return (
     <>
-      <StatusBar translucent barStyle="dark-content" backgroundColor={dimmed ? DIMMED : 'transparent'} />
-      <View
-        pointerEvents="none"
-        testID="shell.statusBar.strip"
-        style={[styles.strip, { height, backgroundColor: dimmed ? DIMMED : 'transparent' }]}
-      />
+      <StatusBar translucent barStyle="dark-content" backgroundColor={colour} />
+      <View pointerEvents="none" testID="shell.statusBar.strip" style={[styles.strip, { height, backgroundColor: colour }]} />
     </>
   );
 }

@@ -1,25 +1,36 @@
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { STACK_ROUTES } from './routes';
+import { declareTabSet } from './nav';
+import { FULL_TABS, REDUCED_TABS, STACK_ROUTES, type TabRoute } from './routes';
 import { stackScreens } from './screens';
 import { FullTabs, ReducedTabs } from './Tabs';
 import { forOpacity } from './transition';
 
 const Stack = createStackNavigator();
 
-export const stackOptions: StackNavigationOptions = {
-  headerShown: false,
-  // The web stack animates only with a named animation; the interpolator below replaces its look.
-  animation: 'fade',
-  cardStyleInterpolator: forOpacity,
-  gestureEnabled: false,
-  cardShadowEnabled: false,
-  cardOverlayEnabled: false,
-};
+/**
+ * The web stack animates only with a named animation (the interpolator replaces its look); on
+ * phones a named one would also bring its own timing, and they keep their platform's default.
+ */
+export function stackOptionsFor(os: typeof Platform.OS): StackNavigationOptions {
+  return {
+    headerShown: false,
+    ...(os === 'web' ? { animation: 'fade' as const } : {}),
+    cardStyleInterpolator: forOpacity,
+    gestureEnabled: false,
+    cardShadowEnabled: false,
+    cardOverlayEnabled: false,
+  };
+}
 
-function rootStack(tabs: ComponentType) {
+const stackOptions = stackOptionsFor(Platform.OS);
+
+function rootStack(tabs: ComponentType, tabNames: readonly TabRoute[]) {
   function RootStack() {
+    // Before the container is ready, so the launch check already knows which tabs exist.
+    useLayoutEffect(() => declareTabSet(tabNames), []);
     return (
       <Stack.Navigator initialRouteName="login" screenOptions={stackOptions}>
         {STACK_ROUTES.map((name) => (
@@ -32,6 +43,6 @@ function rootStack(tabs: ComponentType) {
 }
 
 /** The full four-tab client. */
-export const MainNavigator = rootStack(FullTabs);
+export const MainNavigator = rootStack(FullTabs, FULL_TABS);
 /** The reduced three-tab client shown while under review. */
-export const ReviewNavigator = rootStack(ReducedTabs);
+export const ReviewNavigator = rootStack(ReducedTabs, REDUCED_TABS);

@@ -1,9 +1,20 @@
 import { CommonActions, StackActions, TabActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { isTabRoute, type RouteName, type RouteParams } from './routes';
+import { FULL_TABS, isRouteName, isTabRoute, type RouteName, type RouteParams, type TabRoute } from './routes';
 
 /** The one container of the client; the shell mounts it, screens move through the functions below. */
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+// The tabs of the mounted tab set; the review switch mounts the reduced one.
+let tabSet: readonly TabRoute[] = FULL_TABS;
+
+/** Called by the root stack that holds the tab set; returns the undo for its unmount. */
+export function declareTabSet(tabs: readonly TabRoute[]): () => void {
+  tabSet = tabs;
+  return () => {
+    if (tabSet === tabs) tabSet = FULL_TABS;
+  };
+}
 
 type StackState = { index: number; routes: { key: string; name: string; state?: { key?: string } }[] };
 
@@ -33,8 +44,11 @@ function lastIndexOf(s: StackState, name: string): number {
  * Returns to the route when it is in the stack (the nearest one), otherwise pushes it. A tab name
  * returns to the tab set and selects that tab. `index` is also the tab set itself: coming back to it
  * from above keeps its tab (a new login lands where the user left), from within it selects home.
+ * Names may come from the service (a task's address), so anything that is not a route here, or a
+ * tab the mounted tab set lacks, does nothing.
  */
-export function navigate(name: RouteName, params: RouteParams = {}): void {
+export function navigate(name: string, params: RouteParams = {}): void {
+  if (!isRouteName(name) || (isTabRoute(name) && !tabSet.includes(name))) return;
   const s = stack();
   if (!s) return;
   const withinTabs = s.routes[s.index]?.name === 'index';

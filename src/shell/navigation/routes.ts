@@ -32,3 +32,7 @@ export type RouteName = StackRoute | TabRoute;
 export function isTabRoute(name: string): name is TabRoute {
   return (FULL_TABS as readonly string[]).includes(name);
 }
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && ((STACK_ROUTES as readonly string[]).includes(name) || isTabRoute(name));
+}

@@ -90,7 +90,13 @@ export function ToastHost() {
     <TopLayer>
       <View style={styles.layer}>
         <Animated.View style={{ opacity }}>
-          <Pressable onPress={() => hide(toast.id)} style={styles.box} testID="shell.toast">
+          <Pressable
+            onPress={() => hide(toast.id)}
+            style={styles.box}
+            testID="shell.toast"
+            accessibilityRole="alert"
+            accessibilityLabel={toast.text}
+          >
             <Text style={styles.text} testID="shell.toast.text">
               {toast.text}
             </Text>
