@@ -94,16 +94,25 @@ describe('post: the wire', () => {
     expect(toastShort).toHaveBeenCalledWith('网络连接失败');
   });
 
-  test('debug lines never hold the token, the key or the signature', async () => {
+  test.each([
+    ['a JSON reply', (echo: string) => JSON.stringify({ errorCode: 2002, errorMsg: echo, data: { token: 'secret-token-2', nickName: '小明' } })],
+    ['a reply that is not JSON', (echo: string) => `<html>小明 ${echo}</html>`],
+  ])('debug lines never hold the token, the key, the signature or the login code: %s', async (_label, replyText) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'secret-token-1' }));
-    global.fetch = reply(200, '{"errorCode":0,"data":{"token":"secret-token-2","nickName":"小明"}}') as unknown as typeof fetch;
-    await post('/kuvona/login', { code: 'c1' });
+    // The service echoes everything the call was signed with, under names the logger cannot guess.
+    global.fetch = jest.fn(async (url: string, init: { headers: [string, string][]; body: string }) => {
+      sent.push({ url, headers: Object.fromEntries(init.headers), body: init.body });
+      const h = Object.fromEntries(init.headers);
+      const echo = `access_token=${h.token} sig:${h.sign} key ${h.versionKey} code ${JSON.parse(h.body).code}`;
+      return { status: 200, text: async () => replyText(echo) };
+    }) as unknown as typeof fetch;
+    await post('/kuvona/login', { code: 'wx-auth-code-1' });
     const written = log.mock.calls.flat().join('\n');
     log.mockRestore();
     expect(written).toContain('/kuvona/login');
     expect(written).toContain('小明');
-    for (const secret of ['secret-token-1', 'secret-token-2', AppConfig.config.versionKey, sent[0].headers.sign]) {
+    for (const secret of ['secret-token-1', 'secret-token-2', 'wx-auth-code-1', AppConfig.config.versionKey, sent[0].headers.sign]) {
       expect(written).not.toContain(secret);
     }
   });

@@ -4,7 +4,7 @@ import { toastShort } from '@/shell/util/toast';
 import { store } from '@/shell/util/storage';
 
 import { AppConfig } from './AppConfig';
-import { debugLog } from './log';
+import { debugLog, secretsOfCall } from './log';
 import { buildRequest, headerBytes, type Params, type RequestContext } from './request';
 
 /**
@@ -39,9 +39,13 @@ function context(token: string): RequestContext {
  * rejects only when the transport fails, after the network toast.
  */
 export async function post(path: string, params: Params): Promise<unknown> {
-  const request = buildRequest(context(await readToken()), params, AppConfig.header.headers);
+  const token = await readToken();
+  const request = buildRequest(context(token), params, AppConfig.header.headers);
   const address = AppConfig.Api + path;
-  debugLog('call', address, params);
+  const sign = request.headers.find(([name]) => name === 'sign')?.[1] ?? '';
+  // The log hides what this very call was signed with, wherever the service echoes it back.
+  const secrets = secretsOfCall(path, params, token, sign);
+  debugLog('call', address, params, secrets);
   let text: string;
   try {
     const response = await fetch(address, {
@@ -60,6 +64,6 @@ export async function post(path: string, params: Params): Promise<unknown> {
   } catch {
     // not JSON: handed back as text
   }
-  debugLog('reply', address, result);
+  debugLog('reply', address, result, secrets);
   return result;
 }
