@@ -1,6 +1,15 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+const kuvona = require('./tools/eslint');
+
+// The plugin's checks of the values given (valid roles, states, no touchables inside touchables);
+// the hint rule is left out: our labels say what a control does, a hint would repeat it.
+const a11yRules = Object.fromEntries(
+  Object.entries(a11y.configs.basic.rules).filter(([name]) => name !== 'react-native-a11y/has-accessibility-hint'),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,7 +25,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**'],
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { 'react-native-a11y': a11y, kuvona },
+    rules: { ...a11yRules, 'kuvona/touchable-a11y': 'error' },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'tools/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -20,11 +20,11 @@ export function SimFeedAd({ codeid, adWidth, adHeight, style, onAdLayout, onAdEr
   if (failed) return null;
   return (
     <View style={[style, styles.frame, { width: adWidth, height: adHeight }]} testID="ads.feed.placeholder">
-      <Pressable style={styles.body} onPress={() => onAdClick({})} testID="ads.feed.click">
+      <Pressable style={styles.body} onPress={() => onAdClick({})} testID="ads.feed.click" accessibilityRole="link" accessibilityLabel="查看广告">
         <Text style={styles.label}>广告</Text>
         <Text style={styles.code}>{codeid}</Text>
       </Pressable>
-      <Pressable style={styles.close} onPress={() => onAdClose({})} hitSlop={8} testID="ads.feed.close">
+      <Pressable style={styles.close} onPress={() => onAdClose({})} hitSlop={8} testID="ads.feed.close" accessibilityRole="button" accessibilityLabel="关闭广告">
         <Text style={styles.closeText}>×</Text>
       </Pressable>
     </View>

@@ -35,11 +35,11 @@ export function SimRewardVideo({ codeid, seconds, onClick, onClose }: Props) {
         <Text style={styles.countdown} testID="ads.video.countdown">
           {left > 0 ? `${left}秒后可获得奖励` : '已获得奖励'}
         </Text>
-        <Pressable testID="ads.video.close" accessibilityRole="button" style={styles.close} onPress={() => onClose(Date.now() >= deadline)}>
+        <Pressable testID="ads.video.close" accessibilityRole="button" accessibilityLabel="关闭" style={styles.close} onPress={() => onClose(Date.now() >= deadline)}>
           <Text style={styles.closeText}>关闭</Text>
         </Pressable>
       </View>
-      <Pressable style={styles.stage} onPress={onClick} testID="ads.video.stage">
+      <Pressable style={styles.stage} onPress={onClick} testID="ads.video.stage" accessibilityRole="link" accessibilityLabel="查看广告">
         <Text style={styles.label}>广告</Text>
         <Text style={styles.caption}>{`激励视频（模拟） ${codeid}`}</Text>
       </Pressable>

@@ -34,11 +34,11 @@ export function SimSplash({ codeid, durationMs, onClick, onEnd }: Props) {
 
   return (
     <View style={styles.screen} testID="ads.splash.screen">
-      <Pressable style={styles.stage} onPress={onClick} testID="ads.splash.stage">
+      <Pressable style={styles.stage} onPress={onClick} testID="ads.splash.stage" accessibilityRole="link" accessibilityLabel="查看广告">
         <Text style={styles.label}>广告</Text>
         <Text style={styles.caption}>{`开屏广告（模拟） ${codeid}`}</Text>
       </Pressable>
-      <Pressable testID="ads.splash.skip" accessibilityRole="button" style={styles.skip} onPress={() => finish('skip')}>
+      <Pressable testID="ads.splash.skip" accessibilityRole="button" accessibilityLabel="跳过" style={styles.skip} onPress={() => finish('skip')}>
         <Text style={styles.skipText}>跳过</Text>
       </Pressable>
     </View>

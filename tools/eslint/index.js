@@ -1,0 +1,6 @@
+// The project's own lint rules.
+module.exports = {
+  rules: {
+    'touchable-a11y': require('./touchable-a11y'),
+  },
+};
