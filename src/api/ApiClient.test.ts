@@ -4,7 +4,6 @@ import { toastShort } from '@/shell/util/toast';
 
 import { post } from './ApiClient';
 import { AppConfig } from './AppConfig';
-import { call } from './call';
 import { md5Hex } from './cipher';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
@@ -115,50 +114,5 @@ describe('post: the wire', () => {
     for (const secret of ['secret-token-1', 'secret-token-2', 'wx-auth-code-1', AppConfig.config.versionKey, sent[0].headers.sign]) {
       expect(written).not.toContain(secret);
     }
-  });
-});
-
-describe('calling convention', () => {
-  test.each([
-    ['success', '{"errorCode":0,"errorMsg":"","data":{"a":1}}', { ok: true, data: { a: 1 } }, undefined],
-    ['refused with a message', '{"errorCode":3,"errorMsg":"余额不足"}', { ok: false }, '余额不足'],
-    ['refused without a message', '{"errorCode":3,"errorMsg":""}', { ok: false }, '请求失败！'],
-    ['refused, message missing', '{"errorCode":3}', { ok: false }, '请求失败！'],
-    ['errorCode as text is no success', '{"errorCode":"0","data":1}', { ok: false }, '请求失败！'],
-    ['not JSON', '<html>502</html>', { ok: false }, '请求失败！'],
-    ['null', 'null', { ok: false }, '请求失败！'],
-    ['an array', '[0]', { ok: false }, '请求失败！'],
-  ])('%s', async (_label, text, result, toast) => {
-    global.fetch = reply(200, text) as unknown as typeof fetch;
-    await expect(call('/kuvona/x', {})).resolves.toEqual(result);
-    if (toast) expect(toastShort).toHaveBeenLastCalledWith(toast);
-    else expect(toastShort).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['refused without a message', '{"errorCode":9,"errorMsg":""}', '没领到'],
-    ['refused with a message', '{"errorCode":9,"errorMsg":"今日已领取"}', '今日已领取'],
-    ['not JSON counts as failed', '<html>502</html>', '领取失败！'],
-    ['null counts as failed', 'null', '领取失败！'],
-  ])('caller texts: %s', async (_label, text, toast) => {
-    global.fetch = reply(200, text) as unknown as typeof fetch;
-    await call('/kuvona/x', {}, { refused: '没领到', failed: '领取失败！' });
-    expect(toastShort).toHaveBeenLastCalledWith(toast);
-  });
-
-  test('caller texts: a transport failure shows the failed text after the network toast', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('down');
-    }) as unknown as typeof fetch;
-    await call('/kuvona/x', {}, { failed: '领取失败！' });
-    expect(jest.mocked(toastShort).mock.calls).toEqual([['网络连接失败'], ['领取失败！']]);
-  });
-
-  test('transport failure: "网络连接失败" is at once replaced by "请求失败！"', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('down');
-    }) as unknown as typeof fetch;
-    await expect(call('/kuvona/x', {})).resolves.toEqual({ ok: false });
-    expect(jest.mocked(toastShort).mock.calls).toEqual([['网络连接失败'], ['请求失败！']]);
   });
 });

@@ -12,8 +12,10 @@ export const REQUEST_FAILED = '请求失败！';
 export type CallTexts = { refused?: string; failed?: string };
 
 /**
- * The calling convention every screen follows: `data` on errorCode 0; a refusal shows the service's
- * message (or the refused text); a failed call, or a reply that is not an envelope, shows the failed text.
+ * The calling convention every screen follows: `data` on errorCode 0. Anything else the service
+ * answered is a refusal: its message, or the refused text when it has none (a reply that is not JSON
+ * is such an answer). Only a failed call, or a reply that cannot be read at all (null, a number, a
+ * list), shows the failed text.
  */
 export async function call(path: string, params: Params, texts: CallTexts = {}): Promise<CallResult> {
   const { refused = REQUEST_FAILED, failed = REQUEST_FAILED } = texts;
@@ -22,6 +24,10 @@ export async function call(path: string, params: Params, texts: CallTexts = {}):
     reply = await post(path, params);
   } catch {
     toastShort(failed);
+    return { ok: false };
+  }
+  if (typeof reply === 'string') {
+    toastShort(refused);
     return { ok: false };
   }
   if (!isRecord(reply)) {
