@@ -1,0 +1,5 @@
+/** The shared one-second clock and the countdown hooks that rows, headers and the game clock use. */
+export { appTicker, createTicker, isReached, remainingMs } from './ticker';
+export type { TickListener, Ticker, TickerOptions } from './ticker';
+export { TickerProvider, useCountdown, useReached } from './useCountdown';
+export type { Countdown, CountdownOptions } from './useCountdown';
