@@ -32,7 +32,6 @@ const cases: Case[] = [
     build: () => withHeader(signedRequest({ p: CHINESE }), 'body', stripToPrintableAscii(CHINESE)),
     errorCode: 0,
   },
-  { name: 'no body header', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', undefined), errorCode: 0 },
   { name: 'lower-case hex body', build: () => ({ ...signedRequest(), body: signedRequest().body.toLowerCase() }), errorCode: 0 },
 
   { name: 'empty body', build: () => ({ ...signedRequest(), body: '' }), errorCode: 1001 },
@@ -65,11 +64,15 @@ const cases: Case[] = [
     },
     errorCode: 1003,
   },
+  // The client always sends signCheck; a call without it is a client fault to show at once.
+  { name: 'no signCheck header', build: () => withHeader(signedRequest(), 'signCheck', undefined), errorCode: 1003 },
+  { name: 'no signCheck and no body header: the signature is reported first', build: () => withHeader(withHeader(signedRequest(), 'signCheck', undefined), 'body', undefined), errorCode: 1003 },
   { name: 'same members signed in another order', build: () => signedOverOther('{"a":1,"b":2}', '{"b":2,"a":1}'), errorCode: 1003 },
 
   { name: 'body header holds other parameters', build: () => withHeader(signedRequest({ p: '{"a":1}' }), 'body', '{"a":2}'), errorCode: 1004 },
   { name: 'body header with members reordered', build: () => withHeader(signedRequest({ p: '{"a":1,"b":2}' }), 'body', '{"b":2,"a":1}'), errorCode: 1004 },
   { name: 'body header empty', build: () => withHeader(signedRequest(), 'body', ''), errorCode: 1004 },
+  { name: 'no body header', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', undefined), errorCode: 1004 },
 ];
 
 describe('request checks over HTTP', () => {

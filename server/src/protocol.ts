@@ -11,10 +11,10 @@ export interface WireHeaders {
   version: string;
   versionKey: string;
   timestamp: string;
-  /** Absent when the client did not send it; the check is skipped then. */
+  /** Undefined when not sent: the client always sends both, so a call without one is refused. */
   body: string | undefined;
   deviceType: string;
-  signCheck: string;
+  signCheck: string | undefined;
   sign: string;
 }
 
@@ -45,7 +45,7 @@ export function readWireHeaders(raw: IncomingHttpHeaders): WireHeaders {
     timestamp: get('timestamp'),
     body: decodeHeader(raw['body']),
     deviceType: get('devicetype'),
-    signCheck: get('signcheck'),
+    signCheck: decodeHeader(raw['signcheck']),
     sign: get('sign'),
   };
 }
@@ -88,16 +88,16 @@ function sameText(a: string, b: string): boolean {
 
 /**
  * Checks one request in the order a refusal should be reported: the body deciphers to a JSON
- * object, the key matches, the signature matches, and the plain body header (when sent) matches.
- * The raw text P is what is signed, so its member order is kept as it came.
+ * object, the key matches, the signature matches (signCheck sent beside it), and the plain body
+ * header is sent and matches. The raw text P is what is signed, so its member order is kept as it came.
  */
 export function verifyRequest(h: WireHeaders, hexBody: string, key: string): Verified {
   const decoded = parameterText(hexBody, key);
   if (!decoded) return { ok: false, reason: 'badBody', p: null };
   const { p, params } = decoded;
   if (!sameText(h.versionKey, key)) return { ok: false, reason: 'badKey', p };
-  if (!sameText(h.sign, md5Hex(signText(h, p, key)))) return { ok: false, reason: 'badSign', p };
-  if (h.body !== undefined && h.body !== p && h.body !== stripToPrintableAscii(p)) {
+  if (h.signCheck === undefined || !sameText(h.sign, md5Hex(signText(h, p, key)))) return { ok: false, reason: 'badSign', p };
+  if (h.body === undefined || (h.body !== p && h.body !== stripToPrintableAscii(p))) {
     return { ok: false, reason: 'bodyMismatch', p };
   }
   return { ok: true, p, params };
