@@ -144,7 +144,8 @@ describe('/kuvona/ad/rewarded', () => {
     assert.equal((await info(key, token)).leftTimes, 10);
   });
 
-  test('once the day\'s views are used up both calls refuse, and nothing more is paid', async () => {
+  // The home tab and the entry dialogs read leftTimes 0 to decide what to show; only the report is refused.
+  test('once the day\'s views are used up the lookup answers 0 left, the report is refused, nothing more is paid', async () => {
     const { token, userId } = await newUser();
     const key = TICKET_VIDEOS[1];
     const { id, code } = await info(key, token);
@@ -152,7 +153,7 @@ describe('/kuvona/ad/rewarded', () => {
       const reply = await call(svc.url, REWARDED, { codeId: code, adCode: id, pid: '1' }, token);
       assert.equal(reply.errorCode, 0, `view ${i + 1}`);
     }
-    assert.deepEqual(await call(svc.url, GET_INFO, { id: key }, token), NO_VIEWS);
+    assert.deepEqual(await call(svc.url, GET_INFO, { id: key }, token), { errorCode: 0, errorMsg: '', data: { id, code, leftTimes: 0 } });
     assert.deepEqual(await call(svc.url, REWARDED, { codeId: code, adCode: id, pid: '1' }, token), NO_VIEWS);
     assert.equal(world().balances.get(userId)?.tickets, 10);
     assert.equal((await info(TICKET_VIDEOS[0], token)).leftTimes, 10);

@@ -21,8 +21,8 @@ export const adRoutes: Route[] = [
     handle: ({ world, params, viewer }) => {
       const placement = placementByKey(world, params.id);
       if (!placement) return refuseWith('unknownPlacement');
+      // No views left is an answer (0), not a refusal: the screens decide what to offer from it.
       const left = viewer ? leftTimes(world, viewer.user.id, placement) : placement.dailyLimit;
-      if (left === 0) return refuseWith('noViewsLeft');
       return ok({ id: placement.id, code: placement.code, leftTimes: left });
     },
   },
