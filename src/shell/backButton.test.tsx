@@ -1,7 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+
+import { navigate, navigationRef, push } from './navigation/nav';
+import { MainNavigator } from './navigation/RootStack';
 
 import { toastShort } from './util/toast';
 import { isSecondPress, useDoubleBackExit } from './backButton';
@@ -66,5 +70,68 @@ describe('double back press on a tab screen', () => {
     act(() => void press());
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
     expect(jest.mocked(toastShort).mock.calls).toEqual(Array(toasts).fill(['再按一次退出应用']));
+  });
+});
+
+describe('the tab set as it wraps its screens', () => {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  const press = () => [...handlers].reverse().some((h) => h());
+  let now = 0;
+  const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+  beforeEach(async () => {
+    handlers = [];
+    now = 50_000;
+    await AsyncStorage.setItem('isAgreement', 'true');
+    jest.mocked(toastShort).mockClear();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {
+      handlers.push(h);
+      return { remove: () => (handlers = handlers.filter((x) => x !== h)) };
+    });
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <MainNavigator />
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    act(() => navigate('index'));
+    await act(async () => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const flush = () => act(async () => undefined);
+
+  test('under a pushed screen back goes back; on return the first press is forgotten', async () => {
+    act(() => void press());
+    expect(jest.mocked(toastShort).mock.calls).toEqual([['再按一次退出应用']]);
+    act(() => push('set'));
+    await flush();
+    now += 300;
+    act(() => void press());
+    await flush();
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    expect(toastShort).toHaveBeenCalledTimes(1);
+    // within two seconds of the first press, but the tab screen gained focus since: a new first press
+    now += 300;
+    act(() => void press());
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    expect(toastShort).toHaveBeenCalledTimes(2);
+    now += 1900;
+    act(() => void press());
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('switching tabs forgets the first press too', async () => {
+    act(() => void press());
+    act(() => navigate('my'));
+    await flush();
+    now += 500;
+    act(() => void press());
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    expect(toastShort).toHaveBeenCalledTimes(2);
   });
 });

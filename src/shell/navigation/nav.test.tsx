@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { back, backTo, navigate, navigationRef, push } from './nav';
-import { MainNavigator } from './RootStack';
+import { MainNavigator, ReviewNavigator } from './RootStack';
 import type { RouteName } from './routes';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { index: number; routes: { name: string }[] } };
@@ -22,9 +22,13 @@ function current(): Route {
 }
 
 async function start(...path: RouteName[]) {
+  await startOn(MainNavigator, ...path);
+}
+
+async function startOn(Navigator: typeof MainNavigator, ...path: RouteName[]) {
   render(
     <NavigationContainer ref={navigationRef}>
-      <MainNavigator />
+      <Navigator />
     </NavigationContainer>,
   );
   await act(async () => undefined);
@@ -86,5 +90,49 @@ describe('navigation', () => {
     await start('index', 'goods', 'goodsOne', 'goods', 'fairGoods');
     act(() => backTo(name));
     expect(stackNames()).toEqual(expected);
+  });
+});
+
+describe('names handed over by the service', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => errors.mockRestore());
+
+  test.each([
+    ['an address', 'https://example.com/task/1'],
+    ['an empty text', ''],
+    ['a name in the wrong case', 'Goods'],
+    ['a screen of another app', 'wallet'],
+  ])('%s is no route: nothing happens', async (_label, name) => {
+    await start('index', 'set');
+    act(() => navigate(name, { id: 1 }));
+    expect(stackNames()).toEqual(['login', 'index', 'set']);
+    expect(current().params).toEqual({});
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with the tab set not yet in the stack', [] as RouteName[], ['login']],
+    ['from a screen above the tab set', ['index', 'set'] as RouteName[], ['login', 'index', 'set']],
+  ])('the reduced set has no guess tab: navigate("guess") %s does nothing', async (_label, path, stackAfter) => {
+    await startOn(ReviewNavigator, ...path);
+    const tabBefore = currentTab();
+    act(() => navigate('guess'));
+    expect(stackNames()).toEqual(stackAfter);
+    expect(currentTab()).toBe(tabBefore);
+    expect(errors).not.toHaveBeenCalled();
+    // the tabs it has still answer
+    act(() => navigate('earn'));
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(currentTab()).toBe('earn');
+  });
+
+  test('the full set has the guess tab', async () => {
+    await start('index', 'set');
+    act(() => navigate('guess'));
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(currentTab()).toBe('guess');
   });
 });

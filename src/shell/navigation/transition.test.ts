@@ -1,6 +1,7 @@
 import { Animated } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 
+import { stackOptionsFor } from './RootStack';
 import { forOpacity, sceneOpacity } from './transition';
 
 describe('scene opacity', () => {
@@ -41,5 +42,21 @@ describe('the stack interpolator', () => {
 
   test.each([0, 0.495, 0.99, 0.995, 1])('covered with the next card at %s follows the points', (q) => {
     expect(opacityAt(1, q)).toBeCloseTo(sceneOpacity(q, 0), 6);
+  });
+});
+
+describe('per platform', () => {
+  // The web stack runs no animation at all unless one is named; a named one elsewhere would bring
+  // its own timing in place of the platform's (see the navigator test for the phones' timing).
+  test.each([
+    ['web', 'fade'],
+    ['android', undefined],
+    ['ios', undefined],
+  ] as const)('%s: named animation %s, our interpolator, the timing left alone', (os, animation) => {
+    const options = stackOptionsFor(os);
+    expect(options.animation).toBe(animation);
+    expect(options.cardStyleInterpolator).toBe(forOpacity);
+    expect(options.transitionSpec).toBeUndefined();
+    expect(options).toMatchObject({ gestureEnabled: false, cardShadowEnabled: false, headerShown: false });
   });
 });

@@ -1,0 +1,33 @@
+import { act, render } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { TransitionPresets } from '@react-navigation/stack';
+
+import { navigate, navigationRef } from './nav';
+import { MainNavigator } from './RootStack';
+
+// The phone (this preset is Android) opens and closes screens with its platform's default timing.
+test('a push and a pop run with the platform default transition spec', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const spring = jest.spyOn(Animated, 'spring');
+  try {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <MainNavigator />
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    timing.mockClear();
+    spring.mockClear();
+    act(() => navigate('set'));
+    await act(async () => undefined);
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    const { open, close } = TransitionPresets.DefaultTransition.transitionSpec;
+    const used = [...timing.mock.calls, ...spring.mock.calls].map(([, config]) => config);
+    expect(used).toEqual(expect.arrayContaining([expect.objectContaining(open.config), expect.objectContaining(close.config)]));
+  } finally {
+    timing.mockRestore();
+    spring.mockRestore();
+  }
+});
