@@ -47,15 +47,20 @@ beforeEach(async () => {
   await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't', userId: 1024 }));
 });
 
+// The one throttle table: through the whole flow, from the stored time to what is played or said.
 describe('Video: throttle', () => {
-  test.each([
+  test.each<[string, string | null, boolean | undefined, boolean]>([
     ['no videoTime stored, throttled entry', null, true, true],
-    ['14 s after the last result', NOW - 14_000, true, false],
-    ['14.999 s after the last result', NOW - 14_999, true, false],
-    ['15 s after the last result', NOW - 15_000, true, true],
-    ['unthrottled entry right after a video', NOW, undefined, true],
+    ['14 s after the last result', String(NOW - 14_000), true, false],
+    ['14.999 s after the last result (whole seconds: 14)', String(NOW - 14_999), true, false],
+    ['exactly 15 s after the last result', String(NOW - 15_000), true, true],
+    ['an hour after the last result', String(NOW - 3_600_000), true, true],
+    ['a result "in the future" (clock moved back)', String(NOW + 5_000), true, false],
+    ['a stored time that is no number', 'soon', true, true],
+    ['unthrottled entry right after a video', String(NOW), undefined, true],
+    ['entry with the throttle off right after a video', String(NOW), false, true],
   ])('%s', async (_label, videoTime, isADTime, plays) => {
-    if (videoTime !== null) await AsyncStorage.setItem('videoTime', String(videoTime));
+    if (videoTime !== null) await AsyncStorage.setItem('videoTime', videoTime);
     const outcome = Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1', isADTime });
     await settle();
     if (plays) {
@@ -161,7 +166,6 @@ describe('Video: the result', () => {
   test.each([
     ['refused with a message', { errorCode: 1, errorMsg: '次数已用完', data: null }, '次数已用完'],
     ['refused without a message', { errorCode: 1, errorMsg: '', data: null }, '请求失败！'],
-    ['a success without a record', OK(null), '请求失败！'],
     ['a transport failure', () => Promise.reject(new Error('offline')), '请求失败！'],
   ])('lookup %s: failure after its toast, nothing played', async (_label, reply, message) => {
     replies['/kuvona/ad/getInfo'] = reply;
@@ -170,10 +174,15 @@ describe('Video: the result', () => {
     expect(fake.RewardVideo.startAd).not.toHaveBeenCalled();
   });
 
-  test('an info without a slot code fails without starting the SDK', async () => {
-    replies['/kuvona/ad/getInfo'] = OK({ id: 31, leftTimes: 0 });
+  test.each([
+    ['an info without a slot code', OK({ id: 31, leftTimes: 0 })],
+    ['a success without a record', OK(null)],
+    ['a success whose data is a text', OK('none')],
+  ])('%s: the flow fails silently, without starting the SDK', async (_label, reply) => {
+    replies['/kuvona/ad/getInfo'] = reply;
     await expect(Video({ type: 'home_getLotteryTicket_rewardedVideo' })).rejects.toBeInstanceOf(AdFailure);
     expect(fake.RewardVideo.startAd).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('the SDK error fails the flow with its payload; nothing reported, no videoTime', async () => {
@@ -221,6 +230,16 @@ describe('Splash', () => {
     await settle();
     fake.emit('SplashAd-onAdError', { code: 1 });
     await expect(outcome).rejects.toBeInstanceOf(AdFailure);
+  });
+
+  test.each([
+    ['a success without a record', OK(null)],
+    ['an info without a slot code', OK({ id: 9, leftTimes: '' })],
+  ])('%s: no splash and nothing said', async (_label, reply) => {
+    replies['/kuvona/ad/getInfo'] = reply;
+    await expect(Splash({ type: 'openScreen_cold' })).rejects.toBeInstanceOf(AdFailure);
+    expect(fake.SplashAd.loadSplashAd).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('a refused lookup fails it after the toast, without a splash', async () => {

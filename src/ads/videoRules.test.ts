@@ -3,7 +3,6 @@ import { paramText } from '@/api/request';
 
 import {
   argumentProblem,
-  isThrottled,
   mediaExtraText,
   rewardReport,
   storedTime,
@@ -14,18 +13,8 @@ import {
 
 const NOW = 1_700_000_000_000;
 
-describe('the 15-second throttle', () => {
-  test.each([
-    ['no video watched yet', undefined, false],
-    ['14 s after the last result', NOW - 14_000, true],
-    ['14.999 s after (whole seconds: 14)', NOW - 14_999, true],
-    ['exactly 15 s after', NOW - 15_000, false],
-    ['an hour after', NOW - 3_600_000, false],
-    ['a result "in the future" (clock moved back)', NOW + 5_000, true],
-  ])('%s', (_label, videoTime, throttled) => {
-    expect(isThrottled(videoTime, NOW)).toBe(throttled);
-  });
-
+// The throttle's own cases are in AdPlacements.test.ts, through the whole Video flow.
+describe('times for the throttle and the splash rule', () => {
   test.each([
     [10_999, 10],
     [11_000, 11],
@@ -85,6 +74,7 @@ describe('extra text and reward report', () => {
       '{"codeId":"945001","adCode":31,"pid":"1"}',
     ],
     ['ticket slot: seq only', { type: 'x', seq: 0 }, '{"code":31,"seq":0}', '{"codeId":"945001","adCode":31,"seq":0}'],
+    ['ticket slot whose id is text', { type: 'x', seq: '12' }, '{"code":31,"seq":"12"}', '{"codeId":"945001","adCode":31,"seq":"12"}'],
     ['bubble: uuid only', { type: 'x', uuid: '' }, '{"code":31,"uuid":""}', '{"codeId":"945001","adCode":31,"uuid":""}'],
   ])('%s', (_label, args, extra, report) => {
     expect(mediaExtraText(info, args)).toBe(extra);

@@ -1,4 +1,4 @@
-import type { AdInfo, RewardReport } from '@/api/ads';
+import type { AdId, AdInfo, RewardReport } from '@/api/ads';
 import { paramText } from '@/api/request';
 import { isRecord } from '@/api/read';
 
@@ -8,8 +8,8 @@ import { NEEDS_PID, NEEDS_UUID } from './placements';
 export type VideoArgs = {
   /** Placement key. */
   type?: string;
-  /** Slot number on the more-tickets screen. */
-  seq?: number;
+  /** The slot's `id` on the more-tickets screen, as the service sent it (text or number). */
+  seq?: AdId;
   pid?: string;
   /** The service's identifier of the reward being earned. */
   uuid?: string;

@@ -1,19 +1,20 @@
-import { toastShort } from '@/shell/util/toast';
-
-import { call, REQUEST_FAILED } from './call';
-import { asNumber, isRecord } from './read';
+import { call } from './call';
+import { isRecord } from './read';
 
 /** The service's identifiers travel on as it sent them: their number-or-text type enters signatures. */
 export type AdId = string | number;
 
-/** What the service tells about a placement key. */
+/** What the service tells about a placement key; members it did not send are absent. */
 export type AdInfo = {
   /** The placement's identifier at the service. */
   id?: AdId;
   /** The slot code at the advertising network. */
   code?: AdId;
-  /** Views of this placement left to the user. */
-  leftTimes: number;
+  /**
+   * Views of this placement left to the user, as sent ("3", 3, "0", ""): the entry dialogs tell
+   * missing, empty and the number 0 apart and show the value as it came.
+   */
+  leftTimes?: string | number;
 };
 
 function idOf(value: unknown): AdId | undefined {
@@ -22,9 +23,17 @@ function idOf(value: unknown): AdId | undefined {
   return undefined;
 }
 
-export function readAdInfo(data: unknown): AdInfo | undefined {
-  if (!isRecord(data)) return undefined;
-  return { id: idOf(data.id), code: idOf(data.code), leftTimes: asNumber(data.leftTimes) };
+/** The info of a successful lookup; `data` that is no record is a placement without a slot. */
+export function readAdInfo(data: unknown): AdInfo {
+  if (!isRecord(data)) return {};
+  const info: AdInfo = {};
+  const id = idOf(data.id);
+  const code = idOf(data.code);
+  const leftTimes = idOf(data.leftTimes);
+  if (id !== undefined) info.id = id;
+  if (code !== undefined) info.code = code;
+  if (leftTimes !== undefined) info.leftTimes = leftTimes;
+  return info;
 }
 
 /** The slot code as the SDK wants it; undefined when the info names no slot. */
@@ -34,21 +43,21 @@ export function slotCode(info: AdInfo | undefined | null): string | undefined {
   return String(code);
 }
 
-/** Looks a placement key up; undefined when refused or failed, after the toast. */
+/**
+ * Looks a placement key up; undefined when refused or failed, after the toast. A success always
+ * yields an info, silently, even one without a slot: its users then simply show nothing.
+ */
 export async function adgetInfo(type: string): Promise<AdInfo | undefined> {
   const r = await call('/kuvona/ad/getInfo', { id: type });
-  if (!r.ok) return undefined;
-  const info = readAdInfo(r.data);
-  // A success without a record names no slot; the user hears about it like any failed call.
-  if (!info) toastShort(REQUEST_FAILED);
-  return info;
+  return r.ok ? readAdInfo(r.data) : undefined;
 }
 
 /** Parameters of the reward report, in the order they are sent; members not given stay out. */
 export type RewardReport = {
   codeId?: AdId;
   adCode?: AdId;
-  seq?: number;
+  /** The slot's `id`, as the service sent it. */
+  seq?: AdId;
   pid?: string;
   uuid?: string;
 };
