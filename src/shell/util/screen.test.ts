@@ -10,24 +10,29 @@ function windowOf(width: number, height: number) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('rpx', () => {
+  // Figures worked out by hand from the 750 × 1624 canvas (turned to 1624 × 750 when W ≥ H).
   test.each([
+    // portrait, the canvas's own shape: sx = sy = 0.5
     [375, 812, 100, 50],
-    // relatively shorter than the canvas: (0.48 + 0.394…) / 2.28
-    [360, 640, 100, ((360 / 750 + 640 / 1624) / 2.28) * 100],
+    // relatively shorter: sx 0.48, sy 640/1624 ≈ 0.39409 → (0.48 + 0.39409) / 2.28 × 100
+    [360, 640, 100, 38.3372],
+    // relatively taller: sy 780/1624 ≈ 0.48030 ≥ sx 0.48 → sx × 100
     [360, 780, 100, 48],
     [375, 812, 0, 0],
     [375, 812, -100, -50],
-    // landscape uses the turned canvas
+    // landscape of the canvas's shape, on the turned canvas: sx = sy = 0.5
     [812, 375, 100, 50],
-    [1000, 375, 100, ((1000 / 1624 + 375 / 750) / 2.28) * 100],
+    // wide landscape: sx 1000/1624 ≈ 0.61576, sy 0.5 → (0.61576 + 0.5) / 2.28 × 100
+    [1000, 375, 100, 48.937],
+    // landscape taller than the turned canvas: sx 0.5, sy 500/750 ≈ 0.667 → sx × 100
+    [812, 500, 100, 50],
+    // square counts as landscape: sx 500/1624 ≈ 0.30788, sy 500/750 ≈ 0.667 → sx × 100
+    [500, 500, 100, 30.7882],
+    // square the size of the turned canvas's width: sx 1, sy 1624/750 → 100
+    [1624, 1624, 100, 100],
   ])('%p × %p: rpx(%p) = %p', (w, h, size, expected) => {
     windowOf(w, h);
-    expect(rpx(size)).toBeCloseTo(expected, 10);
-  });
-
-  test('360 × 640 is about 38.34', () => {
-    windowOf(360, 640);
-    expect(rpx(100)).toBeCloseTo(38.34, 2);
+    expect(rpx(size)).toBeCloseTo(expected, 3);
   });
 
   test('the window is read at every call', () => {
