@@ -205,6 +205,22 @@ describe('request log', () => {
     await control(svc.url, 'POST', 'requests/clear');
     assert.deepEqual((await control(svc.url, 'GET', 'requests')).json, { requests: [] });
   });
+
+  test('calls near the body limit are logged cut, and the listing stays small', async () => {
+    // Control characters grow sixfold as JSON, and again when the log is listed.
+    const p = JSON.stringify({ pad: '\u0001'.repeat(20_000) });
+    const req = signedRequest({ p });
+    const { body: _tooBigForAHeader, ...headers } = req.headers;
+    for (let i = 0; i < 20; i++) await send(svc.url, AUDIT, { headers, body: req.body });
+    const reply = await send(svc.url, '/__control/requests', { method: 'GET' });
+    assert.equal(reply.status, 200);
+    assert.ok(reply.text.length < 200_000, `the listing is ${reply.text.length} characters`);
+    const { requests } = JSON.parse(reply.text) as { requests: RequestEntry[] };
+    assert.equal(requests.length, 20);
+    assert.equal(requests[0].pLength, p.length);
+    assert.equal(requests[0].truncated, true);
+    assert.ok(p.startsWith(requests[0].p ?? '-'));
+  });
 });
 
 describe('what a web page on this machine could send', () => {
