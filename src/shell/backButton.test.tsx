@@ -125,9 +125,11 @@ describe('the tab set as it wraps its screens', () => {
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  test('switching tabs forgets the first press too', async () => {
+  test('a visit to another tab forgets the first press too', async () => {
     act(() => void press());
     act(() => navigate('my'));
+    await flush();
+    act(() => navigate('index'));
     await flush();
     now += 500;
     act(() => void press());
