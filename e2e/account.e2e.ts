@@ -3,11 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { devHook, journeySetup, openApp, requests, shot, skipSplash } from './harness';
+import { answerWith, devHook, journeySetup, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 const env = journeySetup();
 
 const REFUSAL = '你需要查看相关协议，我们才能继续为你提供服务';
+const AGREEMENT = '同意《用户协议》和《隐私条款》';
+
+type Session = { token: string; userId: number; nickName: string };
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
@@ -16,7 +19,10 @@ async function stored(page: Page, key: string): Promise<string | null> {
 /** Ticks the box, taps the WeChat button and allows the simulated authorisation. */
 async function loginWithWechat(page: Page): Promise<void> {
   // after a logout the first login screen stays at the bottom of the stack: use the top one
-  await page.getByTestId('account.login.agreement').last().click();
+  const box = page.getByRole('checkbox', { name: AGREEMENT }).last();
+  assert.equal(await box.isChecked(), false, 'a new login screen starts unticked');
+  await box.click();
+  assert.equal(await box.isChecked(), true);
   await page.getByText('微信登录', { exact: true }).last().click();
   await page.getByTestId('platform.wechat.allow').click();
 }
@@ -43,10 +49,23 @@ describe('a new user', () => {
     await popup.waitFor();
     assert.equal(await stored(page, 'isAgreement'), null);
 
-    await page.getByText('同意', { exact: true }).last().click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
     await popup.waitFor({ state: 'detached' });
     assert.equal(await stored(page, 'isAgreement'), 'true');
     await shot(page, 'account-login');
+
+    // the box tells its state, and a tick survives a legal page and back
+    const box = page.getByRole('checkbox', { name: AGREEMENT });
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await page.getByRole('link', { name: '《隐私条款》' }).click();
+    await page.getByText('隐私条款', { exact: true }).waitFor();
+    await page.getByTestId('account.legal.title.back').click();
+    await page.getByTestId('account.login.screen').waitFor();
+    assert.equal(await box.isChecked(), true);
+    await box.click();
+    assert.equal(await box.isChecked(), false);
 
     // the box is not ticked yet: the system toast, nothing sent
     await page.getByText('微信登录', { exact: true }).click();
@@ -95,6 +114,50 @@ describe('a new user', () => {
     await page.getByTestId('shell.toast.text').filter({ hasText: '账号已被封禁' }).waitFor();
     assert.equal(await stored(page, 'userInfo'), null);
     await page.getByTestId('account.login.screen').waitFor();
+    await context.close();
+  });
+});
+
+describe('consent comes first', () => {
+  test('a stored valid session without consent: the popup over login, no tab set; "同意" leads on to it', async () => {
+    const session = await env.service.control<Session>('session', { nickName: '老用户' });
+    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session) });
+    const popup = page.getByTestId('account.consent.popup');
+    await popup.waitFor();
+    await skipSplash(page);
+    // the check has been answered, and still no tab set
+    await untilLogged(env.service, 'the token check', (log) => log.some((r) => r.path === '/kuvona/token/getByToken' && r.verdict === 'ok'));
+    await page.waitForTimeout(500);
+    await popup.waitFor();
+    assert.equal(await page.getByText('赚赚', { exact: true }).count(), 0);
+    assert.equal(await page.getByTestId('shell.placeholder.home').count(), 0);
+    await shot(page, 'account-consent-over-session');
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByTestId('shell.placeholder.home').waitFor();
+    await page.getByText('赚赚', { exact: true }).waitFor();
+    await popup.waitFor({ state: 'detached' });
+    assert.equal(await stored(page, 'isAgreement'), 'true');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a login reply without a token', () => {
+  test('"请求失败！", nothing stored, the login screen stays', async () => {
+    let answered = () => 0;
+    const { page, context, errors } = await openApp(env.browser, env.service, { isAgreement: 'true' }, async (c) => {
+      answered = await answerWith(c, '/kuvona/login', { errorCode: 0, errorMsg: '', data: { userId: 7, nickName: '无令牌' } });
+    });
+    await skipSplash(page);
+    await loginWithWechat(page);
+    await page.getByTestId('shell.toast.text').filter({ hasText: '请求失败！' }).waitFor();
+    assert.equal(answered(), 1);
+    assert.equal(await stored(page, 'userInfo'), null);
+    await page.waitForTimeout(300);
+    await page.getByTestId('account.login.screen').waitFor();
+    assert.equal(await page.getByText('赚赚', { exact: true }).count(), 0);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

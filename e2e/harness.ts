@@ -87,8 +87,16 @@ function withJourneyKnobs(storage: Record<string, string>): Record<string, strin
 // Every page a test opens, so a failing test does not leave its app calling into the next test's world.
 const opened = new Set<BrowserContext>();
 
-/** A phone-sized page of the app; `storage` is put into localStorage before the app starts. */
-export async function openApp(browser: Browser, service: Service, storage: Record<string, string> = {}): Promise<Opened> {
+/**
+ * A phone-sized page of the app; `storage` is put into localStorage before the app starts, and
+ * `prepare` runs on the context before the first load (network routes that must catch start-up calls).
+ */
+export async function openApp(
+  browser: Browser,
+  service: Service,
+  storage: Record<string, string> = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   opened.add(context);
   context.on('close', () => opened.delete(context));
@@ -98,6 +106,7 @@ export async function openApp(browser: Browser, service: Service, storage: Recor
     sessionStorage.setItem('e2e.seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, withJourneyKnobs(storage));
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -146,6 +155,20 @@ export async function devHook(page: Page, name: 'navigate' | 'push' | 'back', ..
     ([n, a]) => (window as unknown as { __kuvona: Record<string, (...x: unknown[]) => unknown> }).__kuvona[n as string](...(a as unknown[])),
     [name, args] as const,
   );
+}
+
+/**
+ * Answers every call to `path` with this envelope instead of the service (for replies no fault
+ * gives); the result tells how many calls it answered.
+ */
+export async function answerWith(context: BrowserContext, path: string, envelope: unknown): Promise<() => number> {
+  let answered = 0;
+  await context.route(`**${path}`, (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    answered += 1;
+    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(envelope) });
+  });
+  return () => answered;
 }
 
 export type Journey = { service: Service; browser: Browser };

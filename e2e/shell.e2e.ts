@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { countOf, journeySetup, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import { answerWith, countOf, journeySetup, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number; nickName: string };
 
@@ -57,6 +57,30 @@ describe('start-up', () => {
     await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), stale);
     assert.equal(await page.getByText('登录已失效', { exact: false }).count(), 0);
+    await context.close();
+  });
+
+  test('a token check answering a record without a token stays on login, silently, with the record kept', async () => {
+    const session = await env.service.control<Session>('session', {});
+    const kept = JSON.stringify(session);
+    let answered = () => 0;
+    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: kept, isAgreement: 'true' }, async (c) => {
+      answered = await answerWith(c, CHECK, { errorCode: 0, errorMsg: '', data: { userId: session.userId, nickName: session.nickName } });
+    });
+    await page.getByTestId('account.login.screen').waitFor();
+    await skipSplash(page);
+    const deadline = Date.now() + 10_000;
+    while (answered() === 0) {
+      assert.ok(Date.now() < deadline, 'token check made');
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), kept);
+    for (const label of TABS) assert.equal(await page.getByText(label, { exact: true }).count(), 0);
+    assert.equal(await page.getByTestId('shell.toast').count(), 0);
+    // nothing was sent with the token "undefined"
+    assert.ok((await requests(env.service)).every((r) => r.headers.token !== 'undefined'));
+    assert.deepEqual(errors, []);
     await context.close();
   });
 
