@@ -1,0 +1,113 @@
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { isRecord } from '@/api/read';
+
+import { PagedList, type PagedListProps } from './PagedList';
+import type { PagedListHandle } from './usePagedList';
+import { usePagedList } from './usePagedList';
+import { drawList, prizeList, recordList, ticketGrid } from './variants';
+
+type Row = { id: number };
+
+function handle(over: Partial<PagedListHandle<Row>> = {}): PagedListHandle<Row> {
+  return {
+    rows: [],
+    pageNumber: 0,
+    pageSize: 10,
+    ended: false,
+    refreshing: false,
+    loadingMore: false,
+    loaded: true,
+    reload: jest.fn(async () => {}),
+    refresh: jest.fn(),
+    endReached: jest.fn(),
+    reset: jest.fn(),
+    ...over,
+  };
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+
+function List(props: Omit<PagedListProps<Row>, 'renderItem'>) {
+  return (
+    <PagedList<Row>
+      testID="list"
+      keyExtractor={(row) => String(row.id)}
+      renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
+      {...props}
+    />
+  );
+}
+
+type Shown = 'noMore' | 'loading' | 'empty' | 'none';
+function shown(): Shown {
+  if (screen.queryByText('没有更多了')) return 'noMore';
+  if (screen.queryByTestId('shell.list.loading')) return 'loading';
+  if (screen.queryByTestId('shell.list.empty')) return 'empty';
+  return 'none';
+}
+
+test.each<[string, Partial<PagedListHandle<Row>>, Omit<PagedListProps<Row>, 'renderItem' | 'list'>, Shown]>([
+  ['home: ended', { rows: rows(3), ended: true }, { footer: drawList.footer }, 'noMore'],
+  ['home: a further page loading', { rows: rows(10), loadingMore: true }, { footer: drawList.footer }, 'loading'],
+  ['home: idle under rows falls back to the empty piece', { rows: rows(10) }, { footer: drawList.footer }, 'empty'],
+  ['prizes: an empty tab has ended, so it shows the end line', { ended: true }, { footer: prizeList.footer }, 'noMore'],
+  ['default: ended with no rows', { ended: true }, {}, 'empty'],
+  ['default: rows and more to come', { rows: rows(10) }, {}, 'none'],
+  ['default: no rows once a load is back', {}, {}, 'empty'],
+  ['default: no rows while the first load runs', { loaded: false }, {}, 'none'],
+  ['records: no footers at all', { ended: true }, { footer: recordList.footer }, 'none'],
+])('%s', (_name, state, props, expected) => {
+  render(<List list={handle(state)} {...props} />);
+  expect(shown()).toBe(expected);
+});
+
+test('the footers take their options: spinner height, empty text, a list of its own empty piece', () => {
+  const view = render(<List list={handle({ rows: rows(10), loadingMore: true })} loadingHeight={30} />);
+  expect(screen.getByTestId('shell.list.loading')).toHaveStyle({ height: 30 });
+  view.rerender(<List list={handle()} footer={prizeList.footer} emptyMessage="暂无参与记录" />);
+  expect(screen.getByText('暂无参与记录')).toBeTruthy();
+  view.rerender(<List list={handle()} footer={ticketGrid.footer} emptyFooter={<Text>暂无内容</Text>} />);
+  expect(screen.getByText('暂无内容')).toBeTruthy();
+  expect(screen.queryByTestId('shell.list.empty')).toBeNull();
+});
+
+test('the spinner is 20 high unless told otherwise', () => {
+  render(<List list={handle({ loadingMore: true })} />);
+  expect(screen.getByTestId('shell.list.loading')).toHaveStyle({ height: 20 });
+});
+
+test('end-of-list and pull-to-refresh reach the list; the indicator follows its flag', () => {
+  const list = handle({ rows: rows(10), refreshing: true });
+  render(<List list={list} onEndReachedThreshold={10} />);
+  const flat = screen.getByTestId('list');
+  expect(flat.props.onEndReachedThreshold).toBe(10);
+  expect(flat.props.refreshControl.props.refreshing).toBe(true);
+  fireEvent(flat, 'onEndReached');
+  expect(list.endReached).toHaveBeenCalledTimes(1);
+  flat.props.refreshControl.props.onRefresh();
+  expect(list.refresh).toHaveBeenCalledTimes(1);
+});
+
+test('with the hook: rows come in, the spinner shows while page 2 loads, a short page ends the list', async () => {
+  const replies: ((reply: unknown) => void)[] = [];
+  const load = jest.fn(() => new Promise<unknown>((resolve) => replies.push(resolve)));
+  function Screen() {
+    const list = usePagedList<Row>({
+      ...drawList.paging,
+      load,
+      readRow: (item) => (isRecord(item) && typeof item.id === 'number' ? { id: item.id } : undefined),
+    });
+    return <List list={list} footer={drawList.footer} initialNumToRender={20} />;
+  }
+  render(<Screen />);
+  await act(async () => replies[0]({ content: rows(10) }));
+  expect(screen.getByText('row 10')).toBeTruthy();
+  fireEvent(screen.getByTestId('list'), 'onEndReached');
+  expect(shown()).toBe('loading');
+  expect(load).toHaveBeenLastCalledWith(2, 10);
+  await act(async () => replies[1]({ content: [{ id: 11 }] }));
+  expect(screen.getByText('row 11')).toBeTruthy();
+  expect(shown()).toBe('noMore');
+});
