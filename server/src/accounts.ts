@@ -7,7 +7,7 @@ export interface User {
   /** Null for the seeded users that never log in (other players in the world). */
   openid: string | null;
   nickName: string;
-  /** Served by this service; the origin is added per reply, since clients reach it under different hosts. */
+  /** Served by this service; the origin is added per reply (it is known only once listening, or configured). */
   avatarPath: string;
   inviteCode: string;
   createdAt: number;

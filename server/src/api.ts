@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findSession } from './accounts';
 import { Errors, refuse, refuseWith, type Envelope, type ErrorName } from './envelope';
 import type { Fault } from './faults';
-import { readBody, requestOrigin, sendJson, sendRaw } from './http';
+import { readBody, sendJson, sendRaw } from './http';
 import { decodeHeader, readWireHeaders, verifyRequest, type Params } from './protocol';
 import type { Router } from './router';
 import type { ServiceState } from './state';
@@ -13,10 +13,12 @@ export interface ApiDeps {
   state: ServiceState;
   router: Router;
   requestKey: string;
-  /** Used when the Host header is missing or odd. */
-  origin: () => string;
+  /** Origin of the addresses handed back (avatars). */
+  publicOrigin: () => string;
   /** Waits that `close` must be able to cut short. */
   sleep: (ms: number) => Promise<void>;
+  /** How long a body may take to arrive once the headers are in. */
+  bodyTimeoutMs: number;
 }
 
 export interface ApiOutcome {
@@ -34,13 +36,13 @@ function refusal(name: ErrorName, status = 200): Handled {
   return { verdict: name, status, reply: refuseWith(name) };
 }
 
-async function dispatch(deps: ApiDeps, req: IncomingMessage, path: string, token: string, p: string, params: Params): Promise<Handled> {
+async function dispatch(deps: ApiDeps, path: string, token: string, p: string, params: Params): Promise<Handled> {
   const route = deps.router.get(path);
   if (!route) return refusal('notFound');
   // Read the world only now: a delay fault may have spanned a reset.
   const world = deps.state.world;
   const found = findSession(world, token);
-  const base = { world, params, p, origin: requestOrigin(req, deps.origin()), viewer: found };
+  const base = { world, params, p, origin: deps.publicOrigin(), viewer: found };
   try {
     if (!route.session) return { verdict: 'ok', status: 200, reply: await route.handle(base) };
     if (!found) return refusal('noSession');
@@ -90,19 +92,32 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   const { state } = deps;
   const at = state.world.clock.now();
   const method = req.method ?? '';
-  const body = await readBody(req, BODY_LIMIT);
+  const read = await readBody(req, BODY_LIMIT, deps.bodyTimeoutMs);
   const wire = readWireHeaders(req.headers);
   const headers: Record<string, string> = {};
   // The log is readable through the control interface: the key and the signature stay out of it.
   for (const [name, value] of Object.entries(req.headers)) headers[name] = LOG_HIDDEN.has(name) ? '[hidden]' : (decodeHeader(value) ?? '');
+  const entry = { at, method, path, headers };
+
+  // A stalled or vanished client gets no fault and no handler, only its line in the log.
+  if (read.kind === 'aborted') {
+    state.requests.add({ ...entry, p: null, verdict: 'aborted', errorCode: null, fault: null });
+    return { status: 0, errorCode: null };
+  }
+  if (read.kind === 'timeout') {
+    res.setHeader('Connection', 'close');
+    sendJson(res, 408, refuseWith('slowBody'));
+    state.requests.add({ ...entry, p: null, verdict: 'slowBody', errorCode: Errors.slowBody.code, fault: null });
+    return { status: 408, errorCode: Errors.slowBody.code };
+  }
 
   let p: string | null = null;
   let handled: Handled | null = null;
   let params: Params = {};
   if (method !== 'POST') handled = refusal('badMethod', 405);
-  else if (body === null) handled = refusal('tooLarge', 413);
+  else if (read.kind === 'tooLarge') handled = refusal('tooLarge', 413);
   else {
-    const verified = verifyRequest(wire, body.toString('latin1'), deps.requestKey);
+    const verified = verifyRequest(wire, read.bytes.toString('latin1'), deps.requestKey);
     p = verified.p;
     if (verified.ok) params = verified.params;
     else handled = refusal(verified.reason);
@@ -111,17 +126,17 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   // Only a call the client could make uses up a queued fault; a stray GET does not.
   const fault = method === 'POST' ? state.faults.take(path) : null;
   const log = (verdict: string, outcome: ApiOutcome) => {
-    state.requests.add({ at, method, path, headers, p, verdict, errorCode: outcome.errorCode, fault: fault?.kind ?? null });
+    state.requests.add({ ...entry, p, verdict, errorCode: outcome.errorCode, fault: fault?.kind ?? null });
     return outcome;
   };
-  if (body === null) res.setHeader('Connection', 'close');
+  if (read.kind === 'tooLarge') res.setHeader('Connection', 'close');
 
   if (fault) {
     const answered = answerFault(res, fault);
     if (answered) return log(handled?.verdict ?? 'ok', answered);
     if (fault.kind === 'delay') await deps.sleep(fault.ms);
   }
-  if (!handled) handled = await dispatch(deps, req, path, wire.token, p ?? '{}', params);
+  if (!handled) handled = await dispatch(deps, path, wire.token, p ?? '{}', params);
 
   if (fault?.kind === 'wrongTypes') {
     const scrambled = withWrongTypes(handled.reply);

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleApi } from './api';
-import { checkRequestKey, type ServerOptions } from './config';
+import { checkPublicOrigin, checkRequestKey, type ServerOptions } from './config';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { sendText } from './http';
 import { createRouter } from './router';
@@ -17,8 +17,20 @@ export interface KuvonaServer {
   readonly state: ServiceState;
 }
 
+const DEFAULT_BODY_TIMEOUT_MS = 5000;
+const HEADERS_TIMEOUT_MS = 10_000;
+
+/** The address a client on this machine reaches a listening host under (a wildcard means any). */
+export function listenOrigin(host: string, port: number): string {
+  if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
+  if (host === '::' || host === '[::]') return `http://[::1]:${port}`;
+  return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`;
+}
+
 export function createServer(options: ServerOptions): KuvonaServer {
   checkRequestKey(options.requestKey);
+  const publicOrigin = options.publicOrigin === undefined ? undefined : checkPublicOrigin(options.publicOrigin);
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const state = createState({
     ...(options.seed === undefined ? {} : { seed: options.seed }),
     ...(options.realNow ? { realNow: options.realNow } : {}),
@@ -39,7 +51,9 @@ export function createServer(options: ServerOptions): KuvonaServer {
       timers.add(entry);
     });
 
-  const deps = { state, router, requestKey: options.requestKey, origin: () => url, sleep };
+  // Handed-back addresses never follow the request's Host header: it is the client's to choose.
+  const addressOrigin = () => publicOrigin ?? url;
+  const deps = { state, router, requestKey: options.requestKey, publicOrigin: addressOrigin, sleep, bodyTimeoutMs };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
     let path: string;
@@ -50,15 +64,21 @@ export function createServer(options: ServerOptions): KuvonaServer {
       sendText(res, 400, 'Bad request\n');
       return '400';
     }
-    if (path.startsWith(CONTROL_PREFIX)) return `${await handleControl(req, res, path, state, url)}`;
+    if (path.startsWith(CONTROL_PREFIX)) {
+      const status = await handleControl(req, res, path, { state, publicOrigin: addressOrigin(), bodyTimeoutMs });
+      return status === 0 ? 'no reply' : `${status}`;
+    }
     if (path === '/kuvona' || path.startsWith('/kuvona/')) {
       const outcome = await handleApi(req, res, path, deps);
-      return outcome.status === 0 ? 'dropped' : `${outcome.status} errorCode=${outcome.errorCode ?? '-'}`;
+      return outcome.status === 0 ? 'no reply' : `${outcome.status} errorCode=${outcome.errorCode ?? '-'}`;
     }
     return `${await serveStatic(req, res, path, options.distDir)}`;
   }
 
-  const server = http.createServer((req, res) => {
+  // Node's own limit on receiving a request backs up the body timer for replies that never read
+  // the body (files); a stalled head is cut off too. Checked every second, not every 30.
+  const limits = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: HEADERS_TIMEOUT_MS + bodyTimeoutMs, connectionsCheckingInterval: 1000 };
+  const server = http.createServer(limits, (req, res) => {
     const started = Date.now();
     // Path only: query strings are not ours to print, and headers carry the token and signature.
     const path = (req.url ?? '/').split('?')[0];
@@ -84,8 +104,7 @@ export function createServer(options: ServerOptions): KuvonaServer {
         server.listen(options.port, options.host, () => {
           server.off('error', reject);
           const { port } = server.address() as AddressInfo;
-          const host = options.host.includes(':') ? `[${options.host}]` : options.host;
-          url = `http://${host}:${port}`;
+          url = listenOrigin(options.host, port);
           resolve(url);
         });
       }),

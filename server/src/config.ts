@@ -11,6 +11,10 @@ export interface ServerOptions {
   requestKey: string;
   quiet: boolean;
   seed?: number;
+  /** Origin of the addresses handed back (avatars); the loopback origin listened on when absent. */
+  publicOrigin?: string;
+  /** How long a request body may take once the headers are in (default 5 s). */
+  bodyTimeoutMs?: number;
   /** Real time source under the service clock; tests may pin it. */
   realNow?: () => number;
 }
@@ -20,6 +24,30 @@ export function checkRequestKey(key: string): void {
   if (!/^[\x21-\x7e][\x20-\x7e]{30}[\x21-\x7e]$/.test(key)) {
     throw new Error('KUVONA_REQUEST_KEY must be exactly 32 printable ASCII characters, without a space at either end');
   }
+}
+
+/**
+ * An http(s) origin and nothing more (no path, query, fragment or credentials), as the origin
+ * text; throws for anything else, since it is written into every address the service hands out.
+ */
+export function checkPublicOrigin(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // refused below
+  }
+  const bare =
+    url !== null &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    !/[?#]/.test(value) &&
+    // the only path allowed is the bare slash an origin may be written with
+    /^https?:\/\/[^/]+\/?$/i.test(value);
+  if (!url || !bare) throw new Error('KUVONA_PUBLIC_ORIGIN must be an http(s) origin without a path, e.g. http://10.0.2.2:8088');
+  return url.origin;
 }
 
 function intFrom(value: string | undefined, name: string, fallback: number, min: number, max: number): number {
@@ -33,6 +61,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot = path.resolve(_
   const requestKey = env.KUVONA_REQUEST_KEY || DEFAULT_REQUEST_KEY;
   checkRequestKey(requestKey);
   const seed = env.KUVONA_SEED ? intFrom(env.KUVONA_SEED, 'KUVONA_SEED', 0, 0, 0xffffffff) : undefined;
+  const publicOrigin = env.KUVONA_PUBLIC_ORIGIN ? checkPublicOrigin(env.KUVONA_PUBLIC_ORIGIN) : undefined;
   return {
     port: intFrom(env.KUVONA_PORT, 'KUVONA_PORT', DEFAULT_PORT, 0, 65535),
     host: env.KUVONA_HOST || DEFAULT_HOST,
@@ -40,5 +69,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot = path.resolve(_
     requestKey,
     quiet: env.KUVONA_QUIET === '1',
     ...(seed === undefined ? {} : { seed }),
+    ...(publicOrigin === undefined ? {} : { publicOrigin }),
   };
 }

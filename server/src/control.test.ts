@@ -299,7 +299,7 @@ test('a control request from another address is answered 403 and changes nothing
       body = chunk?.toString('utf8') ?? '';
     },
   } as unknown as ServerResponse;
-  await handleControl(req, res, '/__control/fault', svc.server.state, svc.url);
+  await handleControl(req, res, '/__control/fault', { state: svc.server.state, publicOrigin: svc.url, bodyTimeoutMs: 1000 });
   assert.equal(status, 403);
   assert.match(body, /loopback/);
   assert.deepEqual(svc.server.state.faults.pending(), []);

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { addUser, openSession, sessionRecord } from './accounts';
 import { parseFault } from './faults';
-import { parseJsonObject, readBody, requestOrigin, sendJson } from './http';
+import { parseJsonObject, readBody, sendJson } from './http';
 import { scenarioNames } from './scenarios';
 import type { ServiceState } from './state';
 
@@ -71,7 +71,15 @@ const actions: Record<string, Action> = {
   },
 };
 
-export async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, state: ServiceState, fallbackOrigin: string): Promise<number> {
+export interface ControlDeps {
+  state: ServiceState;
+  /** Where addresses handed back (avatars) point. */
+  publicOrigin: string;
+  bodyTimeoutMs: number;
+}
+
+export async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, deps: ControlDeps): Promise<number> {
+  const { state } = deps;
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'control is only open to loopback addresses' });
     return 403;
@@ -89,18 +97,25 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
   const name = path.slice(CONTROL_PREFIX.length);
   const key = `${req.method ?? ''} ${name}`;
   const action = Object.hasOwn(actions, key) ? actions[key] : undefined;
-  const bytes = await readBody(req, BODY_LIMIT);
+  const read = await readBody(req, BODY_LIMIT, deps.bodyTimeoutMs);
+  if (read.kind === 'aborted') return 0;
+  if (read.kind !== 'ok') {
+    res.setHeader('Connection', 'close');
+    const timeout = read.kind === 'timeout';
+    sendJson(res, timeout ? 408 : 413, { error: timeout ? 'the body did not arrive in time' : 'body too large' });
+    return timeout ? 408 : 413;
+  }
   if (!action) {
     const known = Object.keys(actions).some((key) => key.endsWith(` ${name}`));
     sendJson(res, known ? 405 : 404, { error: known ? 'method not allowed' : 'no such control' });
     return known ? 405 : 404;
   }
-  const body = bytes && parseJsonObject(bytes);
+  const body = parseJsonObject(read.bytes);
   if (!body) {
     sendJson(res, 400, { error: 'body must be a JSON object' });
     return 400;
   }
-  const answer = action({ body, state, origin: requestOrigin(req, fallbackOrigin) });
+  const answer = action({ body, state, origin: deps.publicOrigin });
   sendJson(res, answer.status, answer.body);
   return answer.status;
 }

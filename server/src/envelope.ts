@@ -20,6 +20,7 @@ export const Errors = {
   badSign: { code: 1003, msg: '签名校验失败' },
   bodyMismatch: { code: 1004, msg: '请求数据校验失败' },
   tooLarge: { code: 1005, msg: '请求数据过大' },
+  slowBody: { code: 1007, msg: '请求超时' },
   noSession: { code: 401, msg: '登录已失效，请重新登录' },
   notFound: { code: 404, msg: '接口不存在' },
   badMethod: { code: 405, msg: '请求方式不支持' },

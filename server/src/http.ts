@@ -14,28 +14,41 @@ export function sendRaw(res: ServerResponse, status: number, contentType: string
   res.end(res.req.method === 'HEAD' ? undefined : bytes);
 }
 
-/** The whole body, or null when it grows past `limit` bytes (the rest is not read). */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
+export type BodyRead =
+  | { kind: 'ok'; bytes: Buffer }
+  /** Past the limit (declared or sent); the rest is not read. */
+  | { kind: 'tooLarge' }
+  /** Not all there within the time allowed. */
+  | { kind: 'timeout' }
+  /** The client went away first; there is no one to answer. */
+  | { kind: 'aborted' };
+
+/**
+ * The whole body within `limit` bytes and `timeoutMs`. Never rejects: a client that stalls or
+ * hangs up is an outcome to answer (or not), not a failure of the service.
+ */
+export function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<BodyRead> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve({ kind: 'tooLarge' });
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let done = false;
-    req.on('data', (chunk: Buffer) => {
-      if (done) return;
+    const finish = (read: BodyRead) => {
+      clearTimeout(timer);
+      req.off('data', onData).off('end', onEnd).off('error', onGone).off('close', onGone);
+      // Unread bytes must not pile up in the stream's buffer.
+      if (read.kind !== 'ok') req.pause();
+      resolve(read);
+    };
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        done = true;
-        resolve(null);
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!done) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (err) => {
-      if (!done) reject(err);
-    });
+      if (size > limit) finish({ kind: 'tooLarge' });
+      else chunks.push(chunk);
+    };
+    const onEnd = () => finish({ kind: 'ok', bytes: Buffer.concat(chunks) });
+    const onGone = () => finish({ kind: 'aborted' });
+    const timer = setTimeout(() => finish({ kind: 'timeout' }), timeoutMs);
+    req.on('data', onData).on('end', onEnd).on('error', onGone).on('close', onGone);
   });
 }
 
@@ -49,12 +62,4 @@ export function parseJsonObject(bytes: Buffer): Record<string, unknown> | null {
   } catch {
     return null;
   }
-}
-
-const HOST = /^[A-Za-z0-9.\-[\]:]{1,255}$/;
-
-/** The origin the client used, so handed-out addresses work from an emulator or another host name. */
-export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && HOST.test(host) ? `http://${host}` : fallback;
 }

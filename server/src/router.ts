@@ -8,7 +8,7 @@ export interface PublicContext {
   params: Params;
   /** The parameter text exactly as sent. */
   p: string;
-  /** Origin the client reached us under, for addresses handed back (pictures). */
+  /** Origin for addresses handed back (pictures): the configured public one or the one listened on. */
   origin: string;
   /** The caller's session when the token names one; public routes may serve a guest too. */
   viewer: { session: Session; user: User } | null;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { serviceForTests } from '../testing/harness';
+import { serviceForTests, start } from '../testing/harness';
 import { call, control, send, signedRequest } from '../testing/wire';
 
 const svc = serviceForTests();
@@ -101,5 +101,31 @@ describe('/kuvona/token/getByToken', () => {
     assertRecord(login.data);
     await control(svc.url, 'POST', 'reset');
     assert.equal((await call(svc.url, '/kuvona/token/getByToken', {}, login.data.token)).errorCode, 401);
+  });
+});
+
+describe('addresses handed back', () => {
+  const hosts = ['evil.example', 'localhost:1', '10.0.2.2:8088'];
+  for (const host of hosts) {
+    test(`a login sent with Host ${host} still gets its avatar from the service's own origin`, async () => {
+      const req = signedRequest({ p: JSON.stringify({ code: `sim.host-${host.length}.n1` }) });
+      const reply = await send(svc.url, '/kuvona/login', { headers: { ...req.headers, Host: host }, body: req.body });
+      const { data } = JSON.parse(reply.text) as { data: Record };
+      assertRecord(data);
+    });
+  }
+
+  test('a configured public origin is used for login, the token check and control sessions alike', async () => {
+    const other = await start({ publicOrigin: 'http://10.0.2.2:8088' });
+    try {
+      const login = await call(other.url, '/kuvona/login', { code: 'sim.frank.n1' });
+      const { avatar, token } = login.data as Record;
+      assert.match(avatar, /^http:\/\/10\.0\.2\.2:8088\/static\/avatar\/\d+\.png$/);
+      assert.equal(((await call(other.url, '/kuvona/token/getByToken', {}, token)).data as Record).avatar, avatar);
+      const made = (await control(other.url, 'POST', 'session')).json as Record;
+      assert.ok(made.avatar.startsWith('http://10.0.2.2:8088/static/avatar/'), made.avatar);
+    } finally {
+      await other.stop();
+    }
   });
 });

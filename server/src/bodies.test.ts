@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { afterEach, beforeEach, describe, mock, test } from 'node:test';
+import { serviceForTests } from './testing/harness';
+import { control, signedRequest } from './testing/wire';
+
+const BODY_TIMEOUT_MS = 300;
+const svc = serviceForTests({ bodyTimeoutMs: BODY_TIMEOUT_MS });
+
+const AUDIT = '/kuvona/others/auditSwitch';
+// A service without the limits would hold these connections for minutes.
+const LIMIT = { timeout: 5000 };
+
+interface RawReply {
+  text: string;
+  ms: number;
+}
+
+/**
+ * Sends a head announcing `length` body bytes, then `parts` of the body `gapMs` apart, and waits
+ * for the service to answer and close (or gives up on the connection after `abortAfterMs`).
+ */
+function rawPost(path: string, o: { length: number; parts: string[]; gapMs?: number; headers?: Record<string, string>; abortAfterMs?: number }): Promise<RawReply> {
+  const url = new URL(svc.url);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(url.port), url.hostname);
+    const timers: NodeJS.Timeout[] = [];
+    const chunks: Buffer[] = [];
+    socket.on('connect', () => {
+      const head = Object.entries({ Host: url.host, 'Content-Type': 'application/json', ...o.headers, 'Content-Length': String(o.length) })
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
+      // latin1: header values are byte strings
+      socket.write(Buffer.from(`POST ${path} HTTP/1.1\r\n${head}\r\n`, 'latin1'));
+      o.parts.forEach((part, i) => timers.push(setTimeout(() => socket.writable && socket.write(part), i * (o.gapMs ?? 0))));
+      if (o.abortAfterMs !== undefined) timers.push(setTimeout(() => socket.destroy(), o.abortAfterMs));
+    });
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('close', () => {
+      timers.forEach(clearTimeout);
+      resolve({ text: Buffer.concat(chunks).toString('utf8'), ms: Date.now() - started });
+    });
+    socket.on('error', (err: NodeJS.ErrnoException) => (err.code === 'ECONNRESET' ? undefined : reject(err)));
+  });
+}
+
+const statusOf = (reply: RawReply) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply.text)?.[1] ?? 0);
+const jsonOf = (reply: RawReply): unknown => JSON.parse(reply.text.slice(reply.text.indexOf('\r\n\r\n') + 4));
+
+const signed = () => {
+  const req = signedRequest();
+  return { headers: req.headers, body: req.body };
+};
+
+describe('a body that does not arrive', () => {
+  const cases: { name: string; path: string; send: () => { headers: Record<string, string>; body: string }; gapMs?: number; json: unknown }[] = [
+    { name: 'an API call', path: AUDIT, send: signed, json: { errorCode: 1007, errorMsg: '请求超时', data: null } },
+    { name: 'an API call trickling in a byte at a time', path: AUDIT, send: signed, gapMs: 100, json: { errorCode: 1007, errorMsg: '请求超时', data: null } },
+    { name: 'a control call', path: '/__control/fault', send: () => ({ headers: {}, body: '{"kind":"null"}' }), json: { error: 'the body did not arrive in time' } },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: answered 408 and closed after the body timeout`, LIMIT, async () => {
+      const { headers, body } = c.send();
+      // Announces one byte more than it will ever send.
+      const parts = c.gapMs === undefined ? [body] : [...body];
+      const reply = await rawPost(c.path, { length: body.length + 1, parts, ...(c.gapMs === undefined ? {} : { gapMs: c.gapMs }), headers });
+      assert.equal(statusOf(reply), 408, reply.text);
+      assert.deepEqual(jsonOf(reply), c.json);
+      assert.ok(reply.ms >= BODY_TIMEOUT_MS - 20 && reply.ms < BODY_TIMEOUT_MS + 2000, `closed after ${reply.ms} ms`);
+      assert.deepEqual(svc.server.state.faults.pending(), []);
+    });
+  }
+
+  test('the timed-out call is in the request log and used up no fault', LIMIT, async () => {
+    await control(svc.url, 'POST', 'fault', { kind: 'refuse' });
+    const { headers, body } = signed();
+    await rawPost(AUDIT, { length: body.length + 10, parts: [body], headers });
+    const [entry] = svc.server.state.requests.list();
+    assert.equal(entry.verdict, 'slowBody');
+    assert.equal(entry.errorCode, 1007);
+    assert.equal(svc.server.state.faults.pending().length, 1);
+  });
+
+  const tooLarge: [string, string, number][] = [
+    ['an API call', AUDIT, 300 * 1024],
+    ['a control call', '/__control/fault', 65 * 1024],
+  ];
+  for (const [name, path, length] of tooLarge) {
+    test(`${name} announcing a body past the limit is refused at once, without waiting for it`, LIMIT, async () => {
+      const reply = await rawPost(path, { length, parts: [], headers: path === AUDIT ? signed().headers : {} });
+      assert.equal(statusOf(reply), 413, reply.text);
+      assert.ok(reply.ms < BODY_TIMEOUT_MS, `answered after ${reply.ms} ms`);
+    });
+  }
+});
+
+describe('a client that hangs up halfway', () => {
+  let errors: ReturnType<typeof mock.method>[] = [];
+  beforeEach(() => {
+    errors = [mock.method(console, 'error'), mock.method(console, 'warn'), mock.method(console, 'log')];
+  });
+  afterEach(() => mock.restoreAll());
+
+  const cases: [string, string, () => { headers: Record<string, string>; body: string }][] = [
+    ['an API call', AUDIT, signed],
+    ['a control call', '/__control/fault', () => ({ headers: {}, body: '{"kind":"null"}' })],
+  ];
+  for (const [name, path, send] of cases) {
+    test(`${name}: nothing is printed in quiet mode, nothing is queued, the service stays up`, LIMIT, async () => {
+      const { headers, body } = send();
+      await rawPost(path, { length: body.length + 10, parts: [body.slice(0, 5)], headers, abortAfterMs: 50 });
+      // Give the service time to notice the hang-up (well within the body timeout).
+      await new Promise((r) => setTimeout(r, 150));
+      for (const spy of errors) assert.deepEqual(spy.mock.calls.map((c) => c.arguments), []);
+      assert.deepEqual(svc.server.state.faults.pending(), []);
+      if (path === AUDIT) assert.equal(svc.server.state.requests.list()[0]?.verdict, 'aborted');
+      assert.equal((await control(svc.url, 'GET', 'clock')).status, 200);
+    });
+  }
+});
