@@ -239,6 +239,47 @@ describe('what a web page on this machine could send', () => {
     });
   }
 
+  // No page drives the controls, the app's own pages included: they are for the harness, which
+  // runs in Node and sends neither Origin nor Sec-Fetch-Site.
+  const port = () => new URL(svc.url).port;
+  const pages: { label: string; method: 'GET' | 'POST'; headers: () => Record<string, string> }[] = [
+    { label: 'a foreign page', method: 'POST', headers: () => ({ Origin: 'http://evil.example' }) },
+    { label: 'a page on another loopback port', method: 'POST', headers: () => ({ Origin: 'http://127.0.0.1:1' }) },
+    { label: 'a page of the service itself', method: 'POST', headers: () => ({ Origin: svc.url }) },
+    { label: 'a page of the service under localhost', method: 'POST', headers: () => ({ Origin: `http://localhost:${port()}` }) },
+    { label: 'a sandboxed frame (opaque origin)', method: 'POST', headers: () => ({ Origin: 'null' }) },
+    { label: 'an empty Origin', method: 'POST', headers: () => ({ Origin: '' }) },
+    { label: 'a same-origin GET of a page (no Origin, Sec-Fetch-Site)', method: 'GET', headers: () => ({ 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'cors' }) },
+    { label: 'a cross-site GET', method: 'GET', headers: () => ({ 'Sec-Fetch-Site': 'cross-site' }) },
+  ];
+  for (const c of pages) {
+    test(`${c.label} is refused with 403 and a JSON error`, async () => {
+      svc.server.state.faults.clear();
+      const path = c.method === 'POST' ? '/__control/fault' : '/__control/requests';
+      const reply = await send(svc.url, path, {
+        method: c.method,
+        headers: { 'Content-Type': 'application/json', ...c.headers() },
+        ...(c.method === 'POST' ? { body: '{"kind":"null"}' } : {}),
+      });
+      assert.equal(reply.status, 403);
+      assert.match(reply.contentType, /^application\/json/);
+      assert.equal(typeof (JSON.parse(reply.text) as { error: unknown }).error, 'string');
+      assert.deepEqual(svc.server.state.faults.pending(), []);
+    });
+  }
+
+  test('the address typed into a browser (Sec-Fetch-Site none) may read the controls', async () => {
+    const reply = await send(svc.url, '/__control/clock', { method: 'GET', headers: { 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Mode': 'navigate' } });
+    assert.equal(reply.status, 200);
+  });
+
+  test("Node's fetch, as the journeys use it, is taken", async () => {
+    const res = await fetch(`${svc.url}/__control/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"kind":"null"}' });
+    assert.equal(res.status, 200);
+    assert.equal(svc.server.state.faults.pending().length, 1);
+    svc.server.state.faults.clear();
+  });
+
   test('JSON with a charset, under localhost, is the harness and is taken', async () => {
     svc.server.state.faults.clear();
     const reply = await send(svc.url, '/__control/fault', {

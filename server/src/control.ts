@@ -23,6 +23,17 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return name === 'localhost' || name === '[::1]' || (name !== undefined && isIP(name) === 4 && name.split('.')[0] === '127');
 }
 
+/**
+ * Browsers mark what a page sends: Origin on every POST and cross-origin call, Sec-Fetch-Site on
+ * every call (a same-origin GET carries no Origin). The harness runs in Node and sends neither.
+ * No page may drive the controls, the service's own pages included: a page the app frames could
+ * otherwise reset the world or read the request log. An address typed by hand ("none") is no page.
+ */
+export function fromWebPage(headers: IncomingMessage['headers']): boolean {
+  const site = headers['sec-fetch-site'];
+  return headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
 type Answer = { status: number; body: unknown };
 type Action = (input: { body: Record<string, unknown>; state: ServiceState; origin: string }) => Answer;
 
@@ -88,6 +99,10 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
   // is refused, and a POST must be JSON, which a page can only send after a preflight we never grant.
   if (!isLoopbackHost(req.headers.host)) {
     sendJson(res, 403, { error: 'control is only open under a loopback host name' });
+    return 403;
+  }
+  if (fromWebPage(req.headers)) {
+    sendJson(res, 403, { error: 'control is not open to web pages' });
     return 403;
   }
   if (req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
