@@ -8,9 +8,12 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   sendRaw(res, status, 'text/plain; charset=utf-8', text);
 }
 
+/** Nothing this service answers may be shown inside another page, except what `static.ts` allows. */
+export const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' } as const;
+
 export function sendRaw(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length, 'Cache-Control': 'no-store', ...NO_FRAMING });
   res.end(res.req.method === 'HEAD' ? undefined : bytes);
 }
 

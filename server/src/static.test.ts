@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { symlink } from 'node:fs/promises';
 import net from 'node:net';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DIST_FILES, start, type Running } from './testing/harness';
-import { send } from './testing/wire';
+import { control, send, signedRequest } from './testing/wire';
 
 /** Sends the request line exactly as written, so no client can tidy up `..` first. */
 function rawGet(base: string, path: string): Promise<string> {
@@ -65,6 +67,55 @@ describe('with a web export', () => {
       assert.doesNotMatch(text, /outside the export/);
     });
   }
+
+  const NONE = "frame-ancestors 'none'";
+  const SELF = "frame-ancestors 'self'";
+  const framing: [string, 'GET' | 'HEAD', string, string | undefined][] = [
+    ['/', 'GET', NONE, 'DENY'],
+    ['/index.html', 'GET', NONE, 'DENY'],
+    ['/login', 'GET', NONE, 'DENY'],
+    ['/help/', 'GET', NONE, 'DENY'],
+    ['/assets/logo.png', 'GET', NONE, 'DENY'],
+    ['/_expo/static/js/web/entry-abc123.js', 'GET', NONE, 'DENY'],
+    // the app's page under a path that only looks like the frames folder
+    ['/frames/missing', 'GET', NONE, 'DENY'],
+    ['/assets/tuia-demo.html', 'GET', NONE, 'DENY'],
+    ['/framesx/page.html', 'GET', NONE, 'DENY'],
+    ['/static/avatar/3.png', 'GET', NONE, 'DENY'],
+    ['/tuia-demo.html', 'GET', SELF, undefined],
+    ['/tuia-demo.html?from=preview', 'GET', SELF, undefined],
+    ['/tuia-demo.html', 'HEAD', SELF, undefined],
+    ['/frames/offer.html', 'GET', SELF, undefined],
+    ['/frames/', 'GET', SELF, undefined],
+    ['/frames/%6Fffer.html', 'GET', SELF, undefined],
+  ];
+  for (const [path, method, policy, xfo] of framing) {
+    test(`${method} ${path} may be framed by ${policy.includes('self') ? 'the app only' : 'nobody'}`, async () => {
+      const reply = await send(svc.url, path, { method });
+      assert.equal(reply.headers['content-security-policy'], policy);
+      assert.equal(reply.headers['x-frame-options'], xfo);
+    });
+  }
+
+  test('a link in the frames folder to the app page serves it unframable', async () => {
+    await symlink(path.join(svc.dir, 'dist', 'index.html'), path.join(svc.dir, 'dist', 'frames', 'app.html'));
+    const reply = await send(svc.url, '/frames/app.html', { method: 'GET' });
+    assert.equal(reply.text, DIST_FILES['index.html']);
+    assert.equal(reply.headers['content-security-policy'], NONE);
+    assert.equal(reply.headers['x-frame-options'], 'DENY');
+  });
+
+  test('API and control replies may not be framed either', async () => {
+    const req = signedRequest();
+    const api = await send(svc.url, '/kuvona/others/auditSwitch', { headers: req.headers, body: req.body });
+    const ctl = await send(svc.url, '/__control/clock', { method: 'GET' });
+    for (const reply of [api, ctl]) {
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-security-policy'], NONE);
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+    }
+    assert.equal((await control(svc.url, 'GET', 'clock')).status, 200);
+  });
 
   test('POST outside the API is refused', async () => {
     assert.equal((await send(svc.url, '/index.html', { method: 'POST' })).status, 405);

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat, realpath } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { sendText } from './http';
+import { NO_FRAMING, sendText } from './http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,7 +47,8 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-async function fileAt(file: string, root: string): Promise<string | null> {
+/** The served file's real path and its path inside the export, or null when it is none of ours. */
+async function fileAt(file: string, root: string): Promise<{ real: string; inside: string } | null> {
   try {
     const info = await stat(file);
     const target = info.isDirectory() ? path.join(file, 'index.html') : file;
@@ -55,25 +56,34 @@ async function fileAt(file: string, root: string): Promise<string | null> {
     // A symlink inside the export must not lead out of it.
     const real = await realpath(target);
     const realRoot = await realpath(root);
-    return real.startsWith(realRoot + path.sep) ? real : null;
+    return real.startsWith(realRoot + path.sep) ? { real, inside: path.relative(realRoot, real).split(path.sep).join('/') } : null;
   } catch {
     return null;
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
-  const html = file.endsWith('.html');
+/**
+ * Pages made to be framed by the app's web preview: the local TuiA demo page and the frames
+ * folder. Decided by the file actually served, so a link or the app's fallback page never qualifies.
+ */
+export function framable(inside: string): boolean {
+  return inside === 'tuia-demo.html' || inside.startsWith('frames/');
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: { real: string; inside: string }, size: number): void {
+  const html = file.real.endsWith('.html');
   res.writeHead(200, {
-    'Content-Type': contentType(file),
+    'Content-Type': contentType(file.real),
     'Content-Length': size,
     // The bundles carry content hashes in their names; the page that names them must stay fresh.
     'Cache-Control': html ? 'no-cache' : 'public, max-age=3600',
+    ...(framable(file.inside) ? { 'Content-Security-Policy': "frame-ancestors 'self'" } : NO_FRAMING),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file)
+  createReadStream(file.real)
     .on('error', () => res.destroy())
     .pipe(res);
 }
@@ -104,6 +114,6 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, url
     return 404;
   }
   file ??= index;
-  sendFile(req, res, file, (await stat(file)).size);
+  sendFile(req, res, file, (await stat(file.real)).size);
   return 200;
 }

@@ -23,6 +23,12 @@ export const DIST_FILES: Record<string, string> = {
   'dotlottie-player.wasm': 'wasm-bytes',
   'fonts/icons.ttf': 'ttf-bytes',
   'help/index.html': '<p>help</p>',
+  // pages the web preview frames, and look-alikes that must not be framable
+  'tuia-demo.html': '<p>tuia demo</p>',
+  'frames/offer.html': '<p>offer</p>',
+  'frames/index.html': '<p>frames</p>',
+  'assets/tuia-demo.html': '<p>not the demo</p>',
+  'framesx/page.html': '<p>not a frame</p>',
 };
 
 /** A service on a free port; with `dist: false` the web export is absent. */

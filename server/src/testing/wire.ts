@@ -1,5 +1,5 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import http from 'node:http';
+import http, { type IncomingHttpHeaders } from 'node:http';
 
 // A client of our own for tests, built straight on node:crypto (three-key DES with one key
 // thrice, a different route to single DES than the service takes) and never on the app's code.
@@ -68,6 +68,7 @@ export interface Reply {
   status: number;
   contentType: string;
   text: string;
+  headers: IncomingHttpHeaders;
 }
 
 export function send(base: string, path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Reply> {
@@ -79,7 +80,12 @@ export function send(base: string, path: string, init: { method?: string; header
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, contentType: String(res.headers['content-type'] ?? ''), text: Buffer.concat(chunks).toString('utf8') }),
+          resolve({
+            status: res.statusCode ?? 0,
+            contentType: String(res.headers['content-type'] ?? ''),
+            text: Buffer.concat(chunks).toString('utf8'),
+            headers: res.headers,
+          }),
         );
         res.on('error', reject);
       },
