@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findSession } from './accounts';
 import { Errors, refuse, refuseWith, type Envelope, type ErrorName } from './envelope';
 import type { Fault } from './faults';
+import { Refused } from './params';
 import { readBody, sendJson, sendRaw } from './http';
 import { decodeHeader, readWireHeaders, verifyRequest, type Params } from './protocol';
 import type { Router } from './router';
@@ -48,6 +49,7 @@ async function dispatch(deps: ApiDeps, path: string, token: string, p: string, p
     if (!found) return refusal('noSession');
     return { verdict: 'ok', status: 200, reply: await route.handle({ ...base, ...found }) };
   } catch (err) {
+    if (err instanceof Refused) return { verdict: 'ok', status: 200, reply: err.reply };
     console.error(`handler failed on ${path}: ${err instanceof Error ? err.message : String(err)}`);
     return refusal('internal', 500);
   }

@@ -20,6 +20,8 @@ export const Errors = {
   badSign: { code: 1003, msg: '签名校验失败' },
   bodyMismatch: { code: 1004, msg: '请求数据校验失败' },
   tooLarge: { code: 1005, msg: '请求数据过大' },
+  /** A member missing or of the wrong type; the message names it (`params.ts`). */
+  badParams: { code: 1006, msg: '参数错误' },
   slowBody: { code: 1007, msg: '请求超时' },
   noSession: { code: 401, msg: '登录已失效，请重新登录' },
   notFound: { code: 404, msg: '接口不存在' },
@@ -31,7 +33,6 @@ export const Errors = {
   noViewsLeft: { code: 3002, msg: '今日观看次数已用完' },
   adMismatch: { code: 3003, msg: '广告信息不匹配' },
   noReward: { code: 3004, msg: '该广告位不发放奖励' },
-  badParams: { code: 3005, msg: '参数错误' },
 } as const;
 
 export type ErrorName = keyof typeof Errors;

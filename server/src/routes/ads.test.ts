@@ -203,16 +203,16 @@ describe('/kuvona/ad/rewarded', () => {
     });
   }
 
-  const badExtras: [string, Record<string, unknown>][] = [
-    ['seq as a record', { seq: { n: 1 } }],
-    ['seq as null', { seq: null }],
-    ['pid as a number', { pid: 1 }],
-    ['uuid as a list', { uuid: ['u'] }],
+  const badExtras: [string, Record<string, unknown>, string][] = [
+    ['seq as a record', { seq: { n: 1 } }, 'seq'],
+    ['seq as null', { seq: null }, 'seq'],
+    ['pid as a number', { pid: 1 }, 'pid'],
+    ['uuid as a list', { uuid: ['u'] }, 'uuid'],
   ];
-  for (const [name, extra] of badExtras) {
+  for (const [name, extra, member] of badExtras) {
     test(`a report with ${name} is refused and counts no view`, async () => {
       const { token } = await newUser();
-      assert.deepEqual(await watch(COIN_VIDEOS[0], token, extra), { errorCode: 3005, errorMsg: '参数错误', data: null });
+      assert.deepEqual(await watch(COIN_VIDEOS[0], token, extra), { errorCode: 1006, errorMsg: `参数错误：${member}`, data: null });
       assert.equal((await info(COIN_VIDEOS[0], token)).leftTimes, 10);
     });
   }

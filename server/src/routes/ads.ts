@@ -1,17 +1,7 @@
-import { leftTimes, placementByCode, placementByKey, recordRewardedView, type RewardedView } from '../ads';
+import { leftTimes, placementByCode, placementByKey, recordRewardedView } from '../ads';
 import { ok, refuseWith } from '../envelope';
-import type { Params } from '../protocol';
+import { readParams } from '../params';
 import type { Route } from '../router';
-
-/** The optional members of a report as sent, or null when one has a type the client never sends. */
-function reportExtras(params: Params): Pick<RewardedView, 'seq' | 'pid' | 'uuid'> | null {
-  const { seq, pid, uuid } = params;
-  // A slot's `seq` is whatever identifier the ticket-offer list gave it, number or text.
-  const seqOk = seq === undefined || typeof seq === 'string' || (typeof seq === 'number' && Number.isFinite(seq));
-  const textOk = (v: unknown) => v === undefined || typeof v === 'string';
-  if (!seqOk || !textOk(pid) || !textOk(uuid)) return null;
-  return { seq: seq ?? null, pid: (pid as string | undefined) ?? null, uuid: (uuid as string | undefined) ?? null };
-}
 
 export const adRoutes: Route[] = [
   {
@@ -30,8 +20,9 @@ export const adRoutes: Route[] = [
     path: '/kuvona/ad/rewarded',
     session: true,
     handle: ({ world, params, user }) => {
-      const extras = reportExtras(params);
-      if (!extras) return refuseWith('badParams');
+      // A slot's `seq` is whatever identifier the ticket-offer list gave it, number or text.
+      const { seq, pid, uuid } = readParams(params, { seq: 'text|number?', pid: 'text?', uuid: 'text?' });
+      const extras = { seq: seq ?? null, pid: pid ?? null, uuid: uuid ?? null };
       // `codeId` carries the slot code and `adCode` our id; both must name one placement.
       const placement = placementByCode(world, params.codeId);
       if (!placement || params.adCode !== placement.id) return refuseWith('adMismatch');
