@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Backdrop, DialogCard } from '@/shell/dialog';
+import { colors } from '@/shell/theme/colors';
 
 export type SimChoice = { label: string; testID: string; onPress: () => void };
 
@@ -14,32 +17,23 @@ type Props = {
 /** The card every simulated outside component shows over the dimmed app. */
 export function SimCard({ title, testID, children, choices }: Props) {
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.card} testID={testID}>
-        <Text style={styles.title}>{title}</Text>
+    <Backdrop>
+      <DialogCard
+        testID={testID}
+        style={styles.card}
+        title={title}
+        titleStyle={styles.title}
+        look="blocks"
+        accent={choices?.accent}
+        buttons={choices ? [choices.cancel, { ...choices.confirm, primary: true }] : undefined}
+      >
         {children}
-        {choices ? (
-          <View style={styles.row}>
-            <Pressable testID={choices.cancel.testID} style={[styles.button, styles.cancel]} onPress={choices.cancel.onPress}>
-              <Text style={styles.cancelText}>{choices.cancel.label}</Text>
-            </Pressable>
-            <Pressable testID={choices.confirm.testID} style={[styles.button, { backgroundColor: choices.accent }]} onPress={choices.confirm.onPress}>
-              <Text style={styles.confirmText}>{choices.confirm.label}</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-    </View>
+      </DialogCard>
+    </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 300, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  title: { fontSize: 17, fontWeight: '600', color: '#111', marginBottom: 12, textAlign: 'center' },
-  row: { flexDirection: 'row', marginTop: 16, gap: 12 },
-  button: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#f2f2f2' },
-  cancelText: { color: '#333', fontSize: 15 },
-  confirmText: { color: '#fff', fontSize: 15 },
+  card: { width: 300, borderRadius: 12, padding: 20, overflow: 'visible' },
+  title: { fontWeight: '600', color: colors.textInk, marginBottom: 12 },
 });

@@ -1,4 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Backdrop, DialogCard } from '@/shell/dialog';
+import { colors, simColors } from '@/shell/theme/colors';
 
 import { showOverlay } from '../sim/SimHost';
 import type { AlertButton } from './types';
@@ -30,38 +33,32 @@ export function showWebToast(message: string, durationMs: number = WEB_TOAST_MS)
 
 export function showWebAlert(title: string, message: string, buttons: AlertButton[]): void {
   showOverlay((close) => (
-    <View style={styles.backdrop} testID="platform.systemAlert">
-      <View style={styles.alert}>
-        <Text style={styles.alertTitle}>{title}</Text>
+    <Backdrop colour={simColors.alertBackdrop} testID="platform.systemAlert">
+      <DialogCard
+        style={styles.alert}
+        title={title}
+        titleStyle={styles.alertTitle}
+        look="text"
+        accent={simColors.alertButton}
+        buttons={buttons.map((b) => ({
+          label: b.text,
+          onPress: () => {
+            close();
+            b.onPress?.();
+          },
+        }))}
+      >
         <Text style={styles.alertMessage}>{message}</Text>
-        <View style={styles.alertButtons}>
-          {buttons.map((b) => (
-            <Pressable
-              key={b.text}
-              style={styles.alertButton}
-              onPress={() => {
-                close();
-                b.onPress?.();
-              }}
-            >
-              <Text style={styles.alertButtonText}>{b.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
+      </DialogCard>
+    </Backdrop>
   ));
 }
 
 const styles = StyleSheet.create({
   toastLayer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 96 },
-  toast: { backgroundColor: 'rgba(60,60,60,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 9, maxWidth: '80%' },
-  toastText: { color: '#fff', fontSize: 14 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  alert: { width: 280, backgroundColor: '#fff', borderRadius: 4, paddingTop: 20, paddingHorizontal: 22, paddingBottom: 8 },
-  alertTitle: { fontSize: 18, fontWeight: '600', color: '#111', marginBottom: 12 },
-  alertMessage: { fontSize: 15, color: '#444', lineHeight: 21 },
-  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  alertButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  alertButtonText: { fontSize: 15, color: '#00897b', fontWeight: '600' },
+  toast: { backgroundColor: simColors.systemToast, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 9, maxWidth: '80%' },
+  toastText: { color: colors.white, fontSize: 14 },
+  alert: { width: 280, borderRadius: 4, paddingTop: 20, paddingHorizontal: 22, paddingBottom: 8, overflow: 'visible' },
+  alertTitle: { fontSize: 18, fontWeight: '600', color: colors.textInk, marginBottom: 12, textAlign: 'left' },
+  alertMessage: { fontSize: 15, color: colors.textSoft, lineHeight: 21 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { sharedValue, useSharedValue } from '@/shell/util/sharedValue';
+import { sharedValue, useSharedValue } from '../util/sharedValue';
 
 export const MESSAGE_MS = 3000;
 
