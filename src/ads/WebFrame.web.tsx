@@ -1,8 +1,13 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isLoadableUrl } from './safeUrl';
 
 type Props = { url?: string; testID?: string };
+
+/** No origin of its own: whatever runs in it can reach neither our storage nor our page. */
+export const STRICT_SANDBOX = 'allow-scripts allow-forms';
+const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * A page of another site keeps its own origin (its storage and cookies work); a page of the app's
@@ -16,20 +21,71 @@ export function sandboxFor(url: string, appOrigin: string = window.location.orig
   } catch {
     // an address the browser cannot read gets the strict form
   }
-  return sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+  return sameOrigin ? STRICT_SANDBOX : FOREIGN_SANDBOX;
 }
 
-/** The browser's own frame; without top navigation the page cannot take the app away. */
+/** True when we can read the frame's document: it runs with our origin, sandbox or not. */
+export function runsWithOurOrigin(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentDocument !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** Where a readable frame has got to, for loading it again in a strict frame. */
+function addressIn(frame: HTMLIFrameElement, fallback: string): string {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return isLoadableUrl(href) ? href : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+type Shown = { key: number; src: string; sandbox: string };
+
+/**
+ * The browser's own frame; without top navigation the page cannot take the app away.
+ *
+ * A frame's sandbox flags are taken when it navigates, so a foreign page given our flags for its own
+ * origin could send the frame to a document of ours, which would then run with our origin and reach
+ * the session in our storage and our page. Two walls against that: the flags turn strict as soon as
+ * the first page is on its way (only that page, whose address we checked, gets its origin), and a
+ * frame whose document turns out readable is replaced at once by a strict one.
+ */
 export function WebFrame({ url, testID }: Props) {
-  if (!isLoadableUrl(url)) return <View style={styles.fill} testID={testID ? `${testID}.empty` : undefined} />;
+  const [shown, setShown] = useState<Shown | undefined>(() =>
+    isLoadableUrl(url) ? { key: 0, src: url, sandbox: sandboxFor(url) } : undefined,
+  );
+  const frame = useRef<HTMLIFrameElement>(null);
+  const key = shown?.key;
+
+  useLayoutEffect(() => {
+    // The first navigation has started with the flags it was created with; every later one,
+    // wherever the page sends it, gets the strict ones.
+    frame.current?.setAttribute('sandbox', STRICT_SANDBOX);
+  }, [key]);
+
+  const onLoad = () => {
+    const current = frame.current;
+    if (!current || !runsWithOurOrigin(current)) return;
+    const src = addressIn(current, shown?.src ?? '');
+    setShown((s) => (s ? { key: s.key + 1, src, sandbox: STRICT_SANDBOX } : s));
+  };
+
+  if (!shown) return <View style={styles.fill} testID={testID ? `${testID}.empty` : undefined} />;
   return (
     <View style={styles.fill}>
       <iframe
-        src={url}
+        key={shown.key}
+        ref={frame}
+        src={shown.src}
         title="推啊"
         data-testid={testID}
-        sandbox={sandboxFor(url)}
+        sandbox={shown.sandbox}
         referrerPolicy="no-referrer"
+        onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
     </View>
