@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { DialogMessage } from './DialogMessage';
 import { MESSAGE_MS, useMessageBox } from './messageBox';
 
 /** Two dialogs that share the box, each with its own show and hide. */
@@ -59,4 +60,24 @@ test('one timer for the whole client: a message in another dialog cuts the first
   expect(screen.getByTestId('乙.message')).toHaveTextContent('乙的消息');
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('乙.message')).toBeNull();
+});
+
+test('a second message in the same dialog replaces the first and runs its own 3000 ms', () => {
+  render(<Host />);
+  fireEvent.press(screen.getByText('甲提示'));
+  act(() => jest.advanceTimersByTime(2000));
+  fireEvent.press(screen.getByText('甲提示'));
+  act(() => jest.advanceTimersByTime(MESSAGE_MS - 1));
+  expect(screen.getByTestId('甲.message')).toHaveTextContent('甲的消息');
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('甲.message')).toBeNull();
+});
+
+describe('the box on screen', () => {
+  test('shows the text as an alert over the dialog, and nothing without one', () => {
+    const { rerender } = render(<DialogMessage text="复制成功！" testID="box" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('复制成功！');
+    rerender(<DialogMessage text={null} testID="box" />);
+    expect(screen.queryByTestId('box')).toBeNull();
+  });
 });
