@@ -1,12 +1,12 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { clearSession } from '@/api/session';
 import { Backdrop, DialogCard, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
-import { store } from '@/shell/util/storage';
 
 export type LogoutDialogHandle = DialogHandle;
 
@@ -16,7 +16,7 @@ export function LogoutDialog({ ref }: { ref?: Ref<LogoutDialogHandle> }) {
 
   const confirm = () => {
     push('login');
-    store.remove('userInfo').catch(() => undefined);
+    void clearSession();
     close();
   };
 

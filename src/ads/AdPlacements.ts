@@ -1,12 +1,13 @@
 import { adgetInfo, adRewarded, slotCode } from '@/api/ads';
 import { AppConfig } from '@/api/AppConfig';
 import { debugLog } from '@/api/log';
+import { readUserId } from '@/api/session';
 import { store } from '@/shell/util/storage';
 import { toastShort } from '@/shell/util/toast';
 
 import { ad } from './AdBridge';
 import { readStoredTime } from './storedTimes';
-import { argumentProblem, isThrottled, mediaExtraText, rewardReport, TEXT, userIdFrom, type VideoArgs } from './videoRules';
+import { argumentProblem, isThrottled, mediaExtraText, rewardReport, TEXT, type VideoArgs } from './videoRules';
 
 export { mediaExtraText, rewardReport } from './videoRules';
 export type { VideoArgs } from './videoRules';
@@ -30,14 +31,6 @@ async function placementSlot(type: string) {
   const codeid = slotCode(info);
   if (codeid === undefined) throw new AdFailure('advertisement info without a slot code');
   return { info, codeid };
-}
-
-async function readUserId(): Promise<string | undefined> {
-  try {
-    return userIdFrom(await store.get('userInfo'));
-  } catch {
-    return '';
-  }
 }
 
 /**

@@ -6,7 +6,6 @@ import {
   mediaExtraText,
   rewardReport,
   storedTime,
-  userIdFrom,
   wholeSecondsSince,
   type VideoArgs,
 } from './videoRules';
@@ -91,20 +90,5 @@ describe('extra text and reward report', () => {
     const args = { type: 'x', seq: null, pid: null, uuid: 'u' } as unknown as VideoArgs;
     expect(mediaExtraText({ leftTimes: 0 }, args)).toBe('{"uuid":"u"}');
     expect(paramText(rewardReport({ leftTimes: 0 }, args))).toBe('{"uuid":"u"}');
-  });
-});
-
-describe('user id for the network', () => {
-  test.each([
-    ['no stored record: left out', null, undefined],
-    ['numeric id', '{"token":"t","userId":1024}', '1024'],
-    ['text id', '{"userId":"u-9"}', 'u-9'],
-    ['record without id: left out', '{"token":"t"}', undefined],
-    ['unreadable record', '{oops', ''],
-    ['empty text', '', ''],
-    ['JSON null', 'null', ''],
-    ['id of the wrong kind', '{"userId":{"a":1}}', ''],
-  ])('%s', (_label, stored, uid) => {
-    expect(userIdFrom(stored)).toBe(uid);
   });
 });

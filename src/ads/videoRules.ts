@@ -1,6 +1,5 @@
 import type { AdId, AdInfo, RewardReport } from '@/api/ads';
 import { paramText } from '@/api/request';
-import { isRecord } from '@/api/read';
 
 import { NEEDS_PID, NEEDS_UUID } from './placements';
 
@@ -66,22 +65,4 @@ export function mediaExtraText(info: AdInfo, args: VideoArgs): string {
 /** The report to the service: here `codeId` carries the info's `code` and `adCode` its `id`. */
 export function rewardReport(info: AdInfo, args: VideoArgs): RewardReport {
   return { codeId: given(info.code), adCode: given(info.id), seq: given(args.seq), pid: given(args.pid), uuid: given(args.uuid) };
-}
-
-/**
- * The user id for the network: from the stored session; undefined (left out) when nothing is stored,
- * the empty text when the record cannot be read.
- */
-export function userIdFrom(stored: string | null): string | undefined {
-  if (stored === null) return undefined;
-  let record: unknown;
-  try {
-    record = JSON.parse(stored);
-  } catch {
-    return '';
-  }
-  if (!isRecord(record)) return '';
-  const id = record.userId;
-  if (id === undefined || id === null) return undefined;
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
 }

@@ -1,25 +1,14 @@
 import { Platform } from 'react-native';
 
 import { toastShort } from '@/shell/util/toast';
-import { store } from '@/shell/util/storage';
 
 import { AppConfig } from './AppConfig';
 import { debugLog, secretsOfCall } from './log';
 import { buildRequest, headerBytes, type Params, type RequestContext } from './request';
+import { readToken } from './sessionStore';
 
-/**
- * Token sent with every call: the stored record's `token` (the text "undefined" when nothing is
- * stored), or the fallback token only when the store or the record cannot be read.
- */
-export async function readToken(): Promise<string> {
-  try {
-    const raw = await store.get('userInfo');
-    const record = JSON.parse(raw || '{}') as { token?: unknown };
-    return String(record.token);
-  } catch {
-    return AppConfig.fallbackToken;
-  }
-}
+// The token of every call, read from the store each time (its rules live with the record).
+export { readToken };
 
 function context(token: string): RequestContext {
   const ios = Platform.OS === 'ios';

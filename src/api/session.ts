@@ -1,16 +1,23 @@
-import { store } from '@/shell/util/storage';
 import { toastShort } from '@/shell/util/toast';
 
 import { call, REQUEST_FAILED } from './call';
-import { isRecord, type JsonRecord } from './read';
+import { isRecord } from './read';
+import type { SessionRecord } from './sessionStore';
 
-/** The stored session record: kept whole, as the service sent it. */
-export type SessionRecord = JsonRecord & {
-  token?: unknown;
-  userId?: unknown;
-  avatar?: unknown;
-  nickName?: unknown;
-};
+// Every reader and writer of the stored record goes through here.
+export {
+  clearSession,
+  readSession,
+  readStoredSession,
+  readToken,
+  readUserId,
+  saveSession,
+  sessionOf,
+  tokenOf,
+  userIdOf,
+  type SessionRecord,
+  type StoredSession,
+} from './sessionStore';
 
 /**
  * The session record in a login or token-check reply, or undefined when there is none worth
@@ -18,25 +25,6 @@ export type SessionRecord = JsonRecord & {
  */
 export function sessionFrom(data: unknown): SessionRecord | undefined {
   return isRecord(data) && typeof data.token === 'string' && data.token !== '' ? data : undefined;
-}
-
-export async function readSession(): Promise<SessionRecord | null> {
-  try {
-    const parsed: unknown = JSON.parse((await store.get('userInfo')) || 'null');
-    return isRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
-/** False when the store refused it: every later call reads its token from there, so nothing may go on. */
-export async function saveSession(record: SessionRecord): Promise<boolean> {
-  try {
-    await store.set('userInfo', JSON.stringify(record));
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** Exchanges a WeChat authorization code for a session record. */
