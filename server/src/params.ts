@@ -52,9 +52,9 @@ function read(kind: Kind, value: unknown): { ok: true; value: string | number } 
  */
 export function readParams<S extends Shape>(params: Params, shape: S): Values<S> {
   const out: Record<string, string | number | undefined> = {};
-  for (const [name, spec] of Object.entries(shape)) {
-    const optional = spec.endsWith('?');
-    const kind = (optional ? spec.slice(0, -1) : spec) as Kind;
+  for (const [name, wanted] of Object.entries(shape)) {
+    const optional = wanted.endsWith('?');
+    const kind = (optional ? wanted.slice(0, -1) : wanted) as Kind;
     // Own members only: a name like `constructor` must not read the prototype's.
     if (!Object.hasOwn(params, name)) {
       if (optional) {
