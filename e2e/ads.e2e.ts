@@ -196,7 +196,7 @@ describe('the TuiA frame keeps the app out of reach', () => {
     await page.frameLocator('[data-testid="ads.tuia.web"]').getByText('probe').waitFor();
     await shot(page, 'ads-tuia-hop-contained');
     // The journey's own storage seeding runs in every frame, and a frame without an origin refuses it.
-    assert.deepEqual(errors.filter((e) => !/'sessionStorage'/.test(e)), []);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -102,9 +102,14 @@ export async function openApp(
   context.on('close', () => opened.delete(context));
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the very first load: a reload must keep what the app stored itself.
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    // Frames without an origin of their own (sandboxed pages) have no storage to seed.
+    try {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    } catch {
+      // nothing to seed there
+    }
   }, withJourneyKnobs(storage));
   await prepare?.(context);
   const page = await context.newPage();

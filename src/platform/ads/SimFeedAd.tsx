@@ -20,7 +20,7 @@ export function SimFeedAd({ codeid, adWidth, adHeight, style, onAdLayout, onAdEr
   if (failed) return null;
   return (
     <View style={[style, styles.frame, { width: adWidth, height: adHeight }]} testID="ads.feed.placeholder">
-      <Pressable style={styles.body} onPress={() => onAdClick({})} testID="ads.feed.click" accessibilityRole="link" accessibilityLabel="查看广告">
+      <Pressable style={styles.body} onPress={() => onAdClick({})} testID="ads.feed.click" accessibilityRole="link" accessibilityLabel={`广告 ${codeid}`}>
         <Text style={styles.label}>广告</Text>
         <Text style={styles.code}>{codeid}</Text>
       </Pressable>

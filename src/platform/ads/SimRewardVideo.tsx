@@ -39,7 +39,7 @@ export function SimRewardVideo({ codeid, seconds, onClick, onClose }: Props) {
           <Text style={styles.closeText}>关闭</Text>
         </Pressable>
       </View>
-      <Pressable style={styles.stage} onPress={onClick} testID="ads.video.stage" accessibilityRole="link" accessibilityLabel="查看广告">
+      <Pressable style={styles.stage} onPress={onClick} testID="ads.video.stage" accessibilityRole="link" accessibilityLabel={`广告 激励视频（模拟） ${codeid}`}>
         <Text style={styles.label}>广告</Text>
         <Text style={styles.caption}>{`激励视频（模拟） ${codeid}`}</Text>
       </Pressable>

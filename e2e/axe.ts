@@ -1,0 +1,22 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+export type A11yProblem = { id: string; impact: string; help: string; targets: string[] };
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Serious and critical findings of an axe pass over what the page shows now. */
+export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+/** Fails the journey when the screen has a serious or critical accessibility problem. */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  const problems = await a11yProblems(page);
+  if (problems.length === 0) return;
+  const lines = problems.map((p) => `${p.impact} ${p.id}: ${p.help} (${p.targets.slice(0, 3).join(', ')})`);
+  throw new Error(`accessibility problems on ${screen}:\n${lines.join('\n')}`);
+}
