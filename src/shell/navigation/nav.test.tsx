@@ -1,37 +1,17 @@
-import { act, render } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
-import { back, backTo, navigate, navigationRef, push } from './nav';
+import { currentRoute as current, currentTab, renderRoot, stackNames } from '@/api/testing/root';
+
+import { back, backTo, navigate, navigateByName, push, pushByName } from './nav';
 import { MainNavigator, ReviewNavigator } from './RootStack';
-import type { RouteName } from './routes';
+import type { StackRoute } from './routes';
 
-type Route = { name: string; params?: Record<string, unknown>; state?: { index: number; routes: { name: string }[] } };
-
-function stackNames(): string[] {
-  return ((navigationRef.getRootState()?.routes ?? []) as Route[]).map((r) => r.name);
-}
-
-function currentTab(): string | undefined {
-  const tabs = ((navigationRef.getRootState()?.routes ?? []) as Route[]).find((r) => r.name === 'index')?.state;
-  return tabs ? tabs.routes[tabs.index].name : undefined;
-}
-
-function current(): Route {
-  const s = navigationRef.getRootState();
-  return (s ? s.routes[s.index] : {}) as Route;
-}
-
-async function start(...path: RouteName[]) {
+async function start(...path: StackRoute[]) {
   await startOn(MainNavigator, ...path);
 }
 
-async function startOn(Navigator: typeof MainNavigator, ...path: RouteName[]) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Navigator />
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
+async function startOn(Navigator: typeof MainNavigator, ...path: StackRoute[]) {
+  await renderRoot({ navigator: Navigator });
   for (const name of path) act(() => push(name));
 }
 
@@ -107,15 +87,15 @@ describe('names handed over by the service', () => {
     ['a screen of another app', 'wallet'],
   ])('%s is no route: nothing happens', async (_label, name) => {
     await start('index', 'set');
-    act(() => navigate(name, { id: 1 }));
+    act(() => navigateByName(name, { id: 1 }));
     expect(stackNames()).toEqual(['login', 'index', 'set']);
     expect(current().params).toEqual({});
     expect(errors).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['with the tab set not yet in the stack', [] as RouteName[], ['login']],
-    ['from a screen above the tab set', ['index', 'set'] as RouteName[], ['login', 'index', 'set']],
+    ['with the tab set not yet in the stack', [] as StackRoute[], ['login']],
+    ['from a screen above the tab set', ['index', 'set'] as StackRoute[], ['login', 'index', 'set']],
   ])('the reduced set has no guess tab: navigate("guess") %s does nothing', async (_label, path, stackAfter) => {
     await startOn(ReviewNavigator, ...path);
     const tabBefore = currentTab();
@@ -129,6 +109,21 @@ describe('names handed over by the service', () => {
     expect(currentTab()).toBe('earn');
   });
 
+  test.each([
+    ['a tab, which is no screen of its own', 'earn'],
+    ['a name in the wrong case', 'Set'],
+    ['a screen of another app', 'wallet'],
+  ])('push of %s does nothing, also through the typed entry the preview hands any text', async (_label, name) => {
+    await start('index', 'set');
+    act(() => pushByName(name));
+    // window.__kuvona.push is the typed push, called from outside with whatever text was typed
+    act(() => (push as (name: string) => void)(name));
+    expect(stackNames()).toEqual(['login', 'index', 'set']);
+    expect(errors).not.toHaveBeenCalled();
+    act(() => pushByName('withdrawal'));
+    expect(stackNames()).toEqual(['login', 'index', 'set', 'withdrawal']);
+  });
+
   test('the full set has the guess tab', async () => {
     await start('index', 'set');
     act(() => navigate('guess'));
@@ -136,3 +131,27 @@ describe('names handed over by the service', () => {
     expect(currentTab()).toBe('guess');
   });
 });
+
+// Checked by the type checker only: each call below must be refused, or tsc reports the unused
+// expectation. Never run.
+export function refusedByTheRouteMap(): void {
+  // @ts-expect-error a product detail needs its period
+  navigate('goods');
+  // @ts-expect-error the period is an identifier, not a flag
+  navigate('goods', { id: true });
+  // @ts-expect-error the TuiA page needs its address
+  push('tuia');
+  // @ts-expect-error the share-sheet switch is a flag
+  navigate('earn', { isShow: 'yes' });
+  // @ts-expect-error settings take no parameters
+  push('set', { id: 1 });
+  // @ts-expect-error no such route
+  navigate('wallet');
+  // @ts-expect-error a tab cannot be pushed
+  push('earn');
+  // and these are fine
+  navigate('goods', { id: '17', isOpenMore: true });
+  navigate('earn');
+  push('fairGoods', { id: 3 });
+  navigate('privacyPolicy', { type: 'upPop' });
+}

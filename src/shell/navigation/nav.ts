@@ -1,6 +1,16 @@
 import { CommonActions, StackActions, TabActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { FULL_TABS, isRouteName, isTabRoute, type RouteName, type RouteParams, type TabRoute } from './routes';
+import {
+  FULL_TABS,
+  isRouteName,
+  isStackRoute,
+  isTabRoute,
+  type ParamArgs,
+  type RouteName,
+  type RouteParams,
+  type StackRoute,
+  type TabRoute,
+} from './routes';
 
 /** The one container of the client; the shell mounts it, screens move through the functions below. */
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
@@ -44,10 +54,16 @@ function lastIndexOf(s: StackState, name: string): number {
  * Returns to the route when it is in the stack (the nearest one), otherwise pushes it. A tab name
  * returns to the tab set and selects that tab. `index` is also the tab set itself: coming back to it
  * from above keeps its tab (a new login lands where the user left), from within it selects home.
- * Names may come from the service (a task's address), so anything that is not a route here, or a
- * tab the mounted tab set lacks, does nothing.
  */
-export function navigate(name: string, params: RouteParams = {}): void {
+export function navigate<N extends RouteName>(name: N, ...[params]: ParamArgs<N>): void {
+  navigateByName(name, params);
+}
+
+/**
+ * `navigate` for a name known only at run time (a task's address from the service, the preview's
+ * dev hooks): anything that is not a route here, or a tab the mounted tab set lacks, does nothing.
+ */
+export function navigateByName(name: string, params: RouteParams = {}): void {
   if (!isRouteName(name) || (isTabRoute(name) && !tabSet.includes(name))) return;
   const s = stack();
   if (!s) return;
@@ -73,8 +89,13 @@ export function navigate(name: string, params: RouteParams = {}): void {
 }
 
 /** Always a new screen on top. */
-export function push(name: RouteName, params: RouteParams = {}): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+export function push<N extends StackRoute>(name: N, ...[params]: ParamArgs<N>): void {
+  pushByName(name, params);
+}
+
+/** `push` for a name known only at run time: anything that is no stack route does nothing. */
+export function pushByName(name: string, params: RouteParams = {}): void {
+  if (isStackRoute(name) && navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 
 export function back(): void {

@@ -1,0 +1,9 @@
+/** The service's success envelope. */
+export function ok(data: unknown): { errorCode: 0; errorMsg: ''; data: unknown } {
+  return { errorCode: 0, errorMsg: '', data };
+}
+
+/** A refusal: a non-zero code and the message for the user (often empty). */
+export function refused(errorCode: number, errorMsg = ''): { errorCode: number; errorMsg: string; data: null } {
+  return { errorCode, errorMsg, data: null };
+}
