@@ -9,6 +9,7 @@ import { systemToast } from '@/platform/system/systemToast';
 import { wechat } from '@/platform/wechat';
 import { useBackExit } from '@/shell/backButton';
 import { navigate } from '@/shell/navigation/nav';
+import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { store } from '@/shell/util/storage';
 import { toastShort } from '@/shell/util/toast';
@@ -134,36 +135,36 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: rpx(160) },
   logo: { width: rpx(200), height: rpx(200), borderRadius: rpx(40), marginBottom: rpx(140) },
   button: {
     width: rpx(560),
     height: rpx(96),
     borderRadius: rpx(48),
-    backgroundColor: '#07C160',
+    backgroundColor: colors.wechatGreen,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   mark: { width: 28, height: 24, marginRight: rpx(16) },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: '600' },
   gift: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40) },
   packet: { width: 21, height: 24, marginRight: rpx(12) },
-  giftText: { color: '#F23C3C', fontSize: 14 },
+  giftText: { color: colors.brandRed, fontSize: 14 },
   agreementRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(80) },
   box: {
     width: rpx(32),
     height: rpx(32),
     borderRadius: rpx(16),
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: colors.checkboxBorder,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: rpx(10),
   },
-  boxOn: { backgroundColor: '#07C160', borderColor: '#07C160' },
+  boxOn: { backgroundColor: colors.wechatGreen, borderColor: colors.wechatGreen },
   tick: { width: rpx(20), height: rpx(20) },
-  small: { fontSize: 12, color: '#999999' },
-  link: { fontSize: 12, color: '#333333' },
+  small: { fontSize: 12, color: colors.textHint },
+  link: { fontSize: 12, color: colors.text },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { push } from '@/shell/navigation/nav';
+import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 
 import { LogoutDialog, type LogoutDialogHandle } from './LogoutDialog';
@@ -35,22 +36,22 @@ export function SetScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: colors.pageGrey },
   column: { alignItems: 'center', paddingTop: rpx(60) },
   logo: { width: rpx(160), height: rpx(160), borderRadius: rpx(32), marginBottom: rpx(60) },
   row: {
     width: '100%',
     height: rpx(104),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: rpx(32),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.rowDivider,
   },
-  label: { fontSize: 15, color: '#333' },
-  danger: { color: '#F23C3C' },
+  label: { fontSize: 15, color: colors.text },
+  danger: { color: colors.brandRed },
   arrow: { width: 14, height: 14 },
   gap: { height: rpx(24) },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: rpx(240) },

@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 
 import { isRecord } from '@/api/read';
 import { ScreenHeader } from '@/shell/ScreenHeader';
+import { colors } from '@/shell/theme/colors';
 
 import { WebFrame } from './WebFrame';
 
@@ -27,5 +28,5 @@ export function TuiaScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

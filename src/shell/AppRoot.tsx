@@ -9,6 +9,7 @@ import { platformProblems } from '@/platform/problems';
 import { SimHost } from '@/platform/sim/SimHost';
 
 import { AppShell } from './AppShell';
+import { colors } from './theme/colors';
 import { ToastHost } from './util/toast';
 
 /** A build that cannot sign or is missing a native component says so instead of limping on. */
@@ -45,6 +46,6 @@ export function AppRoot() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { padding: 24, paddingTop: 64 },
-  errorTitle: { fontSize: 18, fontWeight: '700', color: '#c00', marginBottom: 12 },
-  errorLine: { fontSize: 14, color: '#333', marginBottom: 6 },
+  errorTitle: { fontSize: 18, fontWeight: '700', color: colors.errorRed, marginBottom: 12 },
+  errorLine: { fontSize: 14, color: colors.text, marginBottom: 6 },
 });

@@ -9,6 +9,7 @@ import { LaunchGate } from './LaunchGate';
 import { MainNavigator, ReviewNavigator } from './navigation/RootStack';
 import { hideLaunchScreenLater, lockPortrait, registerWechat } from './startup';
 import { StatusBarBg } from './StatusBarBg';
+import { colors } from './theme/colors';
 import { isIphoneX, SHELL_BOTTOM_GAP } from './util/device';
 
 export function AppShell() {
@@ -45,6 +46,6 @@ export function AppShell() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#ffffff' },
+  shell: { flex: 1, backgroundColor: colors.white },
   iphoneX: { paddingBottom: SHELL_BOTTOM_GAP },
 });

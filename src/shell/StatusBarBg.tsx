@@ -2,9 +2,11 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useStatusBarHeight } from './ScreenHeader';
 import { bandCovers, stripDims } from './statusBand';
+import { colors } from './theme/colors';
 import { useSharedValue } from './util/sharedValue';
 
-export const DIMMED = 'rgba(0,0,0,0.7)';
+/** Matches the backdrop of a dimming dialog. */
+export const DIMMED = colors.statusDim;
 
 /**
  * Translucent status bar with dark content. Its colour alone is not enough (edge-to-edge Android

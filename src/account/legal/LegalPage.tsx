@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/shell/ScreenHeader';
+import { colors } from '@/shell/theme/colors';
 
 import type { LegalBlock } from './types';
 
@@ -26,14 +27,14 @@ export function LegalPage({ title, blocks }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   heading: {
     fontSize: 17,
     lineHeight: 26,
     fontWeight: '700',
-    color: '#222222',
+    color: colors.textStrong,
     textAlign: 'justify',
     marginTop: 18,
     marginBottom: 8,
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
   paragraph: {
     fontSize: 14,
     lineHeight: 24,
-    color: '#444444',
+    color: colors.textSoft,
     textAlign: 'justify',
     marginBottom: 10,
   },

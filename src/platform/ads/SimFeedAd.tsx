@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { simColors } from '@/shell/theme/colors';
+
 import { adSimKnobs } from './simKnobs';
 import type { FeedAdViewProps } from './types';
 
@@ -32,10 +34,10 @@ export function SimFeedAd({ codeid, adWidth, adHeight, style, onAdLayout, onAdEr
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#f5f5f5', borderWidth: 1, borderColor: '#d9d9d9', overflow: 'hidden' },
+  frame: { backgroundColor: simColors.adFrame, borderWidth: 1, borderColor: simColors.adBorder, overflow: 'hidden' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, fontWeight: '700', color: '#595959' },
-  code: { fontSize: 11, color: '#8c8c8c', marginTop: 4 },
+  label: { fontSize: 16, fontWeight: '700', color: simColors.adLabel },
+  code: { fontSize: 11, color: simColors.adCaption, marginTop: 4 },
   close: { position: 'absolute', top: 4, right: 6 },
-  closeText: { fontSize: 14, color: '#8c8c8c' },
+  closeText: { fontSize: 14, color: simColors.adCaption },
 });

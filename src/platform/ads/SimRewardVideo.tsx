@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, simColors } from '@/shell/theme/colors';
+
 type Props = {
   codeid: string;
   seconds: number;
@@ -48,12 +50,12 @@ export function SimRewardVideo({ codeid, seconds, onClick, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 48, paddingHorizontal: 16 },
-  countdown: { color: '#fff', fontSize: 14 },
-  close: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.25)' },
-  closeText: { color: '#fff', fontSize: 14 },
+  countdown: { color: colors.white, fontSize: 14 },
+  close: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: simColors.videoClose },
+  closeText: { color: colors.white, fontSize: 14 },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#fff', fontSize: 28, fontWeight: '700', marginBottom: 8 },
-  caption: { color: '#bbb', fontSize: 13 },
+  label: { color: colors.white, fontSize: 28, fontWeight: '700', marginBottom: 8 },
+  caption: { color: colors.textFaint, fontSize: 13 },
 });

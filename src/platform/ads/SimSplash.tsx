@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, simColors } from '@/shell/theme/colors';
+
 type Props = {
   codeid: string;
   durationMs: number;
@@ -46,10 +48,10 @@ export function SimSplash({ codeid, durationMs, onClick, onEnd }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff7e6' },
+  screen: { flex: 1, backgroundColor: simColors.splashScreen },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#d4380d', fontSize: 32, fontWeight: '700', marginBottom: 8 },
-  caption: { color: '#8c8c8c', fontSize: 13 },
-  skip: { position: 'absolute', top: 48, right: 16, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(0,0,0,0.35)' },
-  skipText: { color: '#fff', fontSize: 14 },
+  label: { color: simColors.splashLabel, fontSize: 32, fontWeight: '700', marginBottom: 8 },
+  caption: { color: simColors.adCaption, fontSize: 13 },
+  skip: { position: 'absolute', top: 48, right: 16, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: simColors.skipButton },
+  skipText: { color: colors.white, fontSize: 14 },
 });

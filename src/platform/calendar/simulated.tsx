@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/shell/theme/colors';
+
 import { SimCard } from '../sim/SimCard';
 import { showOverlay } from '../sim/SimHost';
 import type { Calendar, CalendarEvent, CalendarOutcome } from './types';
@@ -63,6 +65,6 @@ export const simulatedCalendar = {
 } satisfies Calendar;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, color: '#999', marginTop: 6 },
-  value: { fontSize: 14, color: '#333', marginTop: 2 },
+  label: { fontSize: 12, color: colors.textHint, marginTop: 6 },
+  value: { fontSize: 14, color: colors.text, marginTop: 2 },
 });

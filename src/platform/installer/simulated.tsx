@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/shell/theme/colors';
+
 import { showOverlay } from '../sim/SimHost';
 import type { Installer } from './types';
 
@@ -21,6 +23,6 @@ export const simulatedInstaller = {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { maxWidth: 300, backgroundColor: '#fff', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 16, elevation: 6 },
-  text: { fontSize: 15, color: '#333', textAlign: 'center' },
+  card: { maxWidth: 300, backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 16, elevation: 6 },
+  text: { fontSize: 15, color: colors.text, textAlign: 'center' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/shell/theme/colors';
+
 import { simStore } from '../sim/simStore';
 import { simSettings } from '../sim/settings';
 import { SimCard } from '../sim/SimCard';
@@ -74,6 +76,6 @@ export const simulatedWechat = {
 } satisfies Wechat;
 
 const styles = StyleSheet.create({
-  body: { fontSize: 14, color: '#333', marginBottom: 6 },
-  meta: { fontSize: 11, color: '#999', marginBottom: 4 },
+  body: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  meta: { fontSize: 11, color: colors.textHint, marginBottom: 4 },
 });

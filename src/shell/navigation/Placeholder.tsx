@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/colors';
+
 /** Stands in for a screen that is not built yet, so every route can be reached. */
 export function placeholder(route: string) {
   function PlaceholderScreen() {
@@ -14,6 +16,6 @@ export function placeholder(route: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { color: '#bbb', fontSize: 14 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  text: { color: colors.textFaint, fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDoubleBackExit } from '../backButton';
+import { colors } from '../theme/colors';
 import { isIphoneX, SHELL_BOTTOM_GAP } from '../util/device';
 import { FULL_TABS, REDUCED_TABS, type TabRoute } from './routes';
 import { tabScreens } from './screens';
@@ -72,7 +73,7 @@ export const FullTabs = tabSet(FULL_TABS);
 export const ReducedTabs = tabSet(REDUCED_TABS);
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', paddingTop: 4 },
+  bar: { backgroundColor: colors.white, paddingTop: 4 },
   icon: { width: 24, height: 24 },
   // An explicit line height: CJK fonts are taller than the default box and get clipped.
   label: { fontSize: 11, lineHeight: 16 },

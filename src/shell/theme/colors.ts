@@ -22,7 +22,7 @@ export const colors = {
   textSoft: '#444',
   textBody: '#555',
   textMuted: '#666',
-  textHint: '#999',
+  textHint: '#999999',
   textFaint: '#bbb',
 
   // lines

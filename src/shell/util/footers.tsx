@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { rpx } from './rpx';
 
 /** The end-of-list line. */
@@ -32,8 +33,8 @@ export function EmptyPlaceholder({ message }: { message?: string }) {
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: rpx(24), alignItems: 'center', justifyContent: 'center' },
-  noMore: { fontSize: 12, color: '#999999', textAlign: 'center' },
+  noMore: { fontSize: 12, color: colors.textHint, textAlign: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(80) },
   picture: { width: rpx(320), height: rpx(240) },
-  emptyText: { marginTop: rpx(20), fontSize: 13, color: '#999999' },
+  emptyText: { marginTop: rpx(20), fontSize: 13, color: colors.textHint },
 });

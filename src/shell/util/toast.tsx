@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { TopLayer } from '../TopLayer';
 import { sharedValue, useSharedValue } from './sharedValue';
 
@@ -118,12 +119,12 @@ const styles = StyleSheet.create({
     elevation: 2000,
   },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.messageBox,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginHorizontal: 40,
     maxWidth: 300,
   },
-  text: { color: '#ffffff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });
