@@ -47,7 +47,6 @@ export const simColors = {
   systemToast: 'rgba(60,60,60,0.92)',
   alertBackdrop: 'rgba(0,0,0,0.4)',
   alertButton: '#00897b',
-  calendarBlue: '#1a73e8',
   adFrame: '#f5f5f5',
   adBorder: '#d9d9d9',
   adLabel: '#595959',
