@@ -1,0 +1,6 @@
+/** The home tab's draw list pieces: section title, tab switcher and the row card. */
+export { FreeDrawTitle } from './FreeDrawTitle';
+export { DrawListTabs } from './DrawListTabs';
+export type { DrawListTabsProps } from './DrawListTabs';
+export { DrawListItem } from './DrawListItem';
+export type { DrawListItemProps, DrawListType, GoPages } from './types';
