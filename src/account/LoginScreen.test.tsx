@@ -1,42 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Modal, Platform } from 'react-native';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
-import { post } from '@/api/ApiClient';
+import { flush, ok, refused, service } from '@/api/testing';
+import { renderRoot, stackNames } from '@/api/testing/root';
 import { systemAlert } from '@/platform/system/systemAlert';
 import { systemToast } from '@/platform/system/systemToast';
 import { wechat } from '@/platform/wechat';
 import { onEvent } from '@/shell/events';
 import { navigationRef } from '@/shell/navigation/nav';
-import { MainNavigator } from '@/shell/navigation/RootStack';
 import { toastShort } from '@/shell/util/toast';
 
-jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
 jest.mock('@/platform/system/systemAlert', () => ({ systemAlert: jest.fn() }));
 
+const LOGIN = '/kuvona/login';
 const session = { token: 'tok', userId: 8, avatar: 'a.png', nickName: '小红', inviteCode: 'X1' };
-
-function stackNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function showLogin({ consent = true } = {}) {
   if (consent) await AsyncStorage.setItem('isAgreement', 'true');
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <MainNavigator />
-    </NavigationContainer>,
-  );
-  await flush();
+  await renderRoot();
 }
 
 async function tapLogin() {
@@ -47,7 +33,7 @@ async function tapLogin() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  jest.mocked(post).mockResolvedValue({ errorCode: 0, errorMsg: '', data: session });
+  service.answer({ [LOGIN]: ok(session) });
 });
 
 describe('login', () => {
@@ -57,7 +43,7 @@ describe('login', () => {
     await tapLogin();
     expect(jest.mocked(systemToast).mock.calls).toEqual([['请阅读并同意协议！'], ['请阅读并同意协议！']]);
     expect(wechat.sendAuthRequest).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    expect(service.calls).toEqual([]);
   });
 
   test('ticked: authorises, exchanges the code, stores the record whole and shows the tab set', async () => {
@@ -66,7 +52,7 @@ describe('login', () => {
     fireEvent.press(screen.getByTestId('account.login.agreement'));
     await tapLogin();
     expect(wechat.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'wechat_sdk_demo');
-    expect(post).toHaveBeenCalledWith('/kuvona/login', { code: 'sim.tester.nonce1' });
+    expect(service.calls).toEqual([{ path: LOGIN, text: '{"code":"sim.tester.nonce1"}' }]);
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(session);
     expect(stackNames()).toEqual(['login', 'index']);
   });
@@ -85,10 +71,10 @@ describe('login', () => {
     await showLogin();
     fireEvent.press(screen.getByTestId('account.login.agreement'));
     await tapLogin();
-    expect(post).not.toHaveBeenCalled();
+    expect(service.calls).toEqual([]);
     expect(toastShort).not.toHaveBeenCalled();
     await tapLogin();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(service.paths()).toEqual([LOGIN]);
   });
 
   test('WeChat missing: the alert, nothing sent', async () => {
@@ -115,19 +101,18 @@ describe('login', () => {
   });
 
   test.each([
-    ['refused with a message', { errorCode: 2001, errorMsg: '微信授权失败' }, '微信授权失败'],
-    ['refused without a message', { errorCode: 2001, errorMsg: '' }, '请求失败！'],
+    ['refused with a message', refused(2001, '微信授权失败'), '微信授权失败'],
+    ['refused without a message', refused(2001), '请求失败！'],
     ['not JSON', 'Bad Gateway', '请求失败！'],
-    ['a success without a record', { errorCode: 0, errorMsg: '', data: null }, '请求失败！'],
-    ['a record without a token', { errorCode: 0, errorMsg: '', data: { userId: 8, nickName: '小红' } }, '请求失败！'],
-    ['a record with the token 0', { errorCode: 0, errorMsg: '', data: { token: 0, userId: 8 } }, '请求失败！'],
-    ['a record with an empty token', { errorCode: 0, errorMsg: '', data: { token: '', userId: 8 } }, '请求失败！'],
-    ['a record with a numeric token', { errorCode: 0, errorMsg: '', data: { token: 123, userId: 8 } }, '请求失败！'],
-    ['a record with the token null', { errorCode: 0, errorMsg: '', data: { token: null, userId: 8 } }, '请求失败！'],
+    ['a success without a record', ok(null), '请求失败！'],
+    ['a record without a token', ok({ userId: 8, nickName: '小红' }), '请求失败！'],
+    ['a record with the token 0', ok({ token: 0, userId: 8 }), '请求失败！'],
+    ['a record with an empty token', ok({ token: '', userId: 8 }), '请求失败！'],
+    ['a record with a numeric token', ok({ token: 123, userId: 8 }), '请求失败！'],
+    ['a record with the token null', ok({ token: null, userId: 8 }), '请求失败！'],
     ['a failed call', new TypeError('Network request failed'), '请求失败！'],
   ])('login %s: toast, nothing stored, still on login', async (_label, reply, toast) => {
-    if (reply instanceof Error) jest.mocked(post).mockRejectedValueOnce(reply);
-    else jest.mocked(post).mockResolvedValueOnce(reply);
+    service.answer({ [LOGIN]: reply });
     await showLogin();
     fireEvent.press(screen.getByTestId('account.login.agreement'));
     await tapLogin();
@@ -262,10 +247,10 @@ describe('consent popup', () => {
       fireEvent.press(screen.getByText('拒绝'));
       expect(screen.getByText('你需要查看相关协议，我们才能继续为你提供服务')).toBeTruthy();
       fireEvent.press(screen.getByTestId('account.consent.serviceAgreement'));
-      await act(async () => undefined);
+      await flush();
       act(() => jest.advanceTimersByTime(500));
       act(() => navigationRef.goBack());
-      await act(async () => undefined);
+      await flush();
       expect(screen.getByTestId('account.consent.popup')).toBeVisible();
       expect(screen.queryByText('你需要查看相关协议，我们才能继续为你提供服务')).toBeNull();
     } finally {

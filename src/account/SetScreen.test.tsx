@@ -1,33 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { post } from '@/api/ApiClient';
+import { flush, service } from '@/api/testing';
+import { renderRoot, stackNames } from '@/api/testing/root';
 import { onEvent } from '@/shell/events';
-import { navigationRef, push } from '@/shell/navigation/nav';
-import { MainNavigator } from '@/shell/navigation/RootStack';
+import { push } from '@/shell/navigation/nav';
 
-jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
-
-function stackNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function openSettings() {
   await AsyncStorage.setItem('isAgreement', 'true');
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <MainNavigator />
-    </NavigationContainer>,
-  );
-  await flush();
+  await renderRoot();
   act(() => push('index'));
   act(() => push('set'));
   await flush();
@@ -68,7 +52,7 @@ describe('settings', () => {
     expect(stackNames()).toEqual(['login', 'index', 'set', 'login']);
     expect(await AsyncStorage.getItem('userInfo')).toBeNull();
     expect(await AsyncStorage.getItem('isAgreement')).toBe('true');
-    expect(post).not.toHaveBeenCalled();
+    expect(service.calls).toEqual([]);
     expect(dimming).toEqual([]);
     expect(screen.queryByTestId('account.set.logoutDialog')).toBeNull();
   });

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { NavigationContainer } from '@react-navigation/native';
 
-import { navigationRef, push } from '@/shell/navigation/nav';
-import { MainNavigator } from '@/shell/navigation/RootStack';
-import { toastShort, ToastHost } from '@/shell/util/toast';
+import { flush } from '@/api/testing';
+import { renderRoot } from '@/api/testing/root';
+import { push } from '@/shell/navigation/nav';
+import { toastShort } from '@/shell/util/toast';
 
-jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 
 const CHINESE = /[\u4e00-\u9fff]/;
 
@@ -16,12 +16,6 @@ function touchables(): { role: unknown; label: unknown; id: unknown }[] {
   return screen.UNSAFE_root.findAll(
     (n: ReactTestInstance) => typeof n.type === 'string' && (typeof n.props.onPress === 'function' || typeof n.props.onClick === 'function'),
   ).map((n) => ({ role: n.props.accessibilityRole ?? n.props.role, label: n.props.accessibilityLabel ?? n.props['aria-label'], id: n.props.testID }));
-}
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 function expectAllLabelled(min: number) {
@@ -41,13 +35,7 @@ test.each([
   ['the login screen under the consent popup', [] as string[], 9],
   ['settings with the logout dialog open', ['set'], 11],
 ])('%s: every touchable has a role and a Chinese label', async (_label, path, min) => {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <MainNavigator />
-      <ToastHost />
-    </NavigationContainer>,
-  );
-  await flush();
+  await renderRoot({ toast: true });
   for (const name of path) act(() => push(name as 'set'));
   await flush();
   if (path.includes('set')) fireEvent.press(screen.getByTestId('account.set.logout'));

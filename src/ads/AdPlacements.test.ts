@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { post } from '@/api/ApiClient';
 import { AppConfig } from '@/api/AppConfig';
-import { paramText, type Params } from '@/api/request';
+import { flush, ok, refused, service } from '@/api/testing';
 import { ads } from '@/platform/ads';
 import { toastShort } from '@/shell/util/toast';
 
@@ -10,26 +9,16 @@ import { AdFailure, Splash, Video } from './AdPlacements';
 import type { FakeAds } from './testing/fakeAds';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
-jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 
 const fake = ads as unknown as FakeAds;
-const mockPost = jest.mocked(post);
 const toast = jest.mocked(toastShort);
 
 const NOW = 1_700_000_000_000;
 const INFO = { id: 31, code: '945001', leftTimes: 3 };
-const OK = (data: unknown) => ({ errorCode: 0, errorMsg: '', data });
+const GET_INFO = '/kuvona/ad/getInfo';
+const REWARDED = '/kuvona/ad/rewarded';
 
-type Reply = unknown | (() => Promise<unknown>);
-let replies: Record<string, Reply>;
-
-function sent(path: string): string[] {
-  return mockPost.mock.calls.filter(([p]) => p === path).map(([, params]) => paramText(params as Params));
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
 
 afterAll(() => jest.mocked(Date.now).mockRestore());
 
@@ -38,12 +27,7 @@ beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   fake.reset();
   toast.mockClear();
-  mockPost.mockReset();
-  replies = { '/kuvona/ad/getInfo': OK(INFO), '/kuvona/ad/rewarded': OK(null) };
-  mockPost.mockImplementation(async (path) => {
-    const reply = replies[path];
-    return typeof reply === 'function' ? (reply as () => Promise<unknown>)() : reply;
-  });
+  service.answer({ [GET_INFO]: ok(INFO), [REWARDED]: ok(null) });
   await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't', userId: 1024 }));
 });
 
@@ -62,21 +46,21 @@ describe('Video: throttle', () => {
   ])('%s', async (_label, videoTime, isADTime, plays) => {
     if (videoTime !== null) await AsyncStorage.setItem('videoTime', videoTime);
     const outcome = Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1', isADTime });
-    await settle();
+    await flush();
     if (plays) {
       expect(fake.RewardVideo.startAd).toHaveBeenCalledTimes(1);
       expect(toast).not.toHaveBeenCalled();
     } else {
       await expect(outcome).resolves.toBe(false);
       expect(toast.mock.calls).toEqual([['观看频繁，请15秒之后再看']]);
-      expect(mockPost).not.toHaveBeenCalled();
+      expect(service.calls).toEqual([]);
     }
   });
 
   test('a store that cannot be read does not block the video', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     void Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1', isADTime: true });
-    await settle();
+    await flush();
     expect(fake.RewardVideo.startAd).toHaveBeenCalledTimes(1);
   });
 });
@@ -89,7 +73,7 @@ describe('Video: argument checks refuse before anything is sent', () => {
   ])('%j → %s', async (args, message) => {
     await expect(Video(args)).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([[message]]);
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(service.calls).toEqual([]);
     expect(fake.RewardVideo.startAd).not.toHaveBeenCalled();
   });
 });
@@ -97,8 +81,8 @@ describe('Video: argument checks refuse before anything is sent', () => {
 describe('Video: what is sent', () => {
   test('placement lookup, then the start record in its order', async () => {
     void Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1' });
-    await settle();
-    expect(sent('/kuvona/ad/getInfo')).toEqual(['{"id":"home_getGoldCoin_rewardedVideo"}']);
+    await flush();
+    expect(service.sent(GET_INFO)).toEqual(['{"id":"home_getGoldCoin_rewardedVideo"}']);
     const [request] = fake.RewardVideo.startAd.mock.calls[0];
     expect(Object.keys(request)).toEqual(['appid', 'codeid', 'uid', 'mediaExtra']);
     expect(request).toEqual({ appid: AppConfig.config.adAppId, codeid: '945001', uid: '1024', mediaExtra: '{"code":31,"uuid":"b-1"}' });
@@ -111,7 +95,7 @@ describe('Video: what is sent', () => {
     await AsyncStorage.removeItem('userInfo');
     if (stored !== null) await AsyncStorage.setItem('userInfo', stored);
     void Video({ type: 'involveLottery_getTicket_rewardedVideo', pid: '1' });
-    await settle();
+    await flush();
     const [request] = fake.RewardVideo.startAd.mock.calls[0];
     expect('uid' in request).toBe(hasUid);
     expect(request.uid).toBe(uid);
@@ -119,67 +103,69 @@ describe('Video: what is sent', () => {
   });
 
   test('an info whose code is a number is handed to the SDK as text, and reported as a number', async () => {
-    replies['/kuvona/ad/getInfo'] = OK({ id: '7', code: 945002, leftTimes: 1 });
+    service.answer({ [GET_INFO]: ok({ id: '7', code: 945002, leftTimes: 1 }) });
     const outcome = Video({ type: 'home_getLotteryTicket_rewardedVideo', seq: 2 });
-    await settle();
+    await flush();
     expect(fake.RewardVideo.startAd.mock.calls[0][0].codeid).toBe('945002');
     fake.videos[0].resolve('{"verify_status":true}');
     await outcome;
-    expect(sent('/kuvona/ad/rewarded')).toEqual(['{"codeId":945002,"adCode":"7","seq":2}']);
+    expect(service.sent(REWARDED)).toEqual(['{"codeId":945002,"adCode":"7","seq":2}']);
   });
 });
 
 describe('Video: the result', () => {
   test('report started without waiting, result delivered, videoTime stored at its arrival', async () => {
     const order: string[] = [];
-    replies['/kuvona/ad/rewarded'] = () => {
-      order.push('report');
-      return new Promise(() => undefined); // never answers
-    };
+    service.answer({
+      [REWARDED]: () => {
+        order.push('report');
+        return new Promise(() => undefined); // never answers
+      },
+    });
     const setItem = jest.mocked(AsyncStorage.setItem);
     setItem.mockImplementationOnce((key) => {
       order.push(`store ${key}`);
       return new Promise<void>(() => undefined); // never finishes either
     });
     const outcome = Video({ type: 'involveLottery_getTicket_rewardedVideo', pid: '1' });
-    await settle();
+    await flush();
     expect(order).toEqual([]);
     jest.mocked(Date.now).mockReturnValue(NOW + 31_000);
     fake.videos[0].resolve('{"verify_status":true}');
     await expect(outcome).resolves.toBe('{"verify_status":true}');
     expect(order).toEqual(['report', 'store videoTime']);
     expect(setItem).toHaveBeenCalledWith('videoTime', String(NOW + 31_000));
-    expect(sent('/kuvona/ad/rewarded')).toEqual(['{"codeId":"945001","adCode":31,"pid":"1"}']);
+    expect(service.sent(REWARDED)).toEqual(['{"codeId":"945001","adCode":31,"pid":"1"}']);
   });
 
   test('a refused report shows its message, and videoTime is still stored', async () => {
-    replies['/kuvona/ad/rewarded'] = { errorCode: 3, errorMsg: '今日奖励已领完', data: null };
+    service.answer({ [REWARDED]: refused(3, '今日奖励已领完') });
     const outcome = Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1' });
-    await settle();
+    await flush();
     fake.videos[0].resolve('{"verify_status":true}');
     await expect(outcome).resolves.toBe('{"verify_status":true}');
-    await settle();
+    await flush();
     expect(toast.mock.calls).toEqual([['今日奖励已领完']]);
     expect(await AsyncStorage.getItem('videoTime')).toBe(String(NOW));
   });
 
   test.each([
-    ['refused with a message', { errorCode: 1, errorMsg: '次数已用完', data: null }, '次数已用完'],
-    ['refused without a message', { errorCode: 1, errorMsg: '', data: null }, '请求失败！'],
+    ['refused with a message', refused(1, '次数已用完'), '次数已用完'],
+    ['refused without a message', refused(1), '请求失败！'],
     ['a transport failure', () => Promise.reject(new Error('offline')), '请求失败！'],
   ])('lookup %s: failure after its toast, nothing played', async (_label, reply, message) => {
-    replies['/kuvona/ad/getInfo'] = reply;
+    service.answer({ [GET_INFO]: reply });
     await expect(Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1' })).rejects.toBeInstanceOf(AdFailure);
     expect(toast.mock.calls).toEqual([[message]]);
     expect(fake.RewardVideo.startAd).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['an info without a slot code', OK({ id: 31, leftTimes: 0 })],
-    ['a success without a record', OK(null)],
-    ['a success whose data is a text', OK('none')],
+    ['an info without a slot code', ok({ id: 31, leftTimes: 0 })],
+    ['a success without a record', ok(null)],
+    ['a success whose data is a text', ok('none')],
   ])('%s: the flow fails silently, without starting the SDK', async (_label, reply) => {
-    replies['/kuvona/ad/getInfo'] = reply;
+    service.answer({ [GET_INFO]: reply });
     await expect(Video({ type: 'home_getLotteryTicket_rewardedVideo' })).rejects.toBeInstanceOf(AdFailure);
     expect(fake.RewardVideo.startAd).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
@@ -187,17 +173,17 @@ describe('Video: the result', () => {
 
   test('the SDK error fails the flow with its payload; nothing reported, no videoTime', async () => {
     const outcome = Video({ type: 'home_getLotteryTicket_rewardedVideo', uuid: 'x' });
-    await settle();
+    await flush();
     fake.emit('RewardVideo-onAdError', { code: 40020, message: 'no fill' });
     await expect(outcome).rejects.toMatchObject({ name: 'AdFailure', payload: { code: 40020, message: 'no fill' } });
-    expect(sent('/kuvona/ad/rewarded')).toEqual([]);
+    expect(service.sent(REWARDED)).toEqual([]);
     expect(await AsyncStorage.getItem('videoTime')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
   });
 
   test('loaded, click and close events change nothing', async () => {
     const outcome = Video({ type: 'home_getLotteryTicket_rewardedVideo' });
-    await settle();
+    await flush();
     ['onAdLoaded', 'onAdClick', 'onAdClose'].forEach((name) => fake.emit(`RewardVideo-${name}`));
     fake.videos[0].resolve('{"verify_status":false}');
     await expect(outcome).resolves.toBe('{"verify_status":false}');
@@ -208,7 +194,7 @@ describe('Splash', () => {
   test('no placement key: toast and false, nothing asked', async () => {
     await expect(Splash({})).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([['请传开屏id！']]);
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(service.calls).toEqual([]);
   });
 
   test.each([
@@ -216,8 +202,8 @@ describe('Splash', () => {
     ['onAdSkip', { reason: 'skip' }],
   ])('ends with the payload of %s', async (event, payload) => {
     const outcome = Splash({ type: 'openScreen_cold' });
-    await settle();
-    expect(sent('/kuvona/ad/getInfo')).toEqual(['{"id":"openScreen_cold"}']);
+    await flush();
+    expect(service.sent(GET_INFO)).toEqual(['{"id":"openScreen_cold"}']);
     expect(fake.SplashAd.loadSplashAd.mock.calls).toEqual([[{ appid: AppConfig.config.adAppId, codeid: '945001' }]]);
     fake.emit('SplashAd-onAdShow');
     fake.emit('SplashAd-onAdClick');
@@ -227,23 +213,23 @@ describe('Splash', () => {
 
   test('the SDK error fails it', async () => {
     const outcome = Splash({ type: 'openScreen_cold' });
-    await settle();
+    await flush();
     fake.emit('SplashAd-onAdError', { code: 1 });
     await expect(outcome).rejects.toBeInstanceOf(AdFailure);
   });
 
   test.each([
-    ['a success without a record', OK(null)],
-    ['an info without a slot code', OK({ id: 9, leftTimes: '' })],
+    ['a success without a record', ok(null)],
+    ['an info without a slot code', ok({ id: 9, leftTimes: '' })],
   ])('%s: no splash and nothing said', async (_label, reply) => {
-    replies['/kuvona/ad/getInfo'] = reply;
+    service.answer({ [GET_INFO]: reply });
     await expect(Splash({ type: 'openScreen_cold' })).rejects.toBeInstanceOf(AdFailure);
     expect(fake.SplashAd.loadSplashAd).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
 
   test('a refused lookup fails it after the toast, without a splash', async () => {
-    replies['/kuvona/ad/getInfo'] = { errorCode: 2, errorMsg: '广告位不存在', data: null };
+    service.answer({ [GET_INFO]: refused(2, '广告位不存在') });
     await expect(Splash({ type: 'openScreen_cold' })).rejects.toBeInstanceOf(AdFailure);
     expect(toast.mock.calls).toEqual([['广告位不存在']]);
     expect(fake.SplashAd.loadSplashAd).not.toHaveBeenCalled();

@@ -1,9 +1,8 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { post } from '@/api/ApiClient';
 import { AppConfig } from '@/api/AppConfig';
-import { paramText, type Params } from '@/api/request';
+import { flush, ok, refused, service } from '@/api/testing';
 import { ads } from '@/platform/ads';
 import { toastShort } from '@/shell/util/toast';
 
@@ -11,29 +10,20 @@ import { FeedAdPanel } from './FeedAdPanel';
 import type { FakeAds } from './testing/fakeAds';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
-jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 
 const fake = ads as unknown as FakeAds;
-const mockPost = jest.mocked(post);
 const toast = jest.mocked(toastShort);
-
-const OK = (data: unknown) => ({ errorCode: 0, errorMsg: '', data });
+const GET_INFO = '/kuvona/ad/getInfo';
 
 function lookups(): string[] {
-  return mockPost.mock.calls.map(([path, p]) => `${path} ${paramText(p as Params)}`);
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
-  });
+  return service.calls.map(({ path, text }) => `${path} ${text}`);
 }
 
 beforeEach(() => {
   fake.reset();
   toast.mockClear();
-  mockPost.mockReset();
-  mockPost.mockResolvedValue(OK({ id: 12, code: '956100', leftTimes: 0 }));
+  service.answer({ [GET_INFO]: ok({ id: 12, code: '956100', leftTimes: 0 }) });
 });
 
 test('looks the placement up, draws the view at the host size, then initialises once', async () => {
@@ -41,7 +31,7 @@ test('looks the placement up, draws the view at the host size, then initialises 
   fake.AdManager.init.mockImplementation(() => void feedsAtInit.push(fake.feeds.length));
   const view = render(<FeedAdPanel type="mine_middle_newsFeed" adWidth={343} adHeight={259} />);
   expect(screen.queryByTestId('fake.feed')).toBeNull();
-  await settle();
+  await flush();
   expect(lookups()).toEqual(['/kuvona/ad/getInfo {"id":"mine_middle_newsFeed"}']);
   expect(fake.feeds.at(-1)).toMatchObject({ codeid: '956100', adWidth: 343, adHeight: 259 });
   expect(screen.getByTestId('fake.feed')).toHaveStyle({ width: 343, height: 259 });
@@ -50,9 +40,9 @@ test('looks the placement up, draws the view at the host size, then initialises 
   expect(feedsAtInit[0]).toBeGreaterThan(0);
 
   view.rerender(<FeedAdPanel type="mine_middle_newsFeed" adWidth={300} adHeight={227} />);
-  await settle();
+  await flush();
   expect(fake.AdManager.init).toHaveBeenCalledTimes(1);
-  expect(mockPost).toHaveBeenCalledTimes(1);
+  expect(service.calls).toHaveLength(1);
   expect(fake.feeds.at(-1)).toMatchObject({ adWidth: 300, adHeight: 227 });
 });
 
@@ -62,8 +52,8 @@ test('one lookup and one init per panel, even with effects run twice in developm
       <FeedAdPanel type="mine_middle_newsFeed" adWidth={343} adHeight={259} />
     </StrictMode>,
   );
-  await settle();
-  expect(mockPost).toHaveBeenCalledTimes(1);
+  await flush();
+  expect(service.calls).toHaveLength(1);
   expect(fake.AdManager.init).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('fake.feed')).toBeTruthy();
 });
@@ -71,30 +61,29 @@ test('one lookup and one init per panel, even with effects run twice in developm
 test('a type changed after creation keeps the first placement', async () => {
   const view = render(<FeedAdPanel type="home_getGoldCoin_newsFeed" adWidth={301} adHeight={260} />);
   view.rerender(<FeedAdPanel type="earnEarn_middle_newsFeed" adWidth={301} adHeight={260} />);
-  await settle();
+  await flush();
   view.rerender(<FeedAdPanel type="mine_middle_newsFeed" adWidth={301} adHeight={260} />);
-  await settle();
+  await flush();
   expect(lookups()).toEqual(['/kuvona/ad/getInfo {"id":"home_getGoldCoin_newsFeed"}']);
 });
 
 test.each([
-  ['refused with a message', { errorCode: 1, errorMsg: '广告位已关闭', data: null }, '广告位已关闭'],
-  ['refused without a message', { errorCode: 1, errorMsg: '', data: null }, '请求失败！'],
+  ['refused with a message', refused(1, '广告位已关闭'), '广告位已关闭'],
+  ['refused without a message', refused(1), '请求失败！'],
   ['a transport failure', new Error('offline'), '请求失败！'],
 ])('lookup %s: toast and an empty panel', async (_label, reply, message) => {
-  if (reply instanceof Error) mockPost.mockRejectedValueOnce(reply);
-  else mockPost.mockResolvedValueOnce(reply);
+  service.answer({ [GET_INFO]: reply });
   render(<FeedAdPanel type="earnEarn_middle_newsFeed" adWidth={343} adHeight={259} />);
-  await settle();
+  await flush();
   expect(toast.mock.calls).toEqual([[message]]);
   expect(screen.getByTestId('ads.feed.panel').children).toHaveLength(0);
   expect(fake.AdManager.init).not.toHaveBeenCalled();
 });
 
 test('an info without a code draws no view and initialises nothing', async () => {
-  mockPost.mockResolvedValueOnce(OK({ id: 12, leftTimes: 0 }));
+  service.answer({ [GET_INFO]: ok({ id: 12, leftTimes: 0 }) });
   render(<FeedAdPanel type="earnEarn_middle_newsFeed" adWidth={343} adHeight={259} />);
-  await settle();
+  await flush();
   expect(screen.queryByTestId('fake.feed')).toBeNull();
   expect(fake.AdManager.init).not.toHaveBeenCalled();
   expect(toast).not.toHaveBeenCalled();
@@ -102,7 +91,7 @@ test('an info without a code draws no view and initialises nothing', async () =>
 
 test('layout, click and close change nothing; an error leaves an empty zero-height container for good', async () => {
   const view = render(<FeedAdPanel type="home_getLotteryTicket_newsFeed" adWidth={301} adHeight={260} />);
-  await settle();
+  await flush();
   const props = fake.feeds.at(-1)!;
   act(() => {
     props.onAdLayout({ width: 301, height: 260 });
@@ -116,8 +105,8 @@ test('layout, click and close change nothing; an error leaves an empty zero-heig
   expect(panel.children).toHaveLength(0);
   expect(panel).not.toHaveStyle({ height: 260 });
   view.rerender(<FeedAdPanel type="home_getLotteryTicket_newsFeed" adWidth={301} adHeight={260} />);
-  await settle();
+  await flush();
   expect(screen.queryByTestId('fake.feed')).toBeNull();
-  expect(mockPost).toHaveBeenCalledTimes(1);
+  expect(service.calls).toHaveLength(1);
   expect(toast).not.toHaveBeenCalled();
 });

@@ -1,16 +1,15 @@
 import { toastShort } from '@/shell/util/toast';
 
 import { adgetInfo, adRewarded, readAdInfo, slotCode } from './ads';
-import { post } from './ApiClient';
-import { paramText, type Params } from './request';
+import { ok, refused, service } from './testing';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
-jest.mock('./ApiClient', () => ({ post: jest.fn() }));
+jest.mock('./ApiClient', () => jest.requireActual('./testing/fakeApiClient'));
 
-const mockPost = jest.mocked(post);
+const GET_INFO = '/kuvona/ad/getInfo';
+const REWARDED = '/kuvona/ad/rewarded';
 
 beforeEach(() => {
-  mockPost.mockReset();
   jest.mocked(toastShort).mockClear();
 });
 
@@ -57,20 +56,18 @@ describe('reading the advertisement info', () => {
 
 describe('service calls', () => {
   test('getInfo asks by placement key and yields the info', async () => {
-    mockPost.mockResolvedValueOnce({ errorCode: 0, errorMsg: '', data: { id: 5, code: 'c', leftTimes: 1 } });
+    service.answer({ [GET_INFO]: ok({ id: 5, code: 'c', leftTimes: 1 }) });
     await expect(adgetInfo('home_getGoldCoin_newsFeed')).resolves.toEqual({ id: 5, code: 'c', leftTimes: 1 });
-    expect(mockPost.mock.calls.map(([path, p]) => [path, paramText(p as Params)])).toEqual([
-      ['/kuvona/ad/getInfo', '{"id":"home_getGoldCoin_newsFeed"}'],
-    ]);
+    expect(service.calls).toEqual([{ path: GET_INFO, text: '{"id":"home_getGoldCoin_newsFeed"}' }]);
   });
 
   test.each([
-    ['refused', { errorCode: 1, errorMsg: '没有次数了', data: null }, '没有次数了'],
-    ['refused without a message', { errorCode: 1, errorMsg: '', data: null }, '请求失败！'],
+    ['refused', refused(1, '没有次数了'), '没有次数了'],
+    ['refused without a message', refused(1), '请求失败！'],
     ['not JSON', '<html>bad gateway</html>', '请求失败！'],
     ['null', null, '请求失败！'],
   ])('getInfo %s: nothing, after one toast', async (_label, reply, message) => {
-    mockPost.mockResolvedValueOnce(reply);
+    service.answer({ [GET_INFO]: reply });
     await expect(adgetInfo('openScreen_cold')).resolves.toBeUndefined();
     expect(jest.mocked(toastShort).mock.calls).toEqual([[message]]);
   });
@@ -82,7 +79,7 @@ describe('service calls', () => {
     ['a list', []],
     ['a number', 0],
   ])('getInfo success whose data is %s: a placement without a slot, and no toast', async (_label, data) => {
-    mockPost.mockResolvedValueOnce({ errorCode: 0, errorMsg: '', data });
+    service.answer({ [GET_INFO]: ok(data) });
     const info = await adgetInfo('openScreen_cold');
     expect(info).toStrictEqual({});
     expect(slotCode(info)).toBeUndefined();
@@ -90,21 +87,20 @@ describe('service calls', () => {
   });
 
   test.each([
-    [{ errorCode: 0, errorMsg: '', data: null }, true],
-    [{ errorCode: 9, errorMsg: '重复上报', data: null }, false],
-  ])('rewarded sends the report as given: %j', async (reply, ok) => {
-    mockPost.mockResolvedValueOnce(reply);
-    await expect(adRewarded({ codeId: '945001', adCode: 31, pid: '1' })).resolves.toBe(ok);
-    expect(mockPost.mock.calls[0][0]).toBe('/kuvona/ad/rewarded');
-    expect(paramText(mockPost.mock.calls[0][1] as Params)).toBe('{"codeId":"945001","adCode":31,"pid":"1"}');
+    [ok(null), true],
+    [refused(9, '重复上报'), false],
+  ])('rewarded sends the report as given: %j', async (reply, accepted) => {
+    service.answer({ [REWARDED]: reply });
+    await expect(adRewarded({ codeId: '945001', adCode: 31, pid: '1' })).resolves.toBe(accepted);
+    expect(service.calls).toEqual([{ path: REWARDED, text: '{"codeId":"945001","adCode":31,"pid":"1"}' }]);
   });
 
   test.each([
     ['text', 's-2', '{"codeId":"945001","adCode":31,"seq":"s-2"}'],
     ['number', 2, '{"codeId":"945001","adCode":31,"seq":2}'],
   ])('a slot id as %s goes into the report as it came', async (_label, seq, text) => {
-    mockPost.mockResolvedValueOnce({ errorCode: 0, errorMsg: '', data: null });
+    service.answer({ [REWARDED]: ok(null) });
     await adRewarded({ codeId: '945001', adCode: 31, seq });
-    expect(paramText(mockPost.mock.calls[0][1] as Params)).toBe(text);
+    expect(service.sent(REWARDED)).toEqual([text]);
   });
 });

@@ -1,53 +1,44 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { post } from '@/api/ApiClient';
 import { AppConfig } from '@/api/AppConfig';
+import { flush, ok, refused, service, type Reply } from '@/api/testing';
+import { renderRoot, stackNames } from '@/api/testing/root';
 import { wechat } from '@/platform/wechat';
 
-import { AppShell } from './AppShell';
 import { emitStatusBarBg, onEvent } from './events';
 import { navigationRef } from './navigation/nav';
 import { hideLaunchScreenLater } from './startup';
 import { toastShort } from './util/toast';
 
-jest.mock('@/api/ApiClient', () => ({ post: jest.fn() }));
+jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('./util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
 
-type Replies = Record<string, unknown>;
+const AUDIT = '/kuvona/others/auditSwitch';
+const CHECK = '/kuvona/token/getByToken';
+const SPLASH_LOOKUP = '/kuvona/ad/getInfo';
+// The cold-start splash looks up its placement; refused unless a test says otherwise.
+const NO_SPLASH = refused(1, 'no placement in these tests');
 
-function serve(replies: Replies) {
-  jest.mocked(post).mockImplementation(async (path: string) => {
-    // the cold-start splash looks up its placement; refused unless a test says otherwise
-    if (!(path in replies)) return { errorCode: 1, errorMsg: `no reply for ${path}` };
-    const r = replies[path];
-    if (r instanceof Error) throw r;
-    return r;
-  });
+function serve(replies: Record<string, Reply>) {
+  service.answer({ [SPLASH_LOOKUP]: NO_SPLASH, ...replies });
 }
 
-const ok = (data: unknown) => ({ errorCode: 0, errorMsg: '', data });
-
-function stackNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-}
-
-function calledPaths(): string[] {
-  return jest.mocked(post).mock.calls.map(([path]) => path);
+/** A reply the test hands out later. */
+function deferred(): { reply: () => Promise<unknown>; answer: (value: unknown) => void } {
+  let answer: (v: unknown) => void = () => undefined;
+  return { reply: () => new Promise((resolve) => (answer = resolve)), answer: (v) => answer(v) };
 }
 
 function shellPaths(): string[] {
-  return calledPaths().filter((p) => p !== '/kuvona/ad/getInfo');
+  return service.paths().filter((p) => p !== SPLASH_LOOKUP);
 }
 
 async function startShell() {
-  render(<AppShell />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await renderRoot({ shell: true });
 }
 
 beforeEach(async () => {
@@ -55,23 +46,24 @@ beforeEach(async () => {
   // a user who agreed earlier, unless a test says otherwise
   await AsyncStorage.setItem('isAgreement', 'true');
   jest.clearAllMocks();
-  jest.mocked(post).mockReset();
 });
 
 describe('launch check', () => {
   test('first start: no session, the login screen stays and no token call is made', async () => {
-    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/ad/getInfo': ok({ id: 1, code: 'c', leftTimes: 9 }) });
+    serve({ [AUDIT]: ok(false), [SPLASH_LOOKUP]: ok({ id: 1, code: 'c', leftTimes: 9 }) });
     await startShell();
     expect(stackNames()).toEqual(['login']);
     // the cold-start splash is asked for right after the review switch
-    expect(calledPaths()).toEqual(['/kuvona/others/auditSwitch', '/kuvona/ad/getInfo']);
-    expect(jest.mocked(post).mock.calls[1][1]).toEqual({ id: 'openScreen_cold' });
+    expect(service.calls).toEqual([
+      { path: AUDIT, text: '{}' },
+      { path: SPLASH_LOOKUP, text: '{"id":"openScreen_cold"}' },
+    ]);
   });
 
   test('a confirmed token stores the fresh record whole and shows the tab set', async () => {
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', userId: 1, stale: true }));
     const fresh = { token: 'new', userId: 1, nickName: '小明', avatar: 'a.png' };
-    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': ok(fresh) });
+    serve({ [AUDIT]: ok(false), [CHECK]: ok(fresh) });
     await startShell();
     expect(stackNames()).toEqual(['login', 'index']);
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(fresh);
@@ -79,7 +71,7 @@ describe('launch check', () => {
   });
 
   test.each([
-    ['refused', { errorCode: 401, errorMsg: '登录已失效' }],
+    ['refused', refused(401, '登录已失效')],
     ['not JSON', '<html>'],
     ['null', null],
     ['a success without a record', ok(42)],
@@ -92,7 +84,7 @@ describe('launch check', () => {
   ])('token check %s: login stays, the stored record is kept', async (_label, reply) => {
     const stored = JSON.stringify({ token: 'old', userId: 1 });
     await AsyncStorage.setItem('userInfo', stored);
-    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': reply });
+    serve({ [AUDIT]: ok(false), [CHECK]: reply });
     await startShell();
     expect(stackNames()).toEqual(['login']);
     expect(await AsyncStorage.getItem('userInfo')).toBe(stored);
@@ -100,7 +92,7 @@ describe('launch check', () => {
 
   test('a confirmed record the store refuses to keep leaves the user on login', async () => {
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old' }));
-    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': ok({ token: 'new' }) });
+    serve({ [AUDIT]: ok(false), [CHECK]: ok({ token: 'new' }) });
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await startShell();
     expect(stackNames()).toEqual(['login']);
@@ -108,10 +100,10 @@ describe('launch check', () => {
 
   test('a stored record that is not JSON counts as no session', async () => {
     await AsyncStorage.setItem('userInfo', '{broken');
-    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    serve({ [AUDIT]: ok(false) });
     await startShell();
     expect(stackNames()).toEqual(['login']);
-    expect(shellPaths()).not.toContain('/kuvona/token/getByToken');
+    expect(shellPaths()).not.toContain(CHECK);
   });
 });
 
@@ -119,13 +111,9 @@ describe('consent before the tab set', () => {
   const fresh = { token: 'new', userId: 1 };
 
   function deferTokenCheck(): (reply: unknown) => void {
-    let answer: (v: unknown) => void = () => undefined;
-    serve({ '/kuvona/others/auditSwitch': ok(false) });
-    const served = jest.mocked(post).getMockImplementation()!;
-    jest.mocked(post).mockImplementation((path, params) =>
-      path === '/kuvona/token/getByToken' ? new Promise((resolve) => (answer = resolve)) : served(path, params),
-    );
-    return (reply) => answer(reply);
+    const check = deferred();
+    serve({ [AUDIT]: ok(false), [CHECK]: check.reply });
+    return check.answer;
   }
 
   beforeEach(async () => {
@@ -134,43 +122,37 @@ describe('consent before the tab set', () => {
 
   test('a confirmed session without consent waits on login under the popup; "同意" goes on to the tab set', async () => {
     await AsyncStorage.removeItem('isAgreement');
-    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': ok(fresh) });
+    serve({ [AUDIT]: ok(false), [CHECK]: ok(fresh) });
     await startShell();
     expect(stackNames()).toEqual(['login']);
     expect(screen.getByTestId('account.consent.popup')).toBeVisible();
     // the confirmed record is kept meanwhile
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(fresh);
     fireEvent.press(screen.getByTestId('account.consent.agree'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await flush();
     expect(await AsyncStorage.getItem('isAgreement')).toBe('true');
     expect(stackNames()).toEqual(['login', 'index']);
     expect(screen.queryByTestId('account.consent.popup')).toBeNull();
-    expect(shellPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(1);
+    expect(shellPaths().filter((p) => p === CHECK)).toHaveLength(1);
   });
 
   test('a consent the store refuses to keep: the popup stays, nothing else happens, and a second "同意" goes on', async () => {
     await AsyncStorage.removeItem('isAgreement');
-    serve({ '/kuvona/others/auditSwitch': ok(false), '/kuvona/token/getByToken': ok(fresh) });
+    serve({ [AUDIT]: ok(false), [CHECK]: ok(fresh) });
     await startShell();
     const seen: unknown[] = [];
     const off = onEvent('StatusBarBg', (v) => seen.push(v));
     try {
       jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
       fireEvent.press(screen.getByTestId('account.consent.agree'));
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 0));
-      });
+      await flush();
       expect(screen.getByTestId('account.consent.popup')).toBeVisible();
       expect(stackNames()).toEqual(['login']);
       expect(await AsyncStorage.getItem('isAgreement')).toBeNull();
       expect(seen).toEqual([]);
       expect(screen.queryByTestId('account.consent.message')).toBeNull();
       fireEvent.press(screen.getByTestId('account.consent.agree'));
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 0));
-      });
+      await flush();
       expect(seen).toEqual(['close']);
       expect(stackNames()).toEqual(['login', 'index']);
     } finally {
@@ -183,21 +165,15 @@ describe('consent before the tab set', () => {
     const answer = deferTokenCheck();
     await startShell();
     fireEvent.press(screen.getByTestId('account.consent.privacyPolicy'));
-    await act(async () => {
-      answer(ok(fresh));
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    answer(ok(fresh));
+    await flush();
     expect(stackNames()).toEqual(['login', 'privacyPolicy']);
     act(() => navigationRef.goBack());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await flush();
     expect(stackNames()).toEqual(['login']);
     expect(screen.getByTestId('account.consent.popup')).toBeVisible();
     fireEvent.press(screen.getByTestId('account.consent.agree'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await flush();
     expect(stackNames()).toEqual(['login', 'index']);
   });
 
@@ -205,7 +181,7 @@ describe('consent before the tab set', () => {
     const answer = deferTokenCheck();
     await startShell();
     expect(stackNames()).toEqual(['login']);
-    expect(shellPaths()).toEqual(['/kuvona/others/auditSwitch', '/kuvona/token/getByToken']);
+    expect(shellPaths()).toEqual([AUDIT, CHECK]);
     // no timer and no further event: only the store write lies between the answer and the tab set
     await act(async () => {
       answer(ok(fresh));
@@ -213,54 +189,48 @@ describe('consent before the tab set', () => {
     });
     expect(stackNames()).toEqual(['login', 'index']);
     expect(screen.queryByTestId('account.consent.popup')).toBeNull();
-    expect(shellPaths()).toEqual(['/kuvona/others/auditSwitch', '/kuvona/token/getByToken']);
+    expect(shellPaths()).toEqual([AUDIT, CHECK]);
   });
 });
 
 describe('review switch', () => {
   test('true replaces the full set by the reduced one and runs the launch check again', async () => {
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't' }));
-    serve({ '/kuvona/others/auditSwitch': ok(true), '/kuvona/token/getByToken': ok({ token: 't' }) });
+    serve({ [AUDIT]: ok(true), [CHECK]: ok({ token: 't' }) });
     await startShell();
     expect(stackNames()).toEqual(['login', 'index']);
     expect(screen.queryByText('猜猜')).toBeNull();
     expect(screen.getByText('赚赚')).toBeTruthy();
-    expect(shellPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(2);
+    expect(shellPaths().filter((p) => p === CHECK)).toHaveLength(2);
   });
 
   test('true arriving after the check reached the tab set: back to login, checked again, three tabs', async () => {
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't' }));
-    let answer: (v: unknown) => void = () => undefined;
-    serve({ '/kuvona/token/getByToken': ok({ token: 't' }) });
-    const served = jest.mocked(post).getMockImplementation()!;
-    jest.mocked(post).mockImplementation((path, params) =>
-      path === '/kuvona/others/auditSwitch' ? new Promise((resolve) => (answer = resolve)) : served(path, params),
-    );
+    const audit = deferred();
+    serve({ [AUDIT]: audit.reply, [CHECK]: ok({ token: 't' }) });
     await startShell();
     expect(screen.getByText('猜猜')).toBeTruthy();
     expect(stackNames()).toEqual(['login', 'index']);
-    await act(async () => {
-      answer(ok(true));
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    audit.answer(ok(true));
+    await flush();
     expect(stackNames()).toEqual(['login', 'index']);
     expect(screen.queryByText('猜猜')).toBeNull();
-    expect(shellPaths().filter((p) => p === '/kuvona/token/getByToken')).toHaveLength(2);
+    expect(shellPaths().filter((p) => p === CHECK)).toHaveLength(2);
   });
 
   test.each([
     ['false', ok(false), undefined],
-    ['refused', { errorCode: 1, errorMsg: '系统维护' }, '系统维护'],
-    ['refused without a message', { errorCode: 1, errorMsg: '' }, '请求失败！'],
+    ['refused', refused(1, '系统维护'), '系统维护'],
+    ['refused without a message', refused(1), '请求失败！'],
     ['a dropped connection', new Error('down'), '请求失败！'],
     ['the text "true"', ok('true'), undefined],
   ])('%s keeps the full set', async (_label, reply, toast) => {
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't' }));
-    serve({ '/kuvona/others/auditSwitch': reply, '/kuvona/token/getByToken': ok({ token: 't' }) });
+    serve({ [AUDIT]: reply, [CHECK]: ok({ token: 't' }) });
     await startShell();
     expect(screen.getByText('猜猜')).toBeTruthy();
-    // the splash lookup's own refusal ("no reply for …") is not the review switch's
-    const shown = jest.mocked(toastShort).mock.calls.map(([t]) => t).filter((t) => !String(t).startsWith('no reply'));
+    // the splash lookup's own refusal is not the review switch's
+    const shown = jest.mocked(toastShort).mock.calls.map(([t]) => t).filter((t) => t !== NO_SPLASH.errorMsg);
     expect(shown).toEqual(toast ? [toast] : []);
   });
 });
@@ -271,7 +241,7 @@ describe('status bar', () => {
     ['close', 'transparent'],
     ['something else', 'transparent'],
   ])('payload %s → strip %s', async (payload, colour) => {
-    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    serve({ [AUDIT]: ok(false) });
     await startShell();
     act(() => emitStatusBarBg(payload as 'open'));
     expect(screen.getByTestId('shell.statusBar.strip')).toHaveStyle({ backgroundColor: colour });
@@ -280,7 +250,7 @@ describe('status bar', () => {
 
 describe('start-up steps', () => {
   test('registers WeChat with the configured AppID and locks portrait', async () => {
-    serve({ '/kuvona/others/auditSwitch': ok(false) });
+    serve({ [AUDIT]: ok(false) });
     await startShell();
     expect(wechat.registerApp).toHaveBeenCalledWith(AppConfig.wechatAppId);
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);

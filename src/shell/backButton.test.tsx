@@ -4,8 +4,10 @@ import { BackHandler } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { navigate, navigationRef, push } from './navigation/nav';
-import { MainNavigator } from './navigation/RootStack';
+import { flush } from '@/api/testing';
+import { renderRoot, stackNames } from '@/api/testing/root';
+
+import { navigate, push } from './navigation/nav';
 
 import { toastShort } from './util/toast';
 import { isSecondPress, useDoubleBackExit } from './backButton';
@@ -77,7 +79,6 @@ describe('the tab set as it wraps its screens', () => {
   let handlers: (() => boolean | null | undefined)[] = [];
   const press = () => [...handlers].reverse().some((h) => h());
   let now = 0;
-  const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
   beforeEach(async () => {
     handlers = [];
@@ -90,19 +91,12 @@ describe('the tab set as it wraps its screens', () => {
       return { remove: () => (handlers = handlers.filter((x) => x !== h)) };
     });
     jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <MainNavigator />
-      </NavigationContainer>,
-    );
-    await act(async () => undefined);
+    await renderRoot();
     act(() => navigate('index'));
-    await act(async () => undefined);
+    await flush();
   });
 
   afterEach(() => jest.restoreAllMocks());
-
-  const flush = () => act(async () => undefined);
 
   test('under a pushed screen back goes back; on return the first press is forgotten', async () => {
     act(() => void press());

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+
+import { flush } from '@/api/testing';
+import { stackNames } from '@/api/testing/root';
 
 import { LaunchGate } from './LaunchGate';
-import { navigationRef } from './navigation/nav';
 import { MainNavigator } from './navigation/RootStack';
 import { toastShort } from './util/toast';
 
@@ -42,12 +44,10 @@ test.each<[string, Wire, string[]]>([
   await AsyncStorage.setItem('userInfo', stored);
   answer(wire);
   render(<LaunchGate navigator={MainNavigator} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await flush();
   expect(global.fetch).toHaveBeenCalledTimes(1);
   expect(jest.mocked(global.fetch).mock.calls[0][0]).toMatch(/\/kuvona\/token\/getByToken$/);
   expect(jest.mocked(toastShort).mock.calls.map(([t]) => t)).toEqual(toasts);
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['login']);
+  expect(stackNames()).toEqual(['login']);
   expect(await AsyncStorage.getItem('userInfo')).toBe(stored);
 });

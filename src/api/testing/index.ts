@@ -1,4 +1,4 @@
 // The shared kit for tests that reach the service; the app's root is in `./root`.
 export { ok, refused } from './envelopes';
 export { flush } from './flush';
-export { FakeService, fakeApiClient, service, type Reply, type SentCall } from './service';
+export { FakeService, service, type Reply, type SentCall } from './service';

@@ -78,11 +78,3 @@ export const service = new FakeService();
 // Each test starts with an empty table and ends failed if it called a path without a reply.
 beforeEach(() => service.reset());
 afterEach(() => service.checkAnswered());
-
-/**
- * The API client with `post` answered by `service`:
- * `jest.mock('@/api/ApiClient', () => require('@/api/testing').fakeApiClient());`
- */
-export function fakeApiClient(): { post: (path: string, params: Params) => Promise<unknown> } {
-  return { post: (path, params) => service.post(path, params) };
-}

@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { isRecord, type JsonRecord } from '@/api/read';
+import { flush } from '@/api/testing';
 
 import { usePagedList, type PageLoader, type PagedListOptions } from './usePagedList';
 import { drawList, periodLists, prizeList, recordList, ticketGrid, type ListVariant } from './variants';
@@ -41,7 +42,6 @@ function mount(variant: ListVariant, base: Omit<PagedListOptions<Row>, 'readRow'
 }
 
 const ids = (rows: readonly Row[]) => rows.map((r) => r.id);
-const flush = () => act(async () => {});
 
 describe('home draw list', () => {
   test('pages on with one lock, ends on a short page, and a pull-to-refresh after the end pages again', async () => {
