@@ -1,6 +1,25 @@
-import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function FreeDrawTitle(): React.JSX.Element {
-  return <View />;
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { tones } from './tones';
+
+export function FreeDrawTitle() {
+  return (
+    <View style={styles.row} testID="home.list.title">
+      <View style={styles.bar} />
+      <Text style={styles.title} accessibilityRole="header">
+        免费抽奖
+      </Text>
+      <Text style={styles.hint}>奖券越多，中奖概率越大</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), marginTop: rpx(32) },
+  bar: { width: rpx(8), height: rpx(32), borderRadius: rpx(4), backgroundColor: tones.titleBar },
+  title: { marginLeft: rpx(14), fontSize: 17, fontWeight: 'bold', color: colors.textInk },
+  hint: { marginLeft: rpx(16), fontSize: 12, color: colors.textHint },
+});

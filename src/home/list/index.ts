@@ -3,4 +3,6 @@ export { FreeDrawTitle } from './FreeDrawTitle';
 export { DrawListTabs } from './DrawListTabs';
 export type { DrawListTabsProps } from './DrawListTabs';
 export { DrawListItem } from './DrawListItem';
+export { DrawCountdown } from './DrawCountdown';
+export { DrawingResultCard, RESULT_DELAY_MS } from './DrawingResultCard';
 export type { DrawListItemProps, DrawListType, GoPages } from './types';

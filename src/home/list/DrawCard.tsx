@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { DrawRow } from '../drawRow';
+import { cardStyles as s } from './cardStyles';
+import { DrawCountdown } from './DrawCountdown';
+import { DrawTop } from './DrawTop';
+import { countOr, hasWinner } from './rowText';
+import type { GoPages } from './types';
+import { WinnerLine } from './WinnerLine';
+
+type Props = {
+  item: DrawRow;
+  /** Under the "进行中" tab: the countdown and the draw time follow the clock. */
+  live: boolean;
+  onUseLotteries: (item: DrawRow) => void;
+  goPages: GoPages;
+};
+
+function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'goPages'>): ReactNode {
+  switch (item.state) {
+    case '1':
+      return hasWinner(item) ? <WinnerLine row={item} /> : <Text style={s.note}>本期无人参与</Text>;
+    case '2':
+      return (
+        <>
+          <DrawCountdown openTime={item.openTime} live={live} />
+          <Text style={s.after}>后开奖</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="立即参与"
+            testID="home.list.row.enter"
+            onPress={() => onUseLotteries(item)}
+            style={s.enter}
+          >
+            <Text style={s.enterText}>立即参与</Text>
+          </Pressable>
+        </>
+      );
+    case '0':
+      return <Text style={s.note}>未开奖</Text>;
+    default:
+      return null;
+  }
+}
+
+/** The row's card while it is not drawing: its state decides the bottom line. */
+export function DrawCard({ item, live, onUseLotteries, goPages }: Props) {
+  // Any other state has no bottom line at all.
+  const bottom = bottomOf({ item, live, onUseLotteries });
+  return (
+    <View style={s.card} testID="home.list.row">
+      <DrawTop row={item} tickets={countOr(item.couponNum, '--')} live={live} goPages={goPages} />
+      {bottom ? <View style={s.bottom}>{bottom}</View> : null}
+    </View>
+  );
+}

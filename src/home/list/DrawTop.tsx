@@ -1,0 +1,46 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { DrawRow } from '../drawRow';
+import { cardStyles as s } from './cardStyles';
+import { DrawTime } from './DrawTime';
+import { RemoteImage } from './RemoteImage';
+import { textOr } from './rowText';
+import type { GoPages } from './types';
+
+type Props = {
+  row: DrawRow;
+  /** The ticket count as this card shows it (its own fallback). */
+  tickets: string;
+  live: boolean;
+  goPages: GoPages;
+};
+
+/** Picture, period badge, name, draw time and ticket count; a tap opens the period's detail. */
+export function DrawTop({ row, tickets, live, goPages }: Props) {
+  const name = textOr(row.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`查看详情：${name}`}
+      testID="home.list.row.top"
+      onPress={() => goPages('goods', { id: row.id })}
+      style={s.top}
+    >
+      <View style={s.picBox}>
+        <RemoteImage uri={row.pic} style={s.pic} testID="home.list.row.pic" />
+        <View style={s.badge}>
+          <Text style={s.badgeText}>{textOr(row.period)}期</Text>
+        </View>
+      </View>
+      <View style={s.info}>
+        <Text style={s.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <View>
+          <DrawTime openTime={row.openTime} live={live} />
+          <Text style={s.line}>奖券数：{tickets}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}

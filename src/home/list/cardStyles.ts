@@ -1,0 +1,78 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { tones } from './tones';
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    marginHorizontal: rpx(24),
+    marginBottom: rpx(20),
+    padding: rpx(24),
+    borderRadius: rpx(16),
+    backgroundColor: colors.white,
+  },
+  top: { flexDirection: 'row' },
+  picBox: { width: rpx(180), height: rpx(180), borderRadius: rpx(12), overflow: 'hidden' },
+  pic: { width: rpx(180), height: rpx(180) },
+  badge: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    paddingHorizontal: rpx(12),
+    paddingVertical: rpx(4),
+    borderBottomRightRadius: rpx(12),
+    backgroundColor: tones.badge,
+  },
+  badgeText: { fontSize: 11, color: colors.white, fontWeight: 'bold' },
+  info: { flex: 1, marginLeft: rpx(22), paddingVertical: rpx(4), justifyContent: 'space-between' },
+  name: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: colors.textInk },
+  line: { fontSize: 12, lineHeight: 18, color: colors.textMuted },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: rpx(64),
+    marginTop: rpx(20),
+    paddingTop: rpx(20),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rowDivider,
+  },
+  after: { marginLeft: rpx(12), fontSize: 13, color: colors.textMuted },
+  enter: {
+    marginLeft: 'auto',
+    height: rpx(60),
+    paddingHorizontal: rpx(34),
+    borderRadius: rpx(30),
+    justifyContent: 'center',
+    backgroundColor: tones.accent,
+  },
+  enterText: { fontSize: 14, fontWeight: 'bold', color: colors.white },
+  drawn: { fontSize: 13, fontWeight: 'bold', color: tones.accent },
+  avatarBox: { width: rpx(56), height: rpx(56), marginLeft: rpx(16), alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: rpx(44), height: rpx(44), borderRadius: rpx(22) },
+  avatarFrame: { position: 'absolute', width: rpx(56), height: rpx(56) },
+  nick: { flexShrink: 1, marginLeft: rpx(10), fontSize: 13, color: colors.textStrong },
+  chip: {
+    marginLeft: 'auto',
+    paddingHorizontal: rpx(16),
+    paddingVertical: rpx(8),
+    borderRadius: rpx(24),
+    backgroundColor: tones.chip,
+  },
+  chipText: { fontSize: 12, color: tones.accent },
+  note: { fontSize: 13, color: colors.textHint },
+  drawing: { fontSize: 14, fontWeight: 'bold', color: tones.accent },
+  digits: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    minWidth: rpx(34),
+    height: rpx(44),
+    marginHorizontal: rpx(2),
+    borderRadius: rpx(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tones.digitBox,
+  },
+  digit: { fontSize: 14, fontWeight: 'bold', color: colors.white },
+  colon: { marginHorizontal: rpx(4), fontSize: 14, fontWeight: 'bold', color: colors.textStrong },
+});

@@ -1,0 +1,10 @@
+import { colors } from '@/shell/theme/colors';
+
+/** The list's own colours beside the app's palette. */
+export const tones = {
+  accent: colors.brandRed,
+  titleBar: '#FFC53D',
+  digitBox: '#2B2B2B',
+  chip: '#FFF1F0',
+  badge: 'rgba(242,60,60,0.92)',
+} as const;
