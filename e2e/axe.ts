@@ -5,12 +5,22 @@ export type A11yProblem = { id: string; impact: string; help: string; targets: s
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+type AxeNode = { target: unknown[]; html: string; any: { data?: unknown }[] };
+
+// The element, its text and, for contrast, the colours axe measured: enough to find it in the code.
+function describe(node: AxeNode): string {
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+  const text = node.html.replace(/<[^>]*>/g, '').slice(0, 40);
+  const colours = data.fgColor ? ` ${data.fgColor} on ${data.bgColor} = ${data.contrastRatio}` : '';
+  return `${node.target.join(' ')} "${text}"${colours}`;
+}
+
 /** Serious and critical findings of an axe pass over what the page shows now. */
 export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+    .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map(describe) }));
 }
 
 /** Fails the journey when the screen has a serious or critical accessibility problem. */

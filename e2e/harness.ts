@@ -6,6 +6,8 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { assertAccessible } from './axe';
+
 const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
 
@@ -125,6 +127,8 @@ export async function shot(page: Page, name: string): Promise<void> {
   // let fades and screen transitions finish, so the picture shows what stays on screen
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), animations: 'disabled' });
+  // every screen a journey looks at is also checked the way a screen reader user would meet it
+  await assertAccessible(page, name);
 }
 
 /** Polls the service's request log until `check` holds; the log at that moment. */
@@ -152,6 +156,23 @@ export async function skipSplash(page: Page): Promise<void> {
   await skip.waitFor({ timeout: 15_000 });
   await skip.click();
   await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached' });
+}
+
+const TAB_LABELS = { index: '首页', guess: '猜猜', earn: '赚赚', my: '我的' } as const;
+
+export type Tab = keyof typeof TAB_LABELS;
+
+/** The tab bar's tab as a screen reader meets it: by role and its label, selected or not. */
+export function tabOf(page: Page, tab: Tab, selected?: boolean) {
+  return page.getByRole('tab', { name: TAB_LABELS[tab], exact: true, ...(selected === undefined ? {} : { selected }) });
+}
+
+/**
+ * Waits until the tab set is on screen with this tab selected. Reads the tab bar, not a screen's
+ * content, so it holds whatever the tab's screen shows.
+ */
+export async function landOnTab(page: Page, tab: Tab, timeout = 15_000): Promise<void> {
+  await tabOf(page, tab, true).waitFor({ timeout });
 }
 
 /** Calls an entry point the simulated preview exposes on window.__kuvona. */

@@ -17,5 +17,5 @@ export function placeholder(route: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  text: { color: colors.textFaint, fontSize: 14 },
+  text: { color: colors.textHint, fontSize: 14 },
 });

@@ -4,8 +4,9 @@
  */
 export const colors = {
   // brand and signals
-  brandRed: '#F23C3C',
-  wechatGreen: '#07C160',
+  // Deep enough for white text on it and for red text on white (4.5:1).
+  brandRed: '#E02E2E',
+  wechatGreen: '#07893F',
   errorRed: '#c00',
 
   // surfaces
@@ -22,7 +23,7 @@ export const colors = {
   textSoft: '#444',
   textBody: '#555',
   textMuted: '#666',
-  textHint: '#999999',
+  textHint: '#767676',
   textFaint: '#bbb',
 
   // lines
@@ -46,13 +47,13 @@ export const colors = {
 export const simColors = {
   systemToast: 'rgba(60,60,60,0.92)',
   alertBackdrop: 'rgba(0,0,0,0.4)',
-  alertButton: '#00897b',
+  alertButton: '#00796b',
   adFrame: '#f5f5f5',
   adBorder: '#d9d9d9',
   adLabel: '#595959',
-  adCaption: '#8c8c8c',
+  adCaption: '#666666',
   splashScreen: '#fff7e6',
   splashLabel: '#d4380d',
-  skipButton: 'rgba(0,0,0,0.35)',
+  skipButton: 'rgba(0,0,0,0.6)',
   videoClose: 'rgba(255,255,255,0.25)',
 } as const;

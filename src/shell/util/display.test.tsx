@@ -107,7 +107,7 @@ describe('toastShort', () => {
 
 describe('list footers', () => {
   test.each([
-    [undefined, '#999999'],
+    [undefined, '#767676'],
     ['#f00', '#f00'],
   ])('the end-of-list line in colour %p', (color, shown) => {
     render(<NoMoreFooter color={color} />);
