@@ -1,10 +1,23 @@
+import type { UpgradeVersion } from './home';
 import type { World } from './world';
+
+const NEWER_VERSION: Omit<UpgradeVersion, 'force'> = {
+  version: '1.1.0',
+  descr: '1. 开奖结果页面优化\n2. 修复已知问题',
+  urlPath: '/download/kuvona-1.1.0.apk',
+};
 
 /** Named starting states for tests; each is applied to a freshly seeded world. */
 const scenarios: Record<string, (world: World) => void> = {
   default: () => {},
   review: (world) => {
     world.flags.review = true;
+  },
+  update: (world) => {
+    world.home.upgrade = { ...NEWER_VERSION, force: '0' };
+  },
+  forcedUpdate: (world) => {
+    world.home.upgrade = { ...NEWER_VERSION, force: '1' };
   },
 };
 

@@ -1,6 +1,7 @@
 import { createAccounts, addUser, type Accounts } from './accounts';
 import { createAds, type Ads } from './ads';
 import { createClock, type Clock } from './clock';
+import { createHome, seedHome, type Home } from './home';
 import { createRng, type Rng } from './rng';
 
 /**
@@ -16,6 +17,8 @@ export interface World {
   /** By user id; an entry appears the first time a user's balance is read or changed. */
   balances: Map<number, Balance>;
   ads: Ads;
+  /** Products and their periods, bubbles, check-in streaks, the pending app version. */
+  home: Home;
 }
 
 /** What a user holds: gold coins and draw tickets. */
@@ -48,8 +51,11 @@ export function createWorld(options: { seed?: number; realNow?: () => number } =
     accounts: createAccounts(),
     balances: new Map(),
     ads: createAds(rng),
+    home: createHome(),
   };
   // Other players, so lists of entrants and winners have people in them.
   for (let i = 0; i < SEEDED_PLAYERS; i++) addUser(world);
+  // Its periods are entered by those players.
+  seedHome(world);
   return world;
 }

@@ -1,0 +1,165 @@
+import { ok, refuse, type Envelope } from '../envelope';
+import {
+  broadcastTexts,
+  buy,
+  HomeErrors,
+  periodById,
+  periodsOfTab,
+  settle,
+  shanghaiDateTime,
+  sign,
+  signStatus,
+  SIGN_SCHEDULE,
+  ticketsOf,
+  type Period,
+} from '../home';
+import { badParam, pageOf, readPage, readParams } from '../params';
+import type { Route } from '../router';
+import { balanceOf, type World } from '../world';
+
+const refuseHome = (name: keyof typeof HomeErrors): Envelope => refuse(HomeErrors[name].code, HomeErrors[name].msg);
+
+function winnerOf(world: World, period: Period, origin: string) {
+  const winnerId = period.draw?.winnerId;
+  const user = winnerId == null ? undefined : world.accounts.users.get(winnerId);
+  return user ? { userId: user.id, nickName: user.nickName, avatar: `${origin}${user.avatarPath}` } : null;
+}
+
+function productOf(world: World, period: Period) {
+  const product = world.home.products.get(period.productId);
+  if (!product) throw new Error(`period ${period.id} without its product`);
+  return product;
+}
+
+/** One row of the home list. */
+function row(world: World, period: Period, origin: string) {
+  const product = productOf(world, period);
+  const winner = winnerOf(world, period, origin);
+  return {
+    id: period.id,
+    // Waiting for its draw the row stays open ("2"): the app shows it as being drawn.
+    state: period.draw ? '1' : '2',
+    period: period.period,
+    name: product.name,
+    pic: `${origin}${product.picPaths[0]}`,
+    openTime: shanghaiDateTime(period.openTime),
+    couponNum: period.tickets,
+    ...(winner && period.draw ? { ...winner, winCouponNum: period.draw.couponNo } : {}),
+  };
+}
+
+/** The period's base information; the draw's numbers once drawn, the winner's once there is one. */
+function baseInfo(world: World, period: Period, origin: string, viewerId: number | null) {
+  const product = productOf(world, period);
+  const { draw } = period;
+  const winner = winnerOf(world, period, origin);
+  return {
+    id: period.id,
+    name: product.name,
+    pic: `${origin}${product.picPaths[0]}`,
+    pics: product.picPaths.map((p) => `${origin}${p}`),
+    period: period.period,
+    openTime: shanghaiDateTime(period.openTime),
+    state: draw ? '1' : '2',
+    totalCouponNum: period.tickets,
+    totalUserNum: new Set(period.entries.map((e) => e.userId)).size,
+    myCouponNum: viewerId === null ? 0 : ticketsOf(period, viewerId),
+    ...(draw ? { sumNum: draw.sumNum } : {}),
+    ...(draw && draw.couponNo !== null ? { couponNo: draw.couponNo } : {}),
+    ...(winner ? { ...winner, couponNum: ticketsOf(period, winner.userId) } : {}),
+  };
+}
+
+/** Digits as text or a whole number, as the count dialog may send it; null for anything else. */
+function readCount(value: string | number): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  return /^\d{1,15}$/.test(value) ? Number(value) : null;
+}
+
+export const homeRoutes: Route[] = [
+  {
+    path: '/kuvona/home/bubbleList',
+    session: true,
+    handle: ({ world, origin }) => {
+      settle(world);
+      const { upgrade } = world.home;
+      return ok({
+        bubble: world.home.bubbles.map((b) => ({ ...b })),
+        broadcast: broadcastTexts(world),
+        upgradeVersion: upgrade ? { version: upgrade.version, descr: upgrade.descr, force: upgrade.force, url: `${origin}${upgrade.urlPath}` } : null,
+      });
+    },
+  },
+  {
+    path: '/kuvona/user/myInfo',
+    session: true,
+    handle: ({ world, user }) => ok({ userId: user.id, nickName: user.nickName, coinNum: balanceOf(world, user.id).coins }),
+  },
+  {
+    path: '/kuvona/home/user/getCurrentCouponNum',
+    session: true,
+    handle: ({ world, user }) => ok({ couponNum: balanceOf(world, user.id).tickets }),
+  },
+  {
+    path: '/kuvona/home/signQuery',
+    session: true,
+    handle: ({ world, user }) => {
+      const status = signStatus(world, user.id);
+      return ok({
+        signed: status.signed ? '1' : '0',
+        signSchedule: SIGN_SCHEDULE.map((d) => ({ ...d })),
+        totalSignNum: status.totalSignNum,
+        tomorrowNum: status.tomorrow.coinNum,
+        doubledNum: status.today.doubled,
+        coinNum: status.today.coinNum,
+      });
+    },
+  },
+  {
+    path: '/kuvona/home/sign',
+    session: true,
+    handle: ({ world, user }) => {
+      const result = sign(world, user.id);
+      if (!result.ok) return refuseHome(result.error);
+      const { uuid, coins, streak } = result.checkIn;
+      return ok({ uuid, coinNum: coins, totalSignNum: streak });
+    },
+  },
+  {
+    path: '/kuvona/home/productList',
+    // Also read by the shared product page, which has no session.
+    session: false,
+    handle: ({ world, params, origin }) => {
+      const page = readPage(params);
+      const { type } = readParams(params, { type: 'text' });
+      if (type !== '1' && type !== '2') throw badParam('type');
+      settle(world);
+      const { content, totalSize } = pageOf(periodsOfTab(world, type), page);
+      return ok({ content: content.map((p) => row(world, p, origin)), totalSize });
+    },
+  },
+  {
+    path: '/kuvona/home/product/detail/baseInfo',
+    session: false,
+    handle: ({ world, params, origin, viewer }) => {
+      const { periodId } = readParams(params, { periodId: 'id', h5: 'text?' });
+      settle(world);
+      const period = periodById(world, periodId);
+      if (!period) return refuseHome('noPeriod');
+      return ok(baseInfo(world, period, origin, viewer?.user.id ?? null));
+    },
+  },
+  {
+    path: '/kuvona/home/product/buy',
+    session: true,
+    handle: ({ world, params, user }) => {
+      const got = readParams(params, { periodId: 'id', couponNum: 'text|number' });
+      const count = readCount(got.couponNum);
+      if (count === null) return refuseHome('badCount');
+      const result = buy(world, user.id, got.periodId, count);
+      if (!result.ok) return refuseHome(result.error);
+      const { entry } = result;
+      return ok({ periodId: got.periodId, count: entry.count, firstNo: entry.firstNo, lastNo: entry.firstNo + entry.count - 1, couponNum: result.balance });
+    },
+  },
+];
