@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answerWith, devHook, journeySetup, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -73,7 +73,7 @@ describe('a new user', () => {
     assert.ok(!(await requests(env.service)).some((r) => r.path === '/kuvona/login'));
 
     await loginWithWechat(page);
-    await page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(page, 'index');
     await page.getByText('赚赚', { exact: true }).waitFor();
     const login = (await requests(env.service)).find((r) => r.path === '/kuvona/login');
     assert.ok(login && login.verdict === 'ok');
@@ -130,11 +130,11 @@ describe('consent comes first', () => {
     await page.waitForTimeout(500);
     await popup.waitFor();
     assert.equal(await page.getByText('赚赚', { exact: true }).count(), 0);
-    assert.equal(await page.getByTestId('shell.placeholder.home').count(), 0);
+    assert.equal(await tabOf(page, 'index').count(), 0);
     await shot(page, 'account-consent-over-session');
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(page, 'index');
     await page.getByText('赚赚', { exact: true }).waitFor();
     await popup.waitFor({ state: 'detached' });
     assert.equal(await stored(page, 'isAgreement'), 'true');
@@ -167,9 +167,9 @@ describe('settings and logout', () => {
     const { page, context, errors } = await openApp(env.browser, env.service, { isAgreement: 'true' });
     await skipSplash(page);
     await loginWithWechat(page);
-    await page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(page, 'index');
     await page.getByText('我的', { exact: true }).click();
-    await page.getByTestId('shell.placeholder.my').waitFor();
+    await landOnTab(page, 'my');
 
     // the my tab's title bar opens settings (its screen comes later; the preview's hook stands in)
     await devHook(page, 'push', 'set');
@@ -193,7 +193,7 @@ describe('settings and logout', () => {
     assert.equal(await page.getByTestId('account.consent.popup').count(), 0);
 
     await loginWithWechat(page);
-    await page.getByTestId('shell.placeholder.my').waitFor();
+    await landOnTab(page, 'my');
     await page.getByTestId('account.set.screen').waitFor({ state: 'detached' });
     assert.ok(await stored(page, 'userInfo'));
     assert.deepEqual(errors, []);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { devHook, journeySetup, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number };
 
@@ -28,7 +28,7 @@ describe('advertising', () => {
     const lookup = (await requests(env.service)).find((r) => r.path === '/kuvona/ad/getInfo');
     assert.equal(lookup?.p, '{"id":"openScreen_cold"}');
     await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached', timeout: 8000 });
-    await page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(page, 'index');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -65,7 +65,7 @@ describe('advertising', () => {
   test('the TuiA page loads a local page in its frame and the back arrow leaves', async () => {
     const { page, context } = await openApp(env.browser, env.service, await signedIn());
     await skipSplash(page);
-    await page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(page, 'index');
     await devHook(page, 'navigate', 'tuia', { url: `${env.service.url}/tuia-demo.html` });
     await page.getByText('推啊', { exact: true }).waitFor();
     const frame = page.frameLocator('[data-testid="ads.tuia.web"]');
@@ -83,7 +83,7 @@ describe('advertising', () => {
     assert.equal(reach, 'blocked');
     await shot(page, 'ads-tuia');
     await page.getByTestId('ads.tuia.header.back').click();
-    await page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(page, 'index');
     await context.close();
   });
 
@@ -180,7 +180,7 @@ describe('the TuiA frame keeps the app out of reach', () => {
     reports = [];
     const opened = await openApp(env.browser, env.service, await signedIn());
     await skipSplash(opened.page);
-    await opened.page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(opened.page, 'index');
     await devHook(opened.page, 'navigate', 'tuia', { url });
     return opened;
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerWith, countOf, journeySetup, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import { answerWith, countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number; nickName: string };
 
@@ -29,7 +29,7 @@ describe('start-up', () => {
   test('a stored session the service accepts lands on the home tab', async () => {
     const session = await env.service.control<Session>('session', { nickName: '测试用户' });
     const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
-    await page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(page, 'index');
     for (const label of TABS) await page.getByText(label, { exact: true }).first().waitFor();
     await skipSplash(page);
     await shot(page, 'shell-home-tab');
@@ -42,7 +42,7 @@ describe('start-up', () => {
     assert.equal(stored.token, session.token);
     // tabs switch and keep their screens
     await page.getByText('我的', { exact: true }).click();
-    await page.getByTestId('shell.placeholder.my').waitFor();
+    await landOnTab(page, 'my');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -101,7 +101,7 @@ describe('start-up', () => {
     // the switch answers true; the new navigator starts on login and checks the session again
     await untilLogged(env.service, 'the review switch', (log) => countOf(log, AUDIT) === 1);
     await untilLogged(env.service, 'a second token check', (log) => countOf(log, CHECK) === 2);
-    await page.getByTestId('shell.placeholder.home').waitFor();
+    await landOnTab(page, 'index');
     for (const label of ['首页', '赚赚', '我的']) await page.getByText(label, { exact: true }).first().waitFor();
     assert.equal(await page.getByText('猜猜', { exact: true }).count(), 0);
     await skipSplash(page);
