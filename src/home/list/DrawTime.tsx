@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useReached } from '@/shell/clock';
@@ -17,11 +17,16 @@ function nextMidnight(now: number): number {
  * line redraws when the day turns instead of at every beat.
  */
 export const DrawTime = memo(function DrawTime({ openTime, live }: { openTime?: TimePoint; live: boolean }) {
-  const now = Date.now();
-  useReached(nextMidnight(now), { active: live });
+  // The turn of the day is kept until the line has been drawn past it: a target moved during that
+  // same redraw would read "not reached" again and React would keep the old text.
+  const [dayEnd, setDayEnd] = useState(() => nextMidnight(Date.now()));
+  const dayOver = useReached(dayEnd, { active: live });
+  useEffect(() => {
+    if (dayOver) setDayEnd(nextMidnight(Date.now()));
+  }, [dayOver]);
   return (
     <Text style={s.line} numberOfLines={1}>
-      开奖时间：{getTimeFormat(openTime, now)}
+      开奖时间：{getTimeFormat(openTime)}
     </Text>
   );
 });
