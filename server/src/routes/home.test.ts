@@ -250,7 +250,7 @@ describe('drawing', () => {
     assert.equal(waiting.userId, undefined);
     assert.equal((await list('1', 1, 1)).content[0].id, first.id);
 
-    await moveTo(openTime + 2900);
+    await moveTo(openTime + 2000);
     assert.equal((await baseInfo(first.id)).state, '2');
     await moveTo(openTime + 3000);
     const drawn = await baseInfo(first.id);
