@@ -3,6 +3,7 @@ import { BackHandler, Image, StyleSheet, Text } from 'react-native';
 
 import { Backdrop, DialogCard, DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
+import { TextLink } from '@/shell/TextLink';
 import type { RouteName, RouteParams } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -50,25 +51,9 @@ export function ConsentPopup({ ref, navigate }: Props) {
         >
           <Text style={styles.body}>
             在你使用KuvonaAPP前，请认真阅读并了解
-            <Text
-              style={styles.link}
-              onPress={() => openLegal('serviceAgreement')}
-              testID="account.consent.serviceAgreement"
-              accessibilityRole="link"
-              accessibilityLabel="《Kuvona用户协议》"
-            >
-              《Kuvona用户协议》
-            </Text>
+            <TextLink style={styles.link} text="《Kuvona用户协议》" onPress={() => openLegal('serviceAgreement')} testID="account.consent.serviceAgreement" />
             和
-            <Text
-              style={styles.link}
-              onPress={() => openLegal('privacyPolicy')}
-              testID="account.consent.privacyPolicy"
-              accessibilityRole="link"
-              accessibilityLabel="《Kuvona隐私政策》"
-            >
-              《Kuvona隐私政策》
-            </Text>
+            <TextLink style={styles.link} text="《Kuvona隐私政策》" onPress={() => openLegal('privacyPolicy')} testID="account.consent.privacyPolicy" />
             ，点击同意即可表示你阅读并同意全部条款
           </Text>
         </DialogCard>

@@ -9,11 +9,12 @@ import { systemToast } from '@/platform/system/systemToast';
 import { wechat } from '@/platform/wechat';
 import { useBackExit } from '@/shell/backButton';
 import { navigate } from '@/shell/navigation/nav';
+import { TextLink } from '@/shell/TextLink';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
-import { store } from '@/shell/util/storage';
 import { toastShort } from '@/shell/util/toast';
 
+import { hasConsent } from './consent';
 import { ConsentPopup, type ConsentPopupHandle } from './ConsentPopup';
 
 export const AUTH_SCOPE = 'snsapi_userinfo';
@@ -38,12 +39,9 @@ export function LoginScreen() {
   useFocusEffect(
     useCallback(() => {
       let active = true;
-      store
-        .get('isAgreement')
-        .catch(() => null)
-        .then((consent) => {
-          if (active && !consent) popup.current?.open();
-        });
+      void hasConsent().then((given) => {
+        if (active && !given) popup.current?.open();
+      });
       return () => {
         active = false;
         // The popup belongs to this screen: it must not stay over the tab set. A later visit
@@ -109,25 +107,9 @@ export function LoginScreen() {
           {agreement ? <Image source={require('../../assets/images/tick.png')} style={styles.tick} /> : null}
         </Pressable>
         <Text style={styles.small}>同意</Text>
-        <Text
-          style={styles.link}
-          onPress={() => navigate('serviceAgreement')}
-          testID="account.login.serviceAgreement"
-          accessibilityRole="link"
-          accessibilityLabel="《用户协议》"
-        >
-          《用户协议》
-        </Text>
+        <TextLink style={styles.link} text="《用户协议》" onPress={() => navigate('serviceAgreement')} testID="account.login.serviceAgreement" />
         <Text style={styles.small}>和</Text>
-        <Text
-          style={styles.link}
-          onPress={() => navigate('privacyPolicy')}
-          testID="account.login.privacyPolicy"
-          accessibilityRole="link"
-          accessibilityLabel="《隐私条款》"
-        >
-          《隐私条款》
-        </Text>
+        <TextLink style={styles.link} text="《隐私条款》" onPress={() => navigate('privacyPolicy')} testID="account.login.privacyPolicy" />
       </View>
       <ConsentPopup ref={popup} navigate={navigate} />
     </View>
