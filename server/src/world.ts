@@ -3,6 +3,7 @@ import { createAds, type Ads } from './ads';
 import { createClock, type Clock } from './clock';
 import { createHome, seedHome, type Home } from './home';
 import { createRng, type Rng } from './rng';
+import { createWithdrawals, seedWithdrawals, type Withdrawals } from './withdrawal';
 
 /**
  * Everything the service knows. Each product area keeps its own section here and seeds it in
@@ -19,6 +20,8 @@ export interface World {
   ads: Ads;
   /** Products and their periods, bubbles, check-in streaks, the pending app version. */
   home: Home;
+  /** Cash options, their limits and every user's withdrawal requests. */
+  withdrawals: Withdrawals;
 }
 
 /** What a user holds: gold coins and draw tickets. */
@@ -52,10 +55,12 @@ export function createWorld(options: { seed?: number; realNow?: () => number } =
     balances: new Map(),
     ads: createAds(rng),
     home: createHome(),
+    withdrawals: createWithdrawals(),
   };
   // Other players, so lists of entrants and winners have people in them.
   for (let i = 0; i < SEEDED_PLAYERS; i++) addUser(world);
   // Its periods are entered by those players.
   seedHome(world);
+  seedWithdrawals(world);
   return world;
 }

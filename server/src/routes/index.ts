@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { adRoutes } from './ads';
 import { homeRoutes } from './home';
 import { shellRoutes } from './shell';
+import { withdrawalRoutes } from './withdrawal';
 
 /** Every operation of the service; each area adds its list here. */
-export const allRoutes: readonly Route[] = [...shellRoutes, ...accountRoutes, ...adRoutes, ...homeRoutes];
+export const allRoutes: readonly Route[] = [...shellRoutes, ...accountRoutes, ...adRoutes, ...homeRoutes, ...withdrawalRoutes];

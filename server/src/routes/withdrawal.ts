@@ -1,0 +1,49 @@
+import { ok, refuse } from '../envelope';
+import { paged, readParams } from '../params';
+import type { Route } from '../router';
+import { balanceOf } from '../world';
+import { requestsOf, requestTime, stateOf, withdraw, WithdrawErrors } from '../withdrawal';
+
+// Records name the method 0 for WeChat, while the request sends "1" for it.
+const WECHAT_RECORD_TYPE = 0;
+
+export const withdrawalRoutes: Route[] = [
+  {
+    path: '/kuvona/withdraw/getInfo',
+    session: true,
+    handle: ({ world, user }) => {
+      const { options, minMoney, maxMoney } = world.withdrawals;
+      return ok({
+        myCoinNum: balanceOf(world, user.id).coins,
+        withdrawMoney: options.map((o) => ({ ...o })),
+        minMoney,
+        maxMoney,
+      });
+    },
+  },
+  {
+    path: '/kuvona/withdraw',
+    session: true,
+    handle: ({ world, params, user }) => {
+      const { cny, ruleId, type } = readParams(params, { cny: 'text|number', ruleId: 'text|number', type: 'text' });
+      const result = withdraw(world, user.id, ruleId, cny, type);
+      if (!result.ok) return refuse(WithdrawErrors[result.error].code, WithdrawErrors[result.error].msg);
+      return ok({ id: result.request.id, myCoinNum: result.coins });
+    },
+  },
+  {
+    path: '/kuvona/withdraw/records',
+    session: true,
+    handle: ({ world, params, user }) => {
+      const now = world.clock.now();
+      const rows = requestsOf(world, user.id).map((r) => ({
+        id: r.id,
+        type: WECHAT_RECORD_TYPE,
+        time: requestTime(r.at),
+        state: stateOf(r, now),
+        money: r.cny,
+      }));
+      return ok(paged(params, rows));
+    },
+  },
+];
