@@ -1,5 +1,5 @@
 import type { UpgradeVersion } from './home';
-import type { World } from './world';
+import { balanceOf, type World } from './world';
 
 const NEWER_VERSION: Omit<UpgradeVersion, 'force'> = {
   version: '1.1.0',
@@ -18,6 +18,10 @@ const scenarios: Record<string, (world: World) => void> = {
   },
   forcedUpdate: (world) => {
     world.home.upgrade = { ...NEWER_VERSION, force: '1' };
+  },
+  // The next account opened (a login or a control session) already holds coins to stake.
+  guessPlayer: (world) => {
+    balanceOf(world, world.accounts.nextUserId).coins = 5000;
   },
 };
 

@@ -1,6 +1,7 @@
 import { createAccounts, addUser, type Accounts } from './accounts';
 import { createAds, type Ads } from './ads';
 import { createClock, type Clock } from './clock';
+import { createGuess, seedGuess, type Guess } from './guess';
 import { createHome, seedHome, type Home } from './home';
 import { createRng, type Rng } from './rng';
 import { createWithdrawals, seedWithdrawals, type Withdrawals } from './withdrawal';
@@ -22,6 +23,8 @@ export interface World {
   home: Home;
   /** Cash options, their limits and every user's withdrawal requests. */
   withdrawals: Withdrawals;
+  /** The guessing game's stakes and results; the matches themselves follow from the clock. */
+  guess: Guess;
 }
 
 /** What a user holds: gold coins and draw tickets. */
@@ -56,11 +59,13 @@ export function createWorld(options: { seed?: number; realNow?: () => number } =
     ads: createAds(rng),
     home: createHome(),
     withdrawals: createWithdrawals(),
+    guess: createGuess(),
   };
   // Other players, so lists of entrants and winners have people in them.
   for (let i = 0; i < SEEDED_PLAYERS; i++) addUser(world);
   // Its periods are entered by those players.
   seedHome(world);
   seedWithdrawals(world);
+  seedGuess(world);
   return world;
 }
