@@ -74,7 +74,7 @@ describe('/kuvona/withdraw', () => {
     const { token, userId } = await newUser(1500);
     await moveTo((await midnight(1)) + 10 * HOUR);
     const reply = await send(token, option(1).cny, option(1).ruleId);
-    assert.equal(reply.errorCode, 0, reply.errorMsg);
+    assert.equal(reply.errorCode, 0, String(reply.errorMsg));
     assert.equal(balanceOf(world(), userId).coins, 500);
     assert.equal((await data<{ myCoinNum: number }>(INFO, {}, token)).myCoinNum, 500);
     const { content, totalSize } = await records(token);

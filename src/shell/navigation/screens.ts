@@ -5,6 +5,8 @@ import { ServiceAgreementScreen } from '@/account/legal/ServiceAgreementScreen';
 import { LoginScreen } from '@/account/LoginScreen';
 import { SetScreen } from '@/account/SetScreen';
 import { TuiaScreen } from '@/ads/TuiaScreen';
+import { WithdrawalRecordsScreen } from '@/withdrawal/WithdrawalRecordsScreen';
+import { WithdrawalScreen } from '@/withdrawal/WithdrawalScreen';
 
 import { placeholder } from './Placeholder';
 import type { StackRoute, TabRoute } from './routes';
@@ -18,8 +20,8 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
   invitedRecords: placeholder('invitedRecords'),
   lotteryTicket: placeholder('lotteryTicket'),
   set: SetScreen,
-  withdrawal: placeholder('withdrawal'),
-  withdrawalList: placeholder('withdrawalList'),
+  withdrawal: WithdrawalScreen,
+  withdrawalList: WithdrawalRecordsScreen,
   serviceAgreement: ServiceAgreementScreen,
   privacyPolicy: PrivacyPolicyScreen,
   tuia: TuiaScreen,

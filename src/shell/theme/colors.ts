@@ -8,6 +8,12 @@ export const colors = {
   brandRed: '#E02E2E',
   wechatGreen: '#07893F',
   errorRed: '#c00',
+  /** A withdrawal held for the account (orange red, 4.5:1 on white). */
+  accountAbnormal: '#C2410C',
+  /** The border of the chosen cash option. */
+  selectedYellow: '#FFC107',
+  /** The chosen cash option's fill under that border. */
+  selectedCream: '#FFF8E1',
 
   // surfaces
   white: '#fff',

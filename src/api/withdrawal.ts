@@ -1,0 +1,116 @@
+import { call } from './call';
+import { isRecord } from './read';
+
+/** Amounts and identifiers travel on as the service sent them: text or number. */
+export type TextOrNumber = string | number;
+
+/** One cash option; members the service did not send, or sent with a wrong type, are absent. */
+export type WithdrawOption = {
+  /** Yuan paid out. */
+  cny?: TextOrNumber;
+  /** Coins it costs. */
+  coinNum?: TextOrNumber;
+  ruleId?: TextOrNumber;
+  /** Marked for new users (`freshMan` 1). */
+  freshMan: boolean;
+};
+
+export type WithdrawInfo = {
+  myCoinNum?: TextOrNumber;
+  /** In display order; elements that are no record are left out. */
+  options: WithdrawOption[];
+  minMoney?: TextOrNumber;
+  maxMoney?: TextOrNumber;
+};
+
+export const WITHDRAW_FAILED = '提现失败！';
+
+function textOrNumber(value: unknown): TextOrNumber | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Reads a member only when it is there, so that absent members stay absent (not `undefined`). */
+function pick<K extends string>(data: Record<string, unknown>, keys: readonly K[]): Partial<Record<K, TextOrNumber>> {
+  const out: Partial<Record<K, TextOrNumber>> = {};
+  for (const key of keys) {
+    const value = textOrNumber(data[key]);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+const isOne = (value: unknown) => value === 1 || value === '1';
+
+export function readWithdrawOption(item: unknown): WithdrawOption | undefined {
+  if (!isRecord(item)) return undefined;
+  return { ...pick(item, ['cny', 'coinNum', 'ruleId'] as const), freshMan: isOne(item.freshMan) };
+}
+
+/** The withdrawal information as far as it can be read; undefined when `data` is no record at all. */
+export function readWithdrawInfo(data: unknown): WithdrawInfo | undefined {
+  if (!isRecord(data)) return undefined;
+  const list = Array.isArray(data.withdrawMoney) ? data.withdrawMoney : [];
+  const options: WithdrawOption[] = [];
+  for (const item of list) {
+    const option = readWithdrawOption(item);
+    if (option) options.push(option);
+  }
+  return { ...pick(data, ['myCoinNum', 'minMoney', 'maxMoney'] as const), options };
+}
+
+/** Balance, options and limits; undefined after the toast when refused or failed, or silently without a record. */
+export async function withdrawInfo(): Promise<WithdrawInfo | undefined> {
+  const r = await call('/kuvona/withdraw/getInfo', {});
+  return r.ok ? readWithdrawInfo(r.data) : undefined;
+}
+
+/**
+ * Asks for a withdrawal of the option; true when the service accepted it. A refusal without a
+ * message shows its own text.
+ */
+export async function withdraw(cny: TextOrNumber, ruleId: TextOrNumber): Promise<boolean> {
+  // Member order and types enter the signature: the option's amount and id as given, then "1" (WeChat) as text.
+  const r = await call('/kuvona/withdraw', { cny, ruleId, type: '1' }, { refused: WITHDRAW_FAILED });
+  return r.ok;
+}
+
+/** One withdrawal request as the records list shows it. */
+export type WithdrawalRow = {
+  /** The order number, as text: the row key and what is copied. */
+  id: string;
+  /** 0 is WeChat. */
+  type?: number;
+  time?: string;
+  /** 0 in review, 1 paid out, 2 account abnormal. */
+  state?: number;
+  money?: TextOrNumber;
+};
+
+function smallInteger(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}
+
+/** A row without an order number is left out: it has nothing to key or copy. */
+export function readWithdrawalRow(item: unknown): WithdrawalRow | undefined {
+  if (!isRecord(item)) return undefined;
+  const id = textOrNumber(item.id);
+  if (id === undefined || id === '') return undefined;
+  const row: WithdrawalRow = { id: String(id) };
+  const type = smallInteger(item.type);
+  if (type !== undefined) row.type = type;
+  const time = textOrNumber(item.time);
+  if (time !== undefined) row.time = String(time);
+  const state = smallInteger(item.state);
+  if (state !== undefined) row.state = state;
+  const money = textOrNumber(item.money);
+  if (money !== undefined) row.money = money;
+  return row;
+}
+
+/** One page of the user's withdrawal requests: the reply's data, or undefined after the toast. */
+export async function withdrawalList(pageNumber: number, pageSize: number): Promise<unknown> {
+  const r = await call('/kuvona/withdraw/records', { pageNumber, pageSize });
+  return r.ok ? r.data : undefined;
+}

@@ -1,0 +1,152 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { WithdrawInfo, WithdrawOption } from '@/api/withdrawal';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { limitsLine, shownCount, shownText } from './selection';
+
+type Props = {
+  infoData: WithdrawInfo | undefined;
+  tabIndex: number;
+  tabChange: (index: number, option: WithdrawOption) => void;
+  /** The banner: the earn tab with its share sheet open. */
+  onBanner: () => void;
+};
+
+const RULE_LINES = [
+  '1. 由于微信支付需要实名认证，非实名用户账号无法支持提现，请务必将登陆微信号进行实名认证！',
+  undefined, // the limits, from the service
+  '3. 提现申请将在1-3个工作日内审核到账，请耐心等待',
+  '4. 每日可申请提现1次，若当日限额已满，请次日申请',
+];
+
+function OptionCard({ option, index, selected, onPress }: { option: WithdrawOption; index: number; selected: boolean; onPress: () => void }) {
+  const cny = `${shownText(option.cny)}元`;
+  const coins = `${shownCount(option.coinNum)}金币`;
+  return (
+    <Pressable
+      style={[styles.option, selected && styles.optionSelected]}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={`${cny}，${coins}${option.freshMan ? '，新人专享' : ''}`}
+      testID={`withdrawal.option.${index}`}
+    >
+      <Text style={styles.cny}>{cny}</Text>
+      <Text style={styles.coins}>{coins}</Text>
+      {option.freshMan ? (
+        <View style={styles.badge} testID={`withdrawal.option.${index}.badge`}>
+          <Text style={styles.badgeText}>新人专享</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The balance, the method, the option grid and the rules, under the invitation banner. */
+export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: Props) {
+  const options = infoData?.options ?? [];
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <Pressable onPress={onBanner} accessibilityRole="button" accessibilityLabel="邀请好友赚金币" testID="withdrawal.banner">
+        <Image source={require('../../assets/images/withdrawal/banner.png')} style={styles.banner} resizeMode="cover" />
+        <View style={styles.bannerCaption} pointerEvents="none">
+          <Text style={styles.bannerTitle}>邀请好友赚金币</Text>
+          <Text style={styles.bannerLine}>好友越多，提现越快</Text>
+        </View>
+      </Pressable>
+
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Text style={styles.rowLabel}>我的金币</Text>
+          <Text style={styles.balance} testID="withdrawal.balance">
+            {shownCount(infoData?.myCoinNum)}
+          </Text>
+        </View>
+        <View style={[styles.row, styles.rowLast]}>
+          <Text style={styles.rowLabel}>提现方式</Text>
+          <View style={styles.method}>
+            <Image source={require('../../assets/images/withdrawal/wechat-pay.png')} style={styles.methodIcon} />
+            <Text style={styles.methodText}>微信</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.heading}>提现金额</Text>
+        <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="提现金额">
+          {options.map((option, index) => (
+            <OptionCard
+              // The options have no key of their own that is sure to be there or unique.
+              key={index}
+              option={option}
+              index={index}
+              selected={index === tabIndex}
+              onPress={() => tabChange(index, option)}
+            />
+          ))}
+        </View>
+        <Text style={styles.heading}>提现说明：</Text>
+        {RULE_LINES.map((line, i) => (
+          <Text key={i} style={styles.rule}>
+            {line ?? limitsLine(infoData?.minMoney, infoData?.maxMoney)}
+          </Text>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const OPTION_GAP = rpx(20);
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: rpx(30), paddingBottom: rpx(40) },
+  banner: { width: rpx(690), height: rpx(192), borderRadius: rpx(20) },
+  bannerCaption: { position: 'absolute', left: rpx(40), top: 0, bottom: 0, justifyContent: 'center' },
+  bannerTitle: { fontSize: 18, fontWeight: '700', color: colors.white },
+  bannerLine: { fontSize: 13, color: colors.white, marginTop: 4 },
+  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginTop: rpx(24), paddingHorizontal: rpx(30) },
+  row: {
+    height: rpx(104),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowDivider,
+  },
+  rowLast: { borderBottomWidth: 0 },
+  rowLabel: { fontSize: 15, color: colors.text },
+  balance: { fontSize: 17, fontWeight: '700', color: colors.brandRed },
+  method: { flexDirection: 'row', alignItems: 'center' },
+  methodIcon: { width: 20, height: 20, marginRight: 6 },
+  methodText: { fontSize: 15, color: colors.text },
+  heading: { fontSize: 15, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30), marginBottom: rpx(20) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: OPTION_GAP },
+  option: {
+    width: (rpx(630) - 2 * OPTION_GAP) / 3,
+    height: rpx(150),
+    borderRadius: rpx(14),
+    borderWidth: 2,
+    borderColor: colors.rowDivider,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionSelected: { borderColor: colors.selectedYellow, backgroundColor: colors.selectedCream },
+  cny: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
+  coins: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  badge: {
+    position: 'absolute',
+    left: -2,
+    top: -2,
+    backgroundColor: colors.brandRed,
+    borderTopLeftRadius: rpx(14),
+    borderBottomRightRadius: rpx(14),
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 10, color: colors.white },
+  rule: { fontSize: 13, lineHeight: 20, color: colors.textBody, marginBottom: rpx(10) },
+});

@@ -1,0 +1,72 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WithdrawalRow } from '@/api/withdrawal';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { methodTitle, stateLook } from './records';
+import { shownText } from './selection';
+
+/** One withdrawal request: method, time, the order number to copy, its state and amount. */
+export function WithdrawalRecordRow({ row, onCopy }: { row: WithdrawalRow; onCopy: (id: string) => void }) {
+  const title = methodTitle(row.type);
+  const state = stateLook(row.state);
+  return (
+    <View style={styles.row} testID={`withdrawal.records.row.${row.id}`}>
+      <View style={styles.iconBox}>
+        <Image source={require('../../assets/images/wechat.png')} style={styles.icon} />
+      </View>
+      <View style={styles.middle}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        <Text style={styles.time}>{shownText(row.time)}</Text>
+        <Pressable
+          style={styles.order}
+          onPress={() => onCopy(row.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`复制提现单号${row.id}`}
+          testID={`withdrawal.records.copy.${row.id}`}
+        >
+          <Text style={styles.orderText} numberOfLines={1}>
+            提现单号：{row.id}
+          </Text>
+          <Image source={require('../../assets/images/withdrawal/copy.png')} style={styles.copyIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.right}>
+        {state ? <Text style={[styles.state, { color: state.colour }]}>{state.text}</Text> : null}
+        <Text style={styles.money}>{shownText(row.money)}元</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: rpx(24),
+    marginTop: rpx(20),
+    borderRadius: rpx(16),
+    paddingVertical: rpx(24),
+    paddingHorizontal: rpx(24),
+  },
+  iconBox: {
+    width: rpx(80),
+    height: rpx(80),
+    borderRadius: rpx(16),
+    backgroundColor: colors.wechatGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 28, height: 24 },
+  middle: { flex: 1, marginLeft: rpx(20) },
+  title: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
+  time: { fontSize: 12, color: colors.textHint, marginTop: 4 },
+  order: { flexDirection: 'row', alignItems: 'center', marginTop: 4, alignSelf: 'flex-start' },
+  orderText: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
+  copyIcon: { width: 14, height: 14, marginLeft: 4 },
+  right: { alignItems: 'flex-end', marginLeft: rpx(16) },
+  state: { fontSize: 13 },
+  money: { fontSize: 16, fontWeight: '700', color: colors.textStrong, marginTop: 6 },
+});

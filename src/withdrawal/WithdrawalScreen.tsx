@@ -1,0 +1,92 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { withdraw, withdrawInfo, type WithdrawInfo, type WithdrawOption } from '@/api/withdrawal';
+import { back, navigate, push } from '@/shell/navigation/nav';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+import { colors } from '@/shell/theme/colors';
+
+import { NO_SELECTION, tabChange as select, withdrawArgs, type Selection } from './selection';
+import { WithdrawalOptions } from './WithdrawalOptions';
+import { WithdrawalSubmitBar } from './WithdrawalSubmitBar';
+import { WithdrawalSuccessDialog, type WithdrawalSuccessHandle } from './WithdrawalSuccessDialog';
+
+const gowithdrawalList = () => push('withdrawalList');
+
+/** Coins to WeChat cash: pick one of the service's options and ask for it. */
+export function WithdrawalScreen() {
+  const [infoData, setInfoData] = useState<WithdrawInfo | undefined>();
+  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
+  const dialog = useRef<WithdrawalSuccessHandle>(null);
+  // Bumped on every focus and blur: a reply for an earlier visit changes nothing.
+  const visit = useRef(0);
+  // One withdrawal at a time: a second tap while the first is on its way would ask twice.
+  const submitting = useRef(false);
+
+  const getInfo = useCallback(async (): Promise<boolean> => {
+    const asked = visit.current;
+    const info = await withdrawInfo();
+    if (!info || asked !== visit.current) return false;
+    setInfoData(info);
+    return true;
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      visit.current += 1;
+      void getInfo();
+      return () => {
+        visit.current += 1;
+        // Leaving (the records included) starts the next visit from scratch: no selection, no dialog.
+        dialog.current?.close();
+        setInfoData(undefined);
+        setSelection(NO_SELECTION);
+      };
+    }, [getInfo]),
+  );
+
+  const tabChange = useCallback((index: number, option: WithdrawOption) => setSelection(select(index, option)), []);
+
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    const asked = visit.current;
+    try {
+      if (!(await withdraw(...withdrawArgs(selection)))) return;
+      if (asked !== visit.current) return;
+      // The dialog comes with the new balance; without it (a failed reload) there is none.
+      if (await getInfo()) dialog.current?.open();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="withdrawal.screen">
+      <ScreenHeader
+        title="提现"
+        onBack={back}
+        testID="withdrawal.header"
+        right={
+          <Pressable onPress={gowithdrawalList} hitSlop={8} accessibilityRole="link" accessibilityLabel="提现记录" testID="withdrawal.header.records">
+            <Text style={styles.records}>提现记录</Text>
+          </Pressable>
+        }
+      />
+      <WithdrawalOptions
+        infoData={infoData}
+        tabIndex={selection.tabIndex}
+        tabChange={tabChange}
+        onBanner={() => navigate('earn', { isShow: true })}
+      />
+      <WithdrawalSubmitBar num={selection.num} submit={submit} />
+      <WithdrawalSuccessDialog ref={dialog} onRecords={gowithdrawalList} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+  records: { fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TextOrNumber } from '@/api/withdrawal';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { shownCount } from './selection';
+
+/** The coins the chosen option costs, and the button that asks for it. */
+export function WithdrawalSubmitBar({ num, submit }: { num: TextOrNumber; submit: () => void }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom }]}>
+      <View style={styles.cost}>
+        <Text style={styles.label}>所需金币</Text>
+        <Text style={styles.num} testID="withdrawal.submit.num">
+          {shownCount(num)}
+        </Text>
+      </View>
+      <Pressable style={styles.button} onPress={submit} accessibilityRole="button" accessibilityLabel="立即提现" testID="withdrawal.submit">
+        <Text style={styles.buttonText}>立即提现</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    paddingHorizontal: rpx(30),
+  },
+  cost: { flex: 1, height: rpx(120), justifyContent: 'center' },
+  label: { fontSize: 13, color: colors.textMuted },
+  num: { fontSize: 18, fontWeight: '700', color: colors.brandRed, marginTop: 2 },
+  button: {
+    width: rpx(300),
+    height: rpx(84),
+    borderRadius: rpx(42),
+    backgroundColor: colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
+});

@@ -1,0 +1,60 @@
+import type { Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+export type WithdrawalSuccessHandle = DialogHandle;
+
+type Props = {
+  ref?: Ref<WithdrawalSuccessHandle>;
+  /** "查看提现记录": the records above; the dialog stays until its screen loses focus. */
+  onRecords: () => void;
+};
+
+/** After an accepted withdrawal: slides up over a dimmed screen; the cross or a tap beside the card closes it. */
+export function WithdrawalSuccessDialog({ ref, onRecords }: Props) {
+  const { visible, close } = useDialogHandle(ref, { dims: true });
+  return (
+    <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="提现申请成功">
+      <View style={styles.backdrop} testID="withdrawal.success">
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} accessibilityRole="button" accessibilityLabel="关闭弹窗" testID="withdrawal.success.outside" />
+        <View style={styles.column}>
+          <Pressable style={styles.cross} onPress={() => close()} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭" testID="withdrawal.success.close">
+            <Image source={require('../../assets/images/withdrawal/close.png')} style={styles.crossIcon} />
+          </Pressable>
+          <View style={styles.card}>
+            <Image source={require('../../assets/images/withdrawal/success.png')} style={styles.picture} />
+            <Text style={styles.title}>提现申请成功</Text>
+            <Text style={styles.line}>提现申请将在1-3个工作日内审核到账，请耐心等待</Text>
+            <Pressable onPress={onRecords} accessibilityRole="link" accessibilityLabel="查看提现记录" testID="withdrawal.success.records">
+              <Text style={styles.link}>查看提现记录</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
+  crossIcon: { width: 32, height: 32 },
+  card: {
+    width: rpx(580),
+    backgroundColor: colors.white,
+    borderRadius: rpx(24),
+    alignItems: 'center',
+    paddingTop: rpx(50),
+    paddingBottom: rpx(44),
+    paddingHorizontal: rpx(50),
+  },
+  picture: { width: 120, height: 96 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30) },
+  line: { fontSize: 14, lineHeight: 21, color: colors.textBody, textAlign: 'center', marginTop: rpx(20) },
+  link: { fontSize: 15, color: colors.brandRed, textDecorationLine: 'underline', marginTop: rpx(36), paddingVertical: 4 },
+});

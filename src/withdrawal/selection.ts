@@ -1,0 +1,42 @@
+import type { TextOrNumber, WithdrawOption } from '@/api/withdrawal';
+
+/** The chosen cash option as the screen keeps it: its position, coins, cash and identifier. */
+export type Selection = {
+  /** -1: none chosen. */
+  tabIndex: number;
+  num: TextOrNumber;
+  amount: TextOrNumber;
+  ruleId: TextOrNumber;
+};
+
+export const NO_SELECTION: Selection = { tabIndex: -1, num: 0, amount: 0, ruleId: '' };
+
+/** Selecting an option; what it lacks reads as nothing chosen for that member. */
+export function tabChange(index: number, option: WithdrawOption): Selection {
+  return {
+    tabIndex: index,
+    num: option.coinNum ?? NO_SELECTION.num,
+    amount: option.cny ?? NO_SELECTION.amount,
+    ruleId: option.ruleId ?? NO_SELECTION.ruleId,
+  };
+}
+
+/** What a withdrawal sends for the selection: checked by the service, not here. */
+export function withdrawArgs(selection: Selection): [cny: TextOrNumber, ruleId: TextOrNumber] {
+  return [selection.amount, selection.ruleId];
+}
+
+/** A text the service gave, or "--" when it gave none. */
+export function shownText(value: TextOrNumber | undefined): string {
+  return value === undefined || value === '' ? '--' : String(value);
+}
+
+/** A count the service gave, or "0" when it gave none. */
+export function shownCount(value: TextOrNumber | undefined): string {
+  return value === undefined || value === '' ? '0' : String(value);
+}
+
+/** The second rule line, with the limits of one withdrawal. */
+export function limitsLine(minMoney: TextOrNumber | undefined, maxMoney: TextOrNumber | undefined): string {
+  return `2. 单笔提现金额最低${shownText(minMoney)}元，最高${shownText(maxMoney)}元`;
+}
