@@ -1,3 +1,4 @@
+import { seedFriends } from './earn';
 import type { UpgradeVersion } from './home';
 import { balanceOf, type World } from './world';
 
@@ -22,6 +23,11 @@ const scenarios: Record<string, (world: World) => void> = {
   // The next account opened (a login or a control session) already holds coins to stake.
   guessPlayer: (world) => {
     balanceOf(world, world.accounts.nextUserId).coins = 5000;
+  },
+  // The next account opened has invited 23 friends over the last days, two of them today: more
+  // than one window-filling page of invitation records.
+  inviter: (world) => {
+    seedFriends(world, world.accounts.nextUserId, 23);
   },
 };
 

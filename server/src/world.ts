@@ -1,6 +1,7 @@
 import { createAccounts, addUser, type Accounts } from './accounts';
 import { createAds, type Ads } from './ads';
 import { createClock, type Clock } from './clock';
+import { createEarn, seedEarn, type Earn } from './earn';
 import { createGuess, seedGuess, type Guess } from './guess';
 import { createHome, seedHome, type Home } from './home';
 import { createRng, type Rng } from './rng';
@@ -25,6 +26,8 @@ export interface World {
   withdrawals: Withdrawals;
   /** The guessing game's stakes and results; the matches themselves follow from the clock. */
   guess: Guess;
+  /** Coin tasks' collections, shares and invited friends. */
+  earn: Earn;
 }
 
 /** What a user holds: gold coins and draw tickets. */
@@ -60,6 +63,7 @@ export function createWorld(options: { seed?: number; realNow?: () => number } =
     home: createHome(),
     withdrawals: createWithdrawals(),
     guess: createGuess(),
+    earn: createEarn(),
   };
   // Other players, so lists of entrants and winners have people in them.
   for (let i = 0; i < SEEDED_PLAYERS; i++) addUser(world);
@@ -67,5 +71,6 @@ export function createWorld(options: { seed?: number; realNow?: () => number } =
   seedHome(world);
   seedWithdrawals(world);
   seedGuess(world);
+  seedEarn(world);
   return world;
 }

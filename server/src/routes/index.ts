@@ -1,10 +1,11 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { adRoutes } from './ads';
+import { earnRoutes } from './earn';
 import { guessRoutes } from './guess';
 import { homeRoutes } from './home';
 import { shellRoutes } from './shell';
 import { withdrawalRoutes } from './withdrawal';
 
 /** Every operation of the service; each area adds its list here. */
-export const allRoutes: readonly Route[] = [...shellRoutes, ...accountRoutes, ...adRoutes, ...homeRoutes, ...withdrawalRoutes, ...guessRoutes];
+export const allRoutes: readonly Route[] = [...shellRoutes, ...accountRoutes, ...adRoutes, ...homeRoutes, ...withdrawalRoutes, ...guessRoutes, ...earnRoutes];

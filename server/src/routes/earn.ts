@@ -1,0 +1,80 @@
+import {
+  collect,
+  EarnErrors,
+  friendsOf,
+  INVITE_COIN_NUM,
+  INVITE_COUPON_NUM,
+  inviteStats,
+  recordShare,
+  registerTimeText,
+  tasksOf,
+  withdrawTypeOf,
+} from '../earn';
+import { ok, refuse } from '../envelope';
+import { pageOf, readPage, readParams } from '../params';
+import type { Route } from '../router';
+
+export const earnRoutes: Route[] = [
+  {
+    path: '/kuvona/task/taskInfo/list',
+    session: true,
+    handle: ({ world, user, origin }) => {
+      const taskList = tasksOf(world, user.id).map(({ def, userTimes, finishStatus }) => ({
+        id: def.id,
+        iconUrl: `${origin}${def.iconPath}`,
+        taskName: def.taskName,
+        taskTimes: def.taskTimes,
+        userTimes,
+        coinNum: def.coinNum,
+        finishStatus,
+        openUrl: def.openUrl,
+      }));
+      return ok({
+        taskList,
+        inviteNum: friendsOf(world, user.id).length,
+        inviteCoinNum: INVITE_COIN_NUM,
+        inviteCouponNum: INVITE_COUPON_NUM,
+      });
+    },
+  },
+  {
+    path: '/kuvona/task/finish/collectCoin',
+    session: true,
+    handle: ({ world, params, user }) => {
+      const { taskId } = readParams(params, { taskId: 'id' });
+      const result = collect(world, user.id, taskId);
+      if (!result.ok) return refuse(EarnErrors[result.error].code, EarnErrors[result.error].msg);
+      return ok({ coinNum: result.coins });
+    },
+  },
+  {
+    path: '/kuvona/share/record',
+    session: true,
+    handle: ({ world, params, user }) => {
+      const { type } = readParams(params, { type: 'number' });
+      recordShare(world, user.id, type);
+      return ok(null);
+    },
+  },
+  {
+    path: '/kuvona/task/invite/list',
+    session: true,
+    handle: ({ world, params, user, origin }) => {
+      const page = readPage(params);
+      const now = world.clock.now();
+      const friends = friendsOf(world, user.id);
+      const rows = pageOf(friends, page).content.map((f) => ({
+        avatar: `${origin}${f.avatarPath}`,
+        nickName: f.nickName,
+        registerTime: registerTimeText(f.registerAt),
+        withdrawType: withdrawTypeOf(f, now),
+      }));
+      return ok({
+        inviteList: rows,
+        ...inviteStats(world, friends),
+        inviteCoinNum: INVITE_COIN_NUM,
+        inviteCouponNum: INVITE_COUPON_NUM,
+      });
+    },
+  },
+];
