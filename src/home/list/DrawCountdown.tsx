@@ -1,17 +1,39 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useCountdown } from '@/shell/clock';
-import { dateFormat, type TimePoint } from '@/shell/util/time';
+import { dateFormat, toMillis, type TimePoint } from '@/shell/util/time';
 
 import { cardStyles as s } from './cardStyles';
 
-function Digits({ chars, group }: { chars: string[]; group: string }) {
-  return chars.map((c, i) => (
-    <View key={`${group}${i}`} style={s.box}>
-      <Text style={s.digit}>{c}</Text>
-    </View>
-  ));
+// One text per box, drawn as the box itself. A beat changes one or two digits: the other boxes and
+// the colons are not drawn again.
+const Box = memo(function Box({ c }: { c: string }) {
+  return <Text style={s.box}>{c}</Text>;
+});
+
+const COLON = <Text style={s.colon}>:</Text>;
+
+// Keyed from the right, so the seconds' boxes stay themselves when the hours lose a digit.
+function boxes(chars: string[], group: string) {
+  return chars.map((c, i) => <Box key={`${group}${chars.length - i}`} c={c} />);
+}
+
+/** The part that follows the beat: only the digits, not the frame around them. */
+function Digits({ openTime, live }: { openTime?: TimePoint; live: boolean }) {
+  // The service's text is read once, not at every beat.
+  const target = useMemo(() => toMillis(openTime), [openTime]);
+  const { now } = useCountdown(target, { active: live });
+  const { hours, mins, seconds } = dateFormat(target, now);
+  return (
+    <>
+      {boxes(hours.arr, 'h')}
+      {COLON}
+      {boxes(mins.arr, 'm')}
+      {COLON}
+      {boxes(seconds.arr, 's')}
+    </>
+  );
 }
 
 /**
@@ -19,20 +41,9 @@ function Digits({ chars, group }: { chars: string[]; group: string }) {
  * box. `live` false: no beats, the digits stand at the value of the last redraw.
  */
 export const DrawCountdown = memo(function DrawCountdown({ openTime, live = true }: { openTime?: TimePoint; live?: boolean }) {
-  const { now } = useCountdown(openTime, { active: live });
-  const { hours, mins, seconds } = dateFormat(openTime, now);
   return (
-    <View
-      style={s.digits}
-      testID="home.list.countdown"
-      accessible
-      accessibilityLabel={`${hours.time}时${mins.time}分${seconds.time}秒`}
-    >
-      <Digits chars={hours.arr} group="h" />
-      <Text style={s.colon}>:</Text>
-      <Digits chars={mins.arr} group="m" />
-      <Text style={s.colon}>:</Text>
-      <Digits chars={seconds.arr} group="s" />
+    <View style={s.digits} testID="home.list.countdown">
+      <Digits openTime={openTime} live={live} />
     </View>
   );
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { View } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
@@ -56,7 +57,13 @@ function show(item: DrawRow, type: DrawListType = '1') {
 }
 
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
-const countdown = () => screen.getByTestId('home.list.countdown').props.accessibilityLabel as string;
+/** The digits and colons of a countdown, as drawn. */
+const digits = (el: ReactTestInstance) =>
+  within(el)
+    .getAllByText(/./)
+    .map((t) => t.props.children as string)
+    .join('');
+const countdown = () => digits(screen.getByTestId('home.list.countdown'));
 const source = (testID: string) => screen.getByTestId(testID).props.source;
 
 describe('the card by state and fields', () => {
@@ -118,9 +125,9 @@ describe('ticking', () => {
 
   test('in progress: the countdown follows the clock and the row turns to the drawing card within a second of its time', () => {
     show(SOON, '1');
-    expect(countdown()).toBe('00时00分02秒');
+    expect(countdown()).toBe('00:00:02');
     tick(); // 1500 ms left: still a whole second
-    expect(countdown()).toBe('00时00分01秒');
+    expect(countdown()).toBe('00:00:01');
     expect(screen.getByText('立即参与')).toBeTruthy();
     tick(); // 500 ms left
     expect(screen.getByText('正在开奖中..')).toBeTruthy();
@@ -137,21 +144,21 @@ describe('ticking', () => {
   test('a row whose time cannot be read keeps its enter button', () => {
     show({ ...OPEN, openTime: 'soon' }, '1');
     expect(screen.getByText('立即参与')).toBeTruthy();
-    expect(countdown()).toBe('00时00分00秒');
+    expect(countdown()).toBe('00:00:00');
   });
 
   test('recent results: no beat, the countdown stands and the row never switches', () => {
     show(SOON, '2');
     expect(jest.getTimerCount()).toBe(0);
     tick(10_000);
-    expect(countdown()).toBe('00时00分02秒');
+    expect(countdown()).toBe('00:00:02');
     expect(screen.getByText('立即参与')).toBeTruthy();
     expect(service.calls).toEqual([]);
   });
 
   test('a passed time under recent results shows 00:00:00 and keeps "立即参与"', () => {
     show({ ...OPEN, openTime: START - 60_000 }, '2');
-    expect(countdown()).toBe('00时00分00秒');
+    expect(countdown()).toBe('00:00:00');
     expect(screen.getByText('立即参与')).toBeTruthy();
   });
 
@@ -178,7 +185,7 @@ describe('ticking', () => {
     tick(3000);
     expect(jest.getTimerCount()).toBe(2); // the beat, and the drawing card's one wait
     expect(screen.getAllByTestId('home.list.countdown')).toHaveLength(49);
-    expect(screen.getAllByTestId('home.list.countdown')[0].props.accessibilityLabel).toBe('00时59分58秒');
+    expect(digits(screen.getAllByTestId('home.list.countdown')[0])).toBe('00:59:58');
     // one more top area: the first row's drawing card; the 49 others were not redrawn
     expect(DrawTop).toHaveBeenCalledTimes(51);
     expect(screen.getAllByText('正在开奖中..')).toHaveLength(1);
