@@ -5,6 +5,8 @@ import { ServiceAgreementScreen } from '@/account/legal/ServiceAgreementScreen';
 import { LoginScreen } from '@/account/LoginScreen';
 import { SetScreen } from '@/account/SetScreen';
 import { TuiaScreen } from '@/ads/TuiaScreen';
+import { EarnScreen } from '@/earn/EarnScreen';
+import { InviteRecordsScreen } from '@/earn/InviteRecordsScreen';
 import { WithdrawalRecordsScreen } from '@/withdrawal/WithdrawalRecordsScreen';
 import { WithdrawalScreen } from '@/withdrawal/WithdrawalScreen';
 
@@ -17,7 +19,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
   goods: placeholder('goods'),
   goodsOne: placeholder('goodsOne'),
   explain: placeholder('explain'),
-  invitedRecords: placeholder('invitedRecords'),
+  invitedRecords: InviteRecordsScreen,
   lotteryTicket: placeholder('lotteryTicket'),
   set: SetScreen,
   withdrawal: WithdrawalScreen,
@@ -33,6 +35,6 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
 export const tabScreens: Record<TabRoute, ComponentType> = {
   index: placeholder('home'),
   guess: placeholder('guess'),
-  earn: placeholder('earn'),
+  earn: EarnScreen,
   my: placeholder('my'),
 };

@@ -44,6 +44,17 @@ export const colors = {
   statusDim: 'rgba(0,0,0,0.7)',
   /** The toast and the in-dialog message box. */
   messageBox: 'rgba(0,0,0,0.75)',
+
+  // earn tab and invitations
+  /** The task buttons' yellow (fill of "领取", outline of "去完成"). */
+  taskYellow: '#FFD23F',
+  /** Text on that yellow and on the invitation records' yellow page. */
+  taskYellowInk: '#5C3A00',
+  /** "去完成" on white: the yellow itself is too light to read. */
+  taskAmber: '#9A5B00',
+  invitePage: '#FFCB3D',
+  /** The collecting spinner. */
+  spinnerInk: 'rgba(0, 0, 0, 0.8)',
 } as const;
 
 /**
@@ -62,4 +73,31 @@ export const simColors = {
   splashLabel: '#d4380d',
   skipButton: 'rgba(0,0,0,0.6)',
   videoClose: 'rgba(255,255,255,0.25)',
+} as const;
+
+/** The guessing game: the arena of the match board, the outcome cards, the chips and the records. */
+export const guessColors = {
+  arena: '#1B2A6B',
+  onArena: '#fff',
+  pill: 'rgba(0,0,0,0.45)',
+  vs: '#FFD34D',
+  cell: '#0B1030',
+  digit: '#FFD34D',
+  page: '#EEF1F8',
+  /** The highlighted card, under white text. */
+  cardBlue: '#1F5FD1',
+  card: '#F3F5FA',
+  /** Odds on a grey card. */
+  odds: '#B81D1D',
+  ownBadge: '#C62828',
+  chipSelected: '#FFD34D',
+  chipSelectedText: '#5C3B00',
+  chip: '#EDEDED',
+  gain: '#C62828',
+  loss: '#0A7A3A',
+  tabBar: '#FFC233',
+  recordWin: '#C62828',
+  recordDraw: '#2E7D32',
+  recordLose: '#1F5FD1',
+  resultGain: '#B3261E',
 } as const;

@@ -1,0 +1,39 @@
+/** Share data for the WeChat share sheet, and the invitation link the earn tab shares. */
+import type { SessionRecord } from '@/api/session';
+
+export type ShareData = {
+  webpageUrl: string;
+  title: string;
+  description: string;
+  thumbImage: string;
+};
+
+/** A share happens only when every field has something in it. */
+export function canShare(data: ShareData): boolean {
+  return data.webpageUrl !== '' && data.title !== '' && data.description !== '' && data.thumbImage !== '';
+}
+
+export const INVITE_TITLE = '朋友~你今天运气不错';
+export const INVITE_DESCRIPTION = '无充值入口免费抽大奖';
+
+function userIdText(session: SessionRecord): string {
+  const id = session.userId;
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return '';
+}
+
+/**
+ * The invitation card: the share base joined as it is with "/download.html?id=" (so the link
+ * carries a double slash), the user's id and the time it was prepared. Without a user id the
+ * link would credit nobody, so it is left empty and the sheet shares nothing.
+ */
+export function inviteShareData(session: SessionRecord, now: number, config: { share: string; shareThumb: string }): ShareData {
+  const userId = userIdText(session);
+  return {
+    webpageUrl: userId === '' ? '' : `${config.share}/download.html?id=${userId}&time=${now}`,
+    title: INVITE_TITLE,
+    description: INVITE_DESCRIPTION,
+    thumbImage: config.shareThumb,
+  };
+}
