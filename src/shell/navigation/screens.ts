@@ -5,8 +5,11 @@ import { ServiceAgreementScreen } from '@/account/legal/ServiceAgreementScreen';
 import { LoginScreen } from '@/account/LoginScreen';
 import { SetScreen } from '@/account/SetScreen';
 import { TuiaScreen } from '@/ads/TuiaScreen';
+import { ExplainScreen } from '@/guess/ExplainScreen';
+import { GuessScreen } from '@/guess/GuessScreen';
 import { EarnScreen } from '@/earn/EarnScreen';
 import { InviteRecordsScreen } from '@/earn/InviteRecordsScreen';
+import { HomeScreen } from '@/home/HomeScreen';
 import { WithdrawalRecordsScreen } from '@/withdrawal/WithdrawalRecordsScreen';
 import { WithdrawalScreen } from '@/withdrawal/WithdrawalScreen';
 
@@ -18,7 +21,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
   login: LoginScreen,
   goods: placeholder('goods'),
   goodsOne: placeholder('goodsOne'),
-  explain: placeholder('explain'),
+  explain: ExplainScreen,
   invitedRecords: InviteRecordsScreen,
   lotteryTicket: placeholder('lotteryTicket'),
   set: SetScreen,
@@ -33,8 +36,8 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
 };
 
 export const tabScreens: Record<TabRoute, ComponentType> = {
-  index: placeholder('home'),
-  guess: placeholder('guess'),
+  index: HomeScreen,
+  guess: GuessScreen,
   earn: EarnScreen,
   my: placeholder('my'),
 };

@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+
+import { adgetInfo } from '@/api/ads';
+import * as api from '@/api/home';
+import type { TextOrNumber } from '@/api/home';
+import { systemToast } from '@/platform/system/systemToast';
+import { onEvent } from '@/shell/events';
+import { drawList, PagedList, usePagedList, type PageLoader } from '@/shell/list';
+import { navigate, navigateByName } from '@/shell/navigation/nav';
+import { colors } from '@/shell/theme/colors';
+
+import {
+  CheckInDialog,
+  CoinRewardDialog,
+  EntrySuccessDialog,
+  TicketCountDialog,
+  TicketGainedDialog,
+  UpdateDialog,
+  WatchForTicketDialog,
+  type CheckInDialogHandle,
+  type CoinRewardDialogHandle,
+  type EntrySuccessDialogHandle,
+  type Receive,
+  type TicketCountDialogHandle,
+  type TicketGainedDialogHandle,
+  type UpdateDialogHandle,
+  type WatchForTicketDialogHandle,
+} from './dialogs';
+import { readDrawRow, type DrawRow } from './drawRow';
+import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from './entry';
+import { HomeHeader } from './header/HomeHeader';
+import { runInit, type CheckInValues, type HeaderValues } from './init';
+import { DrawListItem, DrawListTabs, FreeDrawTitle, type DrawListType, type GoPages } from './list';
+
+const CALLS = {
+  bubbleList: api.bubbleList,
+  myInfo: api.myInfo,
+  getCurrentCouponNum: api.getCurrentCouponNum,
+  signQuery: api.signQuery,
+  sign: api.sign,
+};
+
+const loaderFor =
+  (type: DrawListType): PageLoader =>
+  (pageNumber, pageSize) =>
+    api.productList(pageNumber, pageSize, type);
+
+const readRow = (item: unknown) => readDrawRow(item);
+
+const goPages: GoPages = (route, params) => navigateByName(route, params ?? {});
+
+/** The home tab: balances, bubbles, the daily check-in, and the paged list of draw periods. */
+export function HomeScreen() {
+  const focused = useIsFocused();
+  const [type, setType] = useState<DrawListType>('1');
+  const [header, setHeader] = useState<HeaderValues>({ topInfo: {}, broadcast: [] });
+  const [checkIn, setCheckIn] = useState<CheckInValues>({ signSchedule: [] });
+  const [info, setInfo] = useState<DrawRow>({});
+  const [receive, setReceive] = useState<Receive>({});
+  // Once declined, the update is not offered again while the screen lives.
+  const isUpgradeVersion = useRef(true);
+
+  const checkInDialog = useRef<CheckInDialogHandle>(null);
+  const coinDialog = useRef<CoinRewardDialogHandle>(null);
+  const updateDialog = useRef<UpdateDialogHandle>(null);
+  const countDialog = useRef<TicketCountDialogHandle>(null);
+  const successDialog = useRef<EntrySuccessDialogHandle>(null);
+  const watchDialog = useRef<WatchForTicketDialogHandle>(null);
+  const gainedDialog = useRef<TicketGainedDialogHandle>(null);
+
+  // Overlapping runs (a focus and a dialog's close) are not ordered: the last to finish wins.
+  const init = useCallback(async () => {
+    const result = await runInit(CALLS, isUpgradeVersion.current);
+    if (!result) return;
+    setHeader(result.header);
+    if (result.checkIn) setCheckIn(result.checkIn);
+    if (result.dialog === 'update') updateDialog.current?.open();
+    else if (result.dialog === 'checkIn') checkInDialog.current?.open();
+  }, []);
+
+  const list = usePagedList<DrawRow>({
+    ...drawList.paging,
+    // Reloaded by the focus below, so that the page goes out before the header's calls.
+    focusLoad: false,
+    refresh: { ...drawList.paging.refresh, before: init },
+    load: loaderFor(type),
+    readRow,
+    active: focused,
+  });
+  const { reload, refresh } = list;
+
+  useFocusEffect(
+    useCallback(() => {
+      // From page 1 on every return: a page above 1 asked again would show its rows twice.
+      void reload(drawList.paging.focusLoad || {});
+      void init();
+    }, [reload, init]),
+  );
+
+  // Any dimming dialog of the app that closes, this screen's own included, refreshes the header.
+  useEffect(
+    () =>
+      onEvent('StatusBarBg', (payload) => {
+        if (payload === 'close') void init();
+      }),
+    [init],
+  );
+
+  const setTab = useCallback(
+    (t: DrawListType) => {
+      setType(t);
+      void reload({ clear: true, indicator: 'refreshing', load: loaderFor(t) });
+    },
+    [reload],
+  );
+
+  const couponNum = header.topInfo.couponNum;
+  const onUseLotteries = useCallback(
+    async (row: DrawRow) => {
+      if (hasTickets(couponNum)) {
+        setInfo(row);
+        countDialog.current?.open();
+        return;
+      }
+      const ad = await adgetInfo(TICKET_PLACEMENT);
+      const left = viewsLeft(ad?.leftTimes);
+      if (left === undefined) {
+        systemToast(NO_TICKETS, { long: true });
+        return;
+      }
+      setInfo(row);
+      watchDialog.current?.open(left);
+    },
+    [couponNum],
+  );
+
+  const setBubbleList = useCallback(async () => {
+    const got = await api.bubbleList();
+    if (!got) return;
+    setHeader((h) => {
+      const next: HeaderValues = { topInfo: h.topInfo, broadcast: got.broadcast };
+      if (got.bubble) next.bubble = got.bubble;
+      if (got.upgradeVersion) next.upgradeVersion = got.upgradeVersion;
+      return next;
+    });
+  }, []);
+
+  const openMoney = useCallback((r: Receive) => {
+    setReceive(r);
+    coinDialog.current?.open();
+  }, []);
+  const openMore = useCallback((num: TextOrNumber) => successDialog.current?.open(num), []);
+  const moreSet = useCallback(() => {
+    if (info.id !== undefined) navigate('goods', { id: info.id, isOpenMore: true });
+  }, [info.id]);
+  const openWatchMode = useCallback(() => gainedDialog.current?.open(), []);
+  const closeUpgradeVersion = useCallback(() => {
+    isUpgradeVersion.current = false;
+  }, []);
+
+  return (
+    <View style={styles.page} testID="home.screen">
+      <PagedList
+        list={list}
+        footer={drawList.footer}
+        onEndReachedThreshold={drawList.endReachedThreshold}
+        keyExtractor={(row, i) => (row.id === undefined ? `row-${i}` : String(row.id))}
+        ListHeaderComponent={
+          <>
+            <HomeHeader
+              topInfo={header.topInfo}
+              bubble={header.bubble}
+              broadcast={header.broadcast}
+              goPages={goPages}
+              setBubbleList={setBubbleList}
+            />
+            <FreeDrawTitle />
+            <DrawListTabs type={type} setTab={setTab} goPages={goPages} />
+          </>
+        }
+        renderItem={({ item }) => <DrawListItem type={type} item={item} onUseLotteries={onUseLotteries} goPages={goPages} />}
+        testID="home.list"
+      />
+      <CheckInDialog ref={checkInDialog} {...checkIn} openMoney={openMoney} />
+      <CoinRewardDialog ref={coinDialog} receive={receive} />
+      <UpdateDialog ref={updateDialog} upgradeVersion={header.upgradeVersion} closeUpgradeVersion={closeUpgradeVersion} />
+      <TicketCountDialog
+        ref={countDialog}
+        info={info}
+        num={couponNum}
+        periodId={info.id}
+        init={refresh}
+        openMore={openMore}
+        goPages={goPages}
+      />
+      <EntrySuccessDialog ref={successDialog} info={info} moreSet={moreSet} />
+      <WatchForTicketDialog ref={watchDialog} openWatchMode={openWatchMode} />
+      <TicketGainedDialog ref={gainedDialog} periodId={info.id} init={refresh} goPages={goPages} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+});

@@ -1,0 +1,8 @@
+/** The home tab's dialogs, each opened through the handle its host holds. */
+export { CheckInDialog, type CheckInDialogHandle } from './CheckInDialog';
+export { CoinRewardDialog, type CoinRewardDialogHandle, type Receive } from './CoinRewardDialog';
+export { EntrySuccessDialog, type EntrySuccessDialogHandle } from './EntrySuccessDialog';
+export { TicketCountDialog, type TicketCountDialogHandle } from './TicketCountDialog';
+export { TicketGainedDialog, type TicketGainedDialogHandle } from './TicketGainedDialog';
+export { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
+export { WatchForTicketDialog, type WatchForTicketDialogHandle } from './WatchForTicketDialog';

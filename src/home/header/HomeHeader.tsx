@@ -1,0 +1,43 @@
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import type { Bubble } from '@/api/home';
+import type { TopInfo } from '@/home/init';
+import type { GoPages } from '@/home/list';
+import { useStatusBarHeight } from '@/shell/ScreenHeader';
+import { rpx } from '@/shell/util/rpx';
+
+import { BalanceBar } from './BalanceBar';
+import { BroadcastStrip } from './BroadcastStrip';
+import { BubbleField } from './BubbleField';
+
+export type HomeHeaderProps = {
+  topInfo: TopInfo;
+  bubble?: Bubble[];
+  broadcast: readonly string[];
+  goPages: GoPages;
+  setBubbleList: () => void;
+};
+
+/** The top of the home list: balances, the bubbles, and the broadcast strip when there is news. */
+export function HomeHeader({ topInfo, bubble, broadcast, goPages, setBubbleList }: HomeHeaderProps) {
+  // The status bar is translucent: the picture runs under it and the content starts below it.
+  const top = useStatusBarHeight();
+  return (
+    <ImageBackground
+      source={require('../../../assets/images/index/header-bg.png')}
+      resizeMode="cover"
+      style={[styles.block, { paddingTop: top + rpx(20) }]}
+      testID="home.header"
+    >
+      <BalanceBar topInfo={topInfo} goPages={goPages} />
+      <BubbleField bubble={bubble} setBubbleList={setBubbleList} />
+      <View style={styles.bottom}>{broadcast.length > 0 ? <BroadcastStrip key={broadcast.join('\n')} texts={broadcast} /> : null}</View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingBottom: rpx(16) },
+  // Keeps the strip's height when there is none, so the list does not jump when news comes in.
+  bottom: { height: rpx(52), justifyContent: 'flex-end' },
+});
