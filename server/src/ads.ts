@@ -17,7 +17,10 @@ export interface Placement {
   /** The slot code at the advertising network. */
   code: string;
   dailyLimit: number;
-  /** Null for splash and in-feed placements, which pay nothing. */
+  /**
+   * What a view pays when no record decides it; null for splash and in-feed placements, which pay
+   * nothing, and for the videos whose `uuid` names what they pay (bubbles, check-in doublings).
+   */
   grant: Grant | null;
 }
 
@@ -43,6 +46,8 @@ const UNLIMITED = 999;
 const FIRST_ID = 101;
 
 const TICKET_VIDEOS = new Set(['home_getLotteryTicket_rewardedVideo', 'involveLottery_getTicket_rewardedVideo']);
+/** Paid by the pick-up or check-in their `uuid` names, never by a fixed amount. */
+const PAID_BY_RECORD = new Set(['home_getGoldCoin_rewardedVideo', 'home_goldCoinDouble_rewardedVideo', 'home_checkin_goldCoinDouble_rewardedVideo']);
 
 export const PLACEMENT_KEYS = [
   'openScreen_cold',
@@ -73,7 +78,12 @@ export function createAds(rng: Rng): Ads {
     const kind = kindOf(key);
     const video = kind === 'rewardedVideo';
     let grant: Grant | null = null;
-    if (video) grant = TICKET_VIDEOS.has(key) ? { kind: 'tickets', amount: 1 } : { kind: 'coins', amount: rng.int(5, 30) * 10 };
+    if (video && TICKET_VIDEOS.has(key)) grant = { kind: 'tickets', amount: 1 };
+    else if (video) {
+      // Drawn for every coin video, used or not, so a seed keeps the world it always gave.
+      const coins: Grant = { kind: 'coins', amount: rng.int(5, 30) * 10 };
+      grant = PAID_BY_RECORD.has(key) ? null : coins;
+    }
     placements.set(key, {
       key,
       kind,
@@ -118,12 +128,18 @@ export function rewardedViews(world: World, userId: number): readonly RewardedVi
   return world.ads.rewarded.get(userId) ?? [];
 }
 
-/** Counts one view, pays its grant and logs it; the caller has checked that views are left. */
+/** Whether a report of this placement with this `uuid` has been paid already. */
+export function uuidRewarded(world: World, userId: number, placement: Placement, uuid: string): boolean {
+  return rewardedViews(world, userId).some((v) => v.placement === placement.key && v.uuid === uuid);
+}
+
+/** Counts one view, pays `grant` and logs it; the caller has checked that views are left. */
 export function recordRewardedView(
   world: World,
   userId: number,
-  placement: Placement & { grant: Grant },
+  placement: Placement,
   extra: Pick<RewardedView, 'seq' | 'pid' | 'uuid'>,
+  grant: Grant,
 ): Balance {
   const day = serviceDay(world.clock.now());
   let byKey = world.ads.views.get(userId);
@@ -134,10 +150,10 @@ export function recordRewardedView(
   byKey.set(placement.key, { day, count: viewsToday(world, userId, placement) + 1 });
 
   const balance = balanceOf(world, userId);
-  balance[placement.grant.kind] += placement.grant.amount;
+  balance[grant.kind] += grant.amount;
 
   const log = world.ads.rewarded.get(userId) ?? [];
-  log.push({ placement: placement.key, ...extra, at: world.clock.now(), granted: { ...placement.grant } });
+  log.push({ placement: placement.key, ...extra, at: world.clock.now(), granted: { ...grant } });
   world.ads.rewarded.set(userId, log);
   return balance;
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { serviceDay } from './ads';
+import { serviceDay, type Grant } from './ads';
 import type { Rng } from './rng';
 import { balanceOf, type World } from './world';
 
@@ -80,6 +80,24 @@ export interface CheckIn {
   /** Handed to the doubling video, which reports it back. */
   uuid: string;
   at: number;
+  /** When the doubling video was reported; it pays once. */
+  doubledAt: number | null;
+}
+
+/** One bubble picked up: registered first, paid when its video is reported. */
+export interface PickUp {
+  uuid: string;
+  kind: BubbleKind;
+  reward: Grant['kind'];
+  num: number;
+  /** Extra multiples the multiplying video adds, as text; "0" when the bubble offers none. */
+  doubled: string;
+  /** Names the multiplying video's report; empty when there is none to watch. */
+  duuid: string;
+  day: number;
+  at: number;
+  paidAt: number | null;
+  doubledAt: number | null;
 }
 
 export interface SignRecord {
@@ -102,6 +120,8 @@ export interface Home {
   nextPeriodId: number;
   bubbles: Bubble[];
   signs: Map<number, SignRecord>;
+  /** By user id, every pick-up in the order made; those of today hide their bubbles. */
+  pickUps: Map<number, PickUp[]>;
   upgrade: UpgradeVersion | null;
 }
 
@@ -112,7 +132,14 @@ export const HomeErrors = {
   periodClosed: { code: 4003, msg: '本期已截止，请参与下一期' },
   notEnoughTickets: { code: 4004, msg: '奖券不足' },
   badCount: { code: 4005, msg: '请输入正确的奖券数' },
+  noBubble: { code: 4006, msg: '该气泡不存在' },
+  bubbleTaken: { code: 4007, msg: '该气泡今日已领取' },
+  noReward: { code: 4008, msg: '奖励不存在' },
+  rewardUsed: { code: 4009, msg: '该奖励已领取' },
+  notPaidYet: { code: 4010, msg: '请先领取气泡奖励' },
 } as const;
+
+export type HomeError = keyof typeof HomeErrors;
 
 export const SIGN_SCHEDULE: readonly ScheduleDay[] = [
   { day: 1, coinNum: 10, doubled: '2' },
@@ -137,7 +164,7 @@ const QUICK_EMPTY = 2;
 const FIRST_PERIOD_ID = 1001;
 
 export function createHome(): Home {
-  return { products: new Map(), periods: new Map(), nextPeriodId: FIRST_PERIOD_ID, bubbles: [], signs: new Map(), upgrade: null };
+  return { products: new Map(), periods: new Map(), nextPeriodId: FIRST_PERIOD_ID, bubbles: [], signs: new Map(), pickUps: new Map(), upgrade: null };
 }
 
 const onSecond = (ms: number) => Math.ceil(ms / SECOND) * SECOND;
@@ -282,7 +309,7 @@ export function ticketsOf(period: Period, userId: number): number {
   return period.entries.reduce((sum, e) => (e.userId === userId ? sum + e.count : sum), 0);
 }
 
-export type BuyResult = { ok: true; entry: Entry; balance: number } | { ok: false; error: keyof typeof HomeErrors };
+export type BuyResult = { ok: true; entry: Entry; balance: number } | { ok: false; error: HomeError };
 
 /** Spends `count` tickets on the period; entries close at the draw time. */
 export function buy(world: World, userId: number, periodId: number, count: number): BuyResult {
@@ -343,6 +370,7 @@ export function sign(world: World, userId: number): SignResult {
     doubled: status.today.doubled,
     uuid: randomUUID(),
     at: now,
+    doubledAt: null,
   };
   record.streak = checkIn.streak;
   record.lastDay = checkIn.day;
@@ -355,6 +383,110 @@ export function sign(world: World, userId: number): SignResult {
 /** The check-in a doubling video's `uuid` names. */
 export function checkInByUuid(world: World, userId: number, uuid: string): CheckIn | undefined {
   return world.home.signs.get(userId)?.log.find((c) => c.uuid === uuid);
+}
+
+// ---- Bubbles and the rewards their videos pay --------------------------------------------
+
+/** Extra multiples of the multiplying video, by the kinds that go through it. */
+const EXTRA_MULTIPLES: Partial<Record<BubbleKind, string>> = { '1': '2', '2': '2', '3': '1' };
+
+/** Kind "3" always goes through the multiplying dialog; kinds "1" and "2" when marked so. */
+function extraMultiples(bubble: Bubble): string {
+  const offers = bubble.id === '3' || ((bubble.id === '1' || bubble.id === '2') && bubble.doubled === '1');
+  return offers ? (EXTRA_MULTIPLES[bubble.id] ?? '0') : '0';
+}
+
+function pickUpsOf(world: World, userId: number): PickUp[] {
+  let list = world.home.pickUps.get(userId);
+  if (!list) {
+    list = [];
+    world.home.pickUps.set(userId, list);
+  }
+  return list;
+}
+
+/** Today's bubbles of the user: those picked up today are gone until the next service day. */
+export function bubblesFor(world: World, userId: number): Bubble[] {
+  const today = serviceDay(world.clock.now());
+  const taken = new Set(pickUpsOf(world, userId).filter((p) => p.day === today).map((p) => p.kind));
+  return world.home.bubbles.filter((b) => !taken.has(b.id)).map((b) => ({ ...b }));
+}
+
+export type PickUpResult = { ok: true; pickUp: PickUp } | { ok: false; error: HomeError };
+
+/**
+ * Registers the pick-up of today's bubble of that kind. Asked again before its video was reported
+ * (a second tap, a video that did not start) it answers the same record, so one bubble never pays twice.
+ */
+export function pickUpBubble(world: World, userId: number, kind: string): PickUpResult {
+  const today = serviceDay(world.clock.now());
+  const bubble = world.home.bubbles.find((b) => b.id === kind);
+  if (!bubble) return { ok: false, error: 'noBubble' };
+  const list = pickUpsOf(world, userId);
+  const earlier = list.find((p) => p.day === today && p.kind === bubble.id);
+  if (earlier) return earlier.paidAt === null ? { ok: true, pickUp: earlier } : { ok: false, error: 'bubbleTaken' };
+  const doubled = extraMultiples(bubble);
+  const pickUp: PickUp = {
+    uuid: randomUUID(),
+    kind: bubble.id,
+    reward: bubble.id === '6' ? 'tickets' : 'coins',
+    num: bubble.num,
+    doubled,
+    duuid: doubled === '0' ? '' : randomUUID(),
+    day: today,
+    at: world.clock.now(),
+    paidAt: null,
+    doubledAt: null,
+  };
+  list.push(pickUp);
+  return { ok: true, pickUp };
+}
+
+/** What a reward report would pay; `commit` marks the record paid once the view has been counted. */
+export type Claim = { ok: true; grant: Grant; commit: (at: number) => void } | { ok: false; error: HomeError };
+
+/** The pick-up video: the bubble's coins or tickets, once. */
+export function claimPickUp(world: World, userId: number, uuid: string, reward: Grant['kind']): Claim {
+  const pickUp = world.home.pickUps.get(userId)?.find((p) => p.uuid === uuid && p.reward === reward);
+  if (!pickUp) return { ok: false, error: 'noReward' };
+  if (pickUp.paidAt !== null) return { ok: false, error: 'rewardUsed' };
+  return {
+    ok: true,
+    grant: { kind: reward, amount: pickUp.num },
+    commit: (at) => {
+      pickUp.paidAt = at;
+    },
+  };
+}
+
+/** The multiplying video: `num` × `doubled` more coins, once, after the bubble's own coins. */
+export function claimPickUpDoubling(world: World, userId: number, duuid: string): Claim {
+  const pickUp = duuid === '' ? undefined : world.home.pickUps.get(userId)?.find((p) => p.duuid === duuid);
+  if (!pickUp) return { ok: false, error: 'noReward' };
+  if (pickUp.doubledAt !== null) return { ok: false, error: 'rewardUsed' };
+  if (pickUp.paidAt === null) return { ok: false, error: 'notPaidYet' };
+  return {
+    ok: true,
+    grant: { kind: 'coins', amount: pickUp.num * Number(pickUp.doubled) },
+    commit: (at) => {
+      pickUp.doubledAt = at;
+    },
+  };
+}
+
+/** The check-in's doubling video: the day's coins become coins × the multiple, so it adds the rest once. */
+export function claimCheckInDoubling(world: World, userId: number, uuid: string): Claim {
+  const checkIn = checkInByUuid(world, userId, uuid);
+  const extra = checkIn ? checkIn.coins * (Number.parseInt(checkIn.doubled, 10) - 1) : 0;
+  if (!checkIn || !(extra > 0)) return { ok: false, error: 'noReward' };
+  if (checkIn.doubledAt !== null) return { ok: false, error: 'rewardUsed' };
+  return {
+    ok: true,
+    grant: { kind: 'coins', amount: extra },
+    commit: (at) => {
+      checkIn.doubledAt = at;
+    },
+  };
 }
 
 // ---- Texts and dates -----------------------------------------------------------------------

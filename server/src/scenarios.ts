@@ -29,6 +29,18 @@ const scenarios: Record<string, (world: World) => void> = {
   inviter: (world) => {
     seedFriends(world, world.accounts.nextUserId, 23);
   },
+  // An optional update whose package comes at 1 MiB a second, so its download takes about 20 s.
+  slowUpdate: (world) => {
+    world.home.upgrade = { ...NEWER_VERSION, urlPath: `${NEWER_VERSION.urlPath}?rate=${1024 * 1024}`, force: '0' };
+  },
+  // The next account opened holds 5 tickets to enter draws with.
+  ticketHolder: (world) => {
+    balanceOf(world, world.accounts.nextUserId).tickets = 5;
+  },
+  // The next account opened holds 20,000 coins to withdraw.
+  coinHolder: (world) => {
+    balanceOf(world, world.accounts.nextUserId).coins = 20_000;
+  },
 };
 
 export const scenarioNames = Object.keys(scenarios);

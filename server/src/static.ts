@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat, realpath } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { isPackagePath, servePackage } from './download';
 import { NO_FRAMING, sendText } from './http';
 
 const TYPES: Record<string, string> = {
@@ -95,6 +96,8 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, url
     sendText(res, 405, 'Method not allowed\n');
     return 405;
   }
+  // The update package is made by the service, built or not.
+  if (isPackagePath(urlPath)) return servePackage(req, res, urlPath);
   const root = path.resolve(distDir);
   const index = await fileAt(path.join(root, 'index.html'), root);
   if (!index) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
+import { balanceOf } from '../world';
 
 const svc = serviceForTests();
 
@@ -40,10 +41,12 @@ const COIN_VIDEOS = [
   'earnEarn_goldCoinDouble_rewardedVideo',
 ];
 const TICKET_VIDEOS = ['home_getLotteryTicket_rewardedVideo', 'involveLottery_getTicket_rewardedVideo'];
+const EARN_DOUBLE = 'earnEarn_goldCoinDouble_rewardedVideo';
 const FEEDS = ['home_getGoldCoin_newsFeed', 'home_getLotteryTicket_newsFeed', 'earnEarn_middle_newsFeed', 'mine_middle_newsFeed'];
 const SPLASH = 'openScreen_cold';
 
 const NO_VIEWS = { errorCode: 3002, errorMsg: '今日观看次数已用完', data: null };
+const USED = { errorCode: 4009, errorMsg: '该奖励已领取', data: null };
 const MISMATCH = { errorCode: 3003, errorMsg: '广告信息不匹配', data: null };
 
 describe('/kuvona/ad/getInfo', () => {
@@ -95,24 +98,65 @@ describe('/kuvona/ad/getInfo', () => {
 });
 
 describe('/kuvona/ad/rewarded', () => {
-  const grants: [string, 'coins' | 'tickets'][] = [
-    ...COIN_VIDEOS.map((key): [string, 'coins'] => [key, 'coins']),
-    ...TICKET_VIDEOS.map((key): [string, 'tickets'] => [key, 'tickets']),
+  // Videos that no record pays for: a fixed amount per view. The bubble and check-in videos are
+  // paid by their records (bubbles.test.ts).
+  const fixed: [string, Record<string, unknown>, Record<string, unknown>, 'coins' | 'tickets'][] = [
+    ['earnEarn_goldCoinDouble_rewardedVideo', { uuid: 'e-1' }, { uuid: 'e-2' }, 'coins'],
+    ['home_getLotteryTicket_rewardedVideo', { seq: 1 }, { seq: 2 }, 'tickets'],
+    ['involveLottery_getTicket_rewardedVideo', { pid: '1' }, { pid: '1' }, 'tickets'],
   ];
-  for (const [key, kind] of grants) {
-    test(`${key} adds its reward to the ${kind} and nothing else`, async () => {
+  for (const [key, first, second, kind] of fixed) {
+    test(`${key} adds its fixed reward to the ${kind} and nothing else`, async () => {
       const { token, userId } = await newUser();
-      const first = await watch(key, token, { uuid: 'u-1' });
-      assert.equal(first.errorCode, 0, String(first.errorMsg));
-      const { granted } = first.data as { granted: { kind: string; amount: number } };
+      const one = await watch(key, token, first);
+      assert.equal(one.errorCode, 0, String(one.errorMsg));
+      const { granted } = one.data as { granted: { kind: string; amount: number } };
       assert.equal(granted.kind, kind);
       if (kind === 'tickets') assert.equal(granted.amount, 1);
       else assert.ok(Number.isInteger(granted.amount) && granted.amount > 0, String(granted.amount));
 
-      const second = await watch(key, token, { uuid: 'u-2' });
+      const two = await watch(key, token, second);
       const other = kind === 'coins' ? 'tickets' : 'coins';
-      assert.deepEqual(second.data, { [kind]: 2 * granted.amount, [other]: 0, granted });
+      assert.deepEqual(two.data, { [kind]: 2 * granted.amount, [other]: 0, granted });
       assert.deepEqual(world().balances.get(userId), { [kind]: 2 * granted.amount, [other]: 0 });
+    });
+  }
+
+  test('the entry ticket video gives one ticket a view and one view less, down to 0 left', async () => {
+    const { token, userId } = await newUser();
+    const key = 'involveLottery_getTicket_rewardedVideo';
+    for (let i = 1; i <= 3; i++) {
+      assert.equal((await watch(key, token, { pid: '1' })).errorCode, 0);
+      assert.equal(balanceOf(world(), userId).tickets, i);
+      assert.equal((await info(key, token)).leftTimes, 10 - i);
+    }
+  });
+
+  test('a uuid paid once on a fixed-pay video is refused the second time', async () => {
+    const { token, userId } = await newUser();
+    const key = 'earnEarn_goldCoinDouble_rewardedVideo';
+    assert.equal((await watch(key, token, { uuid: 'same' })).errorCode, 0);
+    const coins = balanceOf(world(), userId).coins;
+    assert.deepEqual(await watch(key, token, { uuid: 'same' }), USED);
+    assert.equal(balanceOf(world(), userId).coins, coins);
+    assert.equal((await info(key, token)).leftTimes, 9);
+  });
+
+  const missing: [string, string, Record<string, unknown>, string][] = [
+    ['a coin bubble video without uuid', 'home_getGoldCoin_rewardedVideo', {}, 'uuid'],
+    ['a multiplying video without uuid', 'home_goldCoinDouble_rewardedVideo', {}, 'uuid'],
+    ['a check-in doubling without uuid', 'home_checkin_goldCoinDouble_rewardedVideo', { seq: 1 }, 'uuid'],
+    ['a ticket video with neither uuid nor seq', 'home_getLotteryTicket_rewardedVideo', { pid: '1' }, 'uuid'],
+    ['the entry ticket video without pid', 'involveLottery_getTicket_rewardedVideo', { uuid: 'x' }, 'pid'],
+    ['the entry ticket video with another pid', 'involveLottery_getTicket_rewardedVideo', { pid: '2' }, 'pid'],
+    ['the earn doubling without uuid', 'earnEarn_goldCoinDouble_rewardedVideo', {}, 'uuid'],
+  ];
+  for (const [name, key, extra, member] of missing) {
+    test(`${name} is refused and counts no view`, async () => {
+      const { token, userId } = await newUser();
+      assert.deepEqual(await watch(key, token, extra), { errorCode: 1006, errorMsg: `参数错误：${member}`, data: null });
+      assert.equal((await info(key, token)).leftTimes, 10);
+      assert.deepEqual(balanceOf(world(), userId), { coins: 0, tickets: 0 });
     });
   }
 
@@ -129,7 +173,7 @@ describe('/kuvona/ad/rewarded', () => {
 
   test('views start again at the next Asia/Shanghai midnight of the service clock', async () => {
     const { token } = await newUser();
-    const key = COIN_VIDEOS[0];
+    const key = TICKET_VIDEOS[1];
     const { json } = await control(svc.url, 'GET', 'clock');
     const now = (json as { now: number }).now;
     const day = 24 * 3600_000;
@@ -137,7 +181,7 @@ describe('/kuvona/ad/rewarded', () => {
     const midnight = (Math.floor((now + offset) / day) + 1) * day - offset;
     // A minute before midnight, then half a minute on: still the same day.
     await control(svc.url, 'POST', 'clock', { shiftMs: midnight - 60_000 - now });
-    await watch(key, token, { uuid: 'late' });
+    await watch(key, token, { pid: '1' });
     await control(svc.url, 'POST', 'clock', { shiftMs: 30_000 });
     assert.equal((await info(key, token)).leftTimes, 9);
     await control(svc.url, 'POST', 'clock', { shiftMs: 60_000 });
@@ -164,13 +208,13 @@ describe('/kuvona/ad/rewarded', () => {
     await watch(TICKET_VIDEOS[0], token, { seq: 3 });
     await watch(TICKET_VIDEOS[0], token, { seq: 'slot-4' });
     await watch(TICKET_VIDEOS[1], token, { pid: '1' });
-    await watch(COIN_VIDEOS[0], token, { uuid: 'b-77' });
+    await watch(EARN_DOUBLE, token, { uuid: 'b-77' });
     const log = world().ads.rewarded.get(userId)?.map(({ placement, seq, pid, uuid }) => ({ placement, seq, pid, uuid }));
     assert.deepEqual(log, [
       { placement: TICKET_VIDEOS[0], seq: 3, pid: null, uuid: null },
       { placement: TICKET_VIDEOS[0], seq: 'slot-4', pid: null, uuid: null },
       { placement: TICKET_VIDEOS[1], seq: null, pid: '1', uuid: null },
-      { placement: COIN_VIDEOS[0], seq: null, pid: null, uuid: 'b-77' },
+      { placement: EARN_DOUBLE, seq: null, pid: null, uuid: 'b-77' },
     ]);
   });
 

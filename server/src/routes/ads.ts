@@ -1,7 +1,38 @@
-import { leftTimes, placementByCode, placementByKey, recordRewardedView } from '../ads';
-import { ok, refuseWith } from '../envelope';
-import { readParams } from '../params';
+import { leftTimes, placementByCode, placementByKey, recordRewardedView, uuidRewarded, type Placement, type RewardedView } from '../ads';
+import { ok, refuse, refuseWith } from '../envelope';
+import { claimCheckInDoubling, claimPickUp, claimPickUpDoubling, HomeErrors, type Claim } from '../home';
+import { badParam, readParams } from '../params';
 import type { Route } from '../router';
+import type { World } from '../world';
+
+type Extras = Pick<RewardedView, 'seq' | 'pid' | 'uuid'>;
+
+/** Placements whose `uuid` names the record that decides what a view pays. */
+const BY_RECORD: Readonly<Record<string, (world: World, userId: number, uuid: string) => Claim>> = {
+  home_getGoldCoin_rewardedVideo: (world, userId, uuid) => claimPickUp(world, userId, uuid, 'coins'),
+  home_getLotteryTicket_rewardedVideo: (world, userId, uuid) => claimPickUp(world, userId, uuid, 'tickets'),
+  home_goldCoinDouble_rewardedVideo: claimPickUpDoubling,
+  home_checkin_goldCoinDouble_rewardedVideo: claimCheckInDoubling,
+};
+const TICKET_SLOTS = 'home_getLotteryTicket_rewardedVideo';
+const ENTRY_TICKET = 'involveLottery_getTicket_rewardedVideo';
+const UUID_NEEDED = new Set(['earnEarn_goldCoinDouble_rewardedVideo']);
+
+const nothingToCommit = () => {};
+
+/** What the reported view pays, or why it pays nothing; throws for a member the placement needs. */
+function claimFor(world: World, userId: number, placement: Placement, extras: Extras): Claim {
+  const byRecord = Object.hasOwn(BY_RECORD, placement.key) ? BY_RECORD[placement.key] : undefined;
+  if (byRecord && extras.uuid !== null) return byRecord(world, userId, extras.uuid);
+  // The more-tickets screen's slots send their `seq` instead: one ticket a view.
+  const slot = placement.key === TICKET_SLOTS && extras.seq !== null;
+  if (byRecord && !slot) throw badParam('uuid');
+  if (placement.key === ENTRY_TICKET && extras.pid !== '1') throw badParam('pid');
+  if (UUID_NEEDED.has(placement.key) && extras.uuid === null) throw badParam('uuid');
+  if (extras.uuid !== null && uuidRewarded(world, userId, placement, extras.uuid)) return { ok: false, error: 'rewardUsed' };
+  if (!placement.grant) return { ok: false, error: 'noReward' };
+  return { ok: true, grant: placement.grant, commit: nothingToCommit };
+}
 
 export const adRoutes: Route[] = [
   {
@@ -26,11 +57,13 @@ export const adRoutes: Route[] = [
       // `codeId` carries the slot code and `adCode` our id; both must name one placement.
       const placement = placementByCode(world, params.codeId);
       if (!placement || params.adCode !== placement.id) return refuseWith('adMismatch');
-      const { grant } = placement;
-      if (!grant) return refuseWith('noReward');
+      if (placement.kind !== 'rewardedVideo') return refuseWith('noReward');
+      const claim = claimFor(world, user.id, placement, extras);
       if (leftTimes(world, user.id, placement) === 0) return refuseWith('noViewsLeft');
-      const balance = recordRewardedView(world, user.id, { ...placement, grant }, extras);
-      return ok({ coins: balance.coins, tickets: balance.tickets, granted: { ...grant } });
+      if (!claim.ok) return refuse(HomeErrors[claim.error].code, HomeErrors[claim.error].msg);
+      const balance = recordRewardedView(world, user.id, placement, extras, claim.grant);
+      claim.commit(world.clock.now());
+      return ok({ coins: balance.coins, tickets: balance.tickets, granted: { ...claim.grant } });
     },
   },
 ];

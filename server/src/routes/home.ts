@@ -1,23 +1,26 @@
 import { ok, refuse, type Envelope } from '../envelope';
 import {
+  bubblesFor,
   broadcastTexts,
   buy,
   HomeErrors,
   periodById,
   periodsOfTab,
+  pickUpBubble,
   settle,
   shanghaiDateTime,
   sign,
   signStatus,
   SIGN_SCHEDULE,
   ticketsOf,
+  type HomeError,
   type Period,
 } from '../home';
 import { badParam, pageOf, readPage, readParams } from '../params';
 import type { Route } from '../router';
 import { balanceOf, type World } from '../world';
 
-const refuseHome = (name: keyof typeof HomeErrors): Envelope => refuse(HomeErrors[name].code, HomeErrors[name].msg);
+const refuseHome = (name: HomeError): Envelope => refuse(HomeErrors[name].code, HomeErrors[name].msg);
 
 function winnerOf(world: World, period: Period, origin: string) {
   const winnerId = period.draw?.winnerId;
@@ -80,14 +83,26 @@ export const homeRoutes: Route[] = [
   {
     path: '/kuvona/home/bubbleList',
     session: true,
-    handle: ({ world, origin }) => {
+    handle: ({ world, origin, user }) => {
       settle(world);
       const { upgrade } = world.home;
       return ok({
-        bubble: world.home.bubbles.map((b) => ({ ...b })),
+        bubble: bubblesFor(world, user.id),
         broadcast: broadcastTexts(world),
         upgradeVersion: upgrade ? { version: upgrade.version, descr: upgrade.descr, force: upgrade.force, url: `${origin}${upgrade.urlPath}` } : null,
       });
+    },
+  },
+  {
+    path: '/kuvona/home/bubble/receive',
+    session: true,
+    handle: ({ world, params, user }) => {
+      // The bubble's `id` goes back as the list gave it (text); a number names the same kind.
+      const { id } = readParams(params, { id: 'text|number' });
+      const result = pickUpBubble(world, user.id, String(id));
+      if (!result.ok) return refuseHome(result.error);
+      const { uuid, num, doubled, duuid } = result.pickUp;
+      return ok({ uuid, num, doubled, duuid });
     },
   },
   {
