@@ -30,6 +30,8 @@ function OptionCard({ option, index, selected, onPress }: { option: WithdrawOpti
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // the web reads the checked state only from the aria prop
+      aria-checked={selected}
       accessibilityLabel={`${cny}，${coins}${option.freshMan ? '，新人专享' : ''}`}
       testID={`withdrawal.option.${index}`}
     >
@@ -49,13 +51,16 @@ export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: P
   const options = infoData?.options ?? [];
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <Pressable onPress={onBanner} accessibilityRole="button" accessibilityLabel="邀请好友赚金币" testID="withdrawal.banner">
-        <Image source={require('../../assets/images/withdrawal/banner.png')} style={styles.banner} resizeMode="cover" />
+      <View>
+        <Pressable onPress={onBanner} accessibilityRole="button" accessibilityLabel="邀请好友赚金币" testID="withdrawal.banner">
+          <Image source={require('../../assets/images/withdrawal/banner.png')} style={styles.banner} resizeMode="cover" />
+        </Pressable>
+        {/* Beside the button, not in it: its name stays the one label, and taps fall through to it. */}
         <View style={styles.bannerCaption} pointerEvents="none">
           <Text style={styles.bannerTitle}>邀请好友赚金币</Text>
           <Text style={styles.bannerLine}>好友越多，提现越快</Text>
         </View>
-      </Pressable>
+      </View>
 
       <View style={styles.card}>
         <View style={styles.row}>

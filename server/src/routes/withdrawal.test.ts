@@ -211,3 +211,11 @@ test('reviews follow the seed', () => {
   assert.equal(a.withdrawals.rng.next(), b.withdrawals.rng.next());
   assert.notEqual(createWorld({ seed: 12, realNow: () => 0 }).withdrawals.rng.next(), a.withdrawals.rng.next());
 });
+
+test('scenario coinHolder: the next account opened holds 20,000 coins, the one after it none', async () => {
+  assert.equal((await control(svc.url, 'POST', 'scenario', { name: 'coinHolder' })).status, 200);
+  const saver = await control(svc.url, 'POST', 'session');
+  const other = await control(svc.url, 'POST', 'session');
+  const coins = async (s: { json: unknown }) => (await data<{ myCoinNum: number }>(INFO, {}, (s.json as { token: string }).token)).myCoinNum;
+  assert.deepEqual([await coins(saver), await coins(other)], [20_000, 0]);
+});

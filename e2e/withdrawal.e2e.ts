@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { call } from '../server/src/testing/wire';
+import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+
+type Session = { token: string; userId: number };
+
+const env = journeySetup();
+
+const SAVINGS = 20_000;
+
+/** A user who has saved coins (the scenario gives them to the next account opened). */
+async function saver(): Promise<Session> {
+  await env.service.control('scenario', { name: 'coinHolder' });
+  return env.service.control<Session>('session', {});
+}
+
+async function openWithdrawal(page: Page): Promise<void> {
+  await skipSplash(page);
+  await landOnTab(page, 'index');
+  // The my tab that leads here is not built yet: the preview's hook pushes the route.
+  await devHook(page, 'push', 'withdrawal');
+  await page.getByText('我的金币').waitFor();
+}
+
+const balance = (page: Page) => page.getByTestId('withdrawal.balance');
+const needed = (page: Page) => page.getByTestId('withdrawal.submit.num');
+
+describe('withdrawal', () => {
+  test('withdraw the new-user option, see the dialog and the lowered balance, copy the order number, come back reset; a second one the same day is refused', async () => {
+    const session = await saver();
+    const coins = SAVINGS;
+    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.service.url });
+    await openWithdrawal(page);
+    await assertText(balance(page), String(coins));
+    await assertText(needed(page), '0');
+    await page.getByText('2. 单笔提现金额最低0.3元，最高50元').waitFor();
+    await shot(page, 'withdrawal-screen');
+
+    const fresh = page.getByRole('radio', { name: '0.3元，300金币，新人专享' });
+    await fresh.click();
+    assert.equal(await fresh.getAttribute('aria-checked'), 'true');
+    await assertText(needed(page), '300');
+    await shot(page, 'withdrawal-selected');
+
+    await page.getByRole('button', { name: '立即提现' }).click();
+    await page.getByText('提现申请成功').waitFor();
+    await assertText(balance(page), String(coins - 300));
+    const sent = (await requests(env.service)).filter((r) => r.path === '/kuvona/withdraw');
+    assert.deepEqual(sent.map((r) => [r.p, r.errorCode]), [['{"cny":0.3,"ruleId":1,"type":"1"}', 0]]);
+    await shot(page, 'withdrawal-success');
+
+    await page.getByRole('link', { name: '查看提现记录' }).click();
+    // the withdrawal screen stays in the page under the records
+    const records = page.getByTestId('withdrawal.records.screen');
+    await records.getByText('微信提现', { exact: true }).waitFor();
+    await records.getByText('提现中', { exact: true }).waitFor();
+    await records.getByText('0.3元', { exact: true }).waitFor();
+    await shot(page, 'withdrawal-records');
+
+    const copyButton = records.getByRole('button', { name: /^复制提现单号/ });
+    const label = (await copyButton.getAttribute('aria-label')) ?? '';
+    const orderNo = label.replace('复制提现单号', '');
+    assert.match(orderNo, /^\d{20}$/);
+    await copyButton.click();
+    await page.getByText('复制成功').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), orderNo);
+    await shot(page, 'withdrawal-records-copied');
+
+    await page.getByTestId('withdrawal.records.header.back').click();
+    await page.getByText('我的金币').waitFor();
+    await assertText(balance(page), String(coins - 300));
+    await assertText(needed(page), '0');
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);
+    assert.equal(await page.getByText('提现申请成功').count(), 0);
+    await shot(page, 'withdrawal-back-reset');
+
+    await page.getByRole('radio', { name: '1元，1000金币' }).click();
+    await page.getByRole('button', { name: '立即提现' }).click();
+    await page.getByText('每日可申请提现1次，请次日申请').waitFor();
+    await shot(page, 'withdrawal-refused');
+    assert.equal(await page.getByText('提现申请成功').count(), 0);
+    await assertText(balance(page), String(coins - 300));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('nothing chosen: the service refuses and the screen says so', async () => {
+    const session = await env.service.control<Session>('session', {});
+    const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    await openWithdrawal(page);
+    await page.getByRole('button', { name: '立即提现' }).click();
+    await page.getByText('请选择提现金额').waitFor();
+    const log = await untilLogged(env.service, 'the withdrawal', (l) => l.some((r) => r.path === '/kuvona/withdraw'));
+    assert.equal(log.find((r) => r.path === '/kuvona/withdraw')?.p, '{"cny":0,"ruleId":"","type":"1"}');
+    await context.close();
+  });
+
+  test('the records show each state in its colour, and a request reviewed days later', async () => {
+    const session = await saver();
+    assert.equal((await call(env.service.url, '/kuvona/withdraw', { cny: 0.3, ruleId: 1, type: '1' }, session.token)).errorCode, 0);
+    const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    await skipSplash(page);
+    await landOnTab(page, 'index');
+    await devHook(page, 'push', 'withdrawalList');
+    await page.getByText('提现中').waitFor();
+
+    // three days on every review is over: leaving and coming back shows the outcome
+    await env.service.control('clock', { shiftMs: 3 * 24 * 3600 * 1000 });
+    await devHook(page, 'back');
+    await devHook(page, 'push', 'withdrawalList');
+    await page.getByText(/^(提现成功|账户异常)$/).waitFor();
+    assert.equal(await page.getByText('提现中').count(), 0);
+
+    const content = [
+      { id: '20240601100000000003', type: 0, time: '2024-06-03 09:12:45', state: 0, money: 5 },
+      { id: '20240602100000000002', type: 0, time: '2024-06-02 20:01:02', state: 1, money: 1 },
+      { id: '20240601100000000001', type: 0, time: '2024-06-01 08:00:00', state: 2, money: 0.3 },
+    ];
+    await answerWith(context, '/kuvona/withdraw/records', { errorCode: 0, errorMsg: '', data: { content } });
+    await devHook(page, 'back');
+    await devHook(page, 'push', 'withdrawalList');
+    await page.getByText('账户异常').waitFor();
+    const colour = (text: string) => page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    assert.deepEqual(
+      [await colour('提现中'), await colour('提现成功'), await colour('账户异常')],
+      ['rgb(118, 118, 118)', 'rgb(7, 137, 63)', 'rgb(194, 65, 12)'],
+    );
+    await shot(page, 'withdrawal-records-states');
+    await context.close();
+  });
+});
+
+async function assertText(locator: ReturnType<Page['getByTestId']>, text: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const got = (await locator.textContent()) ?? '';
+    if (got === text) return;
+    if (Date.now() > deadline) assert.equal(got, text);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
