@@ -29,8 +29,8 @@ beforeEach(async () => {
 });
 
 async function openRecords() {
+  // Straight above the login route: the tab set would bring the tabs' own calls along.
   await renderRoot();
-  act(() => push('index'));
   act(() => push('withdrawalList'));
   await flush();
 }
@@ -166,7 +166,7 @@ describe('the withdrawal records', () => {
 
     act(() => push('withdrawal'));
     await flush();
-    expect(stackNames()).toEqual(['login', 'index', 'withdrawalList', 'withdrawal']);
+    expect(stackNames()).toEqual(['login', 'withdrawalList', 'withdrawal']);
     service.answer({ [RECORDS]: ok({ content: [row(500)] }) });
     act(() => back());
     await flush();
@@ -179,6 +179,6 @@ describe('the withdrawal records', () => {
     await openRecords();
     fireEvent.press(screen.getByTestId('withdrawal.records.header.back'));
     await flush();
-    expect(stackNames()).toEqual(['login', 'index']);
+    expect(stackNames()).toEqual(['login']);
   });
 });

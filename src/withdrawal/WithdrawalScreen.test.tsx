@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { currentTab, renderRoot, stackNames } from '@/api/testing/root';
+import { renderRoot, stackNames } from '@/api/testing/root';
 import { onEvent } from '@/shell/events';
-import { back, navigationRef, push } from '@/shell/navigation/nav';
+import * as nav from '@/shell/navigation/nav';
+import { back, push } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
@@ -35,8 +36,8 @@ beforeEach(async () => {
 afterEach(() => off());
 
 async function openWithdrawal() {
+  // Straight above the login route: the tab set would bring the tabs' own calls along.
   await renderRoot();
-  act(() => push('index'));
   act(() => push('withdrawal'));
   await flush();
 }
@@ -107,12 +108,12 @@ describe('the withdrawal screen', () => {
 
     fireEvent.press(screen.getByRole('link', { name: '查看提现记录' }));
     await flush();
-    expect(stackNames()).toEqual(['login', 'index', 'withdrawal', 'withdrawalList']);
+    expect(stackNames()).toEqual(['login', 'withdrawal', 'withdrawalList']);
     expect(dimming).toEqual(['open', 'close']);
 
     act(() => back());
     await flush();
-    expect(stackNames()).toEqual(['login', 'index', 'withdrawal']);
+    expect(stackNames()).toEqual(['login', 'withdrawal']);
     expect(service.paths().filter((p) => p === INFO)).toHaveLength(3);
     expect(dialogShown()).toBe(false);
     expect(checked()).toEqual([false, false, false, false]);
@@ -133,7 +134,7 @@ describe('the withdrawal screen', () => {
     await flush();
     expect(dialogShown()).toBe(false);
     expect(dimming).toEqual(['open', 'close']);
-    expect(stackNames()).toEqual(['login', 'index', 'withdrawal']);
+    expect(stackNames()).toEqual(['login', 'withdrawal']);
   });
 
   test.each([
@@ -230,15 +231,14 @@ describe('the withdrawal screen', () => {
     expect(screen.getByTestId('withdrawal.balance')).toHaveTextContent('1500');
   });
 
-  test('the banner opens the earn tab with its share sheet asked for', async () => {
+  test('the banner asks for the earn tab with its share sheet', async () => {
+    // The earn tab itself is not mounted here: it would make its own calls.
+    const go = jest.spyOn(nav, 'navigate').mockImplementation(() => {});
     service.answer({ [INFO]: info(0) });
     await openWithdrawal();
     fireEvent.press(screen.getByRole('button', { name: '邀请好友赚金币' }));
-    await flush();
-    expect(stackNames()).toEqual(['login', 'index']);
-    expect(currentTab()).toBe('earn');
-    const tabs = navigationRef.getRootState()?.routes[1].state;
-    expect(tabs?.routes[tabs.index ?? 0].params).toEqual({ isShow: true });
+    expect(go.mock.calls).toEqual([['earn', { isShow: true }]]);
+    go.mockRestore();
   });
 
   test('the header: back leaves, "提现记录" opens the records', async () => {
@@ -246,11 +246,11 @@ describe('the withdrawal screen', () => {
     await openWithdrawal();
     fireEvent.press(screen.getByRole('link', { name: '提现记录' }));
     await flush();
-    expect(stackNames()).toEqual(['login', 'index', 'withdrawal', 'withdrawalList']);
+    expect(stackNames()).toEqual(['login', 'withdrawal', 'withdrawalList']);
     act(() => back());
     await flush();
     fireEvent.press(screen.getByTestId('withdrawal.header.back'));
     await flush();
-    expect(stackNames()).toEqual(['login', 'index']);
+    expect(stackNames()).toEqual(['login']);
   });
 });
