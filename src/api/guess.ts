@@ -1,0 +1,147 @@
+import { call } from './call';
+import { asArray, isRecord, type JsonRecord } from './read';
+import { readSession } from './session';
+
+/** Identifiers, counts and codes travel on as the service sent them: text or number. */
+export type TextOrNumber = string | number;
+
+/** The current match; members the service did not send, or sent with a wrong type, are absent. */
+export type GuessMatchInfo = {
+  guessRecordId?: TextOrNumber;
+  /** Whole seconds since the epoch. */
+  endTime?: TextOrNumber;
+  /** 1 running, 2 result published. */
+  status?: TextOrNumber;
+  /** The previous match's outcome code. */
+  lastType?: TextOrNumber;
+  /** The stake options joined by "|". */
+  coinList?: string;
+  victoryNum?: TextOrNumber;
+  drawNum?: TextOrNumber;
+  loseNum?: TextOrNumber;
+  victoryOdds?: TextOrNumber;
+  drawOdds?: TextOrNumber;
+  loseOdds?: TextOrNumber;
+  victoryAllNum?: TextOrNumber;
+  drawAllNum?: TextOrNumber;
+  loseAllNum?: TextOrNumber;
+  myCoin?: TextOrNumber;
+};
+
+/** How the awaited match went for this user. */
+export type GuessProfitResult = {
+  /** 2 settled with `profitNum`, 1 settled (amount held), 0 settled (nothing to show), else not yet. */
+  status?: TextOrNumber;
+  profitNum?: TextOrNumber;
+  guessType?: TextOrNumber;
+  /** "dream|dragon". */
+  guessScore?: string;
+};
+
+export type GuessRevokeResult = {
+  currentLogType?: TextOrNumber;
+  currentCoinNum?: TextOrNumber;
+  logType?: TextOrNumber;
+};
+
+export type MatchRecordRow = { key: string; guessType?: TextOrNumber };
+export type MyRecordRow = { key: string; endTime?: TextOrNumber; coinAllNum?: TextOrNumber; profitNum?: TextOrNumber };
+
+const isTextOrNumber = (v: unknown): v is TextOrNumber => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/** Copies the members that are text or a finite number; the rest are left out. */
+function pick<K extends string>(data: JsonRecord, keys: readonly K[]): Partial<Record<K, TextOrNumber>> {
+  const out: Partial<Record<K, TextOrNumber>> = {};
+  for (const key of keys) {
+    const v = data[key];
+    if (isTextOrNumber(v)) out[key] = v;
+  }
+  return out;
+}
+
+const INFO_FIELDS = [
+  'guessRecordId',
+  'endTime',
+  'status',
+  'lastType',
+  'victoryNum',
+  'drawNum',
+  'loseNum',
+  'victoryOdds',
+  'drawOdds',
+  'loseOdds',
+  'victoryAllNum',
+  'drawAllNum',
+  'loseAllNum',
+  'myCoin',
+] as const;
+
+export function readMatchInfo(data: unknown): GuessMatchInfo | undefined {
+  if (!isRecord(data)) return undefined;
+  const info: GuessMatchInfo = pick(data, INFO_FIELDS);
+  if (isTextOrNumber(data.coinList)) info.coinList = String(data.coinList);
+  return info;
+}
+
+export function readProfit(data: unknown): GuessProfitResult | undefined {
+  if (!isRecord(data)) return undefined;
+  const result: GuessProfitResult = pick(data, ['status', 'profitNum', 'guessType'] as const);
+  if (typeof data.guessScore === 'string') result.guessScore = data.guessScore;
+  return result;
+}
+
+export function readRevoke(data: unknown): GuessRevokeResult | undefined {
+  return isRecord(data) ? pick(data, ['currentLogType', 'currentCoinNum', 'logType'] as const) : undefined;
+}
+
+/** The rows of `content`; entries that are no record are left out. */
+function contentRows(data: unknown): JsonRecord[] {
+  return asArray(isRecord(data) ? data.content : undefined).filter(isRecord);
+}
+
+export function readMatchRecords(data: unknown): MatchRecordRow[] {
+  return contentRows(data).map((row, i) => ({ key: isTextOrNumber(row.id) ? String(row.id) : `row-${i}`, ...pick(row, ['guessType'] as const) }));
+}
+
+export function readMyRecords(data: unknown): MyRecordRow[] {
+  return contentRows(data).map((row, i) => ({
+    key: `${isTextOrNumber(row.guessNum) ? row.guessNum : ''}-${i}`,
+    ...pick(row, ['endTime', 'coinAllNum', 'profitNum'] as const),
+  }));
+}
+
+/** The current match, or undefined after the toast (or silently when `data` is no record). */
+export async function queryInfo(): Promise<GuessMatchInfo | undefined> {
+  const r = await call('/kuvona/guess/guessRecord/queryInfo', {});
+  return r.ok ? readMatchInfo(r.data) : undefined;
+}
+
+export async function guessProfit(guessRecordId: TextOrNumber | undefined): Promise<GuessProfitResult | undefined> {
+  const r = await call('/kuvona/guess/guessProfit/query', { guessRecordId });
+  return r.ok ? readProfit(r.data) : undefined;
+}
+
+/** A stake of `coinNum` (the option's text) on an outcome; true when the service took it. */
+export async function wagerSet(guessRecordId: TextOrNumber | undefined, coinNum: TextOrNumber, guessType: number): Promise<boolean> {
+  const r = await call('/kuvona/guess/wager/set', { guessRecordId, coinNum, guessType });
+  return r.ok;
+}
+
+/** Takes back the latest stake; undefined when nothing remains to be shown, refused or failed. */
+export async function revokeSet(guessRecordId: TextOrNumber | undefined): Promise<GuessRevokeResult | undefined> {
+  const r = await call('/kuvona/guess/revoke/set', { guessRecordId });
+  return r.ok ? readRevoke(r.data) : undefined;
+}
+
+export async function guessRecordList(): Promise<MatchRecordRow[] | undefined> {
+  const r = await call('/kuvona/guess/guessRecord/list', {});
+  return r.ok ? readMatchRecords(r.data) : undefined;
+}
+
+/** The user's own records, by the stored user id; without a stored record the call goes without one. */
+export async function guessUserRecordList(): Promise<MyRecordRow[] | undefined> {
+  const session = await readSession();
+  const userId = session?.userId;
+  const r = await call('/kuvona/guess/guessUserRecord/list', isTextOrNumber(userId) ? { userId } : {});
+  return r.ok ? readMyRecords(r.data) : undefined;
+}

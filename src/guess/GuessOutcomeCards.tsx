@@ -1,0 +1,111 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GuessMatchInfo } from '@/api/guess';
+import { push } from '@/shell/navigation/nav';
+import { colors, guessColors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { asText } from '@/api/read';
+
+import { OUTCOME_CODES, OUTCOMES, type OutcomeCode } from './rules';
+
+type Props = {
+  infoData: GuessMatchInfo;
+  mNum: number;
+  pNum: number;
+  lNum: number;
+  tabIndex: number;
+  tabChange: (code: OutcomeCode) => void;
+};
+
+const ICONS = {
+  win: { light: require('../../assets/images/guess/win-light.png'), dark: require('../../assets/images/guess/win-dark.png') },
+  draw: { light: require('../../assets/images/guess/draw-light.png'), dark: require('../../assets/images/guess/draw-dark.png') },
+};
+
+function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; own: number; info: GuessMatchInfo; highlighted: boolean; onPress: () => void }) {
+  const { card, field } = OUTCOMES[code];
+  const icon = ICONS[code === 2 ? 'draw' : 'win'][highlighted ? 'light' : 'dark'];
+  const odds = asText(info[`${field}Odds`]);
+  const all = asText(info[`${field}AllNum`]);
+  const ink = highlighted ? styles.light : null;
+  return (
+    <Pressable
+      style={[styles.card, highlighted && styles.highlighted]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={card}
+      accessibilityState={{ selected: highlighted }}
+      testID={`guess.card.${code}`}
+    >
+      <Text style={[styles.cardText, ink]}>{card}</Text>
+      {own > 0 ? (
+        <View style={styles.own} testID={`guess.card.${code}.own`}>
+          <Text style={styles.ownText}>{own}</Text>
+        </View>
+      ) : null}
+      <Image source={icon} style={styles.icon} />
+      <Text style={[styles.odds, ink]} testID={`guess.card.${code}.odds`}>
+        {odds}
+      </Text>
+      <Text style={[styles.all, ink]} numberOfLines={1}>{`所有人 ${all}`}</Text>
+    </Pressable>
+  );
+}
+
+/** The title row with the rules link, and one card per outcome. */
+export function GuessOutcomeCards({ infoData, mNum, pNum, lNum, tabIndex, tabChange }: Props) {
+  const own: Record<OutcomeCode, number> = { 1: mNum, 2: pNum, 3: lNum };
+  return (
+    <View style={styles.panel}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>金币猜猜</Text>
+        <Pressable style={styles.link} onPress={() => push('explain')} accessibilityRole="link" accessibilityLabel="玩法说明" hitSlop={8} testID="guess.explain">
+          <Text style={styles.linkText}>玩法说明</Text>
+          <Image source={require('../../assets/images/guess/arrow-blue.png')} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <View style={styles.cards}>
+        {OUTCOME_CODES.map((code) => (
+          <Card key={code} code={code} own={own[code]} info={infoData} highlighted={tabIndex === code} onPress={() => tabChange(code)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: -rpx(40), padding: rpx(24) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
+  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { fontSize: 13, color: guessColors.cardBlue },
+  arrow: { width: 10, height: 10, marginLeft: 2 },
+  cards: { flexDirection: 'row', justifyContent: 'space-between' },
+  card: {
+    width: rpx(210),
+    paddingVertical: rpx(20),
+    borderRadius: rpx(16),
+    backgroundColor: guessColors.card,
+    alignItems: 'center',
+  },
+  highlighted: { backgroundColor: guessColors.cardBlue },
+  cardText: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
+  light: { color: colors.white },
+  own: {
+    position: 'absolute',
+    top: rpx(8),
+    right: rpx(8),
+    minWidth: 20,
+    paddingHorizontal: 5,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: guessColors.ownBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ownText: { fontSize: 11, color: colors.white, fontWeight: '700' },
+  icon: { width: 28, height: 28, marginVertical: rpx(12) },
+  odds: { fontSize: 18, fontWeight: '800', color: guessColors.odds },
+  all: { marginTop: rpx(8), fontSize: 11, color: colors.textMuted },
+});

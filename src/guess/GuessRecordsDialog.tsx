@@ -1,0 +1,145 @@
+import type { Ref } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MatchRecordRow, MyRecordRow } from '@/api/guess';
+import { asNumber, asText } from '@/api/read';
+import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors, guessColors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { outcomeOf } from './rules';
+
+type Props = {
+  ref?: Ref<DialogHandle>;
+  mtabIndex: 1 | 2;
+  againstData: MatchRecordRow[];
+  myData: MyRecordRow[];
+  rTabChange: (tab: 1 | 2) => void;
+  recordClose: () => void;
+};
+
+const TABS: [1 | 2, string][] = [
+  [1, '对战记录'],
+  [2, '我的记录'],
+];
+
+const BADGES = {
+  1: { text: '胜', colour: guessColors.recordWin },
+  2: { text: '平', colour: guessColors.recordDraw },
+  3: { text: '胜', colour: guessColors.recordLose },
+} as const;
+
+function MatchRow({ row }: { row: MatchRecordRow }) {
+  const code = outcomeOf(row.guessType);
+  return (
+    <View style={styles.row} testID="guess.records.match">
+      {([1, 2, 3] as const).map((column) => (
+        <View key={column} style={styles.column}>
+          {code === column ? (
+            <View style={[styles.badge, { backgroundColor: BADGES[column].colour }]}>
+              <Text style={styles.badgeText}>{BADGES[column].text}</Text>
+            </View>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function MyRow({ row }: { row: MyRecordRow }) {
+  const profit = asNumber(row.profitNum, 0);
+  const tone = profit > 0 ? styles.gain : profit < 0 ? styles.loss : null;
+  return (
+    <View style={styles.row} testID="guess.records.mine">
+      <Text style={[styles.cellText, styles.timeColumn]}>{asText(row.endTime)}</Text>
+      <Text style={[styles.cellText, styles.column]}>{asText(row.coinAllNum)}</Text>
+      <Text style={[styles.cellText, styles.column, tone]} testID="guess.records.mine.profit">
+        {asText(row.profitNum)}
+      </Text>
+    </View>
+  );
+}
+
+/** Recent matches and the user's own stakes, in two tabs; the screen holds the rows. */
+export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabChange, recordClose }: Props) {
+  const { visible } = useDialogHandle(ref, { dims: true });
+  return (
+    <Dialog visible={visible} onRequestClose={recordClose} aria-label="竞猜记录">
+      <View style={styles.layer} testID="guess.records">
+        <Pressable style={styles.outside} onPress={recordClose} accessibilityRole="button" accessibilityLabel="关闭竞猜记录" testID="guess.records.outside" />
+        <View style={styles.centre} pointerEvents="box-none">
+        <Pressable style={styles.close} onPress={recordClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} testID="guess.records.close">
+          <Image source={require('../../assets/images/guess/close.png')} style={styles.closeIcon} />
+        </Pressable>
+        <View style={styles.panel}>
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {TABS.map(([tab, label]) => {
+              const selected = tab === mtabIndex;
+              return (
+                <Pressable
+                  key={tab}
+                  style={styles.tab}
+                  onPress={() => rTabChange(tab)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected }}
+                  testID={`guess.records.tab.${tab}`}
+                >
+                  <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>
+                  <View style={[styles.tabBar, selected && styles.tabBarSelected]} />
+                </Pressable>
+              );
+            })}
+          </View>
+          {mtabIndex === 1 ? (
+            <View style={[styles.row, styles.head]}>
+              {['梦之队', '平', '龙之队'].map((title) => (
+                <Text key={title} style={[styles.headText, styles.column]}>
+                  {title}
+                </Text>
+              ))}
+            </View>
+          ) : (
+            <View style={[styles.row, styles.head]}>
+              <Text style={[styles.headText, styles.timeColumn]}>开奖时间</Text>
+              <Text style={[styles.headText, styles.column]}>参与金币</Text>
+              <Text style={[styles.headText, styles.column]}>盈亏</Text>
+            </View>
+          )}
+          <ScrollView style={styles.list}>
+            {mtabIndex === 1 ? againstData.map((row) => <MatchRow key={row.key} row={row} />) : myData.map((row) => <MyRow key={row.key} row={row} />)}
+          </ScrollView>
+        </View>
+        </View>
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.statusDim },
+  // Under the content: a tap beside the panel closes the dialog, one on the panel does not.
+  outside: { ...StyleSheet.absoluteFill },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  close: { alignSelf: 'flex-end', marginRight: rpx(60), marginBottom: rpx(20) },
+  closeIcon: { width: 32, height: 32 },
+  panel: { width: rpx(650), height: rpx(820), backgroundColor: colors.white, borderRadius: rpx(20), overflow: 'hidden' },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  tab: { flex: 1, alignItems: 'center', paddingTop: rpx(28) },
+  tabText: { fontSize: 15, color: colors.textHint },
+  tabSelected: { color: colors.textInk, fontWeight: '700' },
+  tabBar: { marginTop: rpx(14), width: rpx(48), height: rpx(6), borderRadius: rpx(3) },
+  tabBarSelected: { backgroundColor: guessColors.tabBar },
+  head: { backgroundColor: colors.pageGrey },
+  headText: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(84), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
+  column: { flex: 1, alignItems: 'center', textAlign: 'center' },
+  timeColumn: { flex: 1.6, textAlign: 'center' },
+  badge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  cellText: { fontSize: 13, color: colors.text },
+  gain: { color: guessColors.gain },
+  loss: { color: guessColors.loss },
+});

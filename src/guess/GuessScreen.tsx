@@ -1,0 +1,70 @@
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DialogHandle } from '@/shell/dialog';
+import { useStatusBarHeight } from '@/shell/ScreenHeader';
+import { guessColors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { GuessBoard } from './GuessBoard';
+import type { GuessDialogs, ResultDialogHandle } from './guessGame';
+import { GuessOutcomeCards } from './GuessOutcomeCards';
+import { GuessRecordsDialog } from './GuessRecordsDialog';
+import { GuessResultDialog } from './GuessResultDialog';
+import { GuessStakeBar } from './GuessStakeBar';
+import { GuessWaitDialog } from './GuessWaitDialog';
+import { useGuessGame } from './useGuessGame';
+
+/** The guess tab: the match board, the outcome cards and the stake bar, with the game's dialogs. */
+export function GuessScreen() {
+  const wait = useRef<DialogHandle>(null);
+  const result = useRef<ResultDialogHandle>(null);
+  const records = useRef<DialogHandle>(null);
+  const [dialogs] = useState<GuessDialogs>(() => ({ wait, result, records }));
+  const { state, game } = useGuessGame(dialogs);
+  const top = useStatusBarHeight();
+
+  return (
+    <View style={styles.page} testID="guess.screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={game.onRefreshHandle} />}
+        testID="guess.scroll"
+      >
+        <View style={[styles.inset, { height: top }]} />
+        <GuessBoard
+          infoData={state.infoData}
+          currentScoreList={state.currentScoreList}
+          overTime={state.overTime}
+          guessType={state.guessType}
+          recordOpen={() => void game.recordOpen()}
+        />
+        <GuessOutcomeCards
+          infoData={state.infoData}
+          mNum={state.mNum}
+          pNum={state.pNum}
+          lNum={state.lNum}
+          tabIndex={state.tabIndex}
+          tabChange={(code) => void game.tabChange(code)}
+        />
+        <GuessStakeBar infoData={state.infoData} betIndex={state.betIndex} numChange={game.numChange} revokeChange={() => void game.revokeChange()} />
+      </ScrollView>
+      <GuessWaitDialog ref={wait} />
+      <GuessResultDialog ref={result} profitNum={state.profitNum} />
+      <GuessRecordsDialog
+        ref={records}
+        mtabIndex={state.mtabIndex}
+        againstData={state.againstData}
+        myData={state.myData}
+        rTabChange={(tab) => void game.rTabChange(tab)}
+        recordClose={game.recordClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: guessColors.page },
+  content: { paddingBottom: rpx(40) },
+  inset: { backgroundColor: guessColors.arena },
+});

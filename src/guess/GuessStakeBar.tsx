@@ -1,0 +1,81 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GuessMatchInfo } from '@/api/guess';
+import { navigate } from '@/shell/navigation/nav';
+import { colors, guessColors } from '@/shell/theme/colors';
+import { handlerNum } from '@/shell/util/handlerNum';
+import { rpx } from '@/shell/util/rpx';
+
+import { stakeOptions } from './rules';
+
+type Props = {
+  infoData: GuessMatchInfo;
+  betIndex: number;
+  numChange: (amount: string, index: number) => void;
+  revokeChange: () => void;
+};
+
+/** The balance with its add button, the stake chips and the withdraw-last-stake button. */
+export function GuessStakeBar({ infoData, betIndex, numChange, revokeChange }: Props) {
+  const balance = String(handlerNum(infoData.myCoin));
+  return (
+    <View style={styles.panel}>
+      <View style={styles.balanceRow}>
+        <Image source={require('../../assets/images/guess/coin.png')} style={styles.coin} />
+        <Text style={styles.balance} testID="guess.stake.balance">
+          {balance}
+        </Text>
+        <Pressable style={styles.add} onPress={() => navigate('earn')} accessibilityRole="button" accessibilityLabel="赚金币" hitSlop={8} testID="guess.stake.add">
+          <Image source={require('../../assets/images/guess/plus.png')} style={styles.plus} />
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {stakeOptions(infoData.coinList).map((option, i) => {
+          const selected = i === betIndex;
+          return (
+            <Pressable
+              key={`${option}-${i}`}
+              style={[styles.chip, selected && styles.selected]}
+              onPress={() => numChange(option, i)}
+              accessibilityRole="radio"
+              accessibilityLabel={`${option}金币`}
+              accessibilityState={{ checked: selected }}
+              testID={`guess.stake.chip.${i}`}
+            >
+              <Text style={[styles.chipText, selected && styles.selectedText]}>{option}</Text>
+            </Pressable>
+          );
+        })}
+        <Pressable style={styles.edit} onPress={revokeChange} accessibilityRole="button" accessibilityLabel="撤回上次竞猜" hitSlop={8} testID="guess.stake.revoke">
+          <Image source={require('../../assets/images/guess/edit.png')} style={styles.editIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: rpx(24), padding: rpx(24) },
+  balanceRow: { flexDirection: 'row', alignItems: 'center' },
+  coin: { width: 20, height: 20 },
+  balance: { marginLeft: 6, fontSize: 16, fontWeight: '700', color: colors.textStrong, minWidth: 8 },
+  add: { marginLeft: 8 },
+  plus: { width: 18, height: 18 },
+  chips: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(20) },
+  chip: {
+    minWidth: rpx(120),
+    height: rpx(60),
+    paddingHorizontal: rpx(16),
+    borderRadius: rpx(30),
+    backgroundColor: guessColors.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: rpx(16),
+    marginBottom: rpx(8),
+  },
+  selected: { backgroundColor: guessColors.chipSelected },
+  chipText: { fontSize: 14, color: colors.textBody },
+  selectedText: { color: guessColors.chipSelectedText, fontWeight: '700' },
+  edit: { marginLeft: 'auto', marginBottom: rpx(8), padding: 4 },
+  editIcon: { width: 22, height: 22 },
+});

@@ -1,0 +1,31 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors } from '@/shell/theme/colors';
+import { LoadingFooter } from '@/shell/util/footers';
+import { rpx } from '@/shell/util/rpx';
+
+const noop = () => {};
+
+/** While the match is being settled; no button: it hides when the result poll ends. */
+export function GuessWaitDialog({ ref }: { ref?: Ref<DialogHandle> }) {
+  const { visible } = useDialogHandle(ref, { dims: true });
+  return (
+    <Dialog visible={visible} animationType="slide" onRequestClose={noop} aria-label="开奖等待中">
+      <Backdrop colour={colors.statusDim} testID="guess.wait">
+        <View style={styles.card}>
+          <LoadingFooter style={styles.spinner} color={colors.white} />
+          <Text style={styles.text}>开奖等待中...</Text>
+        </View>
+      </Backdrop>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', paddingHorizontal: rpx(60), paddingVertical: rpx(30) },
+  spinner: { height: 30, paddingVertical: 0 },
+  text: { marginTop: rpx(16), color: colors.white, fontSize: 15 },
+});
