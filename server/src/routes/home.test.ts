@@ -349,6 +349,23 @@ describe('/kuvona/home/product/buy', () => {
     assert.equal(world().home.periods.get(row.id)!.tickets, before + 5);
   });
 
+  // The count dialog sends the balance as the service gave it (a number), "1" as text when it had none,
+  // a number once tapped or typed.
+  test('the ticketHolder scenario\'s account enters with the counts as the dialog sends them', async () => {
+    await control(svc.url, 'POST', 'scenario', { name: 'ticketHolder' });
+    const { token } = await newUser();
+    const { couponNum } = await data<{ couponNum: number }>('/kuvona/home/user/getCurrentCouponNum', {}, token);
+    assert.equal(couponNum, 5);
+    const [row] = (await list('1', 2, 1)).content;
+    const sent: [string | number, number][] = [
+      ['1', 4],
+      [2, 2],
+      ['02', 0],
+    ];
+    for (const [count, left] of sent) assert.equal((await data(BUY, { periodId: row.id, couponNum: count }, token)).couponNum, left, String(count));
+    assert.deepEqual(await call(svc.url, BUY, { periodId: row.id, couponNum: '1' }, token), { errorCode: 4004, errorMsg: '奖券不足', data: null });
+  });
+
   test('a period past its draw time takes no more entries, even before it is drawn', async () => {
     const { token, userId } = await newUser();
     balanceOf(world(), userId).tickets = 5;
