@@ -10,12 +10,18 @@ type Session = { token: string; userId: number };
 
 const env = journeySetup();
 
-const SAVINGS = 20_000;
+type Saver = { session: Session; coins: number };
 
-/** A user who has saved coins (the scenario gives them to the next account opened). */
-async function saver(): Promise<Session> {
+/**
+ * A user who has saved coins (the scenario gives them to the next account opened) and has checked
+ * in today already, so the home tab under the withdrawal screen opens no check-in dialog.
+ */
+async function saver(): Promise<Saver> {
   await env.service.control('scenario', { name: 'coinHolder' });
-  return env.service.control<Session>('session', {});
+  const session = await env.service.control<Session>('session', {});
+  assert.equal((await call(env.service.url, '/kuvona/home/sign', {}, session.token)).errorCode, 0);
+  const info = await call(env.service.url, '/kuvona/withdraw/getInfo', {}, session.token);
+  return { session, coins: (info.data as { myCoinNum: number }).myCoinNum };
 }
 
 async function openWithdrawal(page: Page): Promise<void> {
@@ -31,8 +37,7 @@ const needed = (page: Page) => page.getByTestId('withdrawal.submit.num');
 
 describe('withdrawal', () => {
   test('withdraw the new-user option, see the dialog and the lowered balance, copy the order number, come back reset; a second one the same day is refused', async () => {
-    const session = await saver();
-    const coins = SAVINGS;
+    const { session, coins } = await saver();
     const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.service.url });
     await openWithdrawal(page);
@@ -90,7 +95,7 @@ describe('withdrawal', () => {
   });
 
   test('nothing chosen: the service refuses and the screen says so', async () => {
-    const session = await env.service.control<Session>('session', {});
+    const { session } = await saver();
     const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await openWithdrawal(page);
     await page.getByRole('button', { name: '立即提现' }).click();
@@ -101,7 +106,7 @@ describe('withdrawal', () => {
   });
 
   test('the records show each state in its colour, and a request reviewed days later', async () => {
-    const session = await saver();
+    const { session } = await saver();
     assert.equal((await call(env.service.url, '/kuvona/withdraw', { cny: 0.3, ruleId: 1, type: '1' }, session.token)).errorCode, 0);
     const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
     await skipSplash(page);
