@@ -195,7 +195,7 @@ export function seedFriends(world: World, inviterId: number, count: number, days
   const midnight = now - ((now + SHANGHAI_OFFSET_MS) % DAY);
   for (let i = 0; i < count; i++) {
     // The first two registered today (after midnight in Shanghai), the rest over the days before.
-    const at = i < 2 ? midnight + rng.int(0, Math.max(0, now - midnight - 1000)) : midnight - rng.int(1, days * 24) * HOUR;
+    const at = i < 2 ? midnight + rng.int(0, Math.max(0, now - midnight - 1000)) : midnight - rng.int(1, days * 24 * 60) * MINUTE;
     made.push(planFriend(rng, inviterId, at));
   }
   world.earn.friends.push(...made);

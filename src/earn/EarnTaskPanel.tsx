@@ -196,7 +196,7 @@ function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
     <View style={styles.row} testID={testID}>
       <RemoteImage uri={task.iconUrl} style={styles.taskIcon} />
       <View style={styles.rowText}>
-        <Text style={styles.taskName} numberOfLines={1}>
+        <Text style={styles.taskName} numberOfLines={2}>
           {taskTitle(task)}
         </Text>
         <Text style={styles.taskReward}>{`+${task.coinNum}金币奖励`}</Text>

@@ -69,6 +69,10 @@ export function InviteRecordsScreen() {
           onEndReachedThreshold={recordList.endReachedThreshold}
           keyExtractor={(_row, index) => String(index)}
           renderItem={({ item, index }) => <FriendRow friend={item} testID={`earn.records.row.${index}`} />}
+          style={styles.list}
+          // Rows hold nothing to focus: the list itself takes the keyboard, so it can be scrolled.
+          focusable
+          accessibilityLabel="邀请好友列表"
           testID="earn.records.list"
         />
       </View>
@@ -94,7 +98,9 @@ function FriendRow({ friend, testID }: { friend: InvitedFriend; testID: string }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.invitePage },
+  // Filled, not grown: on the web the active card grows with its content and the document
+  // scrolls, so a list inside would never scroll itself or report its end.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.invitePage },
   rulesLink: { fontSize: 14, color: colors.taskYellowInk },
   stats: { flexDirection: 'row', paddingVertical: rpx(36) },
   stat: { flex: 1, alignItems: 'center' },
@@ -109,6 +115,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.buttonGrey,
   },
   headingText: { fontSize: 13, color: colors.textMuted },
+  // Bounded by the panel, so the list itself scrolls and reports its end.
+  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
