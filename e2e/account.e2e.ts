@@ -168,6 +168,8 @@ describe('settings and logout', () => {
     await skipSplash(page);
     await loginWithWechat(page);
     await landOnTab(page, 'index');
+    // The first visit of the day makes the check-in, whose dialog covers the tab set until closed.
+    await page.getByTestId('home.dialog.checkIn.close').click();
     await page.getByText('我的', { exact: true }).click();
     await landOnTab(page, 'my');
 

@@ -66,6 +66,8 @@ describe('advertising', () => {
     const { page, context } = await openApp(env.browser, env.service, await signedIn());
     await skipSplash(page);
     await landOnTab(page, 'index');
+    // The first visit of the day makes the check-in, whose dialog covers the tab set until closed.
+    await page.getByTestId('home.dialog.checkIn.close').click();
     await devHook(page, 'navigate', 'tuia', { url: `${env.service.url}/tuia-demo.html` });
     await page.getByText('推啊', { exact: true }).waitFor();
     const frame = page.frameLocator('[data-testid="ads.tuia.web"]');

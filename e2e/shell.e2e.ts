@@ -32,6 +32,8 @@ describe('start-up', () => {
     await landOnTab(page, 'index');
     for (const label of TABS) await page.getByText(label, { exact: true }).first().waitFor();
     await skipSplash(page);
+    // The first visit of the day makes the check-in, whose dialog covers the tab set until closed.
+    await page.getByTestId('home.dialog.checkIn.close').click();
     await shot(page, 'shell-home-tab');
     const check = (await requests(env.service)).find((r) => r.path === CHECK);
     assert.ok(check, 'token check made');
