@@ -16,6 +16,7 @@ import { toastShort } from './util/toast';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('./util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
+jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
 
 const AUDIT = '/kuvona/others/auditSwitch';
 const CHECK = '/kuvona/token/getByToken';
