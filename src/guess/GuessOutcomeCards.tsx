@@ -29,19 +29,22 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
   const odds = asText(info[`${field}Odds`]);
   const all = asText(info[`${field}AllNum`]);
   const ink = highlighted ? styles.light : null;
+  // What the card shows, in its order, then the highlight: a reader hears the text it sees.
+  const label = [card, own > 0 ? String(own) : '', odds, `所有人 ${all}`, highlighted ? '已选' : ''].filter(Boolean).join(' ');
   return (
     <Pressable
       style={[styles.card, highlighted && styles.highlighted]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={card}
+      accessibilityLabel={label}
       accessibilityState={{ selected: highlighted }}
       testID={`guess.card.${code}`}
     >
       <Text style={[styles.cardText, ink]}>{card}</Text>
       {own > 0 ? (
         <View style={styles.own} testID={`guess.card.${code}.own`}>
-          <Text style={styles.ownText}>{own}</Text>
+          {/* The zero-width space keeps this number apart from the odds in the card's text (the web reads them as one). */}
+          <Text style={styles.ownText}>{`${own}\u200B`}</Text>
         </View>
       ) : null}
       <Image source={icon} style={styles.icon} />

@@ -84,6 +84,7 @@ export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabCh
                   accessibilityRole="tab"
                   accessibilityLabel={label}
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`guess.records.tab.${tab}`}
                 >
                   <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>

@@ -76,6 +76,8 @@ const waiting = () => screen.queryByTestId('guess.wait') !== null;
 const resultText = () => screen.queryByTestId('guess.result.text');
 const card = (code: number) => screen.getByTestId(`guess.card.${code}`);
 const own = (code: number) => screen.queryByTestId(`guess.card.${code}.own`);
+/** The badge's number, without the separator the card's text carries. */
+const ownTotal = (code: number) => within(own(code)!).getByText(/\d/).props.children.replace('\u200B', '');
 const selectedChip = () => [0, 1, 2].find((i) => screen.getByTestId(`guess.stake.chip.${i}`).props.accessibilityState?.checked);
 const highlighted = () => [1, 2, 3].filter((c) => card(c).props.accessibilityState?.selected);
 const cells = (side: 'left' | 'right') => [0, 1, 2].map((i) => screen.getByTestId(`guess.board.score.${side}.${i}`).props.children);
@@ -265,8 +267,8 @@ describe('staking', () => {
       '{"guessRecordId":101,"coinNum":"50","guessType":3}',
       '{"guessRecordId":101,"coinNum":"50","guessType":3}',
     ]);
-    expect(own(1)).toHaveTextContent('10');
-    expect(own(3)).toHaveTextContent('100');
+    expect(ownTotal(1)).toBe('10');
+    expect(ownTotal(3)).toBe('100');
     expect(own(2)).toBeNull();
     expect(highlighted()).toEqual([3]);
     expect(service.sent(INFO)).toHaveLength(1 + 3);
@@ -276,7 +278,7 @@ describe('staking', () => {
   test('a refused stake moves the highlight but not the totals, and shows the message', async () => {
     service.answer({ [INFO]: ok(match(101, 60_000, { victoryNum: '30' })), [PROFIT]: pending, [WAGER]: refused(6005, '金币不足') });
     await openGuess();
-    expect(own(1)).toHaveTextContent('30');
+    expect(ownTotal(1)).toBe('30');
     fireEvent.press(card(2));
     await flush();
     expect(highlighted()).toEqual([2]);
@@ -295,7 +297,7 @@ describe('withdrawing the last stake', () => {
     await flush();
     expect(service.sent(REVOKE)).toEqual(['{"guessRecordId":101}']);
     expect(own(3)).toBeNull();
-    expect(own(1)).toHaveTextContent('10');
+    expect(ownTotal(1)).toBe('10');
     expect(highlighted()).toEqual([1]);
     expect(service.sent(INFO)).toHaveLength(2);
   });
@@ -341,7 +343,7 @@ describe('pull to refresh', () => {
     await advance(1);
     expect(service.sent(INFO)).toHaveLength(2);
     expect(phase()).toHaveTextContent('比赛结束还剩00:00:58');
-    expect(own(1)).toHaveTextContent('10');
+    expect(ownTotal(1)).toBe('10');
     expect(selectedChip()).toBe(0);
     expect(screen.getByTestId('guess.stake.balance')).toHaveTextContent('77');
     // getProfit() asks for the refreshed record's match

@@ -38,8 +38,9 @@ export function GuessStakeBar({ infoData, betIndex, numChange, revokeChange }: P
               style={[styles.chip, selected && styles.selected]}
               onPress={() => numChange(option, i)}
               accessibilityRole="radio"
-              accessibilityLabel={`${option}金币`}
+              accessibilityLabel={`${option} 金币`}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`guess.stake.chip.${i}`}
             >
               <Text style={[styles.chipText, selected && styles.selectedText]}>{option}</Text>

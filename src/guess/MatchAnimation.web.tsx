@@ -13,7 +13,7 @@ const LAYOUT: Layout = { fit: 'cover', align: [0.5, 0.5] };
 /** The looping match under the board's header, drawn by the web player into a canvas. */
 export function MatchAnimation({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.frame, style]} testID="guess.board.animation" aria-hidden>
+    <View style={[styles.frame, style]} testID="guess.board.animation">
       <DotLottieReact data={animation} autoplay loop layout={LAYOUT} style={CANVAS} />
     </View>
   );

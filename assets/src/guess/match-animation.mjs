@@ -21,17 +21,17 @@ export const LAST_FRAME = 148;
 const CENTRE = [562, 840];
 const FLOOR = 840;
 const SHADOW_Y = 905;
-const HIGHEST = 240;
+const HIGHEST = 320;
 
 // [first frame, last frame, kind, to x, to y, height of the arc]
 const SEGMENTS = [
-  [0, 20, 'throw', 180, 400, 380],
+  [0, 20, 'throw', 180, 400, 300],
   [20, 24, 'hoop', 180, 500, 0],
   [24, 31, 'fall', 215, FLOOR, 0],
   [31, 41, 'arc', 285, FLOOR, 170],
   [41, 47, 'arc', 335, FLOOR, 70],
   [47, 68, 'arc', CENTRE[0], FLOOR, 260],
-  [68, 88, 'throw', 945, 400, 380],
+  [68, 88, 'throw', 945, 400, 300],
   [88, 92, 'hoop', 945, 500, 0],
   [92, 99, 'fall', 910, FLOOR, 0],
   [99, 109, 'arc', 840, FLOOR, 170],

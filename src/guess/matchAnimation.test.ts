@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import animation from './matchAnimation.json';
+
+type Key = { t: number; s: number[]; h?: number };
+const layer = (name: string) => animation.layers.find((l) => l.nm === name)!;
+const keys = (name: string, prop: 'o' | 'p' | 's') => (layer(name).ks as unknown as Record<string, { k: Key[] }>)[prop].k;
+
+test('a 1125 × 1116 animation at 24 frames per second, frames 0 to 148', () => {
+  expect([animation.w, animation.h, animation.fr, animation.ip, animation.op]).toEqual([1125, 1116, 24, 0, 148]);
+  // ball over its shadow over the court
+  expect(animation.layers.map((l) => [l.nm, l.ty, l.refId])).toEqual([
+    ['ball', 2, 'ball'],
+    ['shadow', 2, 'shadow'],
+    ['court', 2, 'court'],
+  ]);
+});
+
+test.each([
+  ['ball', 'ball@3x.png', 120, 120],
+  ['shadow', 'ball-shadow@3x.png', 120, 42],
+  ['court', 'court@3x.png', 1125, 1116],
+])('the %s picture is embedded, and is our current render of it', (id, file, w, h) => {
+  const asset = animation.assets.find((a) => a.id === id)!;
+  expect([asset.w, asset.h, asset.e]).toEqual([w, h, 1]);
+  const png = readFileSync(path.join(__dirname, '../../assets/images/guess', file));
+  expect(asset.p).toBe(`data:image/png;base64,${png.toString('base64')}`);
+});
+
+describe('the ball', () => {
+  const at = keys('ball', 'p');
+  const shown = keys('ball', 'o');
+
+  test('starts and ends at the centre, so the loop has no jump', () => {
+    expect(at[0].s).toEqual(at[at.length - 1].s);
+    expect(at).toHaveLength(149);
+  });
+
+  test('reaches each hoop, vanishing for a moment as it drops through, and comes back to the centre between', () => {
+    const hidden = shown.filter((k) => k.s[0] === 0).map((k) => k.t);
+    expect(hidden.length).toBeGreaterThan(0);
+    const xs = hidden.map((t) => at[t].s[0]);
+    // only at the two hoops, the left one first
+    expect(xs.every((x) => x === 180 || x === 945)).toBe(true);
+    expect(xs[0]).toBe(180);
+    expect(xs.at(-1)).toBe(945);
+    const between = at.slice(hidden[0], hidden.at(-1));
+    expect(between.some((k) => k.s[0] === 562)).toBe(true);
+  });
+
+  test('bounces on the floor twice after each basket', () => {
+    const floor = at.map((k) => k.s[1] === 840);
+    let landings = 0;
+    for (let t = 1; t < floor.length; t++) if (floor[t] && !floor[t - 1]) landings++;
+    // two bounces a side, plus the landing at the centre after each run back
+    expect(landings).toBeGreaterThanOrEqual(4);
+  });
+});
+
+test('the shadow follows the ball along the floor and fades while it is high', () => {
+  const ball = keys('ball', 'p');
+  const shadow = keys('shadow', 'p');
+  const fade = keys('shadow', 'o');
+  expect(shadow.map((k) => k.s[0])).toEqual(ball.map((k) => k.s[0]));
+  expect(new Set(shadow.map((k) => k.s[1]))).toEqual(new Set([905]));
+  const highest = ball.reduce((best, k, i) => (k.s[1] < ball[best].s[1] ? i : best), 0);
+  expect(fade[highest].s[0]).toBeLessThan(fade[0].s[0]);
+});
