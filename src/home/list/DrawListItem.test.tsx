@@ -112,7 +112,7 @@ describe('the card by state and fields', () => {
 
   test('the top opens the detail of the period, "立即参与" enters with the row', () => {
     const { goPages, onUseLotteries } = show(OPEN);
-    fireEvent.press(screen.getByRole('button', { name: '查看详情：蓝牙耳机' }));
+    fireEvent.press(screen.getByRole('button', { name: /蓝牙耳机/ }));
     expect(goPages.mock.calls).toEqual([['goods', { id: 7 }]]);
     fireEvent.press(screen.getByRole('button', { name: '立即参与' }));
     expect(onUseLotteries).toHaveBeenCalledTimes(1);
@@ -275,7 +275,7 @@ describe('the drawing card', () => {
     tick(5000);
     await flush();
     expect(source('home.list.row.pic')).toEqual({ uri: 'https://img/p.png' });
-    fireEvent.press(screen.getByRole('button', { name: '查看详情：蓝牙耳机 Pro' }));
+    fireEvent.press(screen.getByRole('button', { name: /蓝牙耳机 Pro/ }));
     expect(goPages.mock.calls).toEqual([['goods', { id: 7 }]]);
   });
 

@@ -1,5 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { getTimeFormat } from '@/shell/util/time';
+
 import type { DrawRow } from '../drawRow';
 import { cardStyles as s } from './cardStyles';
 import { DrawTime } from './DrawTime';
@@ -18,10 +20,12 @@ type Props = {
 /** Picture, period badge, name, draw time and ticket count; a tap opens the period's detail. */
 export function DrawTop({ row, tickets, live, goPages }: Props) {
   const name = textOr(row.name);
+  // Spoken as it reads, so the name a screen reader gives the card holds every word it shows.
+  const label = `${textOr(row.period)}期 ${name} 开奖时间：${getTimeFormat(row.openTime)} 奖券数：${tickets}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`查看详情：${name}`}
+      accessibilityLabel={label}
       testID="home.list.row.top"
       onPress={() => goPages('goods', { id: row.id })}
       style={s.top}

@@ -61,7 +61,7 @@ export const cardStyles = StyleSheet.create({
     borderRadius: rpx(24),
     backgroundColor: tones.chip,
   },
-  chipText: { fontSize: 12, color: tones.accent },
+  chipText: { fontSize: 12, color: tones.chipText },
   note: { fontSize: 13, color: colors.textHint },
   drawing: { fontSize: 14, fontWeight: 'bold', color: tones.accent },
   digits: { flexDirection: 'row', alignItems: 'center' },

@@ -6,5 +6,7 @@ export const tones = {
   titleBar: '#FFC53D',
   digitBox: '#2B2B2B',
   chip: '#FFF1F0',
+  /** The brand red is too light on the chip for small text. */
+  chipText: '#C62828',
   badge: 'rgba(242,60,60,0.92)',
 } as const;
