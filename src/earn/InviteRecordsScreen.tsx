@@ -30,11 +30,11 @@ export function InviteRecordsScreen() {
   // Leaving the screen drops the counts with the rows.
   useFocusEffect(useCallback(() => () => setStats(NO_STATS), []));
 
-  const columns: [number, string][] = [
-    [stats.todayNum, '今日新增'],
-    [stats.totalNum, '累计邀请'],
-    [stats.coinNum, '金币'],
-    [stats.couponNum, '奖券'],
+  const columns: [keyof InviteStats, string][] = [
+    ['todayNum', '今日新增'],
+    ['totalNum', '累计邀请'],
+    ['coinNum', '金币'],
+    ['couponNum', '奖券'],
   ];
 
   return (
@@ -51,9 +51,11 @@ export function InviteRecordsScreen() {
         }
       />
       <View style={styles.stats} testID="earn.records.stats">
-        {columns.map(([value, label]) => (
-          <View key={label} style={styles.stat}>
-            <Text style={styles.statValue}>{value}</Text>
+        {columns.map(([key, label]) => (
+          <View key={key} style={styles.stat}>
+            <Text style={styles.statValue} testID={`earn.records.stats.${key}`}>
+              {stats[key]}
+            </Text>
             <Text style={styles.statLabel}>{label}</Text>
           </View>
         ))}
@@ -68,6 +70,8 @@ export function InviteRecordsScreen() {
           footer={recordList.footer}
           onEndReachedThreshold={recordList.endReachedThreshold}
           keyExtractor={(_row, index) => String(index)}
+          // A whole first page at once: the window-filling size is meant to fill the window.
+          initialNumToRender={list.pageSize}
           renderItem={({ item, index }) => <FriendRow friend={item} testID={`earn.records.row.${index}`} />}
           style={styles.list}
           // Rows hold nothing to focus: the list itself takes the keyboard, so it can be scrolled.

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { placementByKey, recordRewardedView, type Placement } from '../ads';
+import { INVITE_COIN_NUM, INVITE_COUPON_NUM, TASKS, type Friend } from '../earn';
+import { serviceForTests } from '../testing/harness';
+import { call, control } from '../testing/wire';
+import { balanceOf } from '../world';
+
+const svc = serviceForTests();
+const world = () => svc.server.state.world;
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const LIST = '/kuvona/task/taskInfo/list';
+const COLLECT = '/kuvona/task/finish/collectCoin';
+const RECORD = '/kuvona/share/record';
+const INVITES = '/kuvona/task/invite/list';
+
+type Task = { id: number; iconUrl: string; taskName: string; taskTimes: number; userTimes: number; coinNum: number; finishStatus: number; openUrl: string };
+type TaskReply = { taskList: Task[]; inviteNum: number; inviteCoinNum: number; inviteCouponNum: number };
+type InviteReply = {
+  inviteList: { avatar: string; nickName: string; registerTime: string; withdrawType: number }[];
+  todayNum: number;
+  totalSize: number;
+  coinNum: number;
+  couponNum: number;
+  inviteCoinNum: number;
+  inviteCouponNum: number;
+};
+
+async function newUser(scenario?: string): Promise<{ token: string; userId: number }> {
+  if (scenario) await control(svc.url, 'POST', 'scenario', { name: scenario });
+  return (await control(svc.url, 'POST', 'session')).json as { token: string; userId: number };
+}
+
+async function data<T>(path: string, params: Record<string, unknown>, token: string): Promise<T> {
+  const reply = await call(svc.url, path, params, token);
+  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
+  return reply.data as T;
+}
+
+const taskList = (token: string) => data<TaskReply>(LIST, {}, token);
+const byName = async (token: string, name: string) => {
+  const found = (await taskList(token)).taskList.find((t) => t.taskName === name);
+  assert.ok(found, name);
+  return found;
+};
+const invites = (token: string, pageNumber = 1, pageSize = 15) => data<InviteReply>(INVITES, { pageNumber, pageSize }, token);
+
+async function now(): Promise<number> {
+  return ((await control(svc.url, 'GET', 'clock')).json as { now: number }).now;
+}
+async function shift(ms: number): Promise<void> {
+  await control(svc.url, 'POST', 'clock', { shiftMs: ms });
+}
+/** The next Shanghai midnight on the service clock, plus `ms`. */
+async function toNextDay(ms = 0): Promise<void> {
+  const t = await now();
+  const offset = 8 * HOUR;
+  await shift((Math.floor((t + offset) / DAY) + 1) * DAY - offset + ms - t);
+}
+
+describe(LIST, () => {
+  test('a new user: every task with its address and its icon, the first login done, the rest to do; the banner figures', async () => {
+    const { token } = await newUser();
+    const reply = await taskList(token);
+    assert.deepEqual(
+      reply.taskList.map((t) => [t.taskName, t.taskTimes, t.userTimes, t.finishStatus, t.openUrl]),
+      [
+        ['首次登录APP', 0, 1, 1, 'index'],
+        ['每日签到', 0, 0, 0, 'index'],
+        ['分享给微信好友', 3, 0, 0, 'earn'],
+        ['观看视频', 5, 0, 0, 'index'],
+        ['参与一次抽奖', 1, 0, 0, 'index'],
+        ['参与一次竞猜', 1, 0, 0, 'guess'],
+        ['完成首次提现', 0, 0, 0, 'withdrawal'],
+      ],
+    );
+    assert.match(reply.taskList[0].iconUrl, /^http:\/\/127\.0\.0\.1:\d+\/static\/task\/login\.png$/);
+    assert.deepEqual([reply.inviteNum, reply.inviteCoinNum, reply.inviteCouponNum], [0, INVITE_COIN_NUM, INVITE_COUPON_NUM]);
+  });
+
+  test('progress follows what the user does elsewhere: check-in, rewarded videos (counted up to the task\'s times)', async () => {
+    const { token, userId } = await newUser();
+    assert.equal((await call(svc.url, '/kuvona/home/sign', {}, token)).errorCode, 0);
+    assert.equal((await byName(token, '每日签到')).finishStatus, 1);
+    const placement = placementByKey(world(), 'home_getGoldCoin_rewardedVideo') as Placement;
+    for (let i = 0; i < 6; i++) {
+      recordRewardedView(world(), userId, placement, { seq: null, pid: null, uuid: null }, { kind: 'coins', amount: 10 });
+      if (i === 1) assert.deepEqual(((t) => [t.userTimes, t.finishStatus])(await byName(token, '观看视频')), [2, 0]);
+    }
+    assert.deepEqual(((t) => [t.userTimes, t.finishStatus])(await byName(token, '观看视频')), [5, 1]);
+  });
+
+  test('needs a session', async () => {
+    assert.equal((await call(svc.url, LIST, {})).errorCode, 401);
+  });
+});
+
+describe(`${RECORD} and the share task`, () => {
+  test('each invitation share advances the task until it is done; other share types do not count', async () => {
+    const { token } = await newUser();
+    assert.equal((await call(svc.url, RECORD, { type: 1 }, token)).errorCode, 0);
+    assert.equal((await byName(token, '分享给微信好友')).userTimes, 0);
+    for (const expected of [1, 2, 3, 3]) {
+      assert.equal((await call(svc.url, RECORD, { type: 2 }, token)).errorCode, 0);
+      assert.equal((await byName(token, '分享给微信好友')).userTimes, expected);
+    }
+    assert.equal((await byName(token, '分享给微信好友')).finishStatus, 1);
+  });
+
+  for (const [label, params] of [
+    ['type missing', {}],
+    ['type as text', { type: '2' }],
+  ] as const) {
+    test(`refuses ${label}`, async () => {
+      const { token } = await newUser();
+      const reply = await call(svc.url, RECORD, params, token);
+      assert.deepEqual([reply.errorCode, reply.errorMsg], [1006, '参数错误：type']);
+    });
+  }
+});
+
+describe(COLLECT, () => {
+  test('pays a done task once, then it is finished; getInfo shows the same balance', async () => {
+    const { token, userId } = await newUser();
+    balanceOf(world(), userId).coins = 40;
+    const login = await byName(token, '首次登录APP');
+    const paid = await call(svc.url, COLLECT, { taskId: login.id }, token);
+    assert.equal(paid.errorCode, 0, String(paid.errorMsg));
+    assert.equal(balanceOf(world(), userId).coins, 140);
+    assert.equal((await byName(token, '首次登录APP')).finishStatus, 2);
+    const again = await call(svc.url, COLLECT, { taskId: login.id }, token);
+    assert.deepEqual([again.errorCode, again.errorMsg], [7003, '奖励已领取']);
+    assert.equal(balanceOf(world(), userId).coins, 140);
+    assert.equal(((await data<{ myCoinNum: number }>('/kuvona/withdraw/getInfo', {}, token)).myCoinNum), 140);
+  });
+
+  const refusals: [string, Record<string, unknown>, number, string][] = [
+    ['a task not done', { taskId: 3 }, 7002, '任务未完成'],
+    ['an unknown task', { taskId: 99 }, 7001, '任务不存在'],
+    ['no task id', {}, 1006, '参数错误：taskId'],
+    ['an empty task id', { taskId: '' }, 1006, '参数错误：taskId'],
+  ];
+  for (const [label, params, code, msg] of refusals) {
+    test(`refuses ${label} and pays nothing`, async () => {
+      const { token, userId } = await newUser();
+      const reply = await call(svc.url, COLLECT, params, token);
+      assert.deepEqual([reply.errorCode, reply.errorMsg], [code, msg]);
+      assert.equal(balanceOf(world(), userId).coins, 0);
+    });
+  }
+
+  test('daily tasks start again at Shanghai midnight; the first login stays collected', async () => {
+    const { token, userId } = await newUser();
+    for (let i = 0; i < 3; i++) await call(svc.url, RECORD, { type: 2 }, token);
+    const share = TASKS.find((t) => t.openUrl === 'earn')!;
+    assert.equal((await call(svc.url, COLLECT, { taskId: share.id }, token)).errorCode, 0);
+    assert.equal((await call(svc.url, COLLECT, { taskId: '1' }, token)).errorCode, 0);
+    assert.equal(balanceOf(world(), userId).coins, share.coinNum + 100);
+    assert.equal((await byName(token, '分享给微信好友')).finishStatus, 2);
+
+    await toNextDay(1000);
+    const share2 = await byName(token, '分享给微信好友');
+    assert.deepEqual([share2.userTimes, share2.finishStatus], [0, 0]);
+    assert.equal((await byName(token, '首次登录APP')).finishStatus, 2);
+    const early = await call(svc.url, COLLECT, { taskId: share.id }, token);
+    assert.equal(early.errorCode, 7002);
+  });
+});
+
+describe(INVITES, () => {
+  test('the inviter scenario: 23 friends newest first, in pages, two of them today, every state, the statistics as paid', async () => {
+    const { token, userId } = await newUser('inviter');
+    const first = await invites(token);
+    const second = await invites(token, 2);
+    assert.deepEqual([first.inviteList.length, second.inviteList.length, (await invites(token, 3)).inviteList.length], [15, 8, 0]);
+    const rows = [...first.inviteList, ...second.inviteList];
+    const times = rows.map((r) => r.registerTime);
+    assert.deepEqual([...times].sort().reverse(), times);
+    assert.ok(times.every((t) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t)));
+    assert.deepEqual(new Set(rows.map((r) => r.withdrawType)), new Set([0, 1, 2]));
+    assert.equal(first.totalSize, 23);
+    assert.equal(first.todayNum, 2);
+    const withdrawn = rows.filter((r) => r.withdrawType === 2).length;
+    const active = rows.filter((r) => r.withdrawType !== 1).length;
+    assert.deepEqual([first.coinNum, first.couponNum], [withdrawn * INVITE_COIN_NUM, active * INVITE_COUPON_NUM]);
+    // paid onto the balance the other tabs show
+    assert.deepEqual({ ...balanceOf(world(), userId) }, { coins: first.coinNum, tickets: first.couponNum });
+    assert.equal((await taskList(token)).inviteNum, 23);
+    assert.deepEqual(second, { ...second, todayNum: 2, totalSize: 23, inviteCoinNum: INVITE_COIN_NUM, inviteCouponNum: INVITE_COUPON_NUM });
+  });
+
+  test('a friend who logs in or withdraws later pays the inviter then, once', async () => {
+    const { token, userId } = await newUser();
+    const t = await now();
+    const friend: Friend = { inviterId: userId, nickName: '后来的朋友', avatarPath: '/static/avatar/1.png', registerAt: t - HOUR, activeAt: t + 10 * MINUTE, withdrewAt: t + DAY, paidTickets: false, paidCoins: false };
+    world().earn.friends.push(friend);
+    const state = async () => ((r) => [r.inviteList[0].withdrawType, r.coinNum, r.couponNum])(await invites(token));
+    assert.deepEqual(await state(), [1, 0, 0]);
+    await shift(10 * MINUTE);
+    assert.deepEqual(await state(), [0, 0, INVITE_COUPON_NUM]);
+    assert.deepEqual(await state(), [0, 0, INVITE_COUPON_NUM]);
+    await shift(DAY);
+    assert.deepEqual(await state(), [2, INVITE_COIN_NUM, INVITE_COUPON_NUM]);
+    assert.deepEqual({ ...balanceOf(world(), userId) }, { coins: INVITE_COIN_NUM, tickets: INVITE_COUPON_NUM });
+  });
+
+  test('a friend who has not registered yet is not listed; shares bring some of them along later', async () => {
+    const { token } = await newUser();
+    for (let i = 0; i < 8; i++) await call(svc.url, RECORD, { type: 2 }, token);
+    assert.equal((await invites(token)).totalSize, 0);
+    await shift(31 * MINUTE);
+    const later = await invites(token);
+    assert.ok(later.totalSize > 0 && later.totalSize <= 8, `friends after eight shares: ${later.totalSize}`);
+    assert.ok(later.inviteList.every((r) => r.withdrawType === 1 || r.withdrawType === 0));
+  });
+
+  test('another user sees none of them; bad pages are refused', async () => {
+    await newUser('inviter');
+    const other = await newUser();
+    assert.equal((await invites(other.token)).totalSize, 0);
+    for (const params of [{ pageNumber: 0, pageSize: 15 }, { pageNumber: 1 }, { pageNumber: 1, pageSize: 101 }]) {
+      assert.equal((await call(svc.url, INVITES, params, other.token)).errorCode, 1006);
+    }
+  });
+});
