@@ -3,7 +3,7 @@ import { asArray, asNumber, asText, isRecord } from './read';
 
 /** One coin task as the earn tab draws it; wrong or missing members read as their fallbacks. */
 export type EarnTask = {
-  /** As the service sent it (text or number), for collecting. */
+  /** As the service sent it (text or number), for collecting; an empty text when it sent none. */
   id: string | number;
   iconUrl: string;
   taskName: string;
