@@ -108,7 +108,8 @@ export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabCh
               <Text style={[styles.headText, styles.column]}>盈亏</Text>
             </View>
           )}
-          <ScrollView style={styles.list}>
+          {/* Focusable, so that a keyboard can scroll it on the web: the rows hold nothing to focus. */}
+          <ScrollView style={styles.list} focusable>
             {mtabIndex === 1 ? againstData.map((row) => <MatchRow key={row.key} row={row} />) : myData.map((row) => <MyRow key={row.key} row={row} />)}
           </ScrollView>
         </View>

@@ -16,7 +16,10 @@ export function GuessWaitDialog({ ref }: { ref?: Ref<DialogHandle> }) {
     <Dialog visible={visible} animationType="slide" onRequestClose={noop} aria-label="开奖等待中">
       <Backdrop colour={colors.statusDim} testID="guess.wait">
         <View style={styles.card}>
-          <LoadingFooter style={styles.spinner} color={colors.white} />
+          {/* The text below says what the spinner shows; readers skip the spinner. */}
+          <View aria-hidden>
+            <LoadingFooter style={styles.spinner} color={colors.white} />
+          </View>
           <Text style={styles.text}>开奖等待中...</Text>
         </View>
       </Backdrop>

@@ -127,5 +127,5 @@ export async function build() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const animation = await build();
   await writeFile(out, `${JSON.stringify(animation)}\n`);
-  console.log(`${path.relative(root, out)}: ${LAST_FRAME + 1} frames`);
+  process.stdout.write(`${path.relative(root, out)}: ${LAST_FRAME + 1} frames\n`);
 }

@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged, type Journey } from './harness';
+
+type Session = { token: string; userId: number; nickName: string };
+
+const env = journeySetup();
+
+const MATCH_MS = 5 * 60_000;
+const PROFIT = '/kuvona/guess/guessProfit/query';
+const WAGER = '/kuvona/guess/wager/set';
+const REVOKE = '/kuvona/guess/revoke/set';
+
+async function serviceNow(journey: Journey): Promise<number> {
+  return (await journey.service.control<{ now: number }>('clock')).now;
+}
+
+/** Moves the service clock and the page's clock forward together. */
+async function moveBoth(journey: Journey, page: Page, ms: number): Promise<void> {
+  await journey.service.control('clock', { shiftMs: ms });
+  await page.clock.fastForward(ms);
+}
+
+/** A player holding coins on the guess tab, 10 s into a match (both clocks agree). */
+async function openGuessTab(journey: Journey, prepare?: (context: BrowserContext) => Promise<void>) {
+  await journey.service.control('scenario', { name: 'guessPlayer' });
+  const now = await serviceNow(journey);
+  const start = (Math.floor(now / MATCH_MS) + 1) * MATCH_MS + 10_000;
+  await journey.service.control('clock', { shiftMs: start - now });
+  const session = await journey.service.control<Session>('session', { nickName: '竞猜玩家' });
+  const offOrigin: string[] = [];
+  const wasm: number[] = [];
+  const opened = await openApp(journey.browser, journey.service, { userInfo: JSON.stringify(session), isAgreement: 'true' }, async (context) => {
+    await context.clock.install({ time: await serviceNow(journey) });
+    context.on('request', (r) => {
+      if (!r.url().startsWith(journey.service.url) && !r.url().startsWith('data:')) offOrigin.push(r.url());
+    });
+    context.on('response', (r) => {
+      if (r.url() === `${journey.service.url}/dotlottie-player.wasm`) wasm.push(r.status());
+    });
+    await prepare?.(context);
+  });
+  await landOnTab(opened.page, 'index');
+  await skipSplash(opened.page);
+  // the home tab checks the new player in on the first visit of the day, with its dialog
+  await opened.page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+  await tabOf(opened.page, 'guess').click();
+  await landOnTab(opened.page, 'guess');
+  return { ...opened, session, offOrigin, wasm, end: start - 10_000 + MATCH_MS };
+}
+
+const phase = (page: Page) => page.getByTestId('guess.board.phase');
+
+/** The animation's canvas has drawn something other than empty pixels. */
+async function canvasPainted(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="guess.board.animation"] canvas') as HTMLCanvasElement | null;
+    if (!canvas || canvas.width === 0) return false;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return false;
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 3; i < data.length; i += 4 * 97) if (data[i] !== 0) return true;
+    return false;
+  });
+}
+
+describe('the guess tab', () => {
+  test('staking on two outcomes, a withdrawal, the records, the end of the match, the result and the next match', async () => {
+    const { page, errors, offOrigin, wasm, session, end } = await openGuessTab(env);
+    const matchId = end / MATCH_MS - 1;
+    await phase(page).filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor();
+    const deadline = Date.now() + 10_000;
+    while (!(await canvasPainted(page))) {
+      assert.ok(Date.now() < deadline, 'the match animation draws');
+      await page.waitForTimeout(200);
+    }
+    // the player's renderer came from our own origin
+    assert.deepEqual(wasm, [200]);
+    await shot(page, 'guess-board-running');
+
+    const balance = async () => Number(await page.getByTestId('guess.stake.balance').textContent());
+    await page.getByTestId('guess.stake.balance').filter({ hasText: /^\d+$/ }).waitFor();
+    const coins = await balance();
+    assert.ok(coins >= 5000, `the player's coins: ${coins}`);
+    await page.getByRole('button', { name: /^梦之队 / }).click();
+    await page.getByTestId('guess.card.1.own').filter({ hasText: '10' }).waitFor();
+    await page.getByRole('radio', { name: '50 金币' }).click();
+    await page.getByRole('button', { name: /^龙之队 / }).click();
+    await page.getByTestId('guess.card.3.own').filter({ hasText: '50' }).waitFor();
+    await page.getByTestId('guess.stake.balance').filter({ hasText: String(coins - 60) }).waitFor();
+    await page.getByRole('button', { name: '撤回上次竞猜' }).click();
+    await page.getByTestId('guess.card.3.own').waitFor({ state: 'detached' });
+    await page.getByTestId('guess.stake.balance').filter({ hasText: String(coins - 10) }).waitFor();
+    const log = await requests(env.service);
+    const sent = (path: string) => log.filter((r) => r.path === path).map((r) => JSON.parse(r.p ?? 'null') as Record<string, unknown>);
+    assert.deepEqual(sent(WAGER), [
+      { guessRecordId: matchId, coinNum: '10', guessType: 1 },
+      { guessRecordId: matchId, coinNum: '50', guessType: 3 },
+    ]);
+    assert.deepEqual(sent(REVOKE), [{ guessRecordId: matchId }]);
+    // the highlight went back to the stake that remains
+    await page.getByRole('button', { name: /^梦之队 10 .* 已选$/ }).waitFor();
+    await shot(page, 'guess-staked');
+
+    // the records, on both tabs
+    await page.getByRole('button', { name: /^上场胜者：/ }).click();
+    await page.getByTestId('guess.records.match').first().waitFor();
+    assert.equal(await page.getByTestId('guess.records.match').count(), 20);
+    await shot(page, 'guess-records-matches');
+    await page.getByRole('tab', { name: '我的记录' }).click();
+    await untilLogged(env.service, 'own records', (l) => l.some((r) => r.path === '/kuvona/guess/guessUserRecord/list' && r.p === JSON.stringify({ userId: session.userId })));
+    await page.getByTestId('guess.records').getByText('开奖时间', { exact: true }).waitFor();
+    // nothing settled for this player yet
+    assert.equal(await page.getByTestId('guess.records.mine').count(), 0);
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByTestId('guess.records').waitFor({ state: 'detached' });
+
+    // to 3 s before the end; the clocks then run on by themselves
+    const profits: Record<string, unknown>[] = [];
+    page.on('response', async (r) => {
+      if (!r.url().endsWith(PROFIT)) return;
+      const body = (await r.json().catch(() => null)) as { data?: Record<string, unknown> } | null;
+      if (body?.data) profits.push(body.data);
+    });
+    await moveBoth(env, page, end - 3000 - (await serviceNow(env)));
+    await page.getByText('开奖等待中...').waitFor({ timeout: 8000 });
+    await shot(page, 'guess-waiting');
+    // staking is closed while waiting
+    const wagers = sent(WAGER).length;
+    await page.getByRole('button', { name: /^握手言和 / }).click({ force: true }).catch(() => undefined);
+
+    const result = page.getByTestId('guess.result.text');
+    await result.waitFor({ timeout: 15_000 });
+    const settled = profits.find((p) => p.status === 2);
+    assert.ok(settled, `a settled answer: ${JSON.stringify(profits)}`);
+    const profit = Number(settled.profitNum);
+    assert.equal(await result.textContent(), profit > 0 ? `获得${profit}金币` : '亏了-10金币');
+    await shot(page, 'guess-result');
+    assert.equal((await requests(env.service)).filter((r) => r.path === WAGER).length, wagers);
+
+    // the boards slide in with the final score once the result has gone
+    await result.waitFor({ state: 'detached', timeout: 4000 });
+    const [dream, dragon] = String(settled.guessScore).split('|');
+    const cells = async (side: string) => Promise.all([0, 1, 2].map((i) => page.getByTestId(`guess.board.score.${side}.${i}`).textContent()));
+    assert.deepEqual(await cells('left'), [dream[0], dream[1], dream.slice(2)]);
+    assert.deepEqual(await cells('right'), [dragon[0], dragon[1], dragon.slice(2)]);
+    const winner = Number(settled.guessType);
+    if (winner !== 2) await page.getByTestId(`guess.board.winner.${winner === 1 ? 'left' : 'right'}`).waitFor();
+    await page.waitForTimeout(1200);
+    await shot(page, 'guess-final-score');
+
+    // the next match 5 s after the result
+    await phase(page).filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('guess.board.animation').waitFor();
+    assert.equal(await page.getByTestId('guess.card.1.own').count(), 0);
+    await shot(page, 'guess-next-match');
+
+    // the settled match is now among the player's own records, with what was staked and the net gain
+    await page.getByRole('button', { name: /^上场胜者：/ }).click();
+    await page.getByRole('tab', { name: '我的记录' }).click();
+    const row = page.getByTestId('guess.records.mine');
+    await row.first().waitFor();
+    assert.equal(await row.count(), 1);
+    assert.match((await row.textContent()) ?? '', new RegExp(`^\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d10${profit}$`));
+    await shot(page, 'guess-records-mine');
+
+    assert.deepEqual(offOrigin, [], 'nothing fetched from outside our origin');
+    assert.deepEqual(errors, []);
+  });
+
+  test('a gain already published when the tab is shown: the chest and the amount, gone after 2 s', async () => {
+    const { page, errors } = await openGuessTab(env, async (context) => {
+      await answerWith(context, PROFIT, { errorCode: 0, errorMsg: '', data: { status: 2, profitNum: 95, guessType: 1, guessScore: '102|098' } });
+    });
+    const result = page.getByTestId('guess.result.text');
+    await result.filter({ hasText: '获得95金币' }).waitFor();
+    await page.getByRole('img', { name: '恭喜' }).waitFor();
+    await shot(page, 'guess-result-gain');
+    await result.waitFor({ state: 'detached', timeout: 4000 });
+    assert.deepEqual(errors, []);
+  });
+
+  test('the rules page: five lines under its title, and back', async () => {
+    const { page, errors } = await openGuessTab(env);
+    await page.getByRole('link', { name: '玩法说明' }).click();
+    await page.getByTestId('guess.explain.screen').waitFor();
+    for (const line of [
+      '【玩法说明】',
+      '1. 梦之队和龙之队两队进行篮球比赛，每5分钟一局，可预测胜平负，猜中有金币奖励；',
+      '2. 使用金币进行预测，可选预测金额，比赛结果揭晓前可更改预测；',
+      '3. 猜中的奖励直接发放金币账户，可提现；',
+      '4. 本玩法无充值入口，不支持购买金币。金币只能通过做任务或邀请好友获得；',
+      '5. Kuvona对本活动有最终解释权。',
+    ]) {
+      await page.getByText(line, { exact: true }).waitFor();
+    }
+    await shot(page, 'guess-explain');
+    await page.getByTestId('guess.explain.header.back').click();
+    await landOnTab(page, 'guess');
+    assert.deepEqual(errors, []);
+  });
+
+  test('the reduced tab set has no guess tab, and nothing reaches it', async () => {
+    await env.service.control('scenario', { name: 'review' });
+    const session = await env.service.control<Session>('session', {});
+    const { page, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    await landOnTab(page, 'index');
+    await skipSplash(page);
+    assert.equal(await tabOf(page, 'guess').count(), 0);
+    assert.equal(await tabOf(page, 'earn').count(), 1);
+    await devHook(page, 'navigate', 'guess');
+    await page.waitForTimeout(500);
+    await landOnTab(page, 'index');
+    assert.equal(await page.getByTestId('guess.screen').count(), 0);
+    assert.equal((await requests(env.service)).filter((r) => r.path.startsWith('/kuvona/guess/')).length, 0);
+    assert.deepEqual(errors, []);
+  });
+});
