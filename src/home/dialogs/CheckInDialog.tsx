@@ -1,9 +1,16 @@
-import type { Ref } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Video } from '@/ads/AdPlacements';
+import { PLACEMENT } from '@/ads/placements';
+import { CheckInStrip } from '@/home/checkin/CheckInStrip';
+import { checkInBadge, checkInExtra } from '@/home/checkin/strip';
 import type { CheckInValues } from '@/home/init';
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
-
-import { PlaceholderDialog } from './PlaceholderDialog';
+import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { emitStatusBarBg } from '@/shell/events';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
 
 export type CheckInDialogHandle = DialogHandle;
 
@@ -13,23 +20,138 @@ type Props = CheckInValues & {
   openMoney: (receive: { num: number }) => void;
 };
 
-/** Today's automatic check-in: coins, streak and schedule. */
-export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, coinNum, doubledNum, uuid }: Props) {
-  const { visible, close } = useDialogHandle(ref, { dims: true });
+const shown = (v: unknown, none: string) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : none);
+
+/** Today's automatic check-in: coins, streak and schedule, with the offer to double the coins. */
+export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, coinNum, doubledNum, uuid, openMoney }: Props) {
+  // The dimming reports are sent here: a doubling hides the dialog for the coin dialog without "close".
+  const { visible, close } = useDialogHandle(ref);
+  const silent = useRef(false);
+  const reported = useRef(false);
+  useEffect(() => {
+    if (visible && !reported.current) {
+      reported.current = true;
+      emitStatusBarBg('open');
+    } else if (!visible && reported.current) {
+      reported.current = false;
+      if (!silent.current) emitStatusBarBg('close');
+    }
+    silent.current = false;
+  }, [visible]);
+  useEffect(
+    () => () => {
+      if (reported.current) emitStatusBarBg('close');
+    },
+    [],
+  );
+
+  const latest = useRef({ coinNum, doubledNum, uuid, openMoney });
+  useEffect(() => {
+    latest.current = { coinNum, doubledNum, uuid, openMoney };
+  });
+
+  const doubling = typeof doubledNum === 'number' && doubledNum > 0 ? doubledNum : undefined;
+
+  const double = async () => {
+    const now = latest.current;
+    try {
+      const result = await Video({ type: PLACEMENT.checkinDoubleVideo, ...(now.uuid === undefined ? {} : { uuid: now.uuid }) });
+      if (!result) return;
+      silent.current = true;
+      close();
+      now.openMoney({ num: checkInExtra(now.coinNum, now.doubledNum ?? 0) });
+    } catch {
+      // A failing advert leaves the dialog as it was.
+    }
+  };
+
   return (
-    <PlaceholderDialog
-      visible={visible}
-      title="签到弹窗"
-      lines={[
-        ['获得金币', coinNum],
-        ['已连续签到天数', totalSignNum],
-        ['明天签到可获得金币', tomorrowNum],
-        ['签到日程', signSchedule],
-        ['翻倍倍数', doubledNum],
-        ['签到编号', uuid],
-      ]}
-      onClose={() => close()}
-      testID="home.dialog.checkIn"
-    />
+    <Dialog visible={visible} statusBarTranslucent aria-label="签到弹窗" accessibilityLabel="签到弹窗" onRequestClose={() => undefined}>
+      <Backdrop colour={colors.statusDim} testID="home.dialog.checkIn">
+        <View style={styles.card}>
+          <Pressable
+            style={styles.close}
+            onPress={() => close()}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={rpx(16)}
+            testID="home.dialog.checkIn.close"
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+          <Image source={require('../../../assets/images/index/reward-coins.png')} style={styles.picture} />
+          <Text style={styles.coins}>{`获得 ${shown(coinNum, '0')} 金币`}</Text>
+          <Text style={styles.streak}>{`已连续签到 ${shown(totalSignNum, '0')} 天 明天签到可获得 ${shown(tomorrowNum, '0')}金币`}</Text>
+          <CheckInStrip signSchedule={signSchedule} totalSignNum={totalSignNum} />
+          {doubling !== undefined ? (
+            <View style={styles.buttonRoom}>
+              <Pressable
+                style={styles.button}
+                onPress={() => void double()}
+                accessibilityRole="button"
+                accessibilityLabel={signSchedule.length > 0 ? `签到翻倍，${checkInBadge(doubling)}` : '签到翻倍'}
+                testID="home.dialog.checkIn.double"
+              >
+                <Text style={styles.buttonText}>签到翻倍</Text>
+              </Pressable>
+              {signSchedule.length > 0 ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{checkInBadge(doubling)}</Text>
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      </Backdrop>
+    </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    width: rpx(640),
+    backgroundColor: colors.white,
+    borderRadius: rpx(24),
+    alignItems: 'center',
+    paddingTop: rpx(40),
+    paddingBottom: rpx(44),
+    paddingHorizontal: rpx(24),
+  },
+  close: {
+    position: 'absolute',
+    top: rpx(20),
+    right: rpx(20),
+    width: rpx(52),
+    height: rpx(52),
+    borderRadius: rpx(26),
+    backgroundColor: colors.buttonGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  closeText: { color: colors.textMuted, fontSize: 15, lineHeight: 17 },
+  picture: { width: rpx(200), height: rpx(160) },
+  coins: { marginTop: rpx(8), fontSize: 20, fontWeight: '700', color: colors.brandRed },
+  streak: { marginTop: rpx(14), fontSize: 13, color: colors.textBody, textAlign: 'center' },
+  buttonRoom: { marginTop: rpx(40), paddingTop: rpx(14), paddingRight: rpx(20) },
+  button: {
+    width: rpx(420),
+    height: rpx(88),
+    borderRadius: rpx(44),
+    backgroundColor: colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    paddingHorizontal: rpx(14),
+    height: rpx(40),
+    borderRadius: rpx(20),
+    backgroundColor: colors.taskYellow,
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.taskYellowInk, fontSize: 12, fontWeight: '700' },
+});

@@ -1,22 +1,23 @@
 import type { Ref } from 'react';
 
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
-
-import { PlaceholderDialog } from './PlaceholderDialog';
+import { PLACEMENT } from '@/ads/placements';
+import { CountingRewardDialog } from '@/home/bubbles/CountingRewardDialog';
+import { amountText, type Receive } from '@/home/bubbles/logic';
+import type { DialogHandle } from '@/shell/dialog';
 
 export type CoinRewardDialogHandle = DialogHandle;
 
-export type Receive = { num?: number | string };
+export type { Receive } from '@/home/bubbles/logic';
 
-/** The coins a check-in doubling added. */
-export function CoinRewardDialog({ ref, receive }: { ref?: Ref<CoinRewardDialogHandle>; receive: Receive }) {
-  const { visible, close } = useDialogHandle(ref, { dims: true });
+/** Coins won: by a bubble, its multiplying video or the check-in's doubling. */
+export function CoinRewardDialog({ ref, receive }: { ref?: Ref<CoinRewardDialogHandle>; receive: Receive | undefined }) {
   return (
-    <PlaceholderDialog
-      visible={visible}
-      title="金币奖励弹窗"
-      lines={[['获得金币', receive.num ?? 0]]}
-      onClose={() => close()}
+    <CountingRewardDialog
+      ref={ref}
+      label="金币奖励弹窗"
+      picture={require('../../../assets/images/index/reward-coins.png')}
+      line={`获得 ${amountText(receive?.num)} 金币`}
+      feedType={PLACEMENT.goldCoinFeed}
       testID="home.dialog.coinReward"
     />
   );

@@ -101,3 +101,12 @@ export const guessColors = {
   recordLose: '#1F5FD1',
   resultGain: '#B3261E',
 } as const;
+/** The home tab's bubbles and reward dialogs. */
+export const rewardColors = {
+  /** Under the timed bubble's white countdown. */
+  countdownPill: '#8A3B00',
+  /** The reward dialogs' close counter, under white digits. */
+  counterDisc: '#333',
+  /** A check-in day still to come. */
+  dayOutline: '#cfcfcf',
+} as const;

@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Video } from '@/ads/AdPlacements';
+import { PLACEMENT } from '@/ads/placements';
+import type { Bubble } from '@/api/home';
+import { CoinDoublingDialog, type CoinDoublingDialogHandle } from '@/home/dialogs/CoinDoublingDialog';
+import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/CoinRewardDialog';
+import { TicketRewardDialog, type TicketRewardDialogHandle } from '@/home/dialogs/TicketRewardDialog';
+import { useCountdown } from '@/shell/clock';
+import { colors, rewardColors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+import { store } from '@/shell/util/storage';
+import { toastShort } from '@/shell/util/toast';
+
+import { BUBBLE_KINDS, bubbleNum, downText, kindOf, READY_TEXT, timedTarget, type BubbleKind, type Receive } from './logic';
+import { setReceive } from './receive';
+
+export const NOT_YET = '过几秒钟领取！';
+
+export type BubbleFieldProps = {
+  bubble?: Bubble[] | undefined;
+  /** Makes the home screen reload the bubble list after a pick-up. */
+  setBubbleList: () => void;
+};
+
+type Dialogs = { coin: CoinRewardDialogHandle | null; doubling: CoinDoublingDialogHandle | null; ticket: TicketRewardDialogHandle | null };
+
+/** The floating reward bubbles of the home header, each paid for by a rewarded video. */
+export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
+  const [receive, setReceiveState] = useState<Receive | undefined>(undefined);
+  const [time, setTime] = useState<number | undefined>(undefined);
+  // One pick-up at a time for the kinds that ask; a ref, so that a second tap in the same frame sees it.
+  const busy = useRef(false);
+  const dialogs = useRef<Dialogs>({ coin: null, doubling: null, ticket: null });
+  const reload = useRef(setBubbleList);
+  useEffect(() => {
+    reload.current = setBubbleList;
+  });
+
+  useEffect(() => {
+    let live = true;
+    const now = Date.now();
+    void store
+      .get('topTime')
+      .catch(() => null)
+      .then((stored) => {
+        const { target, fresh } = timedTarget(stored, now);
+        if (fresh) store.set('topTime', String(target)).catch(() => undefined);
+        if (live) setTime(target);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const { now } = useCountdown(time, { active: time !== undefined });
+  const down = time === undefined ? undefined : downText(time, now);
+
+  /** Register, play, and on a watched video show the result and reload the bubbles. */
+  const pickUp = async (b: Bubble, path: 'coin' | 'multiply' | 'ticket') => {
+    try {
+      const id = typeof b.id === 'number' ? b.id : String(b.id);
+      const record = await setReceive(id);
+      if (!record) return;
+      setReceiveState(record);
+      const uuid = record.uuid === undefined ? {} : { uuid: record.uuid };
+      const result = await Video(
+        path === 'ticket'
+          ? { type: PLACEMENT.lotteryTicketVideo, ...uuid }
+          : { type: PLACEMENT.goldCoinVideo, ...uuid, ...(path === 'multiply' ? { isADTime: true } : {}) },
+      );
+      if (!result) return;
+      const dialog = path === 'coin' ? dialogs.current.coin : path === 'multiply' ? dialogs.current.doubling : dialogs.current.ticket;
+      dialog?.open();
+      reload.current();
+    } catch {
+      // A failing advert ends the pick-up silently; the bubble stays until the list is reloaded.
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const getGoldCoin = (b: Bubble) => pickUp(b, 'coin');
+  const getGold = (b: Bubble) => pickUp(b, 'multiply');
+  const gold = (b: Bubble) => {
+    if (busy.current) return;
+    busy.current = true;
+    void (b.doubled === '1' ? getGold(b) : getGoldCoin(b));
+  };
+  const getGoldCoinTime = (b: Bubble) => {
+    if (down === READY_TEXT) void getGoldCoin(b);
+    else toastShort(NOT_YET);
+  };
+  const getReel = (b: Bubble) => {
+    if (busy.current) return;
+    busy.current = true;
+    void pickUp(b, 'ticket');
+  };
+  const actions = { gold, getGold: (b: Bubble) => void getGold(b), getGoldCoinTime, getReel };
+
+  const moneyModalOpen = (r: Receive) => {
+    setReceiveState(r);
+    dialogs.current.coin?.open();
+    reload.current();
+  };
+
+  return (
+    <View style={styles.field} testID="home.bubbles">
+      {(bubble ?? []).map((b, i) => {
+        const kind = kindOf(b);
+        if (kind === undefined) return null;
+        return <FloatingBubble key={`${kind}-${i}`} kind={kind} bubble={b} down={down} onPress={() => actions[BUBBLE_KINDS[kind].action](b)} />;
+      })}
+      <CoinRewardDialog
+        ref={(h) => {
+          dialogs.current.coin = h;
+        }}
+        receive={receive}
+      />
+      <CoinDoublingDialog
+        ref={(h) => {
+          dialogs.current.doubling = h;
+        }}
+        receive={receive}
+        moneyModalOpen={moneyModalOpen}
+      />
+      <TicketRewardDialog
+        ref={(h) => {
+          dialogs.current.ticket = h;
+        }}
+        receive={receive}
+      />
+    </View>
+  );
+}
+
+const SIZE = rpx(112);
+const nativeDriver = Platform.OS !== 'web';
+
+function useBob(from: number, to: number) {
+  const [offset] = useState(() => new Animated.Value(rpx(from)));
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.sin);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(offset, { toValue: rpx(to), duration: 1400, easing: ease, useNativeDriver: nativeDriver }),
+        Animated.timing(offset, { toValue: rpx(from), duration: 1400, easing: ease, useNativeDriver: nativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [offset, from, to]);
+  return offset;
+}
+
+function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bubble: Bubble; down: string | undefined; onPress: () => void }) {
+  const look = BUBBLE_KINDS[kind];
+  const offset = useBob(look.bob[0], look.bob[1]);
+  const num = bubbleNum(bubble);
+  const counting = look.content === 'countdown' && down !== undefined && down !== READY_TEXT;
+  const label =
+    look.content === 'ticket'
+      ? '奖券气泡，看视频领奖券'
+      : look.content === 'question'
+        ? '神秘金币气泡，看视频领金币'
+        : counting
+          ? `金币气泡，${down}后可领取`
+          : `${num}金币气泡，看视频领金币`;
+
+  let content;
+  if (look.content === 'ticket') content = <Image source={require('../../../assets/images/index/bubble-ticket.png')} style={styles.ticket} />;
+  else if (look.content === 'countdown')
+    content = counting ? (
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{down}</Text>
+      </View>
+    ) : (
+      <Text style={styles.plainNum}>{num}</Text>
+    );
+  else
+    content = (
+      <View style={styles.ring}>
+        <View style={styles.disc}>
+          <Text style={styles.discText} numberOfLines={1} adjustsFontSizeToFit>
+            {look.content === 'question' ? '?' : num}
+          </Text>
+        </View>
+      </View>
+    );
+
+  return (
+    <Animated.View style={[styles.slot, look.place === 'top' ? styles.top : styles.bottom, { transform: [{ translateY: offset }] }]}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.bubble} testID={`home.bubble.${kind}`}>
+        <Image source={require('../../../assets/images/index/bubble.png')} style={StyleSheet.absoluteFill} />
+        {content}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { height: rpx(230), flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: rpx(20) },
+  slot: { width: SIZE, height: SIZE },
+  top: { alignSelf: 'flex-start' },
+  bottom: { alignSelf: 'flex-end' },
+  bubble: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: rpx(76),
+    height: rpx(76),
+    borderRadius: rpx(38),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: rpx(64),
+    height: rpx(64),
+    borderRadius: rpx(32),
+    backgroundColor: colors.taskYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discText: { color: colors.taskYellowInk, fontSize: 14, fontWeight: '700', paddingHorizontal: 2 },
+  pill: { backgroundColor: rewardColors.countdownPill, borderRadius: rpx(18), paddingHorizontal: rpx(12), paddingVertical: rpx(4) },
+  pillText: { color: colors.white, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  plainNum: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '700',
+    backgroundColor: rewardColors.countdownPill,
+    borderRadius: rpx(18),
+    paddingHorizontal: rpx(12),
+    overflow: 'hidden',
+  },
+  ticket: { width: rpx(72), height: rpx(56) },
+});

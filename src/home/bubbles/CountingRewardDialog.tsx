@@ -1,0 +1,106 @@
+import { useEffect, useState, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { FeedAdPanel } from '@/ads/FeedAdPanel';
+import { Backdrop } from '@/shell/dialog';
+import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors, rewardColors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+export const COUNTER_START = 3;
+
+type Props = {
+  ref?: Ref<DialogHandle> | undefined;
+  /** The dialog's spoken name. */
+  label: string;
+  picture: ImageSourcePropType;
+  line: string;
+  feedType: string;
+  testID: string;
+};
+
+/**
+ * A reward with a feed advert under it. The close icon only shows once the counter has gone
+ * 3, 2, 1, 0, one second each, so the advert is seen for four seconds.
+ */
+export function CountingRewardDialog({ ref, label, picture, line, feedType, testID }: Props) {
+  const [time, setTime] = useState(COUNTER_START);
+  const { visible, close } = useDialogHandle(ref, {
+    dims: true,
+    onOpen: () => setTime(COUNTER_START),
+  });
+
+  useEffect(() => {
+    if (!visible || time < 0) return undefined;
+    const timer = setTimeout(() => setTime((t) => t - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [visible, time]);
+
+  return (
+    <Dialog visible={visible} statusBarTranslucent aria-label={label} accessibilityLabel={label} onRequestClose={() => undefined}>
+      <Backdrop colour={colors.statusDim} testID={testID}>
+        <View style={styles.corner}>
+          {time >= 0 ? (
+            <View style={styles.counter} testID={`${testID}.counter`}>
+              <Text style={styles.counterText}>{time}</Text>
+            </View>
+          ) : (
+            <Pressable
+              style={styles.close}
+              onPress={() => close()}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              hitSlop={rpx(16)}
+              testID={`${testID}.close`}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.card}>
+          <Image source={picture} style={styles.picture} />
+          <Text style={styles.line} testID={`${testID}.line`}>
+            {line}
+          </Text>
+          {/* Mounted with the dialog: each showing asks for its advert afresh. */}
+          {visible ? <FeedAdPanel type={feedType} adWidth={rpx(602)} adHeight={rpx(520)} style={styles.feed} testID={`${testID}.feed`} /> : null}
+        </View>
+      </Backdrop>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { width: rpx(650), alignItems: 'flex-end', marginBottom: rpx(16), height: rpx(56) },
+  counter: {
+    width: rpx(56),
+    height: rpx(56),
+    borderRadius: rpx(28),
+    backgroundColor: rewardColors.counterDisc,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counterText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  close: {
+    width: rpx(56),
+    height: rpx(56),
+    borderRadius: rpx(28),
+    borderWidth: 1.5,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: colors.white, fontSize: 16, lineHeight: 18 },
+  card: {
+    width: rpx(650),
+    backgroundColor: colors.white,
+    borderRadius: rpx(24),
+    alignItems: 'center',
+    paddingTop: rpx(30),
+    paddingBottom: rpx(24),
+  },
+  picture: { width: rpx(240), height: rpx(192) },
+  line: { marginTop: rpx(12), fontSize: 19, fontWeight: '700', color: colors.brandRed },
+  feed: { marginTop: rpx(24), width: rpx(602), height: rpx(520) },
+});
