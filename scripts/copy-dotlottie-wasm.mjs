@@ -27,5 +27,11 @@ export async function copyWasm(outDir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = path.resolve(root, process.argv[2] ?? 'dist');
-  console.log(path.relative(root, await copyWasm(outDir)));
+  copyWasm(outDir).then(
+    (target) => console.log(path.relative(root, target)),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

@@ -203,6 +203,23 @@ describe('a whole match', () => {
     expect(phase()).toHaveTextContent(/比赛结束还剩00:0[45]/);
   });
 
+  test('a slow poll reply that comes after the give-up changes nothing', async () => {
+    service.answer({ [INFO]: ok(match(101, 1000)), [PROFIT]: pending });
+    await openGuess();
+    await advance(1000);
+    await advance(45_000);
+    let late: (reply: unknown) => void = () => undefined;
+    service.once(PROFIT, () => new Promise((resolve) => (late = resolve)));
+    await advance(5000);
+    await advance(5000);
+    expect(resultText()).toHaveTextContent('没猜中，下场继续努力');
+    late(ok({ status: 2, profitNum: 30, guessType: 3, guessScore: '090|101' }));
+    await flush();
+    expect(resultText()).toHaveTextContent('没猜中，下场继续努力');
+    expect(screen.queryByTestId('guess.board.winner.right')).toBeNull();
+    expect(events).toEqual(['open', 'close']);
+  });
+
   test('status 0 closes the wait without a result; each match counts its own ten polls', async () => {
     service.answer({ [INFO]: ok(match(101, 1000)), [PROFIT]: pending });
     await openGuess();
