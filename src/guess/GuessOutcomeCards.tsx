@@ -1,11 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GuessMatchInfo } from '@/api/guess';
+import { asText } from '@/api/read';
 import { push } from '@/shell/navigation/nav';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
-
-import { asText } from '@/api/read';
 
 import { OUTCOME_CODES, OUTCOMES, type OutcomeCode } from './rules';
 

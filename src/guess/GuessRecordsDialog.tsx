@@ -69,50 +69,50 @@ export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabCh
       <View style={styles.layer} testID="guess.records">
         <Pressable style={styles.outside} onPress={recordClose} accessibilityRole="button" accessibilityLabel="关闭竞猜记录" testID="guess.records.outside" />
         <View style={styles.centre} pointerEvents="box-none">
-        <Pressable style={styles.close} onPress={recordClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} testID="guess.records.close">
-          <Image source={require('../../assets/images/guess/close.png')} style={styles.closeIcon} />
-        </Pressable>
-        <View style={styles.panel}>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {TABS.map(([tab, label]) => {
-              const selected = tab === mtabIndex;
-              return (
-                <Pressable
-                  key={tab}
-                  style={styles.tab}
-                  onPress={() => rTabChange(tab)}
-                  accessibilityRole="tab"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  testID={`guess.records.tab.${tab}`}
-                >
-                  <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>
-                  <View style={[styles.tabBar, selected && styles.tabBarSelected]} />
-                </Pressable>
-              );
-            })}
+          <Pressable style={styles.close} onPress={recordClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} testID="guess.records.close">
+            <Image source={require('../../assets/images/guess/close.png')} style={styles.closeIcon} />
+          </Pressable>
+          <View style={styles.panel}>
+            <View style={styles.tabs} accessibilityRole="tablist">
+              {TABS.map(([tab, label]) => {
+                const selected = tab === mtabIndex;
+                return (
+                  <Pressable
+                    key={tab}
+                    style={styles.tab}
+                    onPress={() => rTabChange(tab)}
+                    accessibilityRole="tab"
+                    accessibilityLabel={label}
+                    accessibilityState={{ selected }}
+                    aria-selected={selected}
+                    testID={`guess.records.tab.${tab}`}
+                  >
+                    <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>
+                    <View style={[styles.tabBar, selected && styles.tabBarSelected]} />
+                  </Pressable>
+                );
+              })}
+            </View>
+            {mtabIndex === 1 ? (
+              <View style={[styles.row, styles.head]}>
+                {['梦之队', '平', '龙之队'].map((title) => (
+                  <Text key={title} style={[styles.headText, styles.column]}>
+                    {title}
+                  </Text>
+                ))}
+              </View>
+            ) : (
+              <View style={[styles.row, styles.head]}>
+                <Text style={[styles.headText, styles.timeColumn]}>开奖时间</Text>
+                <Text style={[styles.headText, styles.column]}>参与金币</Text>
+                <Text style={[styles.headText, styles.column]}>盈亏</Text>
+              </View>
+            )}
+            {/* Focusable, so that a keyboard can scroll it on the web: the rows hold nothing to focus. */}
+            <ScrollView style={styles.list} focusable>
+              {mtabIndex === 1 ? againstData.map((row) => <MatchRow key={row.key} row={row} />) : myData.map((row) => <MyRow key={row.key} row={row} />)}
+            </ScrollView>
           </View>
-          {mtabIndex === 1 ? (
-            <View style={[styles.row, styles.head]}>
-              {['梦之队', '平', '龙之队'].map((title) => (
-                <Text key={title} style={[styles.headText, styles.column]}>
-                  {title}
-                </Text>
-              ))}
-            </View>
-          ) : (
-            <View style={[styles.row, styles.head]}>
-              <Text style={[styles.headText, styles.timeColumn]}>开奖时间</Text>
-              <Text style={[styles.headText, styles.column]}>参与金币</Text>
-              <Text style={[styles.headText, styles.column]}>盈亏</Text>
-            </View>
-          )}
-          {/* Focusable, so that a keyboard can scroll it on the web: the rows hold nothing to focus. */}
-          <ScrollView style={styles.list} focusable>
-            {mtabIndex === 1 ? againstData.map((row) => <MatchRow key={row.key} row={row} />) : myData.map((row) => <MyRow key={row.key} row={row} />)}
-          </ScrollView>
-        </View>
         </View>
       </View>
     </Dialog>

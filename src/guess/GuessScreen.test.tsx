@@ -499,6 +499,11 @@ describe('the records dialog', () => {
     await flush();
     expect(screen.getByRole('tab', { name: '对战记录' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getAllByTestId('guess.records.match')).toHaveLength(1);
+    // a tap on the dimmed area beside the panel closes it too
+    fireEvent.press(screen.getByRole('button', { name: '关闭竞猜记录' }));
+    await flush();
+    expect(screen.queryByTestId('guess.records')).toBeNull();
+    expect(events).toEqual(['open', 'close', 'open', 'close']);
   });
 
   test('a failed list keeps the rows it had, and the dialog opens all the same', async () => {
