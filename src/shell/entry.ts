@@ -1,5 +1,6 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { enableScreens } from 'react-native-screens';
 
 import { installDevHooks } from '@/platform/sim/devHooks';
 
@@ -19,6 +20,10 @@ AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 AppRegistry.registerComponent('main', () => AppRoot);
 
 if (Platform.OS === 'web') {
+  // The screens library leaves itself off in browsers, and then a tab or card that is not shown stays
+  // laid out behind the current one, hidden from screen readers but still reachable by the keyboard.
+  // On, it takes such screens out of the page (display: none) as phones take them out of view.
+  enableScreens(true);
   installDevHooks();
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication(APP_NAME, { rootTag });
