@@ -16,7 +16,7 @@ export function NoMoreFooter({ color }: { color?: string }) {
 export function LoadingFooter({ color = '#999999', style }: { color?: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.footer, style]} testID="shell.list.loading">
-      <ActivityIndicator color={color} />
+      <ActivityIndicator color={color} accessibilityLabel="加载中" />
     </View>
   );
 }
