@@ -8,7 +8,7 @@ import { emitStatusBarBg, onEvent } from '@/shell/events';
 import { navigate, push } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
 
-import { CheckInDialog, CoinRewardDialog, EntrySuccessDialog, TicketCountDialog, WatchForTicketDialog } from './dialogs';
+import { CheckInDialog, CoinRewardDialog, EntrySuccessDialog, TicketCountDialog, TicketGainedDialog, WatchForTicketDialog } from './dialogs';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
@@ -165,10 +165,10 @@ describe('the update, then the check-in', () => {
     service.once(QUERY, ok({ signed: '0' }), ok(AFTER_SIGN));
     await openHome();
     expect(openDialogs()).toEqual(['update']);
-    expect(screen.getByTestId('home.dialog.update')).toHaveTextContent(/版本：2\.0\.1/);
+    expect(screen.getByTestId('home.dialog.update')).toHaveTextContent(/有新版本 V2\.0\.1/);
     service.calls.length = 0;
 
-    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.press(screen.getByRole('button', { name: '放弃' }));
     await flush();
     expect(service.paths()).toEqual([...HEAD, QUERY, SIGN, QUERY]);
     expect(openDialogs()).toEqual(['checkIn']);
@@ -356,12 +356,10 @@ describe('entering a draw', () => {
     expect(openDialogs()).toEqual(dialog ? [dialog] : []);
     if (dialog === null) expect(systemToast).toHaveBeenCalledWith(NO_TICKETS, { long: true });
     else expect(systemToast).not.toHaveBeenCalled();
-    if (left !== null) expect(screen.getByTestId('home.dialog.watchForTicket')).toHaveTextContent(new RegExp(`今日剩余视频观看次数：${left}`));
+    if (left !== null) expect(screen.getByTestId('home.dialog.watchForTicket')).toHaveTextContent(new RegExp(`今日剩余视频观看次数${left}`));
     if (dialog === 'ticketCount') {
-      const d = screen.getByTestId('home.dialog.ticketCount');
-      expect(d).toHaveTextContent(/奖券余额：3/);
-      expect(d).toHaveTextContent(/商品：商品2/);
-      expect(d).toHaveTextContent(/期号：2/);
+      expect(screen.getByTestId('home.dialog.ticketCount')).toHaveTextContent(/选择使用奖券数\(3\)/);
+      expect(screen.UNSAFE_getByType(TicketCountDialog).props.periodId).toBe(2);
     }
     if (adReply !== undefined && dialog === null && JSON.stringify(adReply).includes('3001')) {
       expect(toastShort).toHaveBeenCalledWith('广告位不存在');
@@ -387,8 +385,8 @@ describe('what the dialogs call back', () => {
     await flush();
     act(() => screen.UNSAFE_getByType(TicketCountDialog).props.openMore(2));
     await flush();
-    expect(screen.getByTestId('home.dialog.entrySuccess')).toHaveTextContent(/参与奖券数：2/);
-    expect(screen.getByTestId('home.dialog.entrySuccess')).toHaveTextContent(/商品：商品3/);
+    expect(screen.getByTestId('home.dialog.entrySuccess')).toHaveTextContent(/成功参与 2 张/);
+    expect(screen.getByTestId('home.dialog.entrySuccess')).toHaveTextContent(/商品3（3期）/);
     act(() => screen.UNSAFE_getByType(EntrySuccessDialog).props.moreSet());
     await flush();
     expect(currentRoute()).toMatchObject({ name: 'goods', params: { id: 3, isOpenMore: true } });
@@ -401,7 +399,8 @@ describe('what the dialogs call back', () => {
     await flush();
     act(() => screen.UNSAFE_getByType(WatchForTicketDialog).props.openWatchMode());
     await flush();
-    expect(screen.getByTestId('home.dialog.ticketGained')).toHaveTextContent(/期号：1/);
+    expect(openDialogs()).toContain('ticketGained');
+    expect(screen.UNSAFE_getByType(TicketGainedDialog).props.periodId).toBe(1);
   });
 
   test('the count dialog\'s reload is a pull-to-refresh: header, then page 1', async () => {

@@ -188,7 +188,6 @@ export function HomeScreen() {
       <UpdateDialog ref={updateDialog} upgradeVersion={header.upgradeVersion} closeUpgradeVersion={closeUpgradeVersion} />
       <TicketCountDialog
         ref={countDialog}
-        info={info}
         num={couponNum}
         periodId={info.id}
         init={refresh}

@@ -1,35 +1,96 @@
 import { useState, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TextOrNumber } from '@/api/home';
-import type { DrawRow } from '@/home/drawRow';
+import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
 
-import { PlaceholderDialog } from './PlaceholderDialog';
+import { CloseIcon, MoreTicketsLink, Outside } from './parts';
+import type { EntryInfo } from './types';
 
 export type EntrySuccessDialogHandle = DialogHandle<[count: TextOrNumber]>;
 
 type Props = {
   ref?: Ref<EntrySuccessDialogHandle>;
-  info: DrawRow;
+  /** The period entered. */
+  info: EntryInfo;
   /** The host's more-tickets action. */
   moreSet: () => void;
+  testID?: string;
 };
 
-/** The entry was accepted: how many tickets went into which period. */
-export function EntrySuccessDialog({ ref, info }: Props) {
+const shownText = (value: unknown) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '');
+
+/** The entry was accepted: how many tickets went into which period, and a reminder of its draw. */
+export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.entrySuccess' }: Props) {
   const [count, setCount] = useState<TextOrNumber | undefined>();
   const { visible, close } = useDialogHandle(ref, { dims: true, onOpen: (n: TextOrNumber) => setCount(n) });
+
+  // Whatever the user does in the calendar, this dialog stays and says nothing.
+  const remind = () => {
+    createCalendarEvent(drawReminder(info)).catch(() => undefined);
+  };
+  const more = () => {
+    moreSet();
+    close();
+  };
+  const shownCount = shownText(count) || '0';
+  const name = shownText(info.name) || '--';
+  const period = shownText(info.period) || '--';
+
   return (
-    <PlaceholderDialog
-      visible={visible}
-      title="参与成功弹窗"
-      lines={[
-        ['参与奖券数', count ?? 0],
-        ['商品', info.name],
-        ['期数', info.period],
-      ]}
-      onClose={() => close()}
-      testID="home.dialog.entrySuccess"
-    />
+    <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="参与成功">
+      <View style={styles.layer} testID={testID}>
+        <Outside onPress={() => close()} label="关闭参与成功" testID={`${testID}.outside`} />
+        <View style={styles.column}>
+          <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
+          <View style={styles.card}>
+            <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
+            <Text style={styles.line} testID={`${testID}.count`}>
+              成功参与
+              <Text style={styles.count}>{` ${shownCount} `}</Text>张
+            </Text>
+            <Text style={styles.period} numberOfLines={2}>{`${name}（${period}期）`}</Text>
+            <Pressable style={styles.button} onPress={remind} accessibilityRole="button" accessibilityLabel="设置开奖提醒" testID={`${testID}.remind`}>
+              <Text style={styles.buttonText}>设置开奖提醒</Text>
+            </Pressable>
+            <View style={styles.more}>
+              <MoreTicketsLink onPress={more} testID={`${testID}.more`} />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
+  column: { width: rpx(580) },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: rpx(24),
+    paddingTop: rpx(36),
+    paddingBottom: rpx(36),
+    paddingHorizontal: rpx(40),
+    alignItems: 'center',
+  },
+  art: { width: 160 * 0.8, height: 110 * 0.8 },
+  line: { marginTop: rpx(20), fontSize: 16, color: colors.textStrong },
+  count: { fontSize: 30, fontWeight: '700', color: colors.brandRed },
+  period: { marginTop: rpx(16), fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: rpx(44),
+    height: rpx(84),
+    borderRadius: rpx(42),
+    backgroundColor: colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  more: { marginTop: rpx(28) },
+});

@@ -1,40 +1,149 @@
-import type { Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/home';
-import type { DrawRow } from '@/home/drawRow';
-import type { GoPages } from '@/home/list';
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
 
-import { PlaceholderDialog } from './PlaceholderDialog';
+import { countOnOpen, minus, minusDimmed, plus, plusDimmed, typed, type HeldCount } from './countRules';
+import { MoreTicketsLink, Outside } from './parts';
+import type { GoPages } from './types';
 
 export type TicketCountDialogHandle = DialogHandle;
 
 type Props = {
   ref?: Ref<TicketCountDialogHandle>;
-  info: DrawRow;
-  /** The user's ticket balance. */
+  /** The user's ticket balance, as the service sent it. */
   num?: TextOrNumber;
+  /** The period to enter, passed on as the host holds it. */
   periodId?: TextOrNumber;
   /** Reloads the host after an entry. */
   init: () => void;
+  /** Opens the host's success dialog with the count entered. */
   openMore: (count: TextOrNumber) => void;
   goPages: GoPages;
+  testID?: string;
 };
 
-/** How many tickets to enter into the chosen period. */
-export function TicketCountDialog({ ref, info, num, periodId }: Props) {
-  const { visible, close } = useDialogHandle(ref, { dims: true });
+const DIMMED = 0.4;
+
+/** A sheet from the bottom edge: how many tickets to enter into the period, and the entry itself. */
+export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages, testID = 'home.dialog.ticketCount' }: Props) {
+  const [count, setCount] = useState<HeldCount>('1');
+  const { visible, close } = useDialogHandle(ref, {
+    dims: true,
+    onOpen: () => setCount(countOnOpen(num)),
+  });
+  const { message, show } = useMessageBox(visible);
+  // One entry at a time: a second tap while the first is on its way would spend the tickets twice.
+  const sending = useRef(false);
+
+  const confirm = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const sent = count;
+    const result = await buy(periodId, sent);
+    sending.current = false;
+    if (!result.ok) {
+      show(result.message);
+      return;
+    }
+    init();
+    // Opened once this sheet is gone, so that its "close" comes before the success dialog's "open".
+    close(() => openMore(sent));
+  };
+
+  const more = () => close(() => goPages('lotteryTicket'));
+
   return (
-    <PlaceholderDialog
-      visible={visible}
-      title="选择奖券数弹窗"
-      lines={[
-        ['奖券余额', num],
-        ['商品', info.name],
-        ['期号', periodId],
-      ]}
-      onClose={() => close()}
-      testID="home.dialog.ticketCount"
-    />
+    <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="选择使用奖券数">
+      <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID={testID}>
+        <Outside onPress={() => close()} label="关闭选择奖券数" testID={`${testID}.outside`} />
+        <View style={styles.sheet}>
+          <View style={styles.head}>
+            <Text style={styles.title} testID={`${testID}.title`}>{`选择使用奖券数(${num ?? ''})`}</Text>
+            <MoreTicketsLink onPress={more} testID={`${testID}.more`} />
+          </View>
+          <View style={styles.stepper}>
+            <Step kind="minus" dimmed={minusDimmed(count)} onPress={() => setCount(minus)} testID={`${testID}.minus`} />
+            <TextInput
+              style={styles.field}
+              value={String(count)}
+              onChangeText={(text) => setCount(typed(text))}
+              placeholder="奖券数"
+              placeholderTextColor={colors.textHint}
+              keyboardType="phone-pad"
+              accessibilityLabel="奖券数"
+              testID={`${testID}.field`}
+            />
+            <Step kind="plus" dimmed={plusDimmed(count, num)} onPress={() => setCount((c) => plus(c, num))} testID={`${testID}.plus`} />
+          </View>
+          <Pressable style={styles.confirm} onPress={confirm} accessibilityRole="button" accessibilityLabel="确认" testID={`${testID}.confirm`}>
+            <Text style={styles.confirmText}>确认</Text>
+          </Pressable>
+        </View>
+        <DialogMessage text={message} testID={`${testID}.message`} />
+      </KeyboardAvoidingView>
+    </Dialog>
   );
 }
+
+const ICONS = {
+  minus: require('../../../assets/images/index/count-minus.png') as number,
+  plus: require('../../../assets/images/index/count-plus.png') as number,
+};
+
+function Step({ kind, dimmed, onPress, testID }: { kind: 'minus' | 'plus'; dimmed: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={kind === 'minus' ? '减少奖券' : '增加奖券'}
+      accessibilityState={{ disabled: dimmed }}
+      testID={testID}
+      hitSlop={8}
+    >
+      <Image source={ICONS[kind]} style={[styles.stepIcon, dimmed ? styles.dimmed : null]} testID={`${testID}.icon`} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.statusDim, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: rpx(24),
+    borderTopRightRadius: rpx(24),
+    paddingTop: rpx(40),
+    paddingBottom: rpx(60),
+    paddingHorizontal: rpx(40),
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 16, fontWeight: '700', color: colors.textStrong },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rpx(56), gap: rpx(30) },
+  stepIcon: { width: 30, height: 30 },
+  dimmed: { opacity: DIMMED },
+  field: {
+    width: rpx(260),
+    height: rpx(76),
+    borderRadius: rpx(10),
+    borderWidth: 1,
+    borderColor: colors.divider,
+    textAlign: 'center',
+    fontSize: 18,
+    color: colors.textStrong,
+    padding: 0,
+  },
+  confirm: {
+    marginTop: rpx(60),
+    height: rpx(88),
+    borderRadius: rpx(44),
+    backgroundColor: colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { fontSize: 16, fontWeight: '600', color: colors.white },
+});

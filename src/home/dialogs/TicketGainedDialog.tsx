@@ -1,34 +1,85 @@
 import type { Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/home';
-import type { GoPages } from '@/home/list';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+import { toastShort } from '@/shell/util/toast';
 
-import { PlaceholderDialog } from './PlaceholderDialog';
+import { CloseIcon } from './parts';
+import type { GoPages } from './types';
 
 export type TicketGainedDialogHandle = DialogHandle;
 
 type Props = {
   ref?: Ref<TicketGainedDialogHandle>;
+  /** The period to enter, passed on as the host holds it. */
   periodId?: TextOrNumber;
   /** Reloads the host after the entry. */
   init: () => void;
   goPages: GoPages;
+  testID?: string;
 };
 
-/** One ticket gained by a video, to enter at once. */
-export function TicketGainedDialog({ ref, periodId }: Props) {
+/** One ticket gained by a video, to enter at once. Only its close icon closes it. */
+export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'home.dialog.ticketGained' }: Props) {
   const { visible, close } = useDialogHandle(ref, { dims: true });
+
+  // The dialog is gone before the entry goes out; the host reloads whatever the service said.
+  const enter = () =>
+    close(async () => {
+      const result = await buy(periodId, 1);
+      if (!result.ok) toastShort(result.message);
+      init();
+    });
+  const more = () => close(() => goPages('lotteryTicket'));
+
   return (
-    <PlaceholderDialog
-      visible={visible}
-      title="获得奖券弹窗"
-      lines={[
-        ['获得奖券', 1],
-        ['期号', periodId],
-      ]}
-      onClose={() => close()}
-      testID="home.dialog.ticketGained"
-    />
+    <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="获得奖券">
+      <View style={styles.layer} testID={testID}>
+        <View style={styles.column}>
+          <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
+          <View style={styles.card}>
+            <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
+            <Text style={styles.title}>
+              {'获得 '}
+              <Text style={styles.count}>1</Text>
+              {' 奖券'}
+            </Text>
+            <View style={styles.buttons}>
+              <Pressable style={[styles.button, styles.secondary]} onPress={more} accessibilityRole="button" accessibilityLabel="更多奖券" testID={`${testID}.more`}>
+                <Text style={[styles.buttonText, styles.secondaryText]}>更多奖券</Text>
+              </Pressable>
+              <Pressable style={styles.button} onPress={enter} accessibilityRole="button" accessibilityLabel="立即参加" testID={`${testID}.enter`}>
+                <Text style={styles.buttonText}>立即参加</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
+  column: { width: rpx(580) },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: rpx(24),
+    paddingVertical: rpx(40),
+    paddingHorizontal: rpx(40),
+    alignItems: 'center',
+  },
+  art: { width: 160, height: 110 },
+  title: { marginTop: rpx(20), fontSize: 17, fontWeight: '700', color: colors.textStrong },
+  count: { fontSize: 26, color: colors.brandRed },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(44), gap: rpx(24) },
+  button: { flex: 1, height: rpx(84), borderRadius: rpx(42), backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
+  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  secondaryText: { color: colors.brandRed },
+});
