@@ -1,40 +1,121 @@
-import type { Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '@/api/AppConfig';
 import type { UpgradeVersion } from '@/api/home';
+import { NO_PROGRESS, runUpdate, type Progress } from '@/home/update/runUpdate';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
 
-import { PlaceholderDialog } from './PlaceholderDialog';
-
-export type UpdateDialogHandle = DialogHandle;
+export type UpdateDialogHandle = DialogHandle & { download: () => Promise<void> };
 
 type Props = {
   ref?: Ref<UpdateDialogHandle>;
   upgradeVersion?: UpgradeVersion;
   /** The user declined: the host stops offering it. */
   closeUpgradeVersion?: () => void;
+  testID?: string;
 };
 
-/** A newer app version from the service. */
-export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion }: Props) {
-  const { visible, close } = useDialogHandle(ref, { dims: true });
+export const BAR_WIDTH = 480;
+
+// Plain http only reaches the local service, which only development builds and the preview talk to.
+const ALLOW_LOOPBACK_HTTP = __DEV__ || (AppConfig.simulate && Platform.OS === 'web');
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** A newer app version from the service: the offer, then the download's progress and the installer. */
+export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID = 'home.dialog.update' }: Props) {
+  const [isPlan, setIsPlan] = useState(false);
+  const [progress, setProgress] = useState<Progress>(NO_PROGRESS);
+  const busy = useRef(false);
+  const inner = useRef<DialogHandle>(null);
+  const { visible, close } = useDialogHandle(inner, { dims: true });
   const v = upgradeVersion ?? {};
+  const forced = text(v.force) !== '0';
+
   // Declined before the "close" goes out: the host's reload on that event must already skip the offer.
   const decline = () => {
     closeUpgradeVersion?.();
     close();
   };
+
+  const download = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await runUpdate(v.url, ALLOW_LOOPBACK_HTTP, {
+        started: () => {
+          setProgress(NO_PROGRESS);
+          setIsPlan(true);
+        },
+        progress: (change) => setProgress((p) => ({ ...p, ...change })),
+        failed: () => setIsPlan(false),
+      });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  // Rebuilt on every render: `download` reads the version record the host gives now.
+  useImperativeHandle(ref, () => ({ open: () => inner.current?.open(), close: decline, download }));
+
   return (
-    <PlaceholderDialog
-      visible={visible}
-      title="版本更新弹窗"
-      lines={[
-        ['版本', v.version],
-        ['版本更新描述', v.descr],
-        ['强制更新', v.force === undefined ? undefined : String(v.force) !== '0'],
-        ['安装包地址', v.url],
-      ]}
-      onClose={decline}
-      testID="home.dialog.update"
-    />
+    // No way out but the buttons: a forced update can only be accepted.
+    <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="版本更新">
+      <View style={styles.layer} testID={testID}>
+        <View style={styles.card}>
+          <Image source={require('../../../assets/images/index/update-art.png')} style={styles.art} />
+          {isPlan ? (
+            <View style={styles.body} testID={`${testID}.progress`}>
+              <Text style={styles.title}>版本更新中</Text>
+              <Text style={styles.sizes} testID={`${testID}.sizes`}>{`${progress.bytesWritten}/${progress.contentLength}`}</Text>
+              <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="下载进度" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.pro * 100) }}>
+                <View style={[styles.fill, { width: progress.pro * rpx(BAR_WIDTH) }]} testID={`${testID}.bar`} />
+              </View>
+            </View>
+          ) : (
+            <View style={styles.body} testID={`${testID}.offer`}>
+              <Text style={styles.title}>{`有新版本 V${text(v.version)}`}</Text>
+              <Text style={styles.label}>版本更新描述：</Text>
+              <ScrollView style={styles.descrBox}>
+                <Text style={styles.descr}>{text(v.descr) || ' '}</Text>
+              </ScrollView>
+              <View style={styles.buttons}>
+                {forced ? null : (
+                  <Pressable style={[styles.button, styles.decline]} onPress={decline} accessibilityRole="button" accessibilityLabel="放弃" testID={`${testID}.decline`}>
+                    <Text style={[styles.buttonText, styles.declineText]}>放弃</Text>
+                  </Pressable>
+                )}
+                <Pressable style={styles.button} onPress={download} accessibilityRole="button" accessibilityLabel="立即更新" testID={`${testID}.accept`}>
+                  <Text style={styles.buttonText}>立即更新</Text>
+                </Pressable>
+              </View>
+            </View>
+          )}
+        </View>
+      </View>
+    </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
+  card: { width: rpx(560), backgroundColor: colors.white, borderRadius: rpx(40), overflow: 'hidden' },
+  art: { width: rpx(560), height: rpx(240) },
+  body: { paddingHorizontal: rpx(40), paddingTop: rpx(24), paddingBottom: rpx(44), alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
+  label: { alignSelf: 'flex-start', marginTop: rpx(28), fontSize: 14, fontWeight: '600', color: colors.text },
+  descrBox: { alignSelf: 'stretch', maxHeight: rpx(240), marginTop: rpx(12) },
+  descr: { fontSize: 14, lineHeight: 21, color: colors.textBody },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(44), gap: rpx(30) },
+  button: { flex: 1, height: rpx(84), borderRadius: rpx(42), backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
+  decline: { backgroundColor: colors.buttonGrey },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  declineText: { color: colors.textMuted },
+  sizes: { marginTop: rpx(32), fontSize: 15, color: colors.text },
+  track: { width: rpx(BAR_WIDTH), height: rpx(20), marginTop: rpx(24), borderRadius: rpx(10), backgroundColor: colors.buttonGrey, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: rpx(10), backgroundColor: colors.brandRed },
+});
