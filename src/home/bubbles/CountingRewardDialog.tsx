@@ -43,7 +43,9 @@ export function CountingRewardDialog({ ref, label, picture, line, feedType, test
         <View style={styles.corner}>
           {time >= 0 ? (
             <View style={styles.counter} testID={`${testID}.counter`}>
-              <Text style={styles.counterText}>{time}</Text>
+              <Text style={styles.counterText} testID={`${testID}.count`}>
+                {time}
+              </Text>
             </View>
           ) : (
             <Pressable

@@ -23,7 +23,8 @@ export const BUBBLE_KINDS = {
 export type BubbleKind = keyof typeof BUBBLE_KINDS;
 
 /** The bubble's kind, or undefined for a slot this client does not draw. */
-export function kindOf(bubble: Bubble): BubbleKind | undefined {
+export function kindOf(bubble: unknown): BubbleKind | undefined {
+  if (!isRecord(bubble)) return undefined;
   const id = typeof bubble.id === 'number' ? String(bubble.id) : bubble.id;
   return typeof id === 'string' && Object.hasOwn(BUBBLE_KINDS, id) ? (id as BubbleKind) : undefined;
 }

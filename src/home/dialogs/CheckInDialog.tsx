@@ -95,7 +95,7 @@ export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, co
                 <Text style={styles.buttonText}>签到翻倍</Text>
               </Pressable>
               {signSchedule.length > 0 ? (
-                <View style={styles.badge}>
+                <View style={styles.badge} testID="home.dialog.checkIn.badge">
                   <Text style={styles.badgeText}>{checkInBadge(doubling)}</Text>
                 </View>
               ) : null}
