@@ -140,12 +140,11 @@ describe('the header run on the first focus', () => {
     service.once(QUERY, ok({ signed: '0', totalSignNum: 3, coinNum: 10 }), ok(AFTER_SIGN));
     await openHome();
     const dialog = screen.getByTestId('home.dialog.checkIn');
-    expect(dialog).toHaveTextContent(/获得金币：20/);
-    expect(dialog).toHaveTextContent(/已连续签到天数：4/);
-    expect(dialog).toHaveTextContent(/明天签到可获得金币：30/);
-    expect(dialog).toHaveTextContent(/签到日程：1项/);
-    expect(dialog).toHaveTextContent(/翻倍倍数：2/);
-    expect(dialog).toHaveTextContent(/签到编号：u-1/);
+    expect(dialog).toHaveTextContent(/获得 20 金币/);
+    expect(dialog).toHaveTextContent(/已连续签到 4 天 明天签到可获得 30金币/);
+    expect(screen.getAllByTestId(/^home\.checkIn\.day\./)).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(CheckInDialog).props).toMatchObject({ doubledNum: 2, uuid: 'u-1' });
+    expect(screen.getByTestId('home.dialog.checkIn.badge')).toHaveTextContent('翻3倍');
     expect(dimming).toEqual(['open']);
   });
 
@@ -154,8 +153,8 @@ describe('the header run on the first focus', () => {
     service.once(QUERY, ok({ signed: '0' }), refused(500));
     await openHome();
     const dialog = screen.getByTestId('home.dialog.checkIn');
-    expect(dialog).toHaveTextContent(/获得金币：--/);
-    expect(dialog).toHaveTextContent(/签到编号：--/);
+    expect(dialog).toHaveTextContent(/获得 0 金币/);
+    expect(screen.UNSAFE_getByType(CheckInDialog).props.uuid).toBeUndefined();
   });
 });
 
@@ -369,13 +368,15 @@ describe('entering a draw', () => {
 
 describe('what the dialogs call back', () => {
   test('the check-in doubling opens the coin dialog with its coins', async () => {
-    world();
+    world({ [AD]: ok({ id: 5, code: 'feed', leftTimes: 1 }) });
     await openHome();
     act(() => screen.UNSAFE_getByType(CheckInDialog).props.openMoney({ num: 40 }));
     await flush();
     expect(openDialogs()).toEqual(['coinReward']);
-    expect(screen.getByTestId('home.dialog.coinReward')).toHaveTextContent(/获得金币：40/);
-    expect(screen.UNSAFE_getByType(CoinRewardDialog).props.receive).toEqual({ num: 40 });
+    expect(screen.getByTestId('home.dialog.coinReward')).toHaveTextContent(/获得 40 金币/);
+    // The bubble field holds a coin dialog of its own; the screen's is the one given the record.
+    expect(screen.UNSAFE_getAllByType(CoinRewardDialog).map((d) => d.props.receive)).toContainEqual({ num: 40 });
+    expect(service.sent(AD)).toEqual(['{"id":"home_getGoldCoin_newsFeed"}']);
   });
 
   test('an entry opens the success dialog with the count; its more-tickets action opens the period with its tickets', async () => {
