@@ -30,6 +30,8 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-native-wechat',
     ['./plugins/withWechatSdkPin', { android: '6.8.28', ios: '2.0.4' }],
+    // The update's installer: REQUEST_INSTALL_PACKAGES and the file provider of the cache.
+    './plugins/withPackageInstaller',
   ],
 };
 
