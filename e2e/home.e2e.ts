@@ -28,7 +28,7 @@ async function openHome(prepare?: (context: BrowserContext) => Promise<void>) {
 async function closeCheckIn(page: Page): Promise<string> {
   const dialog = page.getByTestId('home.dialog.checkIn');
   await dialog.waitFor();
-  const coins = /获得金币：(\d+)/.exec((await dialog.textContent()) ?? '')?.[1];
+  const coins = /获得 (\d+) 金币/.exec((await dialog.textContent()) ?? '')?.[1];
   assert.ok(coins, 'the dialog shows the coins of the check-in');
   await page.getByTestId('home.dialog.checkIn.close').click();
   await dialog.waitFor({ state: 'detached' });
@@ -47,7 +47,7 @@ describe('the home tab', () => {
     // The run that made the check-in had read the balances before it.
     assert.equal(await chip(page, 'coins').textContent(), '0');
     assert.equal(await chip(page, 'tickets').textContent(), '0');
-    assert.match((await dialog.textContent()) ?? '', /已连续签到天数：1/);
+    assert.match((await dialog.textContent()) ?? '', /已连续签到 1 天/);
     await shot(page, 'home-check-in');
     const coins = await closeCheckIn(page);
     // Its close refreshes the header: the coins are in the balance now.
