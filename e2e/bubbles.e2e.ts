@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+
+type Session = { token: string; userId: number };
+
+const env = journeySetup();
+
+const RECEIVE = '/kuvona/home/bubble/receive';
+const REWARDED = '/kuvona/ad/rewarded';
+
+/** A signed-in user on the home tab with short simulated videos; the check-in dialog still open. */
+async function openHome() {
+  const session = await env.service.control<Session>('session', {});
+  const opened = await openApp(env.browser, env.service, {
+    userInfo: JSON.stringify(session),
+    isAgreement: 'true',
+    'kuvona.sim.ads': JSON.stringify({ videoSeconds: 1 }),
+  });
+  await landOnTab(opened.page, 'index');
+  await skipSplash(opened.page);
+  await opened.page.getByTestId('home.dialog.checkIn').waitFor();
+  return opened;
+}
+
+const coins = async (page: Page) => Number(await page.getByTestId('home.balance.coins.text').textContent());
+const tickets = async (page: Page) => Number(await page.getByTestId('home.balance.tickets.text').textContent());
+
+/** The simulated video, watched to its end and closed. */
+async function watchVideo(page: Page) {
+  await page.getByTestId('ads.video.screen').waitFor();
+  await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+  await page.getByTestId('ads.video.close').click();
+  await page.getByTestId('ads.video.screen').waitFor({ state: 'detached' });
+}
+
+/** The counting dialog: 3, 2, 1, 0 in its corner, then the close icon that closes it. */
+async function countDownAndClose(page: Page, id: string, name: string) {
+  const dialog = page.getByTestId(`home.dialog.${id}`);
+  await dialog.waitFor();
+  const count = page.getByTestId(`home.dialog.${id}.count`);
+  await count.filter({ hasText: /^[321]$/ }).waitFor();
+  assert.equal(await page.getByTestId(`home.dialog.${id}.close`).count(), 0, 'no close icon while counting');
+  await shot(page, `${name}-counting`);
+  await page.getByTestId(`home.dialog.${id}.close`).waitFor({ timeout: 6000 });
+  await shot(page, `${name}-closable`);
+  await page.getByTestId(`home.dialog.${id}.close`).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const amountIn = async (page: Page, id: string) =>
+  Number(/获得 (\d+) /.exec((await page.getByTestId(`home.dialog.${id}.line`).textContent()) ?? '')?.[1] ?? NaN);
+
+describe('bubbles and reward dialogs', () => {
+  test("the day's check-in dialog, its doubling video and the coin dialog with the extra coins", async () => {
+    const { page, context, errors } = await openHome();
+    const dialog = page.getByTestId('home.dialog.checkIn');
+    assert.match((await dialog.textContent()) ?? '', /获得 10 金币已连续签到 1 天 明天签到可获得 20金币/);
+    await page.getByTestId('home.checkIn.day.today').waitFor();
+    assert.equal(await page.getByTestId('home.checkIn.day.ahead').count(), 6);
+    await shot(page, 'bubbles-check-in');
+
+    await page.getByRole('button', { name: '签到翻倍，翻2倍' }).click();
+    await watchVideo(page);
+    await page.getByTestId('home.dialog.coinReward').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await amountIn(page, 'coinReward'), 10);
+    await countDownAndClose(page, 'coinReward', 'bubbles-check-in-doubled');
+    // The check-in's 10 and the doubling's 10, paid by the report of the video.
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: /^20$/ }).waitFor();
+    const report = (await requests(env.service)).find((r) => r.path === REWARDED);
+    assert.equal(report?.errorCode, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a coin bubble: registered, its video, the counting dialog, the balance grows and the bubble is gone', async () => {
+    const { page, context, errors } = await openHome();
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
+    await page.getByTestId('home.bubble.4').getByText(/^0[45]:\d\d$/).waitFor();
+    await shot(page, 'bubbles-field');
+
+    const before = await coins(page);
+    // The bubbles bob without end, never still enough for a waiting click.
+    await page.getByRole('button', { name: '神秘金币气泡，看视频领金币' }).click({ force: true });
+    await watchVideo(page);
+    const won = await amountIn(page, 'coinReward');
+    assert.ok(won > 0, 'the dialog shows the coins');
+    await countDownAndClose(page, 'coinReward', 'bubbles-coin');
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: new RegExp(`^${before + won}$`) }).waitFor();
+    await page.getByTestId('home.bubble.2').waitFor({ state: 'detached' });
+    const log = await requests(env.service);
+    assert.deepEqual(log.filter((r) => r.path === RECEIVE).map((r) => r.p), ['{"id":"2"}']);
+    assert.match(log.find((r) => r.path === REWARDED)?.p ?? '', /"uuid":"[0-9a-f-]{36}"/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the multiplying bubble: x3倍, its second video, the coin dialog with the multiplied coins', async () => {
+    const { page, context, errors } = await openHome();
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
+    const before = await coins(page);
+    // Two fast taps: one pick-up.
+    await page.getByTestId('home.bubble.1').dblclick({ force: true });
+    await watchVideo(page);
+    const doubling = page.getByTestId('home.dialog.coinDoubling');
+    await doubling.waitFor();
+    const num = Number(/获得(\d+)金币/.exec((await doubling.textContent()) ?? '')?.[1]);
+    assert.ok(num > 0);
+    await page.getByRole('button', { name: '多倍金币，x3倍' }).waitFor();
+    await shot(page, 'bubbles-doubling');
+    await page.getByRole('button', { name: '多倍金币，x3倍' }).click();
+    await watchVideo(page);
+    assert.equal(await amountIn(page, 'coinReward'), num * 2);
+    await countDownAndClose(page, 'coinReward', 'bubbles-doubled');
+    // The bubble's own coins and the two the multiplying video added.
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: new RegExp(`^${before + num * 3}$`) }).waitFor();
+    const log = await untilLogged(env.service, 'both reports', (l) => countOf(l, REWARDED) >= 2);
+    assert.equal(countOf(log, RECEIVE), 1);
+    assert.deepEqual(log.filter((r) => r.path === REWARDED).map((r) => r.errorCode), [0, 0]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the ticket bubble: its video and the ticket dialog; the ticket balance grows', async () => {
+    const { page, context, errors } = await openHome();
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
+    const before = await tickets(page);
+    await page.getByRole('button', { name: '奖券气泡，看视频领奖券' }).click({ force: true });
+    await watchVideo(page);
+    assert.equal(await amountIn(page, 'ticketReward'), 1);
+    await countDownAndClose(page, 'ticketReward', 'bubbles-ticket');
+    await page.getByTestId('home.balance.tickets.text').filter({ hasText: new RegExp(`^${before + 1}$`) }).waitFor();
+    // Tapped before its countdown ends, the timed bubble only says to wait.
+    await page.getByTestId('home.bubble.4').click({ force: true });
+    await page.getByText('过几秒钟领取！').waitFor();
+    assert.equal(countOf(await requests(env.service), RECEIVE), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
