@@ -164,12 +164,16 @@ function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bub
       ? '奖券气泡，看视频领奖券'
       : look.content === 'question'
         ? '神秘金币气泡，看视频领金币'
-        : counting
-          ? `金币气泡，${down}后可领取`
+        : look.content === 'countdown' && down === undefined
+          ? '金币气泡，稍后可领取'
+          : counting
+            ? `金币气泡，${down}后可领取`
           : `${num}金币气泡，看视频领金币`;
 
   let content;
   if (look.content === 'ticket') content = <Image source={require('../../../assets/images/index/bubble-ticket.png')} style={styles.ticket} />;
+  // Until the stored target has been read there is nothing to show yet.
+  else if (look.content === 'countdown' && down === undefined) content = null;
   else if (look.content === 'countdown')
     content = counting ? (
       <View style={styles.pill}>
