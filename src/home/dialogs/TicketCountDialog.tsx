@@ -102,6 +102,8 @@ function Step({ kind, dimmed, onPress, testID }: { kind: 'minus' | 'plus'; dimme
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={kind === 'minus' ? '减少奖券' : '增加奖券'}
+      // A dimmed button would change nothing; disabled, it also says so to screen readers and the web.
+      disabled={dimmed}
       accessibilityState={{ disabled: dimmed }}
       testID={testID}
       hitSlop={8}

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+
+type Session = { token: string; userId: number; nickName: string };
+
+const env = journeySetup();
+
+const BUY = '/kuvona/home/product/buy';
+const REWARDED = '/kuvona/ad/rewarded';
+
+/** A signed-in user on the home tab, the day's check-in dialog closed. */
+async function openHome(scenario?: string) {
+  if (scenario) await env.service.control('scenario', { name: scenario });
+  const session = await env.service.control<Session>('session', { nickName: '参与用户' });
+  const opened = await openApp(env.browser, env.service, {
+    userInfo: JSON.stringify(session),
+    isAgreement: 'true',
+    'kuvona.sim.ads': JSON.stringify({ videoSeconds: 2 }),
+  });
+  await landOnTab(opened.page, 'index');
+  await skipSplash(opened.page);
+  await opened.page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+  await opened.page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
+  await opened.page.getByTestId('home.list.row').first().waitFor();
+  return opened;
+}
+
+const tickets = (page: Page) => page.getByTestId('home.balance.tickets.text');
+const entries = async () => (await requests(env.service)).filter((r) => r.path === BUY);
+
+describe('entering a draw', () => {
+  test('with 5 tickets: two entered from the home list, the success dialog, a reminder, the balance down to 3', async () => {
+    const { page, errors } = await openHome('ticketHolder');
+    await tickets(page).filter({ hasText: /^5$/ }).waitFor();
+
+    await page.getByRole('button', { name: '立即参与' }).first().click();
+    const sheet = page.getByTestId('home.dialog.ticketCount');
+    await sheet.getByText('选择使用奖券数(5)').waitFor();
+    const field = sheet.getByRole('textbox', { name: '奖券数' });
+    assert.equal(await field.inputValue(), '5');
+    // At the balance the plus button is dimmed and says so.
+    assert.equal(await sheet.getByRole('button', { name: '增加奖券' }).getAttribute('aria-disabled'), 'true');
+    for (let i = 0; i < 3; i++) await sheet.getByRole('button', { name: '减少奖券' }).click();
+    assert.equal(await field.inputValue(), '2');
+    await shot(page, 'entry-ticket-count');
+
+    // Typed past the balance: sent as typed, the service's refusal inside the sheet.
+    await field.fill('99');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await sheet.getByRole('alert').filter({ hasText: '奖券不足' }).waitFor();
+    await shot(page, 'entry-refused-in-sheet');
+    await sheet.getByRole('alert').waitFor({ state: 'detached', timeout: 5000 });
+
+    await field.fill('2');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    const success = page.getByTestId('home.dialog.entrySuccess');
+    await success.getByText(/成功参与\s*2\s*张/).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    const sent = await entries();
+    assert.equal(sent.length, 2);
+    assert.match(sent[0].p ?? '', /^\{"periodId":\d+,"couponNum":99\}$/);
+    assert.equal(sent[0].errorCode, 4004);
+    assert.match(sent[1].p ?? '', /^\{"periodId":\d+,"couponNum":2\}$/);
+    assert.equal(sent[1].errorCode, 0);
+    await tickets(page).filter({ hasText: /^3$/ }).waitFor();
+    await shot(page, 'entry-success');
+    assert.match((await success.textContent()) ?? '', /.+（\d+期）/);
+
+    await success.getByRole('button', { name: '设置开奖提醒' }).click();
+    const calendar = page.getByTestId('platform.calendar.dialog');
+    await calendar.waitFor();
+    assert.equal(await page.getByTestId('platform.calendar.title').textContent(), 'Kuvona开奖提醒');
+    assert.match((await page.getByTestId('platform.calendar.notes').textContent()) ?? '', /^你参与的‘.+’第\d+期还有5分钟就要开奖了，请打开app查看开奖结果~$/);
+    assert.match((await page.getByTestId('platform.calendar.start').textContent()) ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    await shot(page, 'entry-calendar');
+    await page.getByTestId('platform.calendar.save').click();
+    await calendar.waitFor({ state: 'detached' });
+    // The dialog stays, whatever the calendar did.
+    await success.getByText(/成功参与/).waitFor();
+    await success.getByRole('button', { name: '关闭', exact: true }).click();
+    await success.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  test('without tickets: a video for one, then that ticket entered with one tap', async () => {
+    const { page, errors } = await openHome();
+    await tickets(page).filter({ hasText: /^0$/ }).waitFor();
+    await page.getByRole('button', { name: '立即参与' }).first().click();
+    const offer = page.getByTestId('home.dialog.watchForTicket');
+    await offer.getByText('看视频获取1张奖券').waitFor();
+    assert.match((await offer.getByTestId('home.dialog.watchForTicket.left').textContent()) ?? '', /^今日剩余视频观看次数\d+$/);
+    await shot(page, 'entry-watch-offer');
+
+    await offer.getByRole('button', { name: '立即观看' }).click();
+    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await page.getByTestId('ads.video.close').click();
+    const gained = page.getByTestId('home.dialog.ticketGained');
+    await gained.getByText(/获得\s*1\s*奖券/).waitFor();
+    await offer.waitFor({ state: 'detached' });
+    await untilLogged(env.service, 'the video\'s reward report', (l) => l.some((r) => r.path === REWARDED && r.errorCode === 0));
+    await shot(page, 'entry-ticket-gained');
+
+    await gained.getByRole('button', { name: '立即参加' }).click();
+    await gained.waitFor({ state: 'detached' });
+    const log = await untilLogged(env.service, 'the one-ticket entry', (l) => countOf(l, BUY) === 1);
+    const entry = log.find((r) => r.path === BUY);
+    assert.match(entry?.p ?? '', /^\{"periodId":\d+,"couponNum":1\}$/);
+    assert.equal(entry?.errorCode, 0);
+    // No success dialog follows; the screen reloads to a spent balance.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('home.dialog.entrySuccess').count(), 0);
+    await tickets(page).filter({ hasText: /^0$/ }).waitFor();
+    await shot(page, 'entry-after-video-ticket');
+    assert.deepEqual(errors, []);
+  });
+});

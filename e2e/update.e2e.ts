@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+
+type Session = { token: string; userId: number; nickName: string };
+
+const env = journeySetup();
+
+const SIGN = '/kuvona/home/sign';
+const QUERY = '/kuvona/home/signQuery';
+
+async function openHome(scenario: string) {
+  await env.service.control('scenario', { name: scenario });
+  const session = await env.service.control<Session>('session', { nickName: '更新用户' });
+  const opened = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+  await landOnTab(opened.page, 'index');
+  await skipSplash(opened.page);
+  return opened;
+}
+
+describe('the app update', () => {
+  test('a pending optional update shows before the check-in; "放弃" lets the check-in dialog open', async () => {
+    const { page, errors } = await openHome('update');
+    const dialog = page.getByTestId('home.dialog.update');
+    await dialog.getByText('有新版本 V1.1.0').waitFor();
+    await dialog.getByText('版本更新描述：').waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['放弃', '立即更新']);
+    const before = await requests(env.service);
+    assert.equal(countOf(before, QUERY), 0);
+    assert.equal(countOf(before, SIGN), 0);
+    await shot(page, 'update-offer');
+
+    await dialog.getByRole('button', { name: '放弃' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('home.dialog.checkIn').waitFor();
+    assert.equal(countOf(await requests(env.service), SIGN), 1);
+    await shot(page, 'update-declined-check-in');
+    // Declined: the check-in dialog's close refreshes without offering it again.
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await untilLogged(env.service, 'the refresh after the check-in dialog', (l) => countOf(l, QUERY) >= 3);
+    await page.waitForTimeout(500);
+    assert.equal(await dialog.count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  test('a forced update offers only "立即更新": the progress, then the installer', async () => {
+    const { page, errors } = await openHome('forcedUpdate');
+    const dialog = page.getByTestId('home.dialog.update');
+    await dialog.getByText('有新版本 V1.1.0').waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['立即更新']);
+    await shot(page, 'update-forced');
+
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await dialog.getByText('版本更新中').waitFor();
+    const sizes = dialog.getByTestId('home.dialog.update.sizes');
+    // Part way: some bytes of the whole, and a bar as far along.
+    await sizes.filter({ hasText: /^(?!0\.00M)\d+\.\d\dM\/20\.48M$/ }).waitFor();
+    const [done, total] = ((await sizes.textContent()) ?? '').split('/').map((t) => parseFloat(t));
+    const bar = await dialog.getByTestId('home.dialog.update.bar').boundingBox();
+    const track = await dialog.getByRole('progressbar', { name: '下载进度' }).boundingBox();
+    assert.ok(bar && track, 'the bar is drawn');
+    assert.ok(Math.abs(bar.width / track.width - done / total) < 0.15, `bar ${bar.width}/${track.width} for ${done}/${total}`);
+    await shot(page, 'update-progress');
+
+    await page.getByTestId('platform.installer.card').filter({ hasText: '将安装：cache/app.apk（模拟）' }).waitFor({ timeout: 10_000 });
+    assert.equal(await sizes.textContent(), '20.48M/20.48M');
+    await shot(page, 'update-installer');
+    // Handed over, the dialog stays on its progress view; there is no way to dismiss a forced update.
+    await page.waitForTimeout(2500);
+    await dialog.getByText('版本更新中').waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
