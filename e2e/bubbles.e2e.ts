@@ -84,6 +84,9 @@ describe('bubbles and reward dialogs', () => {
     await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
     await page.getByTestId('home.bubble.4').getByText(/^0[45]:\d\d$/).waitFor();
     await shot(page, 'bubbles-field');
+    // The browser bobs them with its own animation, so the list beside them keeps scrolling.
+    const bobbing = await page.getByTestId('home.bubble.1').evaluate((el) => getComputedStyle(el.parentElement as Element).animationIterationCount);
+    assert.equal(bobbing, 'infinite');
 
     const before = await coins(page);
     // The bubbles bob without end, never still enough for a waiting click.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
@@ -136,27 +136,42 @@ export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
 }
 
 const SIZE = rpx(112);
-const nativeDriver = Platform.OS !== 'web';
+const BOB_MS = 1400;
+
+/**
+ * The browser bobs the bubbles with a CSS animation of its own: a script-driven loop there repaints
+ * every frame and starves the list's scrolling beside it.
+ */
+const cssBob = Platform.OS === 'web';
 
 function useBob(from: number, to: number) {
   const [offset] = useState(() => new Animated.Value(rpx(from)));
   useEffect(() => {
+    if (cssBob) return undefined;
     const ease = Easing.inOut(Easing.sin);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(offset, { toValue: rpx(to), duration: 1400, easing: ease, useNativeDriver: nativeDriver }),
-        Animated.timing(offset, { toValue: rpx(from), duration: 1400, easing: ease, useNativeDriver: nativeDriver }),
+        Animated.timing(offset, { toValue: rpx(to), duration: BOB_MS, easing: ease, useNativeDriver: true }),
+        Animated.timing(offset, { toValue: rpx(from), duration: BOB_MS, easing: ease, useNativeDriver: true }),
       ]),
     );
     loop.start();
     return () => loop.stop();
   }, [offset, from, to]);
-  return offset;
+  if (!cssBob) return { transform: [{ translateY: offset }] };
+  const at = (y: number) => ({ transform: [{ translateY: rpx(y) }] });
+  // Style members only the web knows; the native style types leave them out.
+  return {
+    animationKeyframes: [{ '0%': at(from), '50%': at(to), '100%': at(from) }],
+    animationDuration: `${BOB_MS * 2}ms`,
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle;
 }
 
 function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bubble: Bubble; down: string | undefined; onPress: () => void }) {
   const look = BUBBLE_KINDS[kind];
-  const offset = useBob(look.bob[0], look.bob[1]);
+  const bob = useBob(look.bob[0], look.bob[1]);
   const num = bubbleNum(bubble);
   const counting = look.content === 'countdown' && down !== undefined && down !== READY_TEXT;
   const label =
@@ -194,7 +209,7 @@ function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bub
     );
 
   return (
-    <Animated.View style={[styles.slot, look.place === 'top' ? styles.top : styles.bottom, { transform: [{ translateY: offset }] }]}>
+    <Animated.View style={[styles.slot, look.place === 'top' ? styles.top : styles.bottom, bob]}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.bubble} testID={`home.bubble.${kind}`}>
         <Image source={require('../../../assets/images/index/bubble.png')} style={StyleSheet.absoluteFill} />
         {content}
