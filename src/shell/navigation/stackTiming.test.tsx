@@ -7,7 +7,7 @@ import { navigate, navigationRef } from './nav';
 import { MainNavigator } from './RootStack';
 
 // The phone (this preset is Android) opens and closes screens with its platform's default timing.
-test('a push and a pop run with the platform default transition spec', async () => {
+test('a push and a pop run with the platform default transition timing', async () => {
   const timing = jest.spyOn(Animated, 'timing');
   const spring = jest.spyOn(Animated, 'spring');
   try {
