@@ -408,7 +408,8 @@ function pickUpsOf(world: World, userId: number): PickUp[] {
 /** Today's bubbles of the user: those picked up today are gone until the next service day. */
 export function bubblesFor(world: World, userId: number): Bubble[] {
   const today = serviceDay(world.clock.now());
-  const taken = new Set(pickUpsOf(world, userId).filter((p) => p.day === today).map((p) => p.kind));
+  // Only a paid pick-up takes the bubble away: one whose video never finished can be tapped again.
+  const taken = new Set(pickUpsOf(world, userId).filter((p) => p.day === today && p.paidAt !== null).map((p) => p.kind));
   return world.home.bubbles.filter((b) => !taken.has(b.id)).map((b) => ({ ...b }));
 }
 

@@ -91,16 +91,17 @@ describe('picking up a bubble', () => {
     });
   }
 
-  test('a picked-up bubble is gone from the next list, for that user only, until the next service day', async () => {
+  test('a paid bubble is gone from the next list, for that user only, until the next service day; an unpaid pick-up stays to be tapped again', async () => {
     const alice = await newUser();
     const bob = await newUser();
     await shiftClock(await untilMidnight(10 * HOUR));
+    // '4' is registered but its video never finished
     await pickUp(alice.token, '4');
     const paid = await pickUp(alice.token, '6');
     await report(TICKET, alice.token, { uuid: paid.uuid });
     assert.deepEqual(
       (await bubbles(alice.token)).map((b) => b.id),
-      ['1', '2', '3'],
+      ['1', '2', '3', '4'],
     );
     assert.deepEqual(
       (await bubbles(bob.token)).map((b) => b.id),
@@ -109,7 +110,7 @@ describe('picking up a bubble', () => {
     await shiftClock(await untilMidnight(-1000));
     assert.deepEqual(
       (await bubbles(alice.token)).map((b) => b.id),
-      ['1', '2', '3'],
+      ['1', '2', '3', '4'],
     );
     await shiftClock(2000);
     assert.deepEqual(
@@ -134,7 +135,9 @@ describe('picking up a bubble', () => {
 
   test('the id may come as a number too', async () => {
     const { token } = await newUser();
-    assert.equal((await pickUp(token, 1)).doubled, '2');
+    const picked = await pickUp(token, 1);
+    assert.equal(picked.doubled, '2');
+    await report(COIN, token, { uuid: picked.uuid });
     assert.deepEqual(
       (await bubbles(token)).map((b) => b.id),
       ['2', '3', '4', '6'],
