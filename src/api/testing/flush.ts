@@ -21,5 +21,8 @@ export async function flush(rounds = 10): Promise<void> {
         await new Promise((resolve) => setImmediate(resolve));
       }
     }
+    // A zero-delay timer set during the rounds is due a millisecond later, which the rounds can
+    // outrun on a fast machine: one more timer, set after it, fires after it.
+    if (!fakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
