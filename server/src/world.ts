@@ -4,6 +4,7 @@ import { createClock, type Clock } from './clock';
 import { createEarn, seedEarn, type Earn } from './earn';
 import { createGuess, seedGuess, type Guess } from './guess';
 import { createHome, seedHome, type Home } from './home';
+import { createProfile, type Profile } from './profile';
 import { createRng, type Rng } from './rng';
 import { createWithdrawals, seedWithdrawals, type Withdrawals } from './withdrawal';
 
@@ -28,6 +29,8 @@ export interface World {
   guess: Guess;
   /** Coin tasks' collections, shares and invited friends. */
   earn: Earn;
+  /** Saved shipping addresses. */
+  profile: Profile;
 }
 
 /** What a user holds: gold coins and draw tickets. */
@@ -64,6 +67,7 @@ export function createWorld(options: { seed?: number; realNow?: () => number } =
     withdrawals: createWithdrawals(),
     guess: createGuess(),
     earn: createEarn(),
+    profile: createProfile(),
   };
   // Other players, so lists of entrants and winners have people in them.
   for (let i = 0; i < SEEDED_PLAYERS; i++) addUser(world);

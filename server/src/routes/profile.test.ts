@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { buy, type Period } from '../home';
+import { serviceForTests } from '../testing/harness';
+import { call, control } from '../testing/wire';
+import { balanceOf } from '../world';
+
+const svc = serviceForTests();
+const world = () => svc.server.state.world;
+
+const GET_INFO = '/kuvona/user/getInfo';
+const MODIFY = '/kuvona/user/modify';
+const CHECK = '/kuvona/user/checkVersion';
+const PRIZES = '/kuvona/home/user/myProductInfo';
+
+type PrizePage = { content: { id: number; period: number; name: string; pic: string; openTime: string; couponNo?: number }[]; totalSize: number; realFlag: number };
+
+async function newUser(tickets = 0): Promise<{ token: string; userId: number }> {
+  const { json } = await control(svc.url, 'POST', 'session');
+  const user = json as { token: string; userId: number };
+  balanceOf(world(), user.userId).tickets = tickets;
+  return user;
+}
+
+async function data<T = Record<string, unknown>>(path: string, params: Record<string, unknown>, token: string): Promise<T> {
+  const reply = await call(svc.url, path, params, token);
+  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
+  return reply.data as T;
+}
+
+const page = (token: string, type: string, pageNum = 1, pageSize = 10) => data<PrizePage>(PRIZES, { pageNum, pageSize, type }, token);
+
+/** The open periods nobody but the test has entered yet, soonest draw first. */
+function openPeriods(): Period[] {
+  const now = world().clock.now();
+  return [...world().home.periods.values()].filter((p) => !p.draw && p.openTime > now).sort((a, b) => a.openTime - b.openTime);
+}
+
+async function passDrawOf(period: Period): Promise<void> {
+  const shiftMs = period.openTime + 5000 - world().clock.now();
+  const { json } = await control(svc.url, 'GET', 'clock');
+  await control(svc.url, 'POST', 'clock', { shiftMs: (json as { shiftMs: number }).shiftMs + shiftMs });
+}
+
+describe('the shipping address', () => {
+  test('is absent until saved, then comes back as typed, and a new save replaces it', async () => {
+    await control(svc.url, 'POST', 'reset');
+    const { token, userId } = await newUser();
+    const before = await data(GET_INFO, {}, token);
+    assert.equal(before.userId, userId);
+    assert.ok(!('name' in before) && !('mobile' in before) && !('address' in before));
+
+    await data(MODIFY, { name: '张三', mobile: '1380013800a', address: '北京市朝阳区幸福路1号' }, token);
+    assert.deepEqual(await data(GET_INFO, {}, token), { ...before, name: '张三', mobile: '1380013800a', address: '北京市朝阳区幸福路1号' });
+    await data(MODIFY, { name: '李四', mobile: '13900139000', address: '上海' }, token);
+    const after = await data(GET_INFO, {}, token);
+    assert.deepEqual([after.name, after.mobile, after.address], ['李四', '13900139000', '上海']);
+  });
+
+  test('is kept per user and refuses a missing member', async () => {
+    await control(svc.url, 'POST', 'reset');
+    const a = await newUser();
+    const b = await newUser();
+    await data(MODIFY, { name: '王五', mobile: '1', address: '广州' }, a.token);
+    assert.ok(!('name' in (await data(GET_INFO, {}, b.token))));
+    const refused = await call(svc.url, MODIFY, { name: '王五', mobile: '1' }, b.token);
+    assert.equal(refused.errorCode, 1006);
+  });
+});
+
+describe('the version check', () => {
+  test('names no version by default and the offered one while the bubble list offers it', async () => {
+    await control(svc.url, 'POST', 'reset');
+    const { token } = await newUser();
+    assert.deepEqual(await data(CHECK, {}, token), { version: '' });
+    await control(svc.url, 'POST', 'scenario', { name: 'update' });
+    const user = await newUser();
+    const offered = (await data<{ upgradeVersion: { version: string } }>('/kuvona/home/bubbleList', {}, user.token)).upgradeVersion.version;
+    assert.ok(offered);
+    assert.deepEqual(await data(CHECK, {}, user.token), { version: offered });
+  });
+});
+
+describe('my prizes', () => {
+  test('an entered period waits in tab 0, then moves to won with its number and asks for an address until one is saved', async () => {
+    await control(svc.url, 'POST', 'reset');
+    const { token, userId } = await newUser(3);
+    // The quick period nobody has entered: the user's is the only entry, so it wins.
+    const period = openPeriods().find((p) => p.entries.length === 0);
+    assert.ok(period);
+    assert.ok(buy(world(), userId, period.id, 2).ok);
+
+    const waiting = await page(token, '0');
+    assert.deepEqual(waiting.content.map((r) => r.id), [period.id]);
+    assert.equal(waiting.content[0].couponNo, undefined);
+    assert.match(waiting.content[0].openTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.equal(waiting.realFlag, 0);
+    assert.equal((await page(token, '1')).content.length, 0);
+
+    await passDrawOf(period);
+    assert.equal((await page(token, '0')).content.length, 0);
+    const won = await page(token, '1');
+    assert.deepEqual(won.content.map((r) => r.id), [period.id]);
+    assert.ok(won.content[0].couponNo === 1 || won.content[0].couponNo === 2);
+    assert.equal(won.realFlag, 1);
+    assert.equal((await page(token, '2')).realFlag, 1, 'the flag is the user’s, whichever tab');
+
+    await data(MODIFY, { name: '张三', mobile: '13800138000', address: '北京' }, token);
+    assert.equal((await page(token, '1')).realFlag, 0);
+  });
+
+  test('a period won by someone else is lost; pages follow pageNum and pageSize', async () => {
+    await control(svc.url, 'POST', 'reset');
+    const { token, userId } = await newUser(20);
+    const periods = openPeriods().filter((p) => p.entries.length > 0).slice(0, 12);
+    assert.equal(periods.length, 12);
+    for (const p of periods) assert.ok(buy(world(), userId, p.id, 1).ok);
+    const first = await page(token, '0', 1, 10);
+    const second = await page(token, '0', 2, 10);
+    assert.equal(first.content.length, 10);
+    assert.equal(second.content.length, 2);
+    assert.equal(first.totalSize, 12);
+    assert.deepEqual(new Set([...first.content, ...second.content].map((r) => r.id)), new Set(periods.map((p) => p.id)));
+
+    await passDrawOf(periods[0]);
+    const drawn = periods[0];
+    const outcome = drawn.draw?.winnerId === userId ? '1' : '2';
+    assert.ok((await page(token, outcome)).content.some((r) => r.id === drawn.id));
+  });
+
+  test('refuses a tab it does not know', async () => {
+    await control(svc.url, 'POST', 'reset');
+    const { token } = await newUser();
+    assert.equal((await call(svc.url, PRIZES, { pageNum: 1, pageSize: 10, type: '3' }, token)).errorCode, 1006);
+  });
+});

@@ -1,0 +1,56 @@
+import { ok } from '../envelope';
+import { badParam, pageOf, readPage, readParams } from '../params';
+import { addressOf, needsAddress, periodsEntered, prizeRow, saveAddress, type PrizeTab } from '../profile';
+import type { Route } from '../router';
+
+// Longer texts than these are no address anyone types; the app itself stops the number at 11.
+const MAX_TEXT = 100;
+
+function readTab(value: string): PrizeTab {
+  if (value === '0' || value === '1' || value === '2') return value;
+  throw badParam('type');
+}
+
+export const profileRoutes: Route[] = [
+  {
+    path: '/kuvona/user/getInfo',
+    session: true,
+    handle: ({ world, origin, user }) => {
+      const saved = addressOf(world, user.id);
+      return ok({
+        userId: user.id,
+        nickName: user.nickName,
+        avatar: `${origin}${user.avatarPath}`,
+        ...(saved ? { name: saved.name, mobile: saved.mobile, address: saved.address } : {}),
+      });
+    },
+  },
+  {
+    path: '/kuvona/user/modify',
+    session: true,
+    handle: ({ world, params, user }) => {
+      const { name, mobile, address } = readParams(params, { name: 'text', mobile: 'text', address: 'text' });
+      if (name.length > MAX_TEXT) throw badParam('name');
+      if (mobile.length > MAX_TEXT) throw badParam('mobile');
+      if (address.length > MAX_TEXT) throw badParam('address');
+      saveAddress(world, user.id, { name, mobile, address });
+      return ok(null);
+    },
+  },
+  {
+    path: '/kuvona/user/checkVersion',
+    session: true,
+    // The version the bubble list offers: a newer one exists exactly while it offers one.
+    handle: ({ world }) => ok({ version: world.home.upgrade?.version ?? '' }),
+  },
+  {
+    path: '/kuvona/home/user/myProductInfo',
+    session: true,
+    handle: ({ world, params, origin, user }) => {
+      const page = readPage(params, { number: 'pageNum' });
+      const { type } = readParams(params, { type: 'text' });
+      const rows = periodsEntered(world, user.id, readTab(type)).map((p) => prizeRow(world, p, origin));
+      return ok({ ...pageOf(rows, page), realFlag: needsAddress(world, user.id) ? 1 : 0 });
+    },
+  },
+];
