@@ -5,6 +5,9 @@ import { ServiceAgreementScreen } from '@/account/legal/ServiceAgreementScreen';
 import { LoginScreen } from '@/account/LoginScreen';
 import { SetScreen } from '@/account/SetScreen';
 import { TuiaScreen } from '@/ads/TuiaScreen';
+import { FairDrawScreen } from '@/draws/FairDrawScreen';
+import { WinningNumberScreen } from '@/draws/FairWinningNumberScreen';
+import { MoreTicketsScreen } from '@/draws/MoreTicketsScreen';
 import { ExplainScreen } from '@/guess/ExplainScreen';
 import { GuessScreen } from '@/guess/GuessScreen';
 import { EarnScreen } from '@/earn/EarnScreen';
@@ -23,7 +26,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
   goodsOne: placeholder('goodsOne'),
   explain: ExplainScreen,
   invitedRecords: InviteRecordsScreen,
-  lotteryTicket: placeholder('lotteryTicket'),
+  lotteryTicket: MoreTicketsScreen,
   set: SetScreen,
   withdrawal: WithdrawalScreen,
   withdrawalList: WithdrawalRecordsScreen,
@@ -31,8 +34,8 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
   privacyPolicy: PrivacyPolicyScreen,
   tuia: TuiaScreen,
   prize: placeholder('prize'),
-  fairLottery: placeholder('fairLottery'),
-  fairGoods: placeholder('fairGoods'),
+  fairLottery: FairDrawScreen,
+  fairGoods: WinningNumberScreen,
 };
 
 export const tabScreens: Record<TabRoute, ComponentType> = {

@@ -1,0 +1,46 @@
+import { Image, Text, View } from 'react-native';
+
+import { fairStyles as s } from './FairStyles';
+
+type Props = { sum: string; total: string; winning: string; testID?: string };
+
+/** Sum % total + 1 = winning number, each value as it came. */
+export function CalculationBox({ sum, total, winning, testID }: Props) {
+  return (
+    <View style={s.box} testID={testID}>
+      <View style={s.boxRow}>
+        <Text style={[s.boxLabel, s.cellWide]}>后50条记录时间求和</Text>
+        <Text style={[s.boxLabel, s.cellNarrow]}>取余</Text>
+        <Text style={[s.boxLabel, s.cellWide]}>本期奖券数</Text>
+        <Text style={[s.boxLabel, s.cellNarrow]}>+1</Text>
+      </View>
+      <View style={[s.boxRow, s.boxSpaced]}>
+        <Text style={[s.boxValue, s.cellWide]} testID={testID ? `${testID}.sum` : undefined}>
+          {sum}
+        </Text>
+        <Text style={[s.boxValue, s.cellNarrow]}>%</Text>
+        <Text style={[s.boxValue, s.cellWide]} testID={testID ? `${testID}.total` : undefined}>
+          {total}
+        </Text>
+        <Text style={[s.boxValue, s.cellNarrow]}>+1</Text>
+      </View>
+      <Image source={require('../../assets/images/lotteryTicket/calc.png')} style={s.boxPic} />
+      <Text style={s.boxWinLabel}>本期中奖号码</Text>
+      <Text style={s.boxWinNumber} testID={testID ? `${testID}.winning` : undefined}>
+        {winning}
+      </Text>
+    </View>
+  );
+}
+
+/** A label with its value; the first rows of both screens. */
+export function FairRow({ label, value, divider, testID }: { label: string; value: string; divider?: boolean; testID?: string }) {
+  return (
+    <View style={[s.row, divider ? s.rowDivider : null]}>
+      <Text style={s.rowLabel}>{label}</Text>
+      <Text style={s.rowValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}

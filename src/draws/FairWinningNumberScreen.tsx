@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { periodCalculation, type PeriodCalculation } from '@/api/draws-more';
+import { isRecord } from '@/api/read';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+
+import { CalculationBox, FairRow } from './FairCalculationBox';
+import { fairStyles as s } from './FairStyles';
+
+const show = (v: string | number | undefined) => (v === undefined ? '' : String(v));
+
+function periodIdOf(params: unknown): string | number | undefined {
+  const id = isRecord(params) ? params.id : undefined;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined;
+}
+
+/** One drawn period's numbers in the published arithmetic, shown as the service sent them. */
+export function WinningNumberScreen() {
+  const route = useRoute();
+  const [periodId] = useState(() => periodIdOf(route.params));
+  const [info, setInfo] = useState<PeriodCalculation>({});
+
+  // Once, when first shown: no reload on focus.
+  useEffect(() => {
+    if (periodId === undefined) return undefined;
+    let alive = true;
+    void periodCalculation(periodId).then((got) => {
+      if (got && alive) setInfo(got);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [periodId]);
+
+  return (
+    <View style={s.page} testID="draws.winning.screen">
+      <ScreenHeader title="中奖号码计算" testID="draws.winning.header" />
+      <ScrollView contentContainerStyle={s.body}>
+        <FairRow label="开奖时间" value={show(info.openTime)} divider testID="draws.winning.openTime" />
+        <FairRow label="后50条记录时间求和" value={show(info.sumNum)} divider testID="draws.winning.sumNum" />
+        <FairRow label="本期奖券总数" value={show(info.totalCouponNum)} testID="draws.winning.total" />
+        <CalculationBox sum={show(info.sumNum)} total={show(info.totalCouponNum)} winning={show(info.couponNo)} testID="draws.winning.box" />
+      </ScrollView>
+    </View>
+  );
+}

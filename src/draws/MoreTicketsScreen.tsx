@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Video } from '@/ads/AdPlacements';
+import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-more';
+import { isRecord } from '@/api/read';
+import { navigate, push } from '@/shell/navigation/nav';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+export const TICKET_VIDEO = 'home_getLotteryTicket_rewardedVideo';
+
+/** True only for a reward result whose JSON record says the view was verified. */
+export function verified(result: unknown): boolean {
+  if (typeof result !== 'string') return false;
+  try {
+    const parsed: unknown = JSON.parse(result);
+    return isRecord(parsed) && parsed.verify_status === true;
+  } catch {
+    return false;
+  }
+}
+
+const show = (v: string | number | undefined) => (v === undefined ? '' : String(v));
+/** Empty and 0 both show as 0. */
+const countOrZero = (v: string | number | undefined) => (v === undefined || v === '' || Number(v) === 0 ? '0' : String(v));
+
+export function MoreTicketsScreen() {
+  const [infoData, setInfoData] = useState<MoreCouponInfo>({});
+  const alive = useRef(true);
+
+  const getMoreCoupon = useCallback(async () => {
+    const info = await moreCoupon();
+    if (info && alive.current) setInfoData(info);
+  }, []);
+
+  // Loaded once; returning from the earn tab or the records keeps what was shown.
+  useEffect(() => {
+    alive.current = true;
+    void getMoreCoupon();
+    return () => {
+      alive.current = false;
+    };
+  }, [getMoreCoupon]);
+
+  const watchAds = useCallback(
+    async (seq: TicketSlot['id']) => {
+      let result: string | false;
+      try {
+        result = await Video({ type: TICKET_VIDEO, seq });
+      } catch {
+        return;
+      }
+      if (verified(result)) await getMoreCoupon();
+    },
+    [getMoreCoupon],
+  );
+
+  return (
+    <View style={styles.page} testID="draws.more.screen">
+      <ScreenHeader title="更多奖券" testID="draws.more.header" />
+      <ImageBackground source={require('../../assets/images/lotteryTicket/balance-bg.png')} style={styles.balance} imageStyle={styles.balanceImage} testID="draws.more.balance">
+        <Text style={styles.balanceLabel}>我的奖券</Text>
+        <Text style={styles.balanceRow}>
+          <Text style={styles.balanceNum} testID="draws.more.couponNum">
+            {show(infoData.couponNum)}
+          </Text>
+          <Text style={styles.balanceUnit}>张</Text>
+        </Text>
+      </ImageBackground>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>看视频领券</Text>
+          <Text style={styles.headingNote} testID="draws.more.limit">
+            每日限{show(infoData.limitTimes)}次
+          </Text>
+        </View>
+        <View style={styles.slots}>
+          {(infoData.coupons ?? []).map((slot, i) => (
+            <SlotCard key={`${String(slot.id)}-${i}`} slot={slot} onWatch={watchAds} />
+          ))}
+        </View>
+
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>邀请好友得领券</Text>
+          <Text style={styles.headingNote}>无上限，多邀多得</Text>
+        </View>
+        <View style={styles.invite}>
+          <Image source={require('../../assets/images/lotteryTicket/invite.png')} style={styles.invitePic} />
+          <View style={styles.inviteText}>
+            <Text style={styles.inviteTitle}>邀请好友得奖券</Text>
+            <Text style={styles.inviteLine} testID="draws.more.inviteLine">
+              好友注册立得<Text style={styles.inviteNum}>{countOrZero(infoData.inviteCouponNum)}</Text>张奖券
+            </Text>
+          </View>
+          <Pressable style={styles.inviteButton} onPress={() => navigate('earn', { isShow: true })} accessibilityRole="button" accessibilityLabel="立即邀请" testID="draws.more.invite">
+            <Text style={styles.inviteButtonText}>立即邀请</Text>
+          </Pressable>
+        </View>
+        <Pressable style={styles.gained} onPress={() => push('invitedRecords')} accessibilityRole="link" accessibilityLabel="邀请好友已获得奖券记录" testID="draws.more.records">
+          <Text style={styles.gainedText}>
+            邀请好友已获得 <Text style={styles.inviteNum}>{show(infoData.hasCouponNum)}</Text>张奖券
+          </Text>
+          <Image source={require('../../assets/images/arrow-right.png')} style={styles.arrow} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function SlotCard({ slot, onWatch }: { slot: TicketSlot; onWatch: (id: TicketSlot['id']) => void }) {
+  const { received } = slot;
+  if (received !== 0 && received !== 1) return null;
+  const amount = (
+    <Text style={styles.slotAmount}>
+      <Text style={styles.slotNum}>1</Text>张
+    </Text>
+  );
+  if (received === 1) {
+    return (
+      <View style={[styles.slot, styles.slotDone]} testID={`draws.more.slot.${String(slot.id)}`}>
+        {amount}
+        <Text style={styles.slotDoneText}>已领取</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.slot} onPress={() => onWatch(slot.id)} accessibilityRole="button" accessibilityLabel="看视频领取1张奖券" testID={`draws.more.slot.${String(slot.id)}`}>
+      {amount}
+      <View style={styles.slotAction}>
+        <Image source={require('../../assets/images/lotteryTicket/video.png')} style={styles.videoIcon} />
+        <Text style={styles.slotActionText}>领取</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+  balance: { marginHorizontal: rpx(32), marginTop: rpx(24), height: rpx(260), justifyContent: 'center', paddingHorizontal: rpx(48) },
+  balanceImage: { borderRadius: rpx(28) },
+  balanceLabel: { color: colors.white, fontSize: 15 },
+  balanceRow: { color: colors.white, marginTop: rpx(12) },
+  balanceNum: { fontSize: 36, fontWeight: '700', color: colors.white },
+  balanceUnit: { fontSize: 15, color: colors.white },
+  body: { padding: rpx(32), paddingBottom: rpx(80) },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(16), marginBottom: rpx(20) },
+  headingText: { fontSize: 16, fontWeight: '700', color: colors.textStrong },
+  headingNote: { fontSize: 13, color: colors.textHint },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  slot: {
+    width: '31.5%',
+    height: rpx(200),
+    marginBottom: rpx(20),
+    borderRadius: rpx(16),
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.brandRed,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: rpx(16),
+  },
+  slotDone: { borderColor: colors.divider, backgroundColor: colors.buttonGrey },
+  slotAmount: { color: colors.brandRed, fontSize: 13 },
+  slotNum: { fontSize: 28, fontWeight: '700' },
+  slotAction: { flexDirection: 'row', alignItems: 'center' },
+  videoIcon: { width: 20, height: 20, marginRight: 4 },
+  slotActionText: { fontSize: 14, color: colors.brandRed, fontWeight: '700' },
+  slotDoneText: { fontSize: 14, color: colors.textMuted },
+  invite: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: rpx(16), padding: rpx(24) },
+  invitePic: { width: 48, height: 48 },
+  inviteText: { flex: 1, marginLeft: rpx(20) },
+  inviteTitle: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
+  inviteLine: { fontSize: 13, color: colors.textMuted, marginTop: rpx(8) },
+  inviteNum: { color: colors.brandRed, fontWeight: '700' },
+  inviteButton: { backgroundColor: colors.brandRed, borderRadius: 16, paddingHorizontal: rpx(28), paddingVertical: rpx(12) },
+  inviteButtonText: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  gained: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(28) },
+  gainedText: { fontSize: 13, color: colors.textMuted },
+  arrow: { width: 12, height: 12, marginLeft: 4 },
+});
