@@ -67,3 +67,21 @@ export async function baseInfo(periodId: TextOrNumber, h5: string): Promise<Peri
   const r = await call('/kuvona/home/product/detail/baseInfo', { periodId, h5 });
   return r.ok ? readPeriodInfo(r.data) : undefined;
 }
+
+/** A page of the period's participants: the reply's data (rows under `content`), or undefined after the toast. */
+export async function userRecord(pageNumber: number, pageSize: number, periodId: TextOrNumber): Promise<unknown> {
+  const r = await call('/kuvona/home/product/detail/userRecord', { pageNumber, pageSize, periodId });
+  return r.ok ? r.data : undefined;
+}
+
+/** A page of the product's past draws, read like `userRecord`. */
+export async function historyCoupon(pageNumber: number, pageSize: number, periodId: TextOrNumber): Promise<unknown> {
+  const r = await call('/kuvona/home/product/detail/historyCoupon', { pageNumber, pageSize, periodId });
+  return r.ok ? r.data : undefined;
+}
+
+/** A page of the user's own ticket numbers (`coupons`) with `totalSize` and `probability` beside them. */
+export async function myCouponRecord(pageNumber: number, pageSize: number, periodId: TextOrNumber): Promise<unknown> {
+  const r = await call('/kuvona/home/product/detail/myCouponRecord', { pageNumber, pageSize, periodId });
+  return r.ok ? r.data : undefined;
+}

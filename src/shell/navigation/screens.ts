@@ -5,6 +5,7 @@ import { ServiceAgreementScreen } from '@/account/legal/ServiceAgreementScreen';
 import { LoginScreen } from '@/account/LoginScreen';
 import { SetScreen } from '@/account/SetScreen';
 import { TuiaScreen } from '@/ads/TuiaScreen';
+import { GoodsScreen } from '@/draws/GoodsScreen';
 import { FairDrawScreen } from '@/draws/FairDrawScreen';
 import { WinningNumberScreen } from '@/draws/FairWinningNumberScreen';
 import { MoreTicketsScreen } from '@/draws/MoreTicketsScreen';
@@ -22,8 +23,8 @@ import type { StackRoute, TabRoute } from './routes';
 /** The screen of every stack route but `index`, which is the tab set. */
 export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> = {
   login: LoginScreen,
-  goods: placeholder('goods'),
-  goodsOne: placeholder('goodsOne'),
+  goods: GoodsScreen,
+  goodsOne: GoodsScreen,
   explain: ExplainScreen,
   invitedRecords: InviteRecordsScreen,
   lotteryTicket: MoreTicketsScreen,

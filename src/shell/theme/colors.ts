@@ -110,3 +110,14 @@ export const rewardColors = {
   /** A check-in day still to come. */
   dayOutline: '#cfcfcf',
 } as const;
+/** The period detail screen. */
+export const goodsColors = {
+  /** Header and badges, under white text. */
+  head: '#C62828',
+  /** The greyed enter button, under white text. */
+  disabled: '#757575',
+  /** The selected tab's marker. */
+  marker: '#C62828',
+  /** The winner card's ground. */
+  winnerCard: '#FFF3E0',
+} as const;

@@ -1,0 +1,137 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PeriodInfo } from '@/api/draws';
+import { RemoteImage } from '@/home/list/RemoteImage';
+import { colors, goodsColors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { shown, type DetailRow } from './rows';
+
+export type TabIndex = 1 | 2;
+
+const TABS: readonly { index: TabIndex; title: string }[] = [
+  { index: 1, title: ' 本期参与 ' },
+  { index: 2, title: ' 往期开奖 ' },
+];
+
+export function DetailTabs({ index, setIndex }: { index: TabIndex; setIndex: (i: TabIndex) => void }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TABS.map((t) => {
+        const selected = t.index === index;
+        return (
+          <Pressable
+            key={t.index}
+            style={styles.tab}
+            onPress={() => setIndex(t.index)}
+            accessibilityRole="tab"
+            accessibilityLabel={t.title.trim()}
+            accessibilityState={{ selected }}
+            testID={`goods.tab.${t.index}`}
+          >
+            <Text style={[styles.tabText, selected && styles.tabOn]}>{t.title}</Text>
+            {selected ? <View style={styles.marker} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function WinnerFigures({ avatar, nick, count, couponNo }: { avatar?: string; nick?: string; count?: string; couponNo?: string }) {
+  return (
+    <View style={styles.winner}>
+      <RemoteImage uri={avatar} style={styles.avatar} />
+      <View style={styles.grow}>
+        <Text style={styles.nick} numberOfLines={1}>
+          {nick ?? '--'}
+        </Text>
+        <Text style={styles.sub}>{`${count ?? '0'}张`}</Text>
+      </View>
+      <View style={styles.numberBox}>
+        <Text style={styles.sub}>中奖券号</Text>
+        <Text style={styles.winNo}>{couponNo ?? '--'}</Text>
+      </View>
+      <Image source={require('../../assets/images/arrow-right.png')} style={styles.arrow} />
+    </View>
+  );
+}
+
+export function WinnerCard({ info, onPress }: { info: PeriodInfo; onPress: () => void }) {
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel="本期中奖者，查看计算过程" testID="goods.winner">
+      <View style={styles.titleBadge}>
+        <Text style={styles.titleBadgeText}>本期Kuvona中奖者</Text>
+      </View>
+      <WinnerFigures avatar={info.avatar} nick={info.nickName} count={shown(info.couponNum)} couponNo={shown(info.couponNo)} />
+    </Pressable>
+  );
+}
+
+export function SummaryBar({ info }: { info: PeriodInfo }) {
+  return (
+    <View style={styles.summary} testID="goods.summary">
+      <Text style={styles.sub}>{`${shown(info.totalUserNum) ?? '0'}人参与`}</Text>
+      <Text style={styles.sub}>{`共${shown(info.totalCouponNum) ?? '0'}奖券`}</Text>
+    </View>
+  );
+}
+
+export function ParticipantRowView({ row }: { row: DetailRow }) {
+  return (
+    <View style={styles.row} testID="goods.participant">
+      <RemoteImage uri={row.avatar} style={styles.avatar} />
+      <View style={styles.grow}>
+        <Text style={styles.nick} numberOfLines={1}>
+          {row.nickName ?? '--'}
+        </Text>
+        <Text style={styles.sub}>{row.time ?? '--'}</Text>
+      </View>
+      <Text style={styles.count}>
+        {' '}
+        <Text style={styles.big}>{row.couponNum ?? '--'}</Text> 张
+      </Text>
+    </View>
+  );
+}
+
+export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () => void }) {
+  return (
+    <Pressable style={styles.past} onPress={onPress} accessibilityRole="button" accessibilityLabel={`第${row.period ?? '--'}期开奖`} testID="goods.pastDraw">
+      <View style={styles.pastTop}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{`${row.period ?? '--'}期`}</Text>
+        </View>
+        <Text style={styles.sub}>{`${row.openTime ?? ''} 开奖`}</Text>
+      </View>
+      <WinnerFigures avatar={row.avatar} nick={row.userNick} count={row.userCouponNum} couponNo={row.couponNo} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', backgroundColor: colors.white, marginTop: rpx(20) },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: rpx(24) },
+  tabText: { fontSize: 15, color: colors.textMuted },
+  tabOn: { fontWeight: 'bold', color: colors.textStrong },
+  marker: { marginTop: 6, width: 24, height: 3, borderRadius: 2, backgroundColor: goodsColors.marker },
+  card: { backgroundColor: goodsColors.winnerCard, margin: rpx(20), borderRadius: 10, padding: rpx(20) },
+  titleBadge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginBottom: rpx(16) },
+  titleBadgeText: { color: colors.white, fontSize: 12 },
+  winner: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  grow: { flex: 1, marginLeft: rpx(20) },
+  nick: { fontSize: 15, color: colors.textStrong },
+  sub: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  numberBox: { alignItems: 'center', marginHorizontal: rpx(20) },
+  winNo: { fontSize: 18, fontWeight: 'bold', color: goodsColors.head },
+  arrow: { width: 14, height: 14 },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(16), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
+  count: { fontSize: 13, color: colors.textMuted },
+  big: { fontSize: 22, fontWeight: 'bold', color: goodsColors.head },
+  past: { backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
+  pastTop: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
+  badge: { backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: rpx(16) },
+  badgeText: { color: colors.white, fontSize: 12 },
+});

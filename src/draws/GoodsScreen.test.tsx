@@ -1,0 +1,250 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, ok, refused, service } from '@/api/testing';
+import { currentRoute, renderRoot, stackNames } from '@/api/testing/root';
+import { back, push } from '@/shell/navigation/nav';
+import { toastShort } from '@/shell/util/toast';
+
+import { DRAW_START_RELOAD_MS, NOT_ENTERED } from './GoodsScreen';
+
+jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
+jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
+
+const INFO = '/kuvona/home/product/detail/baseInfo';
+const USERS = '/kuvona/home/product/detail/userRecord';
+const HISTORY = '/kuvona/home/product/detail/historyCoupon';
+const MINE = '/kuvona/home/product/detail/myCouponRecord';
+const COUPONS = '/kuvona/home/user/getCurrentCouponNum';
+
+const NOW = Date.parse('2030-06-01T12:00:00+08:00');
+const HOUR = 3_600_000;
+/** Local date-time text, as the service writes a draw time. */
+const at = (ms: number) => {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+const info = (over: Record<string, unknown> = {}) => ({
+  name: '电动牙刷',
+  openTime: at(NOW + HOUR),
+  totalCouponNum: 120,
+  period: 37,
+  pics: ['https://img/1.png'],
+  state: '2',
+  totalUserNum: 9,
+  myCouponNum: '4',
+  ...over,
+});
+const users = (n: number) => ok({ content: Array.from({ length: n }, (_, i) => ({ nickName: `用户${i}`, time: '2030-06-01 10:00:00', couponNum: 2 })) });
+
+function world(over: Record<string, unknown> = {}) {
+  service.answer({
+    [INFO]: ok(info()),
+    [COUPONS]: ok({ couponNum: '3' }),
+    [USERS]: users(2),
+    [HISTORY]: ok({ content: [{ periodId: 501, period: 36, openTime: '2030-05-31 20:00:00', userNick: '阿花', userCouponNum: 7, couponNo: 100123 }] }),
+    [MINE]: ok({ coupons: [100001, 100002, '100003'], totalSize: 3, probability: '2.50%' }),
+    ...over,
+  });
+}
+
+async function openGoods(params: { id: number; isOpenMore?: boolean } = { id: 500 }) {
+  await renderRoot();
+  act(() => push('goods', params));
+  await flush();
+}
+
+const enter = () => screen.getByRole('button', { name: '参与本场' });
+const countdownText = () => screen.getByTestId('goods.countdown').props.children as string;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('isAgreement', 'true');
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('countdown and draw state', () => {
+  test('a draw time 100 hours away shows 100 in the hours, and the enter button stays live', async () => {
+    world({ [INFO]: ok(info({ openTime: at(NOW + 100 * HOUR + 5 * 60_000 + 7_000) })) });
+    await openGoods();
+    expect(countdownText()).toBe('倒计时 100:05:07');
+    expect(enter()).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: '开奖提醒' })).toBeTruthy();
+  });
+
+  test('reaching zero on screen greys the button at once and reloads exactly once 5 s later', async () => {
+    world({ [INFO]: ok(info({ openTime: at(NOW + 3_000) })) });
+    await openGoods();
+    expect(service.sent(INFO)).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(3_000);
+    });
+    await flush();
+    expect(countdownText()).toBe('正在开奖中..');
+    expect(enter()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: '开奖提醒' })).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(DRAW_START_RELOAD_MS - 100);
+    });
+    expect(service.sent(INFO)).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(2);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(2);
+    // The reload does not bring the button back.
+    expect(enter()).toBeDisabled();
+  });
+
+  test.each([
+    ['drawn (number 1)', 1, '已开奖', 1],
+    ['drawn (text "1")', '1', '已开奖', 1],
+    ['not drawn yet', '2', '正在开奖中..', 2],
+  ])('a passed draw time, %s: its text, and a reload only when undrawn', async (_l, state, text, infoCalls) => {
+    world({ [INFO]: ok(info({ openTime: at(NOW - HOUR), state })) });
+    await openGoods();
+    expect(countdownText()).toBe(text);
+    expect(enter()).toBeDisabled();
+    await act(async () => {
+      jest.advanceTimersByTime(DRAW_START_RELOAD_MS + 1000);
+    });
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(infoCalls);
+  });
+
+  test('baseInfo never answering: zeros at once, drawing, greyed, one reload after 5 s', async () => {
+    world({ [INFO]: new Error('offline') });
+    await openGoods();
+    expect(countdownText()).toBe('正在开奖中..');
+    expect(enter()).toBeDisabled();
+    expect(toastShort).toHaveBeenCalledWith('请求失败！');
+    await act(async () => {
+      jest.advanceTimersByTime(DRAW_START_RELOAD_MS * 3);
+    });
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(2);
+  });
+});
+
+describe('lists and footers', () => {
+  test.each([
+    ['an empty list', ok({ content: [] }), '没有更多了'],
+    ['no list at all', ok({}), '暂无数据'],
+  ])('%s on the first page shows its footer', async (_l, reply, footer) => {
+    world({ [USERS]: reply });
+    await openGoods();
+    expect(screen.getByText(footer)).toBeTruthy();
+  });
+
+  test('rows that are not records, and wrong member types, draw their stand-ins without crashing', async () => {
+    world({ [USERS]: ok({ content: [null, 3, { nickName: 5, time: {}, couponNum: null }] }) });
+    await openGoods();
+    expect(screen.getAllByTestId('goods.participant')).toHaveLength(1);
+    expect(screen.getAllByText('--').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('pages are asked for with the period and the tab; a tab tap reloads from page 1', async () => {
+    world();
+    await openGoods();
+    expect(service.sent(USERS)).toEqual(['{"pageNumber":1,"pageSize":10,"periodId":500}']);
+    fireEvent.press(screen.getByRole('tab', { name: '往期开奖' }));
+    await flush();
+    expect(service.sent(HISTORY)).toEqual(['{"pageNumber":1,"pageSize":10,"periodId":500}']);
+    expect(screen.getByText('36期')).toBeTruthy();
+  });
+});
+
+describe('navigation', () => {
+  test('goods → past-draw row → goodsOne with the tapped period, then back to goods', async () => {
+    world();
+    await openGoods();
+    fireEvent.press(screen.getByRole('tab', { name: '往期开奖' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '第36期开奖' }));
+    await flush();
+    expect(currentRoute()).toMatchObject({ name: 'goodsOne', params: { id: 501 } });
+    expect(JSON.parse(service.sent(INFO).at(-1)!)).toEqual({ periodId: 501, h5: '0' });
+    act(() => back());
+    await flush();
+    expect(currentRoute()).toMatchObject({ name: 'goods', params: { id: 500 } });
+  });
+
+  test('on goodsOne a past-draw row opens the tapped period on top, not the goods screen below', async () => {
+    world();
+    await openGoods();
+    act(() => push('goodsOne', { id: 501 }));
+    await flush();
+    const depth = stackNames().length;
+    fireEvent.press(screen.getAllByRole('tab', { name: '往期开奖' }).at(-1)!);
+    await flush();
+    fireEvent.press(screen.getAllByRole('button', { name: '第36期开奖' }).at(-1)!);
+    await flush();
+    expect(stackNames()).toHaveLength(depth + 1);
+    expect(currentRoute()).toMatchObject({ name: 'goodsOne', params: { id: 501 } });
+  });
+});
+
+describe('my tickets', () => {
+  test('isOpenMore opens the tickets dialog after the first load even with myCouponNum "0"', async () => {
+    world({ [INFO]: ok(info({ myCouponNum: '0' })) });
+    await openGoods({ id: 500, isOpenMore: true });
+    expect(screen.getByTestId('goods.myTickets')).toBeTruthy();
+    expect(screen.getByText('我的奖券 3 张')).toBeTruthy();
+    expect(screen.getByText('100003')).toBeTruthy();
+    expect(screen.getByText('你本期中奖概率2.50%')).toBeTruthy();
+  });
+
+  test('"0" own tickets: the message and no dialog', async () => {
+    world({ [INFO]: ok(info({ myCouponNum: '0' })) });
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: '我的本场奖券' }));
+    await flush();
+    expect(toastShort).toHaveBeenCalledWith(NOT_ENTERED);
+    expect(screen.queryByTestId('goods.myTickets')).toBeNull();
+    expect(service.sent(MINE)).toHaveLength(0);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['null', null],
+    ['0', 0],
+  ])('a probability that is %s shows "--"', async (_l, probability) => {
+    world({ [MINE]: ok({ coupons: [1], totalSize: 1, probability }) });
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: '我的本场奖券' }));
+    await flush();
+    expect(screen.getByText('你本期中奖概率--')).toBeTruthy();
+  });
+
+  test('a refused page keeps the figures that were there and the dialog closes only by its icon', async () => {
+    world();
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: '我的本场奖券' }));
+    await flush();
+    expect(screen.getByText('我的奖券 3 张')).toBeTruthy();
+    // A tap on the backdrop does nothing.
+    fireEvent.press(screen.getByTestId('goods.myTickets'));
+    expect(screen.getByTestId('goods.myTickets')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('goods.myTickets.close'));
+    await flush();
+    service.answer({ [MINE]: refused(9, '稍后再试') });
+    fireEvent.press(screen.getByRole('button', { name: '我的本场奖券' }));
+    await flush();
+    expect(toastShort).toHaveBeenCalledWith('稍后再试');
+    expect(screen.getByText('我的奖券 3 张')).toBeTruthy();
+    expect(screen.getByText('你本期中奖概率2.50%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('goods.myTickets.close'));
+    await flush();
+    expect(screen.queryByTestId('goods.myTickets')).toBeNull();
+  });
+});

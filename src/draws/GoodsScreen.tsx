@@ -1,0 +1,257 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
+
+import { AppConfig } from '@/api/AppConfig';
+import { adgetInfo } from '@/api/ads';
+import * as api from '@/api/draws';
+import type { PeriodInfo } from '@/api/draws';
+import { getCurrentCouponNum, type TextOrNumber } from '@/api/home';
+import type { ShareData } from '@/earn/share';
+import { ShareSheet, type ShareSheetHandle } from '@/earn/ShareSheet';
+import {
+  EntrySuccessDialog,
+  TicketCountDialog,
+  TicketGainedDialog,
+  WatchForTicketDialog,
+  type EntrySuccessDialogHandle,
+  type TicketCountDialogHandle,
+  type TicketGainedDialogHandle,
+  type WatchForTicketDialogHandle,
+} from '@/home/dialogs';
+import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from '@/home/entry';
+import { systemToast } from '@/platform/system/systemToast';
+import { useCountdown } from '@/shell/clock';
+import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/list';
+import { back, navigateByName, pushByName } from '@/shell/navigation/nav';
+import { colors, goodsColors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+import { dateFormat2 } from '@/shell/util/time';
+import { toastShort } from '@/shell/util/toast';
+
+import { DetailTabs, ParticipantRowView, PastDrawRowView, SummaryBar, WinnerCard, type TabIndex } from './DetailParts';
+import { MyTicketsDialog, type MyTicketsDialogHandle } from './MyTicketsDialog';
+import { PeriodHeader } from './PeriodHeader';
+import { isDrawn, periodShareLink, readDetailRow, shown, type DetailRow } from './rows';
+
+/** After the draw time passes undrawn, the period is asked for again this much later. */
+export const DRAW_START_RELOAD_MS = 5000;
+export const NOT_ENTERED = '您暂时没有参加！';
+const SHARE_DESCRIPTION = '无充值入口免费抽大奖';
+
+type Params = { id?: TextOrNumber; isOpenMore?: boolean };
+
+const loaderFor =
+  (index: TabIndex, periodId: TextOrNumber): PageLoader =>
+  (pageNumber, pageSize) =>
+    index === 1 ? api.userRecord(pageNumber, pageSize, periodId) : api.historyCoupon(pageNumber, pageSize, periodId);
+
+/** One period of a product draw: its state, its participants or past draws, the user's tickets, entering. */
+export function GoodsScreen() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as Params;
+  const [periodId] = useState<TextOrNumber>(() => params.id ?? '');
+  const [isOpenMore] = useState(() => params.isOpenMore === true);
+  const focused = useIsFocused();
+
+  const [index, setIndexState] = useState<TabIndex>(1);
+  const [info, setInfo] = useState<PeriodInfo>({});
+  const [couponNum, setCouponNum] = useState<TextOrNumber | undefined>();
+  const [isGoods, setIsGoodsState] = useState(true);
+  // Each init arms the countdown afresh, so a passed draw time is reported once per init.
+  const [arming, setArming] = useState(0);
+  const reloadTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const countDialog = useRef<TicketCountDialogHandle>(null);
+  const successDialog = useRef<EntrySuccessDialogHandle>(null);
+  const watchDialog = useRef<WatchForTicketDialogHandle>(null);
+  const gainedDialog = useRef<TicketGainedDialogHandle>(null);
+  const ticketsDialog = useRef<MyTicketsDialogHandle>(null);
+  const shareSheet = useRef<ShareSheetHandle>(null);
+
+  const indexRef = useRef(index);
+  const list = usePagedList<DetailRow>({
+    ...periodLists.paging,
+    focusLoad: false,
+    load: loaderFor(index, periodId),
+    readRow: readDetailRow,
+  });
+  const { reload } = list;
+
+  // Steps 1 and 2 of a load: each keeps its previous value when its call yields nothing.
+  const fetchHead = useCallback(async () => {
+    const got = await api.baseInfo(periodId, '0');
+    const balance = await getCurrentCouponNum();
+    if (got) setInfo(got);
+    if (balance && balance.couponNum !== undefined) setCouponNum(balance.couponNum);
+  }, [periodId]);
+
+  const init = useCallback(
+    async (tab: TabIndex = indexRef.current) => {
+      await reload({
+        clear: true,
+        indicator: 'both',
+        load: loaderFor(tab, periodId),
+        before: async () => {
+          await fetchHead();
+          setArming((n) => n + 1);
+        },
+      });
+    },
+    [reload, fetchHead, periodId],
+  );
+
+  const drawStartReload = useCallback(async () => {
+    await reload({ clear: true, indicator: 'loadingMore', load: loaderFor(indexRef.current, periodId), before: fetchHead });
+  }, [reload, fetchHead, periodId]);
+
+  const setIsGoods = useCallback(() => {
+    setIsGoodsState(false);
+    if (isDrawn(info.state)) return;
+    const timer = setTimeout(() => {
+      reloadTimers.current.delete(timer);
+      void drawStartReload();
+    }, DRAW_START_RELOAD_MS);
+    reloadTimers.current.add(timer);
+  }, [info.state, drawStartReload]);
+
+  // The countdown stands still while covered and resumes from the held draw time on return.
+  const countdown = useCountdown(info.openTime, { active: focused && arming > 0, onReached: arming > 0 ? setIsGoods : undefined, rearmKey: arming });
+  const time = arming > 0 ? dateFormat2(info.openTime, countdown.now) : null;
+
+  useEffect(() => {
+    const timers = reloadTimers.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+
+  // First show: load, then the user's tickets when asked for.
+  useEffect(() => {
+    void init(1).then(() => {
+      if (isOpenMore) ticketsDialog.current?.open();
+    });
+    // Once per screen: the period never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setIndex = useCallback(
+    (tab: TabIndex) => {
+      indexRef.current = tab;
+      setIndexState(tab);
+      void init(tab);
+    },
+    [init],
+  );
+
+  const goPages = useCallback(
+    (name: string, p: Record<string, unknown> = {}) => {
+      // A detail screen opens another period on top of itself, never returning to one below.
+      if (name === 'goods') pushByName('goodsOne', p);
+      else navigateByName(name, p);
+    },
+    [],
+  );
+
+  const onUseLotteries = useCallback(async () => {
+    if (!isGoods) return;
+    if (hasTickets(couponNum)) {
+      countDialog.current?.open();
+      return;
+    }
+    const ad = await adgetInfo(TICKET_PLACEMENT);
+    const left = viewsLeft(ad?.leftTimes);
+    if (left === undefined) {
+      systemToast(NO_TICKETS, { long: true });
+      return;
+    }
+    watchDialog.current?.open(left);
+  }, [isGoods, couponNum]);
+
+  const openGift = useCallback(() => {
+    const mine = shown(info.myCouponNum);
+    if (mine !== undefined && mine !== '0') ticketsDialog.current?.open();
+    else toastShort(NOT_ENTERED);
+  }, [info.myCouponNum]);
+
+  const shareData: ShareData = {
+    webpageUrl: periodShareLink(AppConfig.share, periodId),
+    title: info.name ?? '',
+    description: SHARE_DESCRIPTION,
+    thumbImage: AppConfig.shareThumb,
+  };
+
+  const refreshAll = useCallback(() => void init(), [init]);
+  const openMore = useCallback((n: TextOrNumber) => successDialog.current?.open(n), []);
+  const moreSet = useCallback(() => ticketsDialog.current?.open(), []);
+  const openWatchMode = useCallback(() => gainedDialog.current?.open(), []);
+
+  return (
+    <View style={styles.page} testID="goods.screen">
+      <PagedList
+        list={{ ...list, refresh: refreshAll }}
+        footer={periodLists.footer}
+        onEndReachedThreshold={periodLists.endReachedThreshold}
+        keyExtractor={(_row, i) => `row-${i}`}
+        ListHeaderComponent={
+          <>
+            <PeriodHeader info={info} time={time} onBack={back} openShare={() => shareSheet.current?.open()} />
+            <DetailTabs index={index} setIndex={setIndex} />
+            {index === 1 ? (
+              <>
+                {info.userId !== undefined ? <WinnerCard info={info} onPress={() => goPages('fairGoods', { id: periodId })} /> : null}
+                <SummaryBar info={info} />
+              </>
+            ) : null}
+          </>
+        }
+        renderItem={({ item }) =>
+          index === 1 ? (
+            <ParticipantRowView row={item} />
+          ) : (
+            <PastDrawRowView row={item} onPress={() => item.periodId !== undefined && goPages('goods', { id: item.periodId })} />
+          )
+        }
+        testID="goods.list"
+      />
+      <View style={styles.bar} testID="goods.actionBar">
+        <Pressable style={styles.mine} onPress={openGift} accessibilityRole="button" accessibilityLabel="我的本场奖券" testID="goods.mine">
+          <Text style={styles.mineLabel}>我的本场奖券</Text>
+          <Text style={styles.mineNum} testID="goods.mine.count">
+            {shown(info.myCouponNum) ?? '0'}
+          </Text>
+          <Text style={styles.mineLabel}>张</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.enter, !isGoods && styles.enterOff]}
+          onPress={onUseLotteries}
+          disabled={!isGoods}
+          accessibilityRole="button"
+          accessibilityLabel="参与本场"
+          accessibilityState={{ disabled: !isGoods }}
+          testID="goods.enter"
+        >
+          <Text style={styles.enterText}>参与本场</Text>
+        </Pressable>
+      </View>
+      <TicketCountDialog ref={countDialog} num={couponNum} periodId={periodId} init={refreshAll} openMore={openMore} goPages={goPages} testID="goods.dialog.ticketCount" />
+      <EntrySuccessDialog ref={successDialog} info={info} moreSet={moreSet} testID="goods.dialog.entrySuccess" />
+      <WatchForTicketDialog ref={watchDialog} openWatchMode={openWatchMode} testID="goods.dialog.watchForTicket" />
+      <TicketGainedDialog ref={gainedDialog} periodId={periodId} init={refreshAll} goPages={goPages} testID="goods.dialog.ticketGained" />
+      <MyTicketsDialog ref={ticketsDialog} periodId={periodId} />
+      <ShareSheet ref={shareSheet} data={shareData} testID="goods.share.sheet" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  mineLabel: { fontSize: 14, color: colors.text },
+  mineNum: { fontSize: 24, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
+  enter: { backgroundColor: goodsColors.head, borderRadius: 22, paddingHorizontal: rpx(50), height: 44, justifyContent: 'center' },
+  enterOff: { backgroundColor: goodsColors.disabled },
+  enterText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

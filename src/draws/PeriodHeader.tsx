@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { PeriodInfo } from '@/api/draws';
+import { debugLog } from '@/api/log';
+import { RemoteImage } from '@/home/list/RemoteImage';
+import { createCalendarEvent, drawReminder } from '@/platform/calendar';
+import { useStatusBarHeight } from '@/shell/ScreenHeader';
+import { colors, goodsColors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+import { toastShort } from '@/shell/util/toast';
+
+import { isDrawn, shown } from './rows';
+
+export const REMINDER_SET = '设置成功！';
+export const ZERO = '00:00:00';
+
+type Props = {
+  info: PeriodInfo;
+  /** The countdown text; null before the first beat. */
+  time: string | null;
+  onBack: () => void;
+  openShare: () => void;
+};
+
+/** The period's top: countdown or draw state, reminder, share, picture with its viewer, name and figures. */
+export function PeriodHeader({ info, time, onBack, openShare }: Props) {
+  const top = useStatusBarHeight();
+  const [isVisible, setIsVisible] = useState(false);
+  const pics = info.pics ?? [];
+  const over = time === ZERO;
+
+  // Whatever the user chose in the calendar's own dialog counts as set; only an error does not.
+  const addCalendar = () => {
+    createCalendarEvent(drawReminder(info)).then(
+      () => toastShort(REMINDER_SET),
+      (e: unknown) => debugLog('calendar', 'createCalendarEvent', e instanceof Error ? e.message : String(e)),
+    );
+  };
+
+  return (
+    <View style={[styles.head, { paddingTop: top + rpx(12) }]} testID="goods.header">
+      <View style={styles.row}>
+        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回" testID="goods.back">
+          <Image source={require('../../assets/images/back-white.png')} style={styles.back} />
+        </Pressable>
+        <Text style={styles.state} testID="goods.countdown">
+          {over ? (isDrawn(info.state) ? '已开奖' : '正在开奖中..') : `倒计时 ${time ?? ''}`}
+        </Text>
+        <View style={styles.grow} />
+        {over ? null : (
+          <Pressable style={styles.remind} onPress={addCalendar} accessibilityRole="button" accessibilityLabel="开奖提醒" testID="goods.remind">
+            <Image source={require('../../assets/images/goods/clock.png')} style={styles.clock} />
+            <Text style={styles.remindText}>开奖提醒</Text>
+          </Pressable>
+        )}
+        <Pressable onPress={openShare} hitSlop={10} accessibilityRole="button" accessibilityLabel="分享" testID="goods.share">
+          <Image source={require('../../assets/images/goods/share.png')} style={styles.shareIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.product}>
+        <Pressable
+          onPress={() => pics.length > 0 && setIsVisible(true)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="查看商品大图"
+          testID="goods.picture"
+        >
+          <RemoteImage uri={pics[0]} style={styles.pic} />
+          <Image source={require('../../assets/images/goods/zoom.png')} style={styles.zoom} />
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {info.name ?? ''}
+          </Text>
+          <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text>
+          <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text>
+        </View>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text>
+        </View>
+      </View>
+      <ImageViewer pics={pics} visible={isVisible} onClose={() => setIsVisible(false)} />
+    </View>
+  );
+}
+
+/** Full-screen pictures, swiped sideways and pinched where the platform zooms a scroll view; a tap closes. */
+function ImageViewer({ pics, visible, onClose }: { pics: string[]; visible: boolean; onClose: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="商品大图">
+      <Pressable style={styles.viewer} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭大图" testID="goods.viewer">
+        <ScrollView horizontal pagingEnabled maximumZoomScale={3} minimumZoomScale={1} showsHorizontalScrollIndicator={false}>
+          {pics.map((uri, i) => (
+            <Pressable key={`${uri}-${i}`} onPress={onClose} accessibilityRole="image" accessibilityLabel={`商品图片${i + 1}`}>
+              <RemoteImage uri={uri} style={{ width, height, resizeMode: 'contain' }} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { backgroundColor: goodsColors.head, paddingHorizontal: rpx(30), paddingBottom: rpx(30) },
+  row: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  back: { width: 20, height: 20 },
+  state: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: rpx(20) },
+  grow: { flex: 1 },
+  remind: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(24) },
+  clock: { width: 16, height: 16, marginRight: 4 },
+  remindText: { color: colors.white, fontSize: 14 },
+  shareIcon: { width: 22, height: 22 },
+  product: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 10, padding: rpx(20), marginTop: rpx(16) },
+  pic: { width: rpx(180), height: rpx(180), borderRadius: 6 },
+  zoom: { position: 'absolute', right: 4, bottom: 4, width: 20, height: 20 },
+  texts: { flex: 1, marginLeft: rpx(20) },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
+  line: { fontSize: 13, color: colors.textMuted, marginTop: rpx(10) },
+  badge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: colors.white, fontSize: 12 },
+  viewer: { flex: 1, backgroundColor: colors.black },
+});

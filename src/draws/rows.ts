@@ -1,0 +1,56 @@
+import { isRecord } from '@/api/read';
+import type { TextOrNumber } from '@/api/home';
+
+/** A member shown as text: text or a finite number, else undefined (so the screen shows its stand-in). */
+export function shown(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Text or a finite number as it came, else undefined. */
+function textOrNumber(value: unknown): TextOrNumber | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
+export type ParticipantRow = { avatar?: string; nickName?: string; time?: string; couponNum?: string };
+export type PastDrawRow = {
+  periodId?: TextOrNumber;
+  period?: string;
+  openTime?: string;
+  avatar?: string;
+  userNick?: string;
+  userCouponNum?: string;
+  couponNo?: string;
+};
+export type DetailRow = ParticipantRow & PastDrawRow;
+
+/** Any record becomes a row with what can be read of it; anything else is no row. */
+export function readDetailRow(item: unknown): DetailRow | undefined {
+  if (!isRecord(item)) return undefined;
+  const row: DetailRow = {};
+  for (const key of ['avatar', 'nickName', 'time', 'couponNum', 'period', 'openTime', 'userNick', 'userCouponNum', 'couponNo'] as const) {
+    const v = shown(item[key]);
+    if (v !== undefined) row[key] = v;
+  }
+  const periodId = textOrNumber(item.periodId);
+  if (periodId !== undefined) row.periodId = periodId;
+  return row;
+}
+
+/** A ticket number of the grid, shown as text. */
+export const readTicketNumber = (item: unknown): string | undefined => shown(item);
+
+/** The probability as the service formats it; "--" when empty, null or 0. */
+export function probabilityText(value: unknown): string {
+  if (value === null || value === undefined || value === '' || value === 0) return '--';
+  return shown(value) ?? '--';
+}
+
+/** `state` 1, as a number or as text, means drawn. */
+export const isDrawn = (state: unknown): boolean => state === 1 || state === '1';
+
+/** The WeChat share link of a period: the base joined as it is (a double slash with the shipped base). */
+export function periodShareLink(share: string, periodId: TextOrNumber): string {
+  return `${share}/index.html?id=${periodId}`;
+}
