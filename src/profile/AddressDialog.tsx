@@ -1,0 +1,104 @@
+import { useState, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getAddress, modify } from '@/api/profile';
+import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+import { toastShort } from '@/shell/util/toast';
+
+import { addressProblem } from './rules';
+
+export type AddressDialogHandle = DialogHandle;
+
+/** The shipping address of won prizes: loaded from the profile at every opening, saved as typed. */
+export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [address, setAddress] = useState('');
+  const [saving, setSaving] = useState(false);
+  const { visible, close } = useDialogHandle(ref, {
+    dims: true,
+    onOpen: () => {
+      void getAddress().then((saved) => {
+        // A failed load keeps what was typed before.
+        if (!saved) return;
+        setName(saved.name);
+        setMobile(saved.mobile);
+        setAddress(saved.address);
+      });
+    },
+  });
+
+  const save = async () => {
+    const problem = addressProblem({ name, mobile, address });
+    if (problem) {
+      toastShort(problem);
+      return;
+    }
+    if (saving) return;
+    setSaving(true);
+    const saved = await modify({ name, mobile, address });
+    setSaving(false);
+    if (!saved) return;
+    toastShort('保存成功！');
+    close();
+  };
+
+  return (
+    // Only the cross closes it: a stray tap must not lose a half-typed address.
+    <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="收货地址">
+      <View style={styles.backdrop} testID="profile.address">
+        <View style={styles.column}>
+          <Pressable style={styles.cross} onPress={() => close()} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭" testID="profile.address.close">
+            <Image source={require('../../assets/images/my/close.png')} style={styles.crossIcon} />
+          </Pressable>
+          <View style={styles.card}>
+            <Text style={styles.title}>收获地址</Text>
+            <Field label="姓名" hint="输入姓名" value={name} onChange={setName} testID="profile.address.name" />
+            <Field label="手机号" hint="输入手机号" value={mobile} onChange={setMobile} phone testID="profile.address.mobile" />
+            <Field label="收货地址" hint="输入收货地址" value={address} onChange={setAddress} testID="profile.address.address" />
+            <Pressable style={styles.button} onPress={() => void save()} accessibilityRole="button" accessibilityLabel="保存" testID="profile.address.save">
+              <Text style={styles.buttonText}>保存</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Dialog>
+  );
+}
+
+type FieldProps = { label: string; hint: string; value: string; onChange: (text: string) => void; phone?: boolean; testID: string };
+
+function Field({ label, hint, value, onChange, phone = false, testID }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={colors.textHint}
+        keyboardType={phone ? 'phone-pad' : 'default'}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
+  crossIcon: { width: 30, height: 30 },
+  card: { width: rpx(620), backgroundColor: colors.white, borderRadius: rpx(24), paddingVertical: rpx(44), paddingHorizontal: rpx(40) },
+  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(20) },
+  field: { marginTop: rpx(24) },
+  label: { fontSize: 14, color: colors.text, marginBottom: rpx(10) },
+  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: rpx(12), paddingHorizontal: rpx(20), paddingVertical: rpx(16), fontSize: 15, color: colors.textStrong },
+  button: { marginTop: rpx(44), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(22), alignItems: 'center' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});

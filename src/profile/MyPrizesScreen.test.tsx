@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, ok, refused, service } from '@/api/testing';
+import { currentRoute, renderRoot } from '@/api/testing/root';
+import { push } from '@/shell/navigation/nav';
+import { toastShort } from '@/shell/util/toast';
+
+import { ProfileApp } from './testing/ProfileApp';
+
+jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
+jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
+
+const PRIZES = '/kuvona/home/user/myProductInfo';
+const PROFILE = '/kuvona/user/getInfo';
+const MODIFY = '/kuvona/user/modify';
+
+const row = (n: number, extra: Record<string, unknown> = {}) => ({ id: 1000 + n, period: n, name: `奖品${n}`, pic: `http://127.0.0.1:8088/static/product/${n}.png`, openTime: '2024-06-01 10:00:05', ...extra });
+const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => row(from + i));
+
+const toasts = () => (toastShort as jest.Mock).mock.calls.map((c) => c[0]);
+const list = () => screen.getByTestId('profile.prizes.list');
+const listedIds = () => (list().props.data as { id: number }[]).map((r) => r.id);
+const endReached = async () => {
+  fireEvent(list(), 'onEndReached');
+  await flush();
+};
+
+async function openPrizes() {
+  await renderRoot({ navigator: ProfileApp });
+  act(() => push('prize'));
+  await flush();
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  service.reset();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 't', userId: 10031 }));
+});
+
+describe('the prize list', () => {
+  test('loads page 1 of the waiting tab, pages on at the end, and a short page ends it', async () => {
+    service.once(PRIZES, ok({ content: rows(10) }), ok({ content: rows(3, 11) }));
+    await openPrizes();
+    expect(service.sent(PRIZES)).toEqual(['{"pageNum":1,"pageSize":10,"type":"0"}']);
+    await endReached();
+    expect(service.sent(PRIZES)[1]).toBe('{"pageNum":2,"pageSize":10,"type":"0"}');
+    expect(listedIds()).toEqual(rows(13).map((r) => r.id));
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    await endReached();
+    expect(service.sent(PRIZES)).toHaveLength(2);
+  });
+
+  test('a card shows its badge, name, draw time as MM-DD HH:mm:ss and ticket number; missing members read "--"', async () => {
+    service.answer({ [PRIZES]: ok({ content: [row(7, { couponNo: 42 }), { id: 9 }] }) });
+    await openPrizes();
+    expect(screen.getByTestId('profile.prizes.row.1007')).toHaveTextContent('奖品7开奖时间: 06-01 10:00:05中奖券号:427期');
+    expect(screen.getByTestId('profile.prizes.row.9')).toHaveTextContent('--开奖时间: --中奖券号:----期');
+    fireEvent.press(screen.getByTestId('profile.prizes.row.1007'));
+    await flush();
+    expect(currentRoute()).toMatchObject({ name: 'goods', params: { id: '1007' } });
+  });
+
+  test('a tab tap starts that tab at page 1 with paging on again, and a late page of the old tab changes nothing', async () => {
+    let answerOld: (v: unknown) => void = () => undefined;
+    service.once(PRIZES, ok({ content: rows(10) }), () => new Promise((resolve) => (answerOld = resolve)), ok({ content: rows(10, 51) }), ok({ content: rows(2, 61) }));
+    await openPrizes();
+    await endReached();
+    fireEvent.press(screen.getByTestId('profile.prizes.tab.1'));
+    await flush();
+    expect(service.sent(PRIZES)[2]).toBe('{"pageNum":1,"pageSize":10,"type":"1"}');
+    answerOld(ok({ content: rows(10, 11) }));
+    await flush();
+    expect(listedIds()).toEqual(rows(10, 51).map((r) => r.id));
+    expect(screen.getByTestId('profile.prizes.tab.1').props.accessibilityState).toMatchObject({ selected: true });
+    await endReached();
+    expect(service.sent(PRIZES)[3]).toBe('{"pageNum":2,"pageSize":10,"type":"1"}');
+  });
+
+  test('an empty tab ends at once with "没有更多了"; a failing first page shows "暂无参与记录"', async () => {
+    service.answer({ [PRIZES]: ok({ content: [] }) });
+    await openPrizes();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    service.answer({ [PRIZES]: refused(500, '服务繁忙') });
+    fireEvent.press(screen.getByTestId('profile.prizes.tab.2'));
+    await flush();
+    expect(toasts()).toContain('服务繁忙');
+    expect(screen.getByText('暂无参与记录')).toBeTruthy();
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['1', 1, true],
+    ['"1"', '1', true],
+    ['0', 0, false],
+    ['2', 2, false],
+    ['absent', undefined, false],
+    ['true', true, false],
+  ])('realFlag %s: is the banner shown', async (_label, realFlag, shown) => {
+    service.answer({ [PRIZES]: ok({ content: [], realFlag }) });
+    await openPrizes();
+    expect(screen.queryByText('填写收货地址，工作人员核对后发货') !== null).toBe(shown);
+  });
+
+  test('the banner changes only with a first page holding rows', async () => {
+    service.once(PRIZES, ok({ content: rows(10), realFlag: 1 }), ok({ content: rows(1, 11), realFlag: 0 }), ok({ realFlag: 0 }));
+    await openPrizes();
+    await endReached();
+    expect(screen.getByTestId('profile.prizes.banner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile.prizes.tab.0'));
+    await flush();
+    expect(screen.getByTestId('profile.prizes.banner')).toBeTruthy();
+  });
+});
+
+describe('the address dialog', () => {
+  async function openDialog(saved: unknown = ok({ name: '张三', mobile: '13800138000', address: '北京' })) {
+    service.answer({ [PRIZES]: ok({ content: [], realFlag: 1 }), [PROFILE]: saved });
+    await openPrizes();
+    fireEvent.press(screen.getByTestId('profile.prizes.banner.fill'));
+    await flush();
+  }
+  const value = (field: string) => screen.getByTestId(`profile.address.${field}`).props.value;
+  const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`profile.address.${field}`), text);
+  const save = async () => {
+    await act(async () => fireEvent.press(screen.getByTestId('profile.address.save')));
+    await flush();
+  };
+
+  test('loads the saved address on opening; members left out become empty', async () => {
+    await openDialog();
+    expect([value('name'), value('mobile'), value('address')]).toEqual(['张三', '13800138000', '北京']);
+    expect(service.sent(PROFILE)).toEqual(['{}']);
+    fireEvent.press(screen.getByTestId('profile.address.close'));
+    await flush();
+    service.answer({ [PROFILE]: ok({ name: '李四', mobile: 13900139000 }) });
+    fireEvent.press(screen.getByTestId('profile.prizes.address'));
+    await flush();
+    expect([value('name'), value('mobile'), value('address')]).toEqual(['李四', '13900139000', '']);
+  });
+
+  test('a failing load keeps what was typed before', async () => {
+    await openDialog(refused(500, ''));
+    type('name', '王五');
+    fireEvent.press(screen.getByTestId('profile.address.close'));
+    await flush();
+    fireEvent.press(screen.getByTestId('profile.prizes.address'));
+    await flush();
+    expect(value('name')).toBe('王五');
+  });
+
+  test.each<[string, { name: string; mobile: string; address: string }, string | null]>([
+    ['an empty name', { name: '', mobile: '13800138000', address: '北京' }, '填写完整信息！'],
+    ['an empty number', { name: '张三', mobile: '', address: '北京' }, '填写完整信息！'],
+    ['an empty address', { name: '张三', mobile: '13800138000', address: '' }, '填写完整信息！'],
+    ['a 12-digit number', { name: '张三', mobile: '138001380001', address: '北京' }, '手机最长11位！'],
+    ['11 characters of any kind', { name: '张三', mobile: '1a-2b 3c+4d', address: '北京市朝阳区' }, null],
+  ])('%s', async (_label, fields, problem) => {
+    await openDialog(ok({}));
+    service.answer({ [MODIFY]: ok(null) });
+    type('name', fields.name);
+    type('mobile', fields.mobile);
+    type('address', fields.address);
+    await save();
+    if (problem) {
+      expect(toasts()).toEqual([problem]);
+      expect(service.sent(MODIFY)).toEqual([]);
+      expect(screen.getByTestId('profile.address')).toBeTruthy();
+      return;
+    }
+    expect(service.sent(MODIFY)).toEqual([JSON.stringify(fields)]);
+    expect(toasts()).toEqual(['保存成功！']);
+    expect(screen.queryByTestId('profile.address')).toBeNull();
+  });
+
+  test('a refused save leaves the dialog open with the typed values', async () => {
+    await openDialog();
+    service.answer({ [MODIFY]: refused(1006, '参数错误：name') });
+    type('name', '赵六');
+    await save();
+    expect(toasts()).toEqual(['参数错误：name']);
+    expect(value('name')).toBe('赵六');
+  });
+});

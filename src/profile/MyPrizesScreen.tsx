@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { myProductInfo, readPrizeRow, type PrizeRow, type PrizeType } from '@/api/profile';
+import { PagedList, prizeList, usePagedList, type PageLoader } from '@/shell/list';
+import { back, navigate } from '@/shell/navigation/nav';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { AddressDialog, type AddressDialogHandle } from './AddressDialog';
+import { PrizeCard } from './PrizeCard';
+import { asksForAddress } from './rules';
+
+const NAV = ['待开奖', '已中奖', '未中奖'] as const;
+const TYPES: readonly PrizeType[] = ['0', '1', '2'];
+
+const loaderOf =
+  (type: PrizeType): PageLoader =>
+  (pageNum, pageSize) =>
+    myProductInfo(pageNum, pageSize, type);
+
+/** The draws the user entered, by outcome, and the shipping address for the won ones. */
+export function MyPrizesScreen() {
+  const [navIndex, setNavIndex] = useState(0);
+  const [realFlag, setRealFlag] = useState(false);
+  const addressDialog = useRef<AddressDialogHandle>(null);
+  const list = usePagedList<PrizeRow>({
+    ...prizeList.paging,
+    load: loaderOf(TYPES[navIndex]),
+    readRow: readPrizeRow,
+    onPage: (reply, page) => {
+      // Only a first page with its rows speaks for the banner.
+      if (page === 1 && Array.isArray(reply.content)) setRealFlag(asksForAddress(reply.realFlag));
+    },
+  });
+
+  const { reload } = list;
+  // Once, on first show; returning from a period's detail shows the list as it was.
+  useEffect(() => {
+    void reload({ indicator: 'none' });
+  }, [reload]);
+
+  const setNav = (index: number) => {
+    setNavIndex(index);
+    void reload({ clear: true, load: loaderOf(TYPES[index]) });
+  };
+  const openAddress = () => addressDialog.current?.open();
+
+  return (
+    <View style={styles.page} testID="profile.prizes.screen">
+      <ScreenHeader
+        title="我的奖品"
+        onBack={back}
+        testID="profile.prizes.header"
+        right={
+          <Pressable onPress={openAddress} hitSlop={8} accessibilityRole="button" accessibilityLabel="收货地址" testID="profile.prizes.address">
+            <Text style={styles.addressLink}>收货地址</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {NAV.map((label, index) => {
+          const selected = index === navIndex;
+          return (
+            <Pressable
+              key={label}
+              style={styles.tab}
+              onPress={() => setNav(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              testID={`profile.prizes.tab.${index}`}
+            >
+              <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>
+              <View style={[styles.marker, selected && styles.markerOn]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {realFlag ? (
+        <Pressable style={styles.banner} onPress={openAddress} accessibilityRole="button" accessibilityLabel="填写收货地址" testID="profile.prizes.banner">
+          <Image source={require('../../assets/images/my/address.png')} style={styles.bannerIcon} />
+          <Text style={styles.bannerText}>填写收货地址，工作人员核对后发货</Text>
+          <Pressable style={styles.bannerButton} onPress={openAddress} accessibilityRole="button" accessibilityLabel="立即填写" testID="profile.prizes.banner.fill">
+            <Text style={styles.bannerButtonText}>立即填写</Text>
+          </Pressable>
+        </Pressable>
+      ) : null}
+      <PagedList
+        list={list}
+        footer={prizeList.footer}
+        emptyMessage="暂无参与记录"
+        onEndReachedThreshold={prizeList.endReachedThreshold}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={({ item }) => <PrizeCard row={item} onOpen={(row) => navigate('goods', { id: String(row.id) })} />}
+        contentContainerStyle={styles.content}
+        testID="profile.prizes.list"
+      />
+      <AddressDialog ref={addressDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+  addressLink: { fontSize: 14, color: colors.text },
+  tabs: { flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, alignItems: 'center', paddingTop: rpx(24) },
+  tabText: { fontSize: 15, color: colors.textHint },
+  tabSelected: { color: colors.textStrong, fontWeight: '700' },
+  marker: { width: rpx(40), height: rpx(6), borderRadius: rpx(3), marginTop: rpx(14), marginBottom: rpx(8), backgroundColor: colors.transparent },
+  markerOn: { backgroundColor: colors.brandRed },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
+  bannerIcon: { width: 20, height: 20 },
+  bannerText: { flex: 1, marginHorizontal: rpx(16), fontSize: 13, color: colors.text },
+  bannerButton: { backgroundColor: colors.brandRed, borderRadius: rpx(30), paddingHorizontal: rpx(24), paddingVertical: rpx(10) },
+  bannerButtonText: { color: colors.white, fontSize: 13 },
+  content: { paddingBottom: 20 },
+});

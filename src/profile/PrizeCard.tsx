@@ -1,0 +1,51 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PrizeRow } from '@/api/profile';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { monthDayTime } from './prizeTime';
+
+const shown = (value: unknown) => (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : '--';
+
+/** One entered draw: its period badge, picture, name, draw time and winning ticket number. */
+export function PrizeCard({ row, onOpen }: { row: PrizeRow; onOpen: (row: PrizeRow) => void }) {
+  const name = shown(row.name);
+  return (
+    <Pressable style={styles.card} onPress={() => onOpen(row)} accessibilityRole="button" accessibilityLabel={`查看${name}`} testID={`profile.prizes.row.${row.id}`}>
+      <Image
+        source={row.pic ? { uri: row.pic } : require('../../assets/images/placeholder.png')}
+        defaultSource={require('../../assets/images/placeholder.png')}
+        style={styles.pic}
+      />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.line}>{`开奖时间: ${monthDayTime(row.openTime)}`}</Text>
+        <Text style={styles.line}>{`中奖券号:${shown(row.couponNo)}`}</Text>
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{`${shown(row.period)}期`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    marginHorizontal: rpx(24),
+    marginTop: rpx(20),
+    borderRadius: rpx(16),
+    padding: rpx(24),
+    overflow: 'hidden',
+  },
+  pic: { width: rpx(180), height: rpx(180), borderRadius: rpx(12), backgroundColor: colors.pageGrey },
+  body: { flex: 1, marginLeft: rpx(24), justifyContent: 'space-between', paddingRight: rpx(60) },
+  name: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
+  line: { fontSize: 13, color: colors.textBody, marginTop: 4 },
+  badge: { position: 'absolute', top: 0, right: 0, backgroundColor: colors.brandRed, borderBottomLeftRadius: rpx(16), paddingHorizontal: rpx(16), paddingVertical: rpx(6) },
+  badgeText: { color: colors.white, fontSize: 12 },
+});

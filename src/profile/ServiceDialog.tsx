@@ -1,0 +1,56 @@
+import type { Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
+import { Dialog } from '@/shell/Dialog';
+import { colors } from '@/shell/theme/colors';
+import { rpx } from '@/shell/util/rpx';
+
+import { copyChecked } from './clipboard';
+
+export type ServiceDialogHandle = DialogHandle;
+
+type Props = { ref?: Ref<ServiceDialogHandle>; serviceWechat?: string };
+
+/** The customer service's WeChat ID with a button copying it; the notice shows inside the dialog, above it. */
+export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
+  const { visible, close } = useDialogHandle(ref, { dims: true });
+  const { message, show } = useMessageBox(visible);
+  const copy = async () => {
+    if (await copyChecked(serviceWechat)) show('复制成功！');
+  };
+  return (
+    <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="联系客服">
+      <View style={styles.backdrop} testID="my.service">
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} accessibilityRole="button" accessibilityLabel="关闭联系客服弹窗" testID="my.service.outside" />
+        <View style={styles.column}>
+          <Pressable style={styles.cross} onPress={() => close()} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭" testID="my.service.close">
+            <Image source={require('../../assets/images/my/close.png')} style={styles.crossIcon} />
+          </Pressable>
+          <View style={styles.card}>
+            <Text style={styles.title}>联系客服</Text>
+            <Text style={styles.line} testID="my.service.wechat">
+              请添加客服微信：{serviceWechat}
+            </Text>
+            <Pressable style={styles.button} onPress={() => void copy()} accessibilityRole="button" accessibilityLabel="复制微信号" testID="my.service.copy">
+              <Text style={styles.buttonText}>复制微信号</Text>
+            </Pressable>
+          </View>
+        </View>
+        <DialogMessage text={message} testID="my.service.message" />
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
+  crossIcon: { width: 30, height: 30 },
+  card: { width: rpx(580), backgroundColor: colors.white, borderRadius: rpx(24), alignItems: 'center', paddingVertical: rpx(50), paddingHorizontal: rpx(40) },
+  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
+  line: { fontSize: 15, color: colors.textBody, marginTop: rpx(30), textAlign: 'center' },
+  button: { marginTop: rpx(44), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(20), paddingHorizontal: rpx(80) },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});
