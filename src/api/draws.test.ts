@@ -1,6 +1,6 @@
 import { toastShort } from '@/shell/util/toast';
 
-import { baseInfo, readPeriodInfo } from './draws';
+import { baseInfo, historyCoupon, myCouponRecord, readPeriodInfo, userRecord } from './draws';
 import { ok, refused, service } from './testing';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
@@ -76,5 +76,27 @@ describe('baseInfo', () => {
     service.answer({ [BASE_INFO]: ok(null) });
     await expect(baseInfo(1, '0')).resolves.toBeUndefined();
     expect(toastShort).not.toHaveBeenCalled();
+  });
+});
+
+describe('the period lists', () => {
+  test.each([
+    ['userRecord', userRecord, '/kuvona/home/product/detail/userRecord'],
+    ['historyCoupon', historyCoupon, '/kuvona/home/product/detail/historyCoupon'],
+    ['myCouponRecord', myCouponRecord, '/kuvona/home/product/detail/myCouponRecord'],
+  ])('%s sends the page, its size and the period in that order and yields the data as it came', async (_l, fn, path) => {
+    const data = { content: [{ a: 1 }], coupons: [1] };
+    service.answer({ [path]: ok(data) });
+    await expect(fn(2, 10, 88)).resolves.toStrictEqual(data);
+    expect(service.sent(path)).toEqual(['{"pageNumber":2,"pageSize":10,"periodId":88}']);
+  });
+
+  test.each([
+    ['a refusal', refused(5, '没有记录'), '没有记录'],
+    ['a failed call', new Error('offline'), '请求失败！'],
+  ])('%s yields nothing after the toast', async (_l, reply, toast) => {
+    service.answer({ '/kuvona/home/product/detail/userRecord': reply });
+    await expect(userRecord(1, 10, 1)).resolves.toBeUndefined();
+    expect(toastShort).toHaveBeenCalledWith(toast);
   });
 });

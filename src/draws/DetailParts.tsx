@@ -59,7 +59,7 @@ function WinnerFigures({ avatar, nick, count, couponNo }: { avatar?: string; nic
 
 export function WinnerCard({ info, onPress }: { info: PeriodInfo; onPress: () => void }) {
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel="本期中奖者，查看计算过程" testID="goods.winner">
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={`本期Kuvona中奖者${info.nickName ?? '--'}${shown(info.couponNum) ?? '0'}张中奖券号${shown(info.couponNo) ?? '--'}`} testID="goods.winner">
       <View style={styles.titleBadge}>
         <Text style={styles.titleBadgeText}>本期Kuvona中奖者</Text>
       </View>
@@ -97,7 +97,7 @@ export function ParticipantRowView({ row }: { row: DetailRow }) {
 
 export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () => void }) {
   return (
-    <Pressable style={styles.past} onPress={onPress} accessibilityRole="button" accessibilityLabel={`第${row.period ?? '--'}期开奖`} testID="goods.pastDraw">
+    <Pressable style={styles.past} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${row.period ?? '--'}期${row.openTime ?? ''} 开奖${row.userNick ?? '--'}${row.userCouponNum ?? '0'}张中奖券号${row.couponNo ?? '--'}`} testID="goods.pastDraw">
       <View style={styles.pastTop}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{`${row.period ?? '--'}期`}</Text>

@@ -170,7 +170,7 @@ describe('navigation', () => {
     await openGoods();
     fireEvent.press(screen.getByRole('tab', { name: '往期开奖' }));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: '第36期开奖' }));
+    fireEvent.press(screen.getByRole('button', { name: /^36期/ }));
     await flush();
     expect(currentRoute()).toMatchObject({ name: 'goodsOne', params: { id: 501 } });
     expect(JSON.parse(service.sent(INFO).at(-1)!)).toEqual({ periodId: 501, h5: '0' });
@@ -187,7 +187,7 @@ describe('navigation', () => {
     const depth = stackNames().length;
     fireEvent.press(screen.getAllByRole('tab', { name: '往期开奖' }).at(-1)!);
     await flush();
-    fireEvent.press(screen.getAllByRole('button', { name: '第36期开奖' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^36期/ }).at(-1)!);
     await flush();
     expect(stackNames()).toHaveLength(depth + 1);
     expect(currentRoute()).toMatchObject({ name: 'goodsOne', params: { id: 501 } });

@@ -246,7 +246,7 @@ export function GoodsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageGrey },
+  page: { flex: 1, backgroundColor: colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   mineLabel: { fontSize: 14, color: colors.text },

@@ -61,7 +61,7 @@ export function PeriodHeader({ info, time, onBack, openShare }: Props) {
       <View style={styles.product}>
         <Pressable
           onPress={() => pics.length > 0 && setIsVisible(true)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="查看商品大图"
           testID="goods.picture"
         >
