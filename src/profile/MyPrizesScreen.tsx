@@ -91,6 +91,7 @@ export function MyPrizesScreen() {
         list={list}
         footer={prizeList.footer}
         emptyMessage="暂无参与记录"
+        noMoreColor={colors.textMuted}
         onEndReachedThreshold={prizeList.endReachedThreshold}
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item }) => <PrizeCard row={item} onOpen={(row) => navigate('goods', { id: String(row.id) })} />}

@@ -138,7 +138,7 @@ export function MyScreen() {
         <FeedAdPanel type="mine_middle_newsFeed" adWidth={ad.adWidth} adHeight={ad.adHeight} style={styles.ad} testID="my.feed" />
 
         <View style={styles.card}>
-          <Pressable style={styles.row} onPress={() => void detection()} accessibilityRole="button" accessibilityLabel="检查更新" testID="my.checkUpdate">
+          <Pressable style={styles.row} onPress={() => void detection()} accessibilityRole="button" accessibilityLabel={`检查更新 ${version}`} testID="my.checkUpdate">
             <Text style={styles.rowText}>检查更新</Text>
             <Text style={styles.version} testID="my.version">
               {version}
