@@ -207,7 +207,7 @@ describe('my tickets', () => {
   test('"0" own tickets: the message and no dialog', async () => {
     world({ [INFO]: ok(info({ myCouponNum: '0' })) });
     await openGoods();
-    fireEvent.press(screen.getByRole('button', { name: '我的本场奖券' }));
+    fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
     await flush();
     expect(toastShort).toHaveBeenCalledWith(NOT_ENTERED);
     expect(screen.queryByTestId('goods.myTickets')).toBeNull();
@@ -221,7 +221,7 @@ describe('my tickets', () => {
   ])('a probability that is %s shows "--"', async (_l, probability) => {
     world({ [MINE]: ok({ coupons: [1], totalSize: 1, probability }) });
     await openGoods();
-    fireEvent.press(screen.getByRole('button', { name: '我的本场奖券' }));
+    fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
     await flush();
     expect(screen.getByText('你本期中奖概率--')).toBeTruthy();
   });
@@ -229,7 +229,7 @@ describe('my tickets', () => {
   test('a refused page keeps the figures that were there and the dialog closes only by its icon', async () => {
     world();
     await openGoods();
-    fireEvent.press(screen.getByRole('button', { name: '我的本场奖券' }));
+    fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
     await flush();
     expect(screen.getByText('我的奖券 3 张')).toBeTruthy();
     // A tap on the backdrop does nothing.
@@ -238,7 +238,7 @@ describe('my tickets', () => {
     fireEvent.press(screen.getByTestId('goods.myTickets.close'));
     await flush();
     service.answer({ [MINE]: refused(9, '稍后再试') });
-    fireEvent.press(screen.getByRole('button', { name: '我的本场奖券' }));
+    fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
     await flush();
     expect(toastShort).toHaveBeenCalledWith('稍后再试');
     expect(screen.getByText('我的奖券 3 张')).toBeTruthy();

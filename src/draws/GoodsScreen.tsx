@@ -216,7 +216,7 @@ export function GoodsScreen() {
         testID="goods.list"
       />
       <View style={styles.bar} testID="goods.actionBar">
-        <Pressable style={styles.mine} onPress={openGift} accessibilityRole="button" accessibilityLabel="我的本场奖券" testID="goods.mine">
+        <Pressable style={styles.mine} onPress={openGift} accessibilityRole="button" accessibilityLabel={`我的本场奖券${shown(info.myCouponNum) ?? '0'}张`} testID="goods.mine">
           <Text style={styles.mineLabel}>我的本场奖券</Text>
           <Text style={styles.mineNum} testID="goods.mine.count">
             {shown(info.myCouponNum) ?? '0'}
