@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TextOrNumber } from '@/api/home';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -43,7 +43,7 @@ export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.e
 
   return (
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="参与成功">
-      <View style={styles.layer} testID={testID}>
+      <Backdrop colour={colors.statusDim} testID={testID}>
         <Outside onPress={() => close()} label="关闭参与成功" testID={`${testID}.outside`} />
         <View style={styles.column}>
           <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
@@ -62,13 +62,12 @@ export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.e
             </View>
           </View>
         </View>
-      </View>
+      </Backdrop>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   column: { width: rpx(580) },
   card: {
     backgroundColor: colors.white,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/home';
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -39,7 +39,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
 
   return (
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="获得奖券">
-      <View style={styles.layer} testID={testID}>
+      <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.column}>
           <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
           <View style={styles.card}>
@@ -59,13 +59,12 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
             </View>
           </View>
         </View>
-      </View>
+      </Backdrop>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   column: { width: rpx(580) },
   card: {
     backgroundColor: colors.white,

@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { AppConfig } from '@/api/AppConfig';
 import type { UpgradeVersion } from '@/api/home';
 import { NO_PROGRESS, runUpdate, type Progress } from '@/home/update/runUpdate';
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -65,7 +65,7 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
   return (
     // No way out but the buttons: a forced update can only be accepted.
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="版本更新">
-      <View style={styles.layer} testID={testID}>
+      <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.card}>
           <Image source={require('../../../assets/images/index/update-art.png')} style={styles.art} />
           {isPlan ? (
@@ -96,13 +96,12 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
             </View>
           )}
         </View>
-      </View>
+      </Backdrop>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   card: { width: rpx(560), backgroundColor: colors.white, borderRadius: rpx(40), overflow: 'hidden' },
   art: { width: rpx(560), height: rpx(240) },
   body: { paddingHorizontal: rpx(40), paddingTop: rpx(24), paddingBottom: rpx(44), alignItems: 'center' },

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
 import type { TextOrNumber } from '@/api/home';
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
 import { colors } from '@/shell/theme/colors';
@@ -78,7 +78,7 @@ export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog
 
   return (
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="看视频获取奖券">
-      <View style={styles.layer} testID={testID}>
+      <Backdrop colour={colors.statusDim} testID={testID}>
         <Outside onPress={() => close()} label="关闭看视频获取奖券" testID={`${testID}.outside`} />
         <View style={styles.column}>
           <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
@@ -92,13 +92,12 @@ export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog
             <Text style={styles.left} testID={`${testID}.left`}>{`今日剩余视频观看次数${String(leftTimes)}`}</Text>
           </View>
         </View>
-      </View>
+      </Backdrop>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   column: { width: rpx(580) },
   card: {
     backgroundColor: colors.white,
