@@ -122,6 +122,26 @@ describe('countdown and draw state', () => {
     expect(service.sent(INFO)).toHaveLength(infoCalls);
   });
 
+  test('each pull-to-refresh of an undrawn passed period arms one more reload', async () => {
+    world({ [INFO]: ok(info({ openTime: at(NOW - HOUR), state: '2' })) });
+    await openGoods();
+    await act(async () => {
+      jest.advanceTimersByTime(DRAW_START_RELOAD_MS);
+    });
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(2);
+    await act(async () => {
+      screen.getByTestId('goods.list').props.refreshControl.props.onRefresh();
+    });
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(3);
+    await act(async () => {
+      jest.advanceTimersByTime(DRAW_START_RELOAD_MS * 4);
+    });
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(4);
+  });
+
   test('baseInfo never answering: zeros at once, drawing, greyed, one reload after 5 s', async () => {
     world({ [INFO]: new Error('offline') });
     await openGoods();
