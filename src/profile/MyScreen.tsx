@@ -75,6 +75,7 @@ export function MyScreen() {
   };
 
   const ad = feedAdSize(width, rpx(64));
+  const idText = `我的ID: ${identity.deviceId}`;
   const redUrl = myMessage.redUrl ?? '';
 
   return (
@@ -102,8 +103,8 @@ export function MyScreen() {
             <Text style={styles.nickName} numberOfLines={1} testID="my.nickName">
               {identity.nickName}
             </Text>
-            <Pressable style={styles.idLine} onPress={() => void copyId()} accessibilityRole="button" accessibilityLabel="复制我的ID" testID="my.copyId">
-              <Text style={styles.idText} testID="my.id">{`我的ID: ${identity.deviceId}`}</Text>
+            <Pressable style={styles.idLine} onPress={() => void copyId()} accessibilityRole="button" accessibilityLabel={`${idText}，点击复制`} testID="my.copyId">
+              <Text style={styles.idText} testID="my.id">{idText}</Text>
               <Image source={require('../../assets/images/my/copy.png')} style={styles.copyIcon} />
             </Pressable>
           </View>

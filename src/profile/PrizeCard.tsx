@@ -11,8 +11,11 @@ const shown = (value: unknown) => (typeof value === 'string' && value !== '') ||
 /** One entered draw: its period badge, picture, name, draw time and winning ticket number. */
 export function PrizeCard({ row, onOpen }: { row: PrizeRow; onOpen: (row: PrizeRow) => void }) {
   const name = shown(row.name);
+  const time = `开奖时间: ${monthDayTime(row.openTime)}`;
+  const ticket = `中奖券号:${shown(row.couponNo)}`;
+  const badge = `${shown(row.period)}期`;
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(row)} accessibilityRole="button" accessibilityLabel={`查看${name}`} testID={`profile.prizes.row.${row.id}`}>
+    <Pressable style={styles.card} onPress={() => onOpen(row)} accessibilityRole="button" accessibilityLabel={`${name}，${time}，${ticket}，${badge}`} testID={`profile.prizes.row.${row.id}`}>
       <Image
         source={row.pic ? { uri: row.pic } : require('../../assets/images/placeholder.png')}
         defaultSource={require('../../assets/images/placeholder.png')}
@@ -22,11 +25,11 @@ export function PrizeCard({ row, onOpen }: { row: PrizeRow; onOpen: (row: PrizeR
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.line}>{`开奖时间: ${monthDayTime(row.openTime)}`}</Text>
-        <Text style={styles.line}>{`中奖券号:${shown(row.couponNo)}`}</Text>
+        <Text style={styles.line}>{time}</Text>
+        <Text style={styles.line}>{ticket}</Text>
       </View>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{`${shown(row.period)}期`}</Text>
+        <Text style={styles.badgeText}>{badge}</Text>
       </View>
     </Pressable>
   );
