@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, renderRoot, stackNames } from '@/api/testing/root';
 import { back, push } from '@/shell/navigation/nav';
+import { systemToast } from '@/platform/system/systemToast';
 import { toastShort } from '@/shell/util/toast';
 
 import { DRAW_START_RELOAD_MS, NOT_ENTERED } from './GoodsScreen';
@@ -166,6 +167,20 @@ describe('lists and footers', () => {
     expect(screen.getByText(footer)).toBeTruthy();
   });
 
+  test('a full page keeps paging on; an empty next page ends the list', async () => {
+    world({ [USERS]: users(10) });
+    await openGoods();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    service.answer({ [USERS]: ok({ content: [] }) });
+    await act(async () => {
+      screen.getByTestId('goods.list').props.onEndReached();
+    });
+    await flush();
+    expect(service.sent(USERS).at(-1)).toBe('{"pageNumber":2,"pageSize":10,"periodId":500}');
+    expect(screen.getAllByTestId('goods.participant')).toHaveLength(10);
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
   test('rows that are not records, and wrong member types, draw their stand-ins without crashing', async () => {
     world({ [USERS]: ok({ content: [null, 3, { nickName: 5, time: {}, couponNum: null }] }) });
     await openGoods();
@@ -266,5 +281,21 @@ describe('my tickets', () => {
     fireEvent.press(screen.getByTestId('goods.myTickets.close'));
     await flush();
     expect(screen.queryByTestId('goods.myTickets')).toBeNull();
+  });
+});
+
+describe('entering', () => {
+  test.each([
+    ['a balance of 3 opens the count sheet without asking for videos', '3', ok({ leftTimes: 2 }), 'ticketCount', 0],
+    ['"0" with videos left opens the video offer', '0', ok({ leftTimes: 2 }), 'watchForTicket', 1],
+    ['"0" with none left says so', '0', ok({ leftTimes: 0 }), null, 1],
+  ])('%s', async (_l, balance, ad, dialog, adCalls) => {
+    world({ [COUPONS]: ok({ couponNum: balance }), '/kuvona/ad/getInfo': ad });
+    await openGoods();
+    fireEvent.press(enter());
+    await flush();
+    expect(service.sent('/kuvona/ad/getInfo')).toHaveLength(adCalls);
+    if (dialog) expect(screen.getByTestId(`goods.dialog.${dialog}`)).toBeTruthy();
+    else expect(systemToast).toHaveBeenCalledWith('暂无奖券！', { long: true });
   });
 });
