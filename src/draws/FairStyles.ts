@@ -6,6 +6,8 @@ import { rpx } from '@/shell/util/rpx';
 /** The one style sheet of the fair-draw explanation and the per-period calculation. */
 export const fairStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  // A zero basis: on the web a scroll view sized by its content would stretch the screen past the window.
+  scroll: { flex: 1 },
   body: { padding: rpx(32), paddingBottom: rpx(80) },
   heading: { fontSize: 16, fontWeight: '700', color: colors.textStrong, marginTop: rpx(24), marginBottom: rpx(16) },
   paragraph: { fontSize: 14, lineHeight: 24, color: colors.text },

@@ -82,7 +82,7 @@ test('balance, limit, one card per slot by received (1 collected, 0 to collect, 
   expect(text('draws.more.couponNum')).toBe('12');
   expect(text('draws.more.limit')).toBe('每日限4次');
   expect(screen.getByText('已领取')).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: '看视频领取1张奖券' })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: '1张领取，看视频' })).toHaveLength(2);
   expect(screen.queryByTestId('draws.more.slot.14')).toBeNull();
   expect(screen.queryByTestId('draws.more.slot.15')).toBeNull();
   expect(text('draws.more.inviteLine')).toBe('好友注册立得5张奖券');
@@ -98,7 +98,7 @@ test.each([
   await open();
   expect(text('draws.more.inviteLine')).toBe(inviteLine);
   expect(text('draws.more.records')).toBe(gained);
-  expect(screen.queryAllByRole('button', { name: '看视频领取1张奖券' })).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: '1张领取，看视频' })).toHaveLength(0);
   expect(screen.getByText('看视频领券')).toBeTruthy();
 });
 
@@ -115,7 +115,7 @@ test('a slot plays the ticket video with its id as seq; a verified result reload
   expect(service.sent(REWARDED)).toEqual(['{"codeId":"sim-video-2","adCode":103,"seq":"x13"}']);
   expect(service.sent(MORE)).toHaveLength(2);
   expect(text('draws.more.couponNum')).toBe('13');
-  expect(screen.queryAllByRole('button', { name: '看视频领取1张奖券' })).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: '1张领取，看视频' })).toHaveLength(0);
 });
 
 test.each([
@@ -181,7 +181,7 @@ test('立即邀请 goes to the earn tab with isShow; the records line pushes inv
 
   act(() => push('lotteryTicket'));
   await flush();
-  fireEvent.press(screen.getByRole('link', { name: '邀请好友已获得奖券记录' }));
+  fireEvent.press(screen.getByRole('link', { name: '邀请好友已获得 15张奖券，查看邀请记录' }));
   await flush();
   expect(currentRoute().name).toBe('invitedRecords');
   act(() => back());

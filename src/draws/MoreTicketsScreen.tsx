@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-more';
@@ -27,6 +27,8 @@ const show = (v: string | number | undefined) => (v === undefined ? '' : String(
 const countOrZero = (v: string | number | undefined) => (v === undefined || v === '' || Number(v) === 0 ? '0' : String(v));
 
 export function MoreTicketsScreen() {
+  // The web stack lets a card grow with its content; held to the window, the list scrolls under the title bar.
+  const { height } = useWindowDimensions();
   const [infoData, setInfoData] = useState<MoreCouponInfo>({});
   const alive = useRef(true);
 
@@ -58,7 +60,7 @@ export function MoreTicketsScreen() {
   );
 
   return (
-    <View style={styles.page} testID="draws.more.screen">
+    <View style={[styles.page, { maxHeight: height }]} testID="draws.more.screen">
       <ScreenHeader title="更多奖券" testID="draws.more.header" />
       <ImageBackground source={require('../../assets/images/lotteryTicket/balance-bg.png')} style={styles.balance} imageStyle={styles.balanceImage} testID="draws.more.balance">
         <Text style={styles.balanceLabel}>我的奖券</Text>
@@ -69,7 +71,7 @@ export function MoreTicketsScreen() {
           <Text style={styles.balanceUnit}>张</Text>
         </Text>
       </ImageBackground>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.heading}>
           <Text style={styles.headingText}>看视频领券</Text>
           <Text style={styles.headingNote} testID="draws.more.limit">
@@ -98,7 +100,7 @@ export function MoreTicketsScreen() {
             <Text style={styles.inviteButtonText}>立即邀请</Text>
           </Pressable>
         </View>
-        <Pressable style={styles.gained} onPress={() => push('invitedRecords')} accessibilityRole="link" accessibilityLabel="邀请好友已获得奖券记录" testID="draws.more.records">
+        <Pressable style={styles.gained} onPress={() => push('invitedRecords')} accessibilityRole="link" accessibilityLabel={`邀请好友已获得 ${show(infoData.hasCouponNum)}张奖券，查看邀请记录`} testID="draws.more.records">
           <Text style={styles.gainedText}>
             邀请好友已获得 <Text style={styles.inviteNum}>{show(infoData.hasCouponNum)}</Text>张奖券
           </Text>
@@ -126,7 +128,7 @@ function SlotCard({ slot, onWatch }: { slot: TicketSlot; onWatch: (id: TicketSlo
     );
   }
   return (
-    <Pressable style={styles.slot} onPress={() => onWatch(slot.id)} accessibilityRole="button" accessibilityLabel="看视频领取1张奖券" testID={`draws.more.slot.${String(slot.id)}`}>
+    <Pressable style={styles.slot} onPress={() => onWatch(slot.id)} accessibilityRole="button" accessibilityLabel="1张领取，看视频" testID={`draws.more.slot.${String(slot.id)}`}>
       {amount}
       <View style={styles.slotAction}>
         <Image source={require('../../assets/images/lotteryTicket/video.png')} style={styles.videoIcon} />
@@ -144,10 +146,12 @@ const styles = StyleSheet.create({
   balanceRow: { color: colors.white, marginTop: rpx(12) },
   balanceNum: { fontSize: 36, fontWeight: '700', color: colors.white },
   balanceUnit: { fontSize: 15, color: colors.white },
+  // A zero basis: on the web a scroll view sized by its content would stretch the screen past the window.
+  scroll: { flex: 1 },
   body: { padding: rpx(32), paddingBottom: rpx(80) },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(16), marginBottom: rpx(20) },
   headingText: { fontSize: 16, fontWeight: '700', color: colors.textStrong },
-  headingNote: { fontSize: 13, color: colors.textHint },
+  headingNote: { fontSize: 13, color: colors.textMuted },
   slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   slot: {
     width: '31.5%',
