@@ -14,10 +14,11 @@ import { GuessScreen } from '@/guess/GuessScreen';
 import { EarnScreen } from '@/earn/EarnScreen';
 import { InviteRecordsScreen } from '@/earn/InviteRecordsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { MyPrizesScreen } from '@/profile/MyPrizesScreen';
+import { MyScreen } from '@/profile/MyScreen';
 import { WithdrawalRecordsScreen } from '@/withdrawal/WithdrawalRecordsScreen';
 import { WithdrawalScreen } from '@/withdrawal/WithdrawalScreen';
 
-import { placeholder } from './Placeholder';
 import type { StackRoute, TabRoute } from './routes';
 
 /** The screen of every stack route but `index`, which is the tab set. */
@@ -34,7 +35,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> =
   serviceAgreement: ServiceAgreementScreen,
   privacyPolicy: PrivacyPolicyScreen,
   tuia: TuiaScreen,
-  prize: placeholder('prize'),
+  prize: MyPrizesScreen,
   fairLottery: FairDrawScreen,
   fairGoods: WinningNumberScreen,
 };
@@ -43,5 +44,5 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
   index: HomeScreen,
   guess: GuessScreen,
   earn: EarnScreen,
-  my: placeholder('my'),
+  my: MyScreen,
 };
