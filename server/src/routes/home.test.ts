@@ -71,6 +71,14 @@ describe('balances', () => {
     assert.equal((await data('/kuvona/user/myInfo', {}, token)).coinNum, 1234);
     assert.deepEqual(await data('/kuvona/home/user/getCurrentCouponNum', {}, token), { couponNum: 7 });
   });
+
+  test("the summary carries the my tab's entries: a red-packet picture and its TuiA page of our origin, the service WeChat ID", async () => {
+    const { token } = await newUser();
+    const summary = await data('/kuvona/user/myInfo', {}, token);
+    assert.equal(summary.redUrl, `${svc.url}/static/red-packet.png`);
+    assert.equal(summary.tuiaUrl, `${svc.url}/tuia-demo.html`);
+    assert.equal(summary.serviceWechat, 'kuvona_kefu');
+  });
 });
 
 describe('/kuvona/home/bubbleList', () => {

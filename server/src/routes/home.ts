@@ -20,6 +20,8 @@ import { badParam, pageOf, readPage, readParams } from '../params';
 import type { Route } from '../router';
 import { balanceOf, type World } from '../world';
 
+const SERVICE_WECHAT = 'kuvona_kefu';
+
 const refuseHome = (name: HomeError): Envelope => refuse(HomeErrors[name].code, HomeErrors[name].msg);
 
 function winnerOf(world: World, period: Period, origin: string) {
@@ -108,7 +110,17 @@ export const homeRoutes: Route[] = [
   {
     path: '/kuvona/user/myInfo',
     session: true,
-    handle: ({ world, user }) => ok({ userId: user.id, nickName: user.nickName, coinNum: balanceOf(world, user.id).coins }),
+    // The my tab's entries come with the summary: the red-packet picture, the TuiA page it opens
+    // (the local demo page) and the customer-service WeChat ID.
+    handle: ({ world, user, origin }) =>
+      ok({
+        userId: user.id,
+        nickName: user.nickName,
+        coinNum: balanceOf(world, user.id).coins,
+        redUrl: `${origin}/static/red-packet.png`,
+        tuiaUrl: `${origin}/tuia-demo.html`,
+        serviceWechat: SERVICE_WECHAT,
+      }),
   },
   {
     path: '/kuvona/home/user/getCurrentCouponNum',

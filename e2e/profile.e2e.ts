@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { call } from '../server/src/testing/wire';
+import { answerWith, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
+
+type Session = { token: string; userId: number; nickName: string; avatar: string };
+
+const env = journeySetup();
+
+/** A user who has checked in today, so the home tab under the my tab opens no dialog of its own. */
+async function openMy(nickName: string) {
+  const session = await env.service.control<Session>('session', { nickName });
+  assert.equal((await call(env.service.url, '/kuvona/home/sign', {}, session.token)).errorCode, 0);
+  const opened = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.service.url });
+  await skipSplash(opened.page);
+  await landOnTab(opened.page, 'index');
+  await tabOf(opened.page, 'my').click();
+  await landOnTab(opened.page, 'my');
+  await opened.page.getByTestId('my.id').getByText(`我的ID: ${session.userId}`).waitFor();
+  return { ...opened, session };
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+describe('the my tab', () => {
+  test('shows the user after login; the update check says the app is current, then offers a newer version', async () => {
+    const { page, context, session, errors } = await openMy('我的用户');
+    await page.getByText('我的用户').waitFor();
+    await page.getByText('v1.0').waitFor();
+    await shot(page, 'profile-my');
+
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await page.getByText('当前已是最新版本').waitFor();
+    await untilLogged(env.service, 'the check', (log) => log.some((r) => r.path === '/kuvona/user/checkVersion'));
+
+    await answerWith(context, '/kuvona/user/checkVersion', { errorCode: 0, errorMsg: '', data: { version: '1.1.0' } });
+    await answerWith(context, '/kuvona/home/bubbleList', {
+      errorCode: 0,
+      errorMsg: '',
+      data: { bubble: [], broadcast: [], upgradeVersion: { version: '1.1.0', descr: '修复了一些问题', force: '0', url: `${env.service.url}/download/kuvona-1.1.0.apk` } },
+    });
+    await page.getByRole('button', { name: '检查更新' }).click();
+    const dialog = page.getByTestId('my.dialog.update');
+    await dialog.getByText('有新版本 V1.1.0').waitFor();
+    await shot(page, 'profile-update-offer');
+    await dialog.getByRole('button', { name: '放弃' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(session.userId > 0);
+    assert.deepEqual(errors, []);
+  });
+
+  test('copies the customer-service WeChat ID inside its dialog', async () => {
+    const session = await env.service.control<Session>('session', { nickName: '客服用户' });
+    assert.equal((await call(env.service.url, '/kuvona/home/sign', {}, session.token)).errorCode, 0);
+    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' }, async (ctx) => {
+      // The account summary does not carry the service's WeChat ID yet.
+      await answerWith(ctx, '/kuvona/user/myInfo', { errorCode: 0, errorMsg: '', data: { coinNum: 88, redUrl: '', tuiaUrl: '', serviceWechat: 'kuvona_kefu' } });
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.service.url });
+    await skipSplash(page);
+    await landOnTab(page, 'index');
+    await tabOf(page, 'my').click();
+    await page.getByTestId('my.coinNum').getByText('88').waitFor();
+    await page.getByRole('button', { name: '联系客服' }).click();
+    const dialog = page.getByTestId('my.service');
+    await dialog.getByText('请添加客服微信：kuvona_kefu').waitFor();
+    await dialog.getByRole('button', { name: '复制微信号' }).click();
+    await dialog.getByText('复制成功！').waitFor();
+    assert.equal(await clipboard(page), 'kuvona_kefu');
+    await shot(page, 'profile-service-copied');
+    await dialog.getByRole('button', { name: '关闭', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  test('my prizes: the tabs, then a Chinese name and address saved and shown again on reopening', async () => {
+    const { page, errors } = await openMy('奖品用户');
+    await page.getByRole('button', { name: '我的奖品' }).click();
+    await page.getByText('收货地址').first().waitFor();
+    await page.getByText('没有更多了').waitFor();
+    await shot(page, 'profile-prizes');
+    await page.getByRole('tab', { name: '已中奖' }).click();
+    await untilLogged(env.service, 'the won tab', (log) => log.some((r) => r.path === '/kuvona/home/user/myProductInfo' && r.p === '{"pageNum":1,"pageSize":10,"type":"1"}'));
+
+    await page.getByRole('button', { name: '收货地址' }).click();
+    const dialog = page.getByTestId('profile.address');
+    await dialog.getByText('收获地址').waitFor();
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('填写完整信息！').waitFor();
+    await dialog.getByLabel('姓名').fill('张小明');
+    await dialog.getByLabel('手机号').fill('13800138000');
+    await dialog.getByLabel('收货地址').fill('北京市朝阳区幸福路88号');
+    await shot(page, 'profile-address-typed');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存成功！').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    const sent = (await requests(env.service)).filter((r) => r.path === '/kuvona/user/modify');
+    assert.deepEqual(sent.map((r) => [r.p, r.errorCode]), [['{"name":"张小明","mobile":"13800138000","address":"北京市朝阳区幸福路88号"}', 0]]);
+
+    await page.getByRole('button', { name: '收货地址' }).click();
+    await dialog.getByLabel('姓名').and(page.locator('[value="张小明"]')).waitFor();
+    assert.equal(await dialog.getByLabel('收货地址').inputValue(), '北京市朝阳区幸福路88号');
+    assert.equal(await dialog.getByLabel('手机号').inputValue(), '13800138000');
+    await shot(page, 'profile-address-reopened');
+    assert.deepEqual(errors, []);
+  });
+});
