@@ -29,7 +29,8 @@ export const colors = {
   textSoft: '#444',
   textBody: '#555',
   textMuted: '#666',
-  textHint: '#767676',
+  // 4.5:1 on white and on the page grey.
+  textHint: '#6B6B6B',
   textFaint: '#bbb',
 
   // lines

@@ -107,7 +107,7 @@ describe('toastShort', () => {
 
 describe('list footers', () => {
   test.each([
-    [undefined, '#767676'],
+    [undefined, '#6B6B6B'],
     ['#f00', '#f00'],
   ])('the end-of-list line in colour %p', (color, shown) => {
     render(<NoMoreFooter color={color} />);
