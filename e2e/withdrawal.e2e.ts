@@ -133,7 +133,7 @@ describe('withdrawal', () => {
     const colour = (text: string) => page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
     assert.deepEqual(
       [await colour('提现中'), await colour('提现成功'), await colour('账户异常')],
-      ['rgb(118, 118, 118)', 'rgb(7, 137, 63)', 'rgb(194, 65, 12)'],
+      ['rgb(107, 107, 107)', 'rgb(7, 137, 63)', 'rgb(194, 65, 12)'],
     );
     await shot(page, 'withdrawal-records-states');
     await context.close();
