@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { toastShort } from '@/shell/util/toast';
 
@@ -18,6 +19,8 @@ function reply(status: number, text: string) {
 }
 
 let sent: Sent[] = [];
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   sent = [];
@@ -68,18 +71,38 @@ describe('post: the wire', () => {
     expect(s.headers.versionKey).toBe(AppConfig.config.versionKey);
   });
 
-  test('Chinese parameters: the header carries UTF-8 bytes, the cipher input their full length', async () => {
-    await post('/kuvona/user/modify', { name: '张三' });
+  // What each platform's HTTP stack writes for the value fetch is given: the web and iOS one byte
+  // per character, Android (OkHttp) the UTF-8 of the text. Either way the wire must carry P's UTF-8.
+  const ADDRESS = { name: '张三', mobile: '13800000000', address: '上海市浦东新区世纪大道1号' };
+  const P = '{"name":"张三","mobile":"13800000000","address":"上海市浦东新区世纪大道1号"}';
+  const asWritten = { web: (v: string) => Buffer.from(v, 'latin1'), ios: (v: string) => Buffer.from(v, 'latin1'), android: (v: string) => Buffer.from(v, 'utf8') };
+  test.each([
+    ['web', 'android'],
+    ['ios', 'IOS'],
+    ['android', 'android'],
+  ] as const)('a Chinese address on %s: the body header goes out as the UTF-8 bytes of the parameter text', async (os, deviceType) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await post('/kuvona/user/modify', ADDRESS);
     const [s] = sent;
-    // 13 characters but 17 bytes in UTF-8 → three blocks, not two
-    expect(s.body).toHaveLength(48);
-    expect(Buffer.from(s.headers.body, 'latin1').toString('utf8')).toBe('{"name":"张三"}');
+    expect(asWritten[os](s.headers.body).equals(Buffer.from(P, 'utf8'))).toBe(true);
+    expect(s.headers.body).toBe(os === 'android' ? P : Buffer.from(P, 'utf8').toString('latin1'));
+    // the signature is over the text itself, whatever form the header takes
+    expect(s.headers.sign).toBe(signOf({ ...s.headers, body: P }));
+    expect(s.headers.deviceType).toBe(deviceType);
+    // 62 characters but 90 bytes in UTF-8 → twelve blocks of cipher, not eight
+    expect(s.body).toHaveLength(12 * 16);
   });
 
   test.each([
     ['a plain word', 200, 'Forbidden', 'Forbidden'],
     ['an envelope with HTTP 500', 500, '{"errorCode":1,"errorMsg":"坏了","data":null}', { errorCode: 1, errorMsg: '坏了', data: null }],
     ['the JSON value null', 200, 'null', null],
+    [
+      'numbers a double cannot hold, beside ones it can',
+      200,
+      '{"errorCode":0,"errorMsg":"","data":{"sumNum":12345678901234567,"couponNo":123456789012345678901,"totalCouponNum":399876,"rate":0.5}}',
+      { errorCode: 0, errorMsg: '', data: { sumNum: '12345678901234567', couponNo: '123456789012345678901', totalCouponNum: 399876, rate: 0.5 } },
+    ],
   ])('reply: %s', async (_label, status, text, result) => {
     global.fetch = reply(status, text) as unknown as typeof fetch;
     await expect(post('/kuvona/x', {})).resolves.toEqual(result);

@@ -4,7 +4,8 @@ import { toastShort } from '@/shell/util/toast';
 
 import { AppConfig } from './AppConfig';
 import { debugLog, secretsOfCall } from './log';
-import { buildRequest, headerBytes, type Params, type RequestContext } from './request';
+import { parseJson } from './json';
+import { buildRequest, headerValue, type Params, type RequestContext } from './request';
 import { readToken } from './sessionStore';
 
 // The token of every call, read from the store each time (its rules live with the record).
@@ -39,7 +40,7 @@ export async function post(path: string, params: Params): Promise<unknown> {
   try {
     const response = await fetch(address, {
       method: 'POST',
-      headers: request.headers.map(([name, value]) => [name, headerBytes(value)]),
+      headers: request.headers.map(([name, value]) => [name, headerValue(value, Platform.OS)]),
       body: request.body,
     });
     text = await response.text();
@@ -49,7 +50,7 @@ export async function post(path: string, params: Params): Promise<unknown> {
   }
   let result: unknown = text;
   try {
-    result = JSON.parse(text);
+    result = parseJson(text);
   } catch {
     // not JSON: handed back as text
   }

@@ -54,12 +54,22 @@ export function buildRequest(ctx: RequestContext, params: Params, template: Read
 }
 
 /**
- * Header values must be byte strings (browsers refuse anything above U+00FF), so UTF-8 text
- * travels as one character per byte; the service reads the bytes back as UTF-8.
+ * Browsers take header values only as byte strings (nothing above U+00FF), so UTF-8 text travels
+ * as one character per byte; the service reads the bytes back as UTF-8.
  */
 export function headerBytes(value: string): string {
   if (/^[\x00-\x7f]*$/.test(value)) return value;
   let out = '';
   for (const b of new TextEncoder().encode(value)) out += String.fromCharCode(b);
   return out;
+}
+
+/**
+ * The form of a header value that puts the UTF-8 bytes of the text on the wire. Android's HTTP
+ * client writes header values as UTF-8 itself, so byte strings would be encoded twice there. iOS
+ * gets byte strings as the web does: its HTTP stack is reported to write header values as
+ * ISO-8859-1 (anything above U+00FF as "?"); not yet seen on a device (README, the local service).
+ */
+export function headerValue(value: string, os: string): string {
+  return os === 'android' ? value : headerBytes(value);
 }
