@@ -1,7 +1,24 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/**
+ * JSON.stringify, except that a BigInt goes out as a bare JSON number with all its digits, which
+ * JSON.stringify itself refuses to write.
+ */
+export function jsonText(value: unknown): string {
+  const big: { mark?: string } = {};
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    if (typeof v !== 'bigint') return v;
+    // A mark no text of the reply can hold, so only the BigInts' places are unquoted.
+    big.mark ??= `bigint-${randomBytes(12).toString('hex')}:`;
+    return big.mark + v.toString();
+  });
+  if (big.mark === undefined) return text;
+  return text.replace(new RegExp(`"${big.mark}(-?\\d+)"`, 'g'), '$1');
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  sendRaw(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+  sendRaw(res, status, 'application/json; charset=utf-8', jsonText(value));
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {

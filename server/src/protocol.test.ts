@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { stripToPrintableAscii } from './protocol';
 import { serviceForTests } from './testing/harness';
 import { asHeaderBytes, desHex, md5, send, signedRequest, TEST_KEY, type WireRequest } from './testing/wire';
 
@@ -17,6 +16,13 @@ const withHeader = (req: WireRequest, name: string, value: string | undefined): 
   return { ...req, headers };
 };
 
+// What each client's HTTP stack puts on the wire for the header value it is given.
+const browserWrites = (value: string) => Buffer.from(value, 'latin1');
+const okHttpWrites = (value: string) => Buffer.from(value, 'utf8');
+
+/** A request over `p` whose body header carries exactly these bytes (Node sends a latin1 value byte for byte). */
+const withBodyBytes = (p: string, bytes: Buffer): WireRequest => withHeader(signedRequest({ p }), 'body', bytes.toString('latin1'));
+
 /** Signed over `signedP` but carrying `bodyP` in the body and the body header. */
 const signedOverOther = (signedP: string, bodyP: string): WireRequest => {
   const req = signedRequest({ p: signedP });
@@ -26,12 +32,8 @@ const signedOverOther = (signedP: string, bodyP: string): WireRequest => {
 const cases: Case[] = [
   { name: 'empty record, no session', build: () => signedRequest(), errorCode: 0 },
   { name: 'iOS device type and a token', build: () => signedRequest({ token: 'a'.repeat(32), deviceType: 'IOS' }), errorCode: 0 },
-  { name: 'Chinese text, body header as browser bytes', build: () => signedRequest({ p: CHINESE }), errorCode: 0 },
-  {
-    name: 'Chinese text, body header stripped to printable ASCII (Android)',
-    build: () => withHeader(signedRequest({ p: CHINESE }), 'body', stripToPrintableAscii(CHINESE)),
-    errorCode: 0,
-  },
+  { name: 'Chinese text, body header as a browser sends the byte string', build: () => withBodyBytes(CHINESE, browserWrites(asHeaderBytes(CHINESE))), errorCode: 0 },
+  { name: 'Chinese text, body header as OkHttp writes the text (UTF-8)', build: () => withBodyBytes(CHINESE, okHttpWrites(CHINESE)), errorCode: 0 },
   { name: 'lower-case hex body', build: () => ({ ...signedRequest(), body: signedRequest().body.toLowerCase() }), errorCode: 0 },
 
   { name: 'empty body', build: () => ({ ...signedRequest(), body: '' }), errorCode: 1001 },
@@ -73,6 +75,10 @@ const cases: Case[] = [
   { name: 'body header with members reordered', build: () => withHeader(signedRequest({ p: '{"a":1,"b":2}' }), 'body', '{"b":2,"a":1}'), errorCode: 1004 },
   { name: 'body header empty', build: () => withHeader(signedRequest(), 'body', ''), errorCode: 1004 },
   { name: 'no body header', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', undefined), errorCode: 1004 },
+  // A byte string handed to OkHttp: each byte a character, written again as UTF-8 (C3 A4 C2 B8 C2 AD for 中).
+  { name: 'Chinese text, body header encoded twice', build: () => withBodyBytes(CHINESE, okHttpWrites(asHeaderBytes(CHINESE))), errorCode: 1004 },
+  { name: 'Chinese text, body header stripped to printable ASCII', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x20-\x7e]/g, '')), errorCode: 1004 },
+  { name: 'Chinese text, each character above U+00FF sent as "?"', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x00-\xff]/g, '?')), errorCode: 1004 },
 ];
 
 describe('request checks over HTTP', () => {

@@ -25,8 +25,8 @@ export type Verified =
   | { ok: false; reason: ErrorName; p: string | null };
 
 /**
- * Browsers only send byte strings, so the client writes UTF-8 one byte per character, and Node
- * hands header values over as latin1: re-reading those bytes as UTF-8 gives the text back.
+ * Node hands header values over as latin1, one character per byte on the wire; every client
+ * platform sends the UTF-8 bytes of the text, so re-reading those bytes as UTF-8 gives it back.
  */
 export function decodeHeader(value: string | string[] | undefined): string | undefined {
   if (value === undefined) return undefined;
@@ -52,11 +52,6 @@ export function readWireHeaders(raw: IncomingHttpHeaders): WireHeaders {
 
 export function signText(h: WireHeaders, p: string, key: string): string {
   return `${h.token}${h.channelId}${h.deviceId}${h.deviceType}${h.timestamp}${h.version}${p}${key}`;
-}
-
-/** React Native on Android drops header characters outside printable ASCII. */
-export function stripToPrintableAscii(text: string): string {
-  return text.replace(/[^\x20-\x7e]/g, '');
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -97,8 +92,6 @@ export function verifyRequest(h: WireHeaders, hexBody: string, key: string): Ver
   const { p, params } = decoded;
   if (!sameText(h.versionKey, key)) return { ok: false, reason: 'badKey', p };
   if (h.signCheck === undefined || !sameText(h.sign, md5Hex(signText(h, p, key)))) return { ok: false, reason: 'badSign', p };
-  if (h.body === undefined || (h.body !== p && h.body !== stripToPrintableAscii(p))) {
-    return { ok: false, reason: 'bodyMismatch', p };
-  }
+  if (h.body === undefined || h.body !== p) return { ok: false, reason: 'bodyMismatch', p };
   return { ok: true, p, params };
 }

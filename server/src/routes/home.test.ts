@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { serviceForTests } from '../testing/harness';
-import { call, control } from '../testing/wire';
+import { call, control, send, signedRequest } from '../testing/wire';
 import { balanceOf } from '../world';
 
 const svc = serviceForTests();
@@ -280,7 +280,8 @@ describe('drawing', () => {
     const ownTickets = period.entries.filter((e) => e.userId === owner.userId).reduce((n, e) => n + e.count, 0);
     assert.deepEqual(
       { state: drawn.state, sumNum: drawn.sumNum, totalCouponNum: drawn.totalCouponNum, couponNo: drawn.couponNo },
-      { state: '1', sumNum: sum.toString(), totalCouponNum: tickets, couponNo },
+      // The sum goes out as a JSON number; the seeded ones stay well within what a double holds.
+      { state: '1', sumNum: Number(sum), totalCouponNum: tickets, couponNo },
     );
     assert.deepEqual(
       { userId: drawn.userId, nickName: drawn.nickName, avatar: drawn.avatar, couponNum: drawn.couponNum },
@@ -303,7 +304,7 @@ describe('drawing', () => {
     const none = await baseInfo(empty.id);
     assert.deepEqual(
       { state: none.state, totalCouponNum: none.totalCouponNum, totalUserNum: none.totalUserNum, sumNum: none.sumNum },
-      { state: '1', totalCouponNum: 0, totalUserNum: 0, sumNum: '0' },
+      { state: '1', totalCouponNum: 0, totalUserNum: 0, sumNum: 0 },
     );
     assert.equal(none.userId, undefined);
     assert.equal(none.couponNo, undefined);
@@ -320,6 +321,20 @@ describe('drawing', () => {
     assert.equal(info.totalUserNum, new Set(period.entries.map((e) => e.userId)).size);
     assert.equal((info.pics as string[])[0], row.pic);
     assert.equal(info.myCouponNum, 0);
+  });
+
+  test('a sum past what a double holds goes out as a bare JSON number with every digit', async () => {
+    const [row] = (await list('1', 1, 1)).content;
+    await moveTo(instant(row.openTime) + 3000);
+    assert.equal((await baseInfo(row.id)).state, '1');
+    const period = world().home.periods.get(row.id)!;
+    assert.ok(period.draw, 'drawn');
+    for (const sum of ['12345678901234567', '123456789012345678901', '12345678901234568']) {
+      period.draw.sumNum = sum;
+      const req = signedRequest({ p: JSON.stringify({ periodId: row.id, h5: '0' }) });
+      const reply = await send(svc.url, '/kuvona/home/product/detail/baseInfo', { headers: req.headers, body: req.body });
+      assert.match(reply.text, new RegExp(`"sumNum":${sum}[,}]`), sum);
+    }
   });
 
   test('an unknown period is refused', async () => {

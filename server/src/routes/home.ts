@@ -69,7 +69,8 @@ function baseInfo(world: World, period: Period, origin: string, viewerId: number
     totalCouponNum: period.tickets,
     totalUserNum: new Set(period.entries.map((e) => e.userId)).size,
     myCouponNum: viewerId === null ? 0 : ticketsOf(period, viewerId),
-    ...(draw ? { sumNum: draw.sumNum } : {}),
+    // A bare JSON number, whatever its length: the client must keep every digit.
+    ...(draw ? { sumNum: BigInt(draw.sumNum) } : {}),
     ...(draw && draw.couponNo !== null ? { couponNo: draw.couponNo } : {}),
     ...(winner ? { ...winner, couponNum: ticketsOf(period, winner.userId) } : {}),
   };
