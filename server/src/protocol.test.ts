@@ -78,7 +78,8 @@ const cases: Case[] = [
   // A byte string handed to OkHttp: each byte a character, written again as UTF-8 (C3 A4 C2 B8 C2 AD for 中).
   { name: 'Chinese text, body header encoded twice', build: () => withBodyBytes(CHINESE, okHttpWrites(asHeaderBytes(CHINESE))), errorCode: 1004 },
   { name: 'Chinese text, body header stripped to printable ASCII', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x20-\x7e]/g, '')), errorCode: 1004 },
-  { name: 'Chinese text, each character above U+00FF sent as "?"', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x00-\xff]/g, '?')), errorCode: 1004 },
+  // The plain text written one byte per character: what lies above U+00FF cannot go (a space instead).
+  { name: 'Chinese text, each character above U+00FF lost', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x00-\xff]/g, ' ')), errorCode: 1004 },
 ];
 
 describe('request checks over HTTP', () => {

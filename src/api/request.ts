@@ -67,8 +67,8 @@ export function headerBytes(value: string): string {
 /**
  * The form of a header value that puts the UTF-8 bytes of the text on the wire. Android's HTTP
  * client writes header values as UTF-8 itself, so byte strings would be encoded twice there. iOS
- * gets byte strings as the web does: its HTTP stack is reported to write header values as
- * ISO-8859-1 (anything above U+00FF as "?"); not yet seen on a device (README, the local service).
+ * gets byte strings as the web does: Foundation takes a request's header values as ISO-8859-1,
+ * one byte per character (README, the local service; not yet seen on a device).
  */
 export function headerValue(value: string, os: string): string {
   return os === 'android' ? value : headerBytes(value);
