@@ -71,11 +71,19 @@ describe('post: the wire', () => {
     expect(s.headers.versionKey).toBe(AppConfig.config.versionKey);
   });
 
-  // What each platform's HTTP stack writes for the value fetch is given: the web and iOS one byte
-  // per character, Android (OkHttp) the UTF-8 of the text. Either way the wire must carry P's UTF-8.
+  // What each platform's HTTP stack writes for the value fetch is given: a browser one byte per
+  // character (refusing anything above U+00FF), iOS the same (anything above as a space), Android
+  // (OkHttp) the UTF-8 of the text. Whichever it is, the wire must carry P's UTF-8.
   const ADDRESS = { name: '张三', mobile: '13800000000', address: '上海市浦东新区世纪大道1号' };
   const P = '{"name":"张三","mobile":"13800000000","address":"上海市浦东新区世纪大道1号"}';
-  const asWritten = { web: (v: string) => Buffer.from(v, 'latin1'), ios: (v: string) => Buffer.from(v, 'latin1'), android: (v: string) => Buffer.from(v, 'utf8') };
+  const asWritten = {
+    web: (v: string) => {
+      if (/[^\x00-\xff]/.test(v)) throw new TypeError('not a byte string');
+      return Buffer.from(v, 'latin1');
+    },
+    ios: (v: string) => Buffer.from(v.replace(/[^\x00-\xff]/g, ' '), 'latin1'),
+    android: (v: string) => Buffer.from(v, 'utf8'),
+  };
   test.each([
     ['web', 'android'],
     ['ios', 'IOS'],
@@ -84,8 +92,7 @@ describe('post: the wire', () => {
     jest.replaceProperty(Platform, 'OS', os);
     await post('/kuvona/user/modify', ADDRESS);
     const [s] = sent;
-    expect(asWritten[os](s.headers.body).equals(Buffer.from(P, 'utf8'))).toBe(true);
-    expect(s.headers.body).toBe(os === 'android' ? P : Buffer.from(P, 'utf8').toString('latin1'));
+    expect(asWritten[os](s.headers.body).toString('hex')).toBe(Buffer.from(P, 'utf8').toString('hex'));
     // the signature is over the text itself, whatever form the header takes
     expect(s.headers.sign).toBe(signOf({ ...s.headers, body: P }));
     expect(s.headers.deviceType).toBe(deviceType);
