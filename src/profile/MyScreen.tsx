@@ -19,7 +19,6 @@ import { copyChecked } from './clipboard';
 import { feedAdSize, identityAfterRefresh, NO_IDENTITY, versionLabel, type Identity } from './rules';
 import { ServiceDialog, type ServiceDialogHandle } from './ServiceDialog';
 
-
 /** The my tab: who the user is, the coin balance, and the way to prizes, settings, updates and customer service. */
 export function MyScreen() {
   const top = useStatusBarHeight();
