@@ -106,6 +106,7 @@ export function GoodsScreen() {
 
   // Without a draw time (baseInfo has not delivered one) the countdown reads zero, but the draw is not
   // known to have started: the button greys only until a load brings one, instead of for good.
+  // Before the first load it stands live, as the screen starts.
   const hasDrawTime = !Number.isNaN(toMillis(info.openTime));
   const canEnter = isGoods && (hasDrawTime || arming === 0);
   const setIsGoods = useCallback(() => {
