@@ -47,7 +47,6 @@ describe('the parameters sent', () => {
   test.each<[string, () => Promise<unknown>, string, string]>([
     ['the match', () => queryInfo(), '/kuvona/guess/guessRecord/queryInfo', '{}'],
     ['a result by id', () => guessProfit(101), '/kuvona/guess/guessProfit/query', '{"guessRecordId":101}'],
-    ['a result without an id', () => guessProfit(undefined), '/kuvona/guess/guessProfit/query', '{}'],
     ['a stake: the option as text, the outcome as a number', () => wagerSet(101, '10', 3), '/kuvona/guess/wager/set', '{"guessRecordId":101,"coinNum":"10","guessType":3}'],
     ['a withdrawal', () => revokeSet('101'), '/kuvona/guess/revoke/set', '{"guessRecordId":"101"}'],
     ['the match records', () => guessRecordList(), '/kuvona/guess/guessRecord/list', '{}'],

@@ -116,19 +116,19 @@ export async function queryInfo(): Promise<GuessMatchInfo | undefined> {
   return r.ok ? readMatchInfo(r.data) : undefined;
 }
 
-export async function guessProfit(guessRecordId: TextOrNumber | undefined): Promise<GuessProfitResult | undefined> {
+export async function guessProfit(guessRecordId: TextOrNumber): Promise<GuessProfitResult | undefined> {
   const r = await call('/kuvona/guess/guessProfit/query', { guessRecordId });
   return r.ok ? readProfit(r.data) : undefined;
 }
 
 /** A stake of `coinNum` (the option's text) on an outcome; true when the service took it. */
-export async function wagerSet(guessRecordId: TextOrNumber | undefined, coinNum: TextOrNumber, guessType: number): Promise<boolean> {
+export async function wagerSet(guessRecordId: TextOrNumber, coinNum: string, guessType: number): Promise<boolean> {
   const r = await call('/kuvona/guess/wager/set', { guessRecordId, coinNum, guessType });
   return r.ok;
 }
 
 /** Takes back the latest stake; undefined when nothing remains to be shown, refused or failed. */
-export async function revokeSet(guessRecordId: TextOrNumber | undefined): Promise<GuessRevokeResult | undefined> {
+export async function revokeSet(guessRecordId: TextOrNumber): Promise<GuessRevokeResult | undefined> {
   const r = await call('/kuvona/guess/revoke/set', { guessRecordId });
   return r.ok ? readRevoke(r.data) : undefined;
 }

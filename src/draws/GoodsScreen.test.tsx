@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, renderRoot, stackNames } from '@/api/testing/root';
 import { back, push } from '@/shell/navigation/nav';
+import * as log from '@/api/log';
+import { createCalendarEvent, type CalendarOutcome } from '@/platform/calendar';
 import { systemToast } from '@/platform/system/systemToast';
 import { toastShort } from '@/shell/util/toast';
 
@@ -12,6 +14,12 @@ import { DRAW_START_RELOAD_MS, NOT_ENTERED } from './GoodsScreen';
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
+jest.mock('@/platform/calendar', () => ({
+  ...jest.requireActual('@/platform/calendar/reminder'),
+  createCalendarEvent: jest.fn(),
+}));
+
+const calendar = jest.mocked(createCalendarEvent);
 
 const INFO = '/kuvona/home/product/detail/baseInfo';
 const USERS = '/kuvona/home/product/detail/userRecord';
@@ -143,6 +151,38 @@ describe('countdown and draw state', () => {
     expect(service.sent(INFO)).toHaveLength(4);
   });
 
+  test.each([
+    [
+      'the reload 5 s later',
+      async () => {
+        await act(async () => {
+          jest.advanceTimersByTime(DRAW_START_RELOAD_MS);
+        });
+      },
+    ],
+    [
+      'a pull-to-refresh',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('goods.list').props.refreshControl.props.onRefresh();
+        });
+      },
+    ],
+  ])('a failed first baseInfo greys the button only until %s brings the draw time', async (_l, reloadNow) => {
+    world();
+    service.once(INFO, new Error('offline'));
+    await openGoods();
+    expect(enter()).toBeDisabled();
+    await reloadNow();
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(2);
+    expect(countdownText()).toMatch(/^倒计时 0\d:\d\d:\d\d$/);
+    expect(enter()).not.toBeDisabled();
+    fireEvent.press(enter());
+    await flush();
+    expect(screen.getByTestId('goods.dialog.ticketCount')).toBeTruthy();
+  });
+
   test('baseInfo never answering: zeros at once, drawing, greyed, one reload after 5 s', async () => {
     world({ [INFO]: new Error('offline') });
     await openGoods();
@@ -261,6 +301,19 @@ describe('my tickets', () => {
     expect(screen.getByText('你本期中奖概率--')).toBeTruthy();
   });
 
+  test.each([
+    ['no ticket list', { totalSize: 5, probability: '1.20%' }],
+    ['a ticket list that is not one', { coupons: null, totalSize: 5, probability: '1.20%' }],
+  ])('a page with %s still gives its count and probability', async (_l, page) => {
+    world({ [MINE]: ok(page) });
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
+    await flush();
+    expect(screen.getByText('我的奖券 5 张')).toBeTruthy();
+    expect(screen.getByText('你本期中奖概率1.20%')).toBeTruthy();
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+  });
+
   test('a refused page keeps the figures that were there and the dialog closes only by its icon', async () => {
     world();
     await openGoods();
@@ -296,6 +349,27 @@ describe('entering', () => {
     await flush();
     expect(service.sent('/kuvona/ad/getInfo')).toHaveLength(adCalls);
     if (dialog) expect(screen.getByTestId(`goods.dialog.${dialog}`)).toBeTruthy();
-    else expect(systemToast).toHaveBeenCalledWith('暂无奖券！', { long: true });
+    else expect(toastShort).toHaveBeenCalledWith('暂无奖券！');
+    // The centred toast, as everywhere on this screen (the system one shows nothing on iOS).
+    expect(systemToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('draw reminder', () => {
+  test.each<{ outcome: CalendarOutcome; said: boolean; answer: string }>([
+    { outcome: 'saved', said: true, answer: '"设置成功！"' },
+    { outcome: 'canceled', said: true, answer: '"设置成功！"' },
+    { outcome: 'failed', said: false, answer: 'only a log line' },
+  ])('the calendar dialog ending "$outcome" gives $answer', async ({ outcome, said }) => {
+    calendar.mockResolvedValue(outcome);
+    const logged = jest.spyOn(log, 'debugLog');
+    world();
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: '开奖提醒' }));
+    await flush();
+    expect(calendar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Kuvona开奖提醒' }));
+    expect(jest.mocked(toastShort).mock.calls.filter(([t]) => t === '设置成功！')).toHaveLength(said ? 1 : 0);
+    expect(logged.mock.calls.some(([area]) => area === 'calendar')).toBe(!said);
+    logged.mockRestore();
   });
 });

@@ -20,13 +20,12 @@ import {
   type WatchForTicketDialogHandle,
 } from '@/home/dialogs';
 import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from '@/home/entry';
-import { systemToast } from '@/platform/system/systemToast';
 import { useCountdown } from '@/shell/clock';
 import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/list';
 import { back, navigateByName, pushByName } from '@/shell/navigation/nav';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
-import { dateFormat2 } from '@/shell/util/time';
+import { dateFormat2, toMillis } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
 import { DetailTabs, ParticipantRowView, PastDrawRowView, SummaryBar, WinnerCard, type TabIndex } from './DetailParts';
@@ -105,15 +104,20 @@ export function GoodsScreen() {
     await reload({ clear: true, indicator: 'loadingMore', load: loaderFor(indexRef.current, periodId), before: fetchHead });
   }, [reload, fetchHead, periodId]);
 
+  // Without a draw time (baseInfo has not delivered one) the countdown reads zero, but the draw is not
+  // known to have started: the button greys only until a load brings one, instead of for good.
+  // Before the first load it stands live, as the screen starts.
+  const hasDrawTime = !Number.isNaN(toMillis(info.openTime));
+  const canEnter = isGoods && (hasDrawTime || arming === 0);
   const setIsGoods = useCallback(() => {
-    setIsGoodsState(false);
+    if (hasDrawTime) setIsGoodsState(false);
     if (isDrawn(info.state)) return;
     const timer = setTimeout(() => {
       reloadTimers.current.delete(timer);
       void drawStartReload();
     }, DRAW_START_RELOAD_MS);
     reloadTimers.current.add(timer);
-  }, [info.state, drawStartReload]);
+  }, [hasDrawTime, info.state, drawStartReload]);
 
   // The countdown stands still while covered and resumes from the held draw time on return.
   const countdown = useCountdown(info.openTime, { active: focused && arming > 0, onReached: arming > 0 ? setIsGoods : undefined, rearmKey: arming });
@@ -155,7 +159,7 @@ export function GoodsScreen() {
   );
 
   const onUseLotteries = useCallback(async () => {
-    if (!isGoods) return;
+    if (!canEnter) return;
     if (hasTickets(couponNum)) {
       countDialog.current?.open();
       return;
@@ -163,11 +167,11 @@ export function GoodsScreen() {
     const ad = await adgetInfo(TICKET_PLACEMENT);
     const left = viewsLeft(ad?.leftTimes);
     if (left === undefined) {
-      systemToast(NO_TICKETS, { long: true });
+      toastShort(NO_TICKETS);
       return;
     }
     watchDialog.current?.open(left);
-  }, [isGoods, couponNum]);
+  }, [canEnter, couponNum]);
 
   const openGift = useCallback(() => {
     const mine = shown(info.myCouponNum);
@@ -224,12 +228,12 @@ export function GoodsScreen() {
           <Text style={styles.mineLabel}>张</Text>
         </Pressable>
         <Pressable
-          style={[styles.enter, !isGoods && styles.enterOff]}
+          style={[styles.enter, !canEnter && styles.enterOff]}
           onPress={onUseLotteries}
-          disabled={!isGoods}
+          disabled={!canEnter}
           accessibilityRole="button"
           accessibilityLabel="参与本场"
-          accessibilityState={{ disabled: !isGoods }}
+          accessibilityState={{ disabled: !canEnter }}
           testID="goods.enter"
         >
           <Text style={styles.enterText}>参与本场</Text>

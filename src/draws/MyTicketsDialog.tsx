@@ -23,9 +23,8 @@ export function MyTicketsDialog({ ref, periodId, testID = 'goods.myTickets' }: P
   const [totalSize, setTotalSize] = useState<string | undefined>();
   const [probability, setProbability] = useState<unknown>(null);
 
-  // Every page that came back with its list carries the two figures; a failed page leaves them.
+  // Every page that came back carries the two figures, with its numbers or without; a failed page leaves them.
   const onPage = useCallback((reply: JsonRecord) => {
-    if (!Array.isArray(reply.coupons)) return;
     setTotalSize(shown(reply.totalSize));
     setProbability(reply.probability);
   }, []);

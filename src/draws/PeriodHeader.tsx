@@ -30,12 +30,13 @@ export function PeriodHeader({ info, time, onBack, openShare }: Props) {
   const pics = info.pics ?? [];
   const over = time === ZERO;
 
-  // Whatever the user chose in the calendar's own dialog counts as set; only an error does not.
+  // Whatever the user chose in the calendar's own dialog (a cancel too) counts as set; a failure
+  // (refused access, no dialog) is only logged.
   const addCalendar = () => {
-    createCalendarEvent(drawReminder(info)).then(
-      () => toastShort(REMINDER_SET),
-      (e: unknown) => debugLog('calendar', 'createCalendarEvent', e instanceof Error ? e.message : String(e)),
-    );
+    void createCalendarEvent(drawReminder(info)).then((outcome) => {
+      if (outcome === 'failed') debugLog('calendar', 'createCalendarEvent', 'failed');
+      else toastShort(REMINDER_SET);
+    });
   };
 
   return (

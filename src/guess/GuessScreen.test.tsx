@@ -127,6 +127,52 @@ describe('on focus', () => {
     expect(screen.getByTestId('guess.screen')).toBeTruthy();
     expect(screen.getByTestId('guess.stake.balance')).toHaveTextContent('');
     expect(screen.queryByTestId('guess.stake.chip.0')).toBeNull();
+    // No match identifier: no result query without one.
+    expect(service.sent(PROFIT)).toEqual([]);
+  });
+});
+
+describe('before the match is loaded', () => {
+  const tapAll = async () => {
+    fireEvent.press(card(1));
+    await flush();
+    fireEvent.press(screen.getByTestId('guess.stake.revoke'));
+    await flush();
+  };
+
+  test.each<[string, unknown]>([
+    ['refused', refused(500, '服务繁忙')],
+    ['failed', new Error('offline')],
+    ['without an identifier', ok(match(101, 60_000, { guessRecordId: undefined }))],
+  ])('the match record %s: a card or the withdraw button sends nothing and highlights nothing', async (_label, reply) => {
+    service.answer({ [INFO]: reply, [PROFIT]: pending, [WAGER]: ok(null), [REVOKE]: ok(null) });
+    await openGuess();
+    await tapAll();
+    expect(service.paths()).toEqual([INFO]);
+    expect(highlighted()).toEqual([]);
+  });
+
+  test('while the record is slow nothing is staked, withdrawn or asked; once it is there the stake carries its id and the text amount', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    service.once(INFO, () => new Promise((resolve) => (answer = resolve)));
+    service.answer({ [INFO]: ok(match(101, 60_000)), [PROFIT]: pending, [WAGER]: ok(null), [REVOKE]: ok(null) });
+    await openGuess();
+    await tapAll();
+    expect(service.paths()).toEqual([INFO]);
+    await act(async () => answer(ok(match(101, 60_000))));
+    await flush();
+    expect(service.sent(PROFIT)).toEqual(['{"guessRecordId":101}']);
+    fireEvent.press(card(2));
+    await flush();
+    expect(service.sent(WAGER)).toEqual(['{"guessRecordId":101,"coinNum":"10","guessType":2}']);
+  });
+
+  test('a match without stake options still sends the amount as text', async () => {
+    service.answer({ [INFO]: ok(match(101, 60_000, { coinList: '' })), [PROFIT]: pending, [WAGER]: refused(6001, '参数错误：coinNum') });
+    await openGuess();
+    fireEvent.press(card(1));
+    await flush();
+    expect(service.sent(WAGER)).toEqual(['{"guessRecordId":101,"coinNum":"0","guessType":1}']);
   });
 });
 
@@ -377,7 +423,7 @@ describe('pull to refresh', () => {
     service.answer({ [INFO]: refused(500, ''), [PROFIT]: pending });
     await openGuess();
     expect(toast()).toBe('请求失败！');
-    expect(service.sent(PROFIT)).toEqual(['{}']);
+    expect(service.sent(PROFIT)).toEqual([]);
     service.answer({ [INFO]: ok(match(101, 60_000)) });
     act(() => screen.getByTestId('guess.scroll').props.refreshControl.props.onRefresh());
     await advance(2000);

@@ -151,7 +151,16 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
 
   // Requests; each yields undefined after its toast when refused or failed.
   const getInfo = queryInfo;
-  const getProfit = (id: TextOrNumber | '') => guessProfit(id === '' ? state.infoData.guessRecordId : id);
+  /** The loaded match's identifier; none while the match record is slow, failed or came without one. */
+  const matchId = (): TextOrNumber | undefined => {
+    const id = state.infoData.guessRecordId;
+    return id === undefined || id === '' ? undefined : id;
+  };
+  // Without a match to ask about nothing goes out: the service would only refuse the missing id.
+  const getProfit = async (id: TextOrNumber | '') => {
+    const target = id === '' ? matchId() : id;
+    return target === undefined ? undefined : guessProfit(target);
+  };
 
   function countDown() {
     stopClock();
@@ -297,11 +306,14 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
     unmount: stopAll,
 
     async tabChange(code: OutcomeCode) {
-      if (state.isBet) return;
+      const id = matchId();
+      // Before the match is loaded there is nothing to stake on, as after its clock has run out.
+      if (state.isBet || id === undefined) return;
       const at = visit;
       const amount = state.betNum;
       set({ tabIndex: code });
-      const taken = await wagerSet(state.infoData.guessRecordId, amount, code);
+      // The stake is the option's text; before any option it is the held 0, still sent as text.
+      const taken = await wagerSet(id, String(amount), code);
       if (!taken || at !== visit) return;
       const total = TOTAL_OF[code];
       set({ [total]: state[total] + countOf(amount) });
@@ -314,8 +326,10 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
     },
 
     async revokeChange() {
+      const id = matchId();
+      if (id === undefined) return;
       const at = visit;
-      const r = await revokeSet(state.infoData.guessRecordId);
+      const r = await revokeSet(id);
       if (at !== visit) return;
       if (r) {
         const withdrawn = outcomeOf(r.currentLogType);

@@ -57,9 +57,17 @@ describe('the prize list', () => {
     await openPrizes();
     expect(screen.getByTestId('profile.prizes.row.1007')).toHaveTextContent('奖品7开奖时间: 06-01 10:00:05中奖券号:427期');
     expect(screen.getByTestId('profile.prizes.row.9')).toHaveTextContent('--开奖时间: --中奖券号:----期');
+  });
+
+  test.each([
+    ['a number', 1007],
+    ['text', '1007'],
+  ])('a card opens its period with the id as the service sent it (%s)', async (_l, id) => {
+    service.answer({ [PRIZES]: ok({ content: [row(7, { id })] }) });
+    await openPrizes();
     fireEvent.press(screen.getByTestId('profile.prizes.row.1007'));
     await flush();
-    expect(currentRoute()).toMatchObject({ name: 'goods', params: { id: '1007' } });
+    expect(currentRoute()).toMatchObject({ name: 'goods', params: { id } });
   });
 
   test('a tab tap starts that tab at page 1 with paging on again, and a late page of the old tab changes nothing', async () => {

@@ -94,7 +94,7 @@ export function MyPrizesScreen() {
         noMoreColor={colors.textMuted}
         onEndReachedThreshold={prizeList.endReachedThreshold}
         keyExtractor={(row) => String(row.id)}
-        renderItem={({ item }) => <PrizeCard row={item} onOpen={(row) => navigate('goods', { id: String(row.id) })} />}
+        renderItem={({ item }) => <PrizeCard row={item} onOpen={(row) => navigate('goods', { id: row.id })} />}
         contentContainerStyle={styles.content}
         testID="profile.prizes.list"
       />

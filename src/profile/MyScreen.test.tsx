@@ -101,8 +101,18 @@ describe('the refresh on focus', () => {
     expect(screen.getByTestId('my.coinNum')).toHaveTextContent('34');
     service.answer({ [SUMMARY]: ok({ coinNum: { n: 1 }, redUrl: 7, serviceWechat: null }) });
     await refocus();
-    expect(screen.getByTestId('my.coinNum')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('my.coinNum')).toHaveTextContent('0');
     expect(screen.queryByTestId('my.redPacket')).toBeNull();
+  });
+
+  test.each([
+    ['missing', { redUrl: '' }],
+    ['empty', { coinNum: '' }],
+    ['null', { coinNum: null }],
+  ])('a coin balance that is %s counts as 0', async (_l, data) => {
+    service.answer({ [SUMMARY]: ok(data) });
+    await openMy();
+    expect(screen.getByTestId('my.coinNum')).toHaveTextContent(/^0$/);
   });
 
   test('the red-packet entry shows only with a redUrl and navigates to tuia with the tuiaUrl', async () => {

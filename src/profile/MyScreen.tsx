@@ -13,12 +13,11 @@ import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { toastShort } from '@/shell/util/toast';
+import { shownCount } from '@/withdrawal/selection';
 
 import { copyChecked } from './clipboard';
 import { feedAdSize, identityAfterRefresh, NO_IDENTITY, versionLabel, type Identity } from './rules';
 import { ServiceDialog, type ServiceDialogHandle } from './ServiceDialog';
-
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The my tab: who the user is, the coin balance, and the way to prizes, settings, updates and customer service. */
 export function MyScreen() {
@@ -122,7 +121,7 @@ export function MyScreen() {
           </View>
           <View style={styles.coinRow}>
             <Text style={styles.coinNum} testID="my.coinNum">
-              {shown(myMessage.coinNum)}
+              {shownCount(myMessage.coinNum)}
             </Text>
             <Pressable style={styles.withdraw} onPress={() => push('withdrawal')} accessibilityRole="button" accessibilityLabel="提现" testID="my.withdraw">
               <Text style={styles.withdrawText}>提现</Text>

@@ -38,7 +38,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
   const more = () => close(() => goPages('lotteryTicket'));
 
   return (
-    <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="获得奖券">
+    <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="获得奖券">
       <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.column}>
           <CloseIcon onPress={() => close()} testID={`${testID}.close`} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { ok, refused, service, flush } from '@/api/testing';
@@ -304,9 +304,12 @@ describe('TicketGainedDialog', () => {
     expect(host.goPages).toHaveBeenCalledWith('lotteryTicket');
   });
 
-  test('only its close icon closes it: nothing around the card answers a tap', () => {
+  test('only its close icon closes it: nothing around the card answers a tap, and Android back leaves it', () => {
     mount();
     expect(screen.queryByTestId(`${ID}.outside`)).toBeNull();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.getByTestId(ID)).toBeTruthy();
+    expect(log).toEqual(['StatusBarBg open']);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId(ID)).toBeNull();
   });

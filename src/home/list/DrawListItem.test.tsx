@@ -250,6 +250,25 @@ describe('the drawing card', () => {
     expect(screen.queryByText('已开奖')).toBeNull();
   });
 
+  test('a reload handing the row anew, still in state "2", starts the card over and asks again 5 s later', async () => {
+    service.once(BASE_INFO, ok({ ...RESULT, userId: undefined }), ok(RESULT));
+    const props = { type: '1' as const, onUseLotteries: jest.fn(), goPages: jest.fn() };
+    const view = render(<DrawListItem {...props} item={PASSED} />);
+    tick(5000);
+    await flush();
+    expect(screen.getByText('开奖失败，请刷新')).toBeTruthy();
+    // The same period read afresh from the reloaded list: a new record with the same fields.
+    view.rerender(<DrawListItem {...props} item={{ ...PASSED }} />);
+    expect(screen.getByText('正在开奖中..')).toBeTruthy();
+    expect(screen.queryByText('开奖失败，请刷新')).toBeNull();
+    tick(4999);
+    expect(service.sent(BASE_INFO)).toHaveLength(1);
+    tick(1);
+    await flush();
+    expect(service.sent(BASE_INFO)).toHaveLength(2);
+    expect(screen.getByText('已开奖')).toBeTruthy();
+  });
+
   test.each<[string, Record<string, unknown>, string[], string[]]>([
     ['a winner', RESULT, ['已开奖', '阿花', '中奖券号：100012', '奖券数：31', '蓝牙耳机 Pro'], ['开奖失败，请刷新', '本期无人参与']],
     ['a winner without nickname', { ...RESULT, nickName: undefined }, ['已开奖', '--'], []],

@@ -40,7 +40,10 @@ type Props = { type: DrawListType; item: DrawRow; goPages: GoPages };
 
 /** A row whose draw time has just passed: "正在开奖中.." until its result is fetched, once, 5 s after it is shown. */
 export function DrawingResultCard({ type, item, goPages }: Props) {
-  const [result, setResult] = useState<DrawRow | undefined>();
+  // The result belongs to the record it was fetched for: a reload hands a new record, and the card
+  // starts over with "正在开奖中.." (the retry that "开奖失败，请刷新" asks for).
+  const [fetched, setFetched] = useState<{ item: DrawRow; row: DrawRow } | undefined>();
+  const result = fetched?.item === item ? fetched.row : undefined;
 
   useEffect(() => {
     const periodId = item.id;
@@ -49,7 +52,7 @@ export function DrawingResultCard({ type, item, goPages }: Props) {
     let gone = false;
     const timer = setTimeout(() => {
       void baseInfo(periodId, '0').then((info) => {
-        if (!gone && info) setResult(asRow(info, item));
+        if (!gone && info) setFetched({ item, row: asRow(info, item) });
       });
     }, RESULT_DELAY_MS);
     return () => {
