@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, renderRoot, stackNames } from '@/api/testing/root';
@@ -320,8 +321,11 @@ describe('my tickets', () => {
     fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
     await flush();
     expect(screen.getByText('我的奖券 3 张')).toBeTruthy();
-    // A tap on the backdrop does nothing.
+    // A tap on the backdrop does nothing, nor does Android back.
     fireEvent.press(screen.getByTestId('goods.myTickets'));
+    expect(screen.getByTestId('goods.myTickets')).toBeTruthy();
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === '我的奖券');
+    fireEvent(modal!, 'requestClose');
     expect(screen.getByTestId('goods.myTickets')).toBeTruthy();
     fireEvent.press(screen.getByTestId('goods.myTickets.close'));
     await flush();

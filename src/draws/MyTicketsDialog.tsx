@@ -39,7 +39,7 @@ export function MyTicketsDialog({ ref, periodId, testID = 'goods.myTickets' }: P
   });
 
   return (
-    <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="我的奖券">
+    <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="我的奖券">
       <View style={styles.layer} testID={testID}>
         <View style={styles.card}>
           <CloseIcon onPress={() => close()} testID={`${testID}.close`} style={styles.close} />
