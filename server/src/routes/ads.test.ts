@@ -358,8 +358,13 @@ describe('the earn doubling video', () => {
     assert.equal(balanceOf(world(), userId).coins, 2 * collected);
   });
 
+  test('uuids the service never handed out pay nothing', async () => {
+    const { token, userId } = await newUser();
+    for (let i = 0; i < 10; i++) assert.deepEqual(await watch(EARN_DOUBLE, token, { uuid: `made-up-${i}` }), UNKNOWN_REWARD);
+    assert.deepEqual(balanceOf(world(), userId), { coins: 0, tickets: 0 });
+  });
+
   const notIssued: [string, (own: string, other: string) => string][] = [
-    ['an invented uuid', () => '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f7b6c10'],
     ['another user\'s uuid', (_own, other) => other],
     ['an empty uuid', () => ''],
     ['the uuid in another case', (own) => own.toUpperCase()],
