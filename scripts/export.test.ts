@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { cacheFolder, configKey, ROOT } from './export';
+import { configKey } from './configKey';
 
+const ROOT = path.resolve(__dirname, '..');
 const run = promisify(execFile);
 const work = mkdtempSync(path.join(tmpdir(), 'kuvona-export-test-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -20,22 +21,27 @@ function bundleText(outDir: string): string {
     .join('\n');
 }
 
-async function exportWeb(api: string, outDir: string): Promise<string> {
-  await run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts', 'export.ts'), '--platform', 'web', '--output-dir', outDir], {
+/** A plain `expo export`, as a developer or a build machine runs it, with Metro's cache under `tmp`. */
+async function exportWeb(api: string, outDir: string, tmp: string): Promise<string> {
+  await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
-    // One cache folder for both exports, as on a build machine that builds one configuration after another.
-    env: { ...process.env, KUVONA_EXPORT_CACHE: path.join(work, 'cache'), EXPO_PUBLIC_KUVONA_API: api },
+    // Metro keeps its cache under the system temporary folder: one fresh folder for both exports,
+    // as on a build machine that builds one configuration after another. No network here beyond
+    // the registries, so expo must not try to reach its servers.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, EXPO_PUBLIC_KUVONA_API: api },
     maxBuffer: 64 * 1024 * 1024,
   });
   return bundleText(outDir);
 }
 
 describe('web export', () => {
-  test('each export carries the API address it was started with', { timeout: 180_000 }, async () => {
+  test('two plain exports in a row each carry the API address they were started with', { timeout: 300_000 }, async () => {
+    const tmp = path.join(work, 'tmp');
+    mkdirSync(tmp);
     const first = 'https://first-build.example.com';
     const second = 'https://second-build.example.com';
-    const a = await exportWeb(first, path.join(work, 'a'));
-    const b = await exportWeb(second, path.join(work, 'b'));
+    const a = await exportWeb(first, path.join(work, 'a'), tmp);
+    const b = await exportWeb(second, path.join(work, 'b'), tmp);
     assert.ok(a.includes(first), 'first bundle holds its address');
     assert.ok(!a.includes(second));
     assert.ok(b.includes(second), 'second bundle holds its address, not a cached one');
@@ -46,7 +52,7 @@ describe('web export', () => {
 describe('configuration key', () => {
   const dir = mkdtempSync(path.join(work, 'root-'));
 
-  test('follows every public variable and nothing else', () => {
+  test('follows every public variable and NODE_ENV, nothing else', () => {
     const base = { EXPO_PUBLIC_KUVONA_API: 'https://a.example.com', PATH: '/bin' };
     const key = configKey(base, dir);
     assert.equal(configKey({ ...base, PATH: '/usr/bin', HOME: '/root' }, dir), key);
@@ -66,8 +72,13 @@ describe('configuration key', () => {
     assert.notEqual(configKey(env, dir), withFile);
   });
 
-  test('one cache folder per configuration, under the chosen base', () => {
-    const env = { KUVONA_EXPORT_CACHE: '/var/cache/x', EXPO_PUBLIC_KUVONA_API: 'https://a.example.com' };
-    assert.equal(cacheFolder(env, dir), path.join('/var/cache/x', configKey(env, dir)));
+  test("enters Metro's cache version, which every cache key holds", () => {
+    const env = { ...process.env, EXPO_PUBLIC_KUVONA_API: 'https://metro.example.com' };
+    const read = (extra: Record<string, string>) =>
+      run(process.execPath, ['-e', 'process.stdout.write(require("./metro.config.js").cacheVersion)'], { cwd: ROOT, env: { ...env, ...extra } });
+    return Promise.all([read({}), read({ EXPO_PUBLIC_KUVONA_API: 'https://other.example.com' })]).then(([one, two]) => {
+      assert.ok(one.stdout.endsWith(configKey(env, ROOT)), one.stdout);
+      assert.notEqual(one.stdout, two.stdout);
+    });
   });
 });

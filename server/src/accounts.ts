@@ -26,7 +26,17 @@ export interface Accounts {
   /** WeChat codes are good for one exchange only. */
   usedCodes: Set<string>;
   nextUserId: number;
+  /** Ids from here on belong to accounts opened at run time (logins, test sessions), not seeded players. */
+  joinedFrom: number;
 }
+
+/**
+ * What the service keeps of accounts opened at run time, oldest first out like the request log:
+ * the oldest session goes when one more is opened past the limit, the oldest account (with its
+ * sessions and everything the world holds for it) when one more joins. A used login code is
+ * remembered for the latest `usedCodes` logins.
+ */
+export const ACCOUNT_LIMITS = { users: 1000, sessions: 1000, usedCodes: 5000 } as const;
 
 /** The login answer and the token check's answer. */
 export interface SessionRecord {
@@ -40,7 +50,42 @@ export interface SessionRecord {
 const FIRST_USER_ID = 10001;
 
 export function createAccounts(): Accounts {
-  return { users: new Map(), byOpenid: new Map(), sessions: new Map(), usedCodes: new Set(), nextUserId: FIRST_USER_ID };
+  return { users: new Map(), byOpenid: new Map(), sessions: new Map(), usedCodes: new Set(), nextUserId: FIRST_USER_ID, joinedFrom: FIRST_USER_ID };
+}
+
+/** Marks the users made so far as the seeded players, which are never let go. */
+export function endSeeding(accounts: Accounts): void {
+  accounts.joinedFrom = accounts.nextUserId;
+}
+
+/** Lets an account go with its sessions and what each section keeps by its id; its old entries and stakes stay. */
+export function forgetUser(world: World, userId: number): void {
+  const { accounts } = world;
+  const user = accounts.users.get(userId);
+  if (!user) return;
+  accounts.users.delete(userId);
+  if (user.openid !== null) accounts.byOpenid.delete(user.openid);
+  for (const [token, session] of accounts.sessions) if (session.userId === userId) accounts.sessions.delete(token);
+  world.balances.delete(userId);
+  world.ads.views.delete(userId);
+  world.ads.rewarded.delete(userId);
+  world.home.signs.delete(userId);
+  world.home.pickUps.delete(userId);
+  world.guess.results.delete(userId);
+  world.earn.collected.delete(userId);
+  world.earn.doublings.delete(userId);
+  world.earn.shares = world.earn.shares.filter((s) => s.userId !== userId);
+  world.earn.friends = world.earn.friends.filter((f) => f.inviterId !== userId);
+  world.profile.addresses.delete(userId);
+}
+
+/** Remembers a used login code; the oldest are forgotten past the limit. */
+export function spendCode(accounts: Accounts, code: string): void {
+  accounts.usedCodes.add(code);
+  for (const old of accounts.usedCodes) {
+    if (accounts.usedCodes.size <= ACCOUNT_LIMITS.usedCodes) break;
+    accounts.usedCodes.delete(old);
+  }
 }
 
 export function addUser(world: World, options: { openid?: string; nickName?: string } = {}): User {
@@ -55,6 +100,12 @@ export function addUser(world: World, options: { openid?: string; nickName?: str
   };
   accounts.users.set(user.id, user);
   if (user.openid !== null) accounts.byOpenid.set(user.openid, user.id);
+  // Users are kept in the order they were made, the seeded players first.
+  const seeded = accounts.joinedFrom - FIRST_USER_ID;
+  for (const id of accounts.users.keys()) {
+    if (accounts.users.size - seeded <= ACCOUNT_LIMITS.users) break;
+    if (id >= accounts.joinedFrom) forgetUser(world, id);
+  }
   return user;
 }
 
@@ -67,7 +118,13 @@ export function openSession(world: World, user: User): Session {
   // Not from the seeded PRNG: a token stored by a browser in an earlier run must not match a
   // different user after a restart.
   const session: Session = { token: randomBytes(16).toString('hex'), userId: user.id, createdAt: world.clock.now() };
-  world.accounts.sessions.set(session.token, session);
+  const { sessions } = world.accounts;
+  sessions.set(session.token, session);
+  // A Map keeps insertion order: the first entries are the oldest sessions.
+  for (const token of sessions.keys()) {
+    if (sessions.size <= ACCOUNT_LIMITS.sessions) break;
+    sessions.delete(token);
+  }
   return session;
 }
 

@@ -46,8 +46,19 @@ const UNLIMITED = 999;
 const FIRST_ID = 101;
 
 const TICKET_VIDEOS = new Set(['home_getLotteryTicket_rewardedVideo', 'involveLottery_getTicket_rewardedVideo']);
-/** Paid by the pick-up or check-in their `uuid` names, never by a fixed amount. */
-const PAID_BY_RECORD = new Set(['home_getGoldCoin_rewardedVideo', 'home_goldCoinDouble_rewardedVideo', 'home_checkin_goldCoinDouble_rewardedVideo']);
+/** Paid by the pick-up, check-in or task collection their `uuid` names, never by a fixed amount. */
+const PAID_BY_RECORD = new Set([
+  'home_getGoldCoin_rewardedVideo',
+  'home_goldCoinDouble_rewardedVideo',
+  'home_checkin_goldCoinDouble_rewardedVideo',
+  'earnEarn_goldCoinDouble_rewardedVideo',
+]);
+
+/** The more-tickets screen's placement: its views with a `seq` collect the day's slots. */
+export const TICKET_SLOTS = 'home_getLotteryTicket_rewardedVideo';
+
+/** Ticket videos offered per day; below the placement's daily views, which the home bubbles share. */
+export const SLOTS_PER_DAY = 6;
 
 export const PLACEMENT_KEYS = [
   'openScreen_cold',
@@ -156,4 +167,26 @@ export function recordRewardedView(
   log.push({ placement: placement.key, ...extra, at: world.clock.now(), granted: { ...grant } });
   world.ads.rewarded.set(userId, log);
   return balance;
+}
+
+/** Whether a report's `seq` names this slot: its id as the list gave it, or the same digits as text. */
+function namesSlot(seq: number | string, id: number): boolean {
+  return typeof seq === 'number' ? seq === id : seq === String(id);
+}
+
+/** The day's slots: `id` is the `seq` the video is reported with; collected once a report of it came today. */
+export function ticketSlots(world: World, userId: number): { id: number; received: 0 | 1 }[] {
+  const today = serviceDay(world.clock.now());
+  const reported = rewardedViews(world, userId).filter((v) => v.placement === TICKET_SLOTS && v.seq !== null && serviceDay(v.at) === today);
+  return Array.from({ length: SLOTS_PER_DAY }, (_, i) => {
+    const id = i + 1;
+    return { id, received: reported.some((v) => v.seq !== null && namesSlot(v.seq, id)) ? 1 : 0 };
+  });
+}
+
+/** The slot a ticket video's `seq` collects, or why it collects none. */
+export function slotFor(world: World, userId: number, seq: number | string): 'noSlot' | 'slotUsed' | null {
+  const slot = ticketSlots(world, userId).find((s) => namesSlot(seq, s.id));
+  if (!slot) return 'noSlot';
+  return slot.received === 1 ? 'slotUsed' : null;
 }

@@ -4,11 +4,20 @@ import { Errors, refuse, refuseWith, type Envelope, type ErrorName } from './env
 import type { Fault } from './faults';
 import { Refused } from './params';
 import { readBody, sendJson, sendRaw } from './http';
-import { decodeHeader, readWireHeaders, verifyRequest, type Params } from './protocol';
+import { decodeHeader, readWireHeaders, verifyRequest, type Params, type WireHeaders } from './protocol';
+import { replayKey, type Answer } from './replay';
+import type { NewEntry } from './requestLog';
 import type { Router } from './router';
 import type { ServiceState } from './state';
 
-const BODY_LIMIT = 256 * 1024;
+export const BODY_LIMIT = 256 * 1024;
+
+/**
+ * The `body` header repeats the parameter text that the body carries enciphered in hex, two
+ * characters a byte, so the largest body read needs half as many header bytes; the rest is room
+ * for the other headers. Past it Node reads no further and the call is answered as too large.
+ */
+export const HEADER_LIMIT = BODY_LIMIT / 2 + 16 * 1024;
 
 export interface ApiDeps {
   state: ServiceState;
@@ -125,13 +134,53 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
     else handled = refusal(verified.reason);
   }
 
+  if (read.kind === 'tooLarge') res.setHeader('Connection', 'close');
+
+  // An exact repeat of a signed call gets the first one's answer, with no fault and no handler.
+  let settle: ((answer: Answer | null) => void) | null = null;
+  if (!handled) {
+    const key = replayKey(path, wire.timestamp, wire.sign);
+    for (let earlier = state.replays.earlier(key); earlier; earlier = state.replays.earlier(key)) {
+      const first = await earlier;
+      if (first) {
+        sendJson(res, first.status, first.body);
+        state.requests.add({ ...entry, p, verdict: 'repeat', errorCode: first.errorCode, fault: null });
+        return { status: first.status, errorCode: first.errorCode };
+      }
+    }
+    settle = state.replays.begin(key);
+  }
+  let answer: Answer | null = null;
+  try {
+    const outcome = await answerCall(req, res, path, deps, { entry, p, params, handled, wire });
+    answer = outcome.answer;
+    return outcome;
+  } finally {
+    settle?.(answer);
+  }
+}
+
+interface Call {
+  entry: Omit<NewEntry, 'p' | 'verdict' | 'errorCode' | 'fault'>;
+  p: string | null;
+  params: Params;
+  /** Set when the checks already refused the call. */
+  handled: Handled | null;
+  wire: WireHeaders;
+}
+
+/** Faults, then the handler; `answer` is what was sent once a handler ran (null when it did not). */
+async function answerCall(req: IncomingMessage, res: ServerResponse, path: string, deps: ApiDeps, call: Call): Promise<ApiOutcome & { answer: Answer | null }> {
+  const { state } = deps;
+  const { entry, p, params, wire } = call;
+  let handled = call.handled;
+  const method = req.method ?? '';
   // Only a call the client could make uses up a queued fault; a stray GET does not.
   const fault = method === 'POST' ? state.faults.take(path) : null;
-  const log = (verdict: string, outcome: ApiOutcome) => {
+  const log = (verdict: string, outcome: ApiOutcome, answer: Answer | null = null) => {
     state.requests.add({ ...entry, p, verdict, errorCode: outcome.errorCode, fault: fault?.kind ?? null });
-    return outcome;
+    return { ...outcome, answer };
   };
-  if (read.kind === 'tooLarge') res.setHeader('Connection', 'close');
 
   if (fault) {
     const answered = answerFault(res, fault);
@@ -140,11 +189,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   }
   if (!handled) handled = await dispatch(deps, path, wire.token, p ?? '{}', params);
 
-  if (fault?.kind === 'wrongTypes') {
-    const scrambled = withWrongTypes(handled.reply);
-    sendJson(res, handled.status, scrambled);
-    return log(handled.verdict, { status: handled.status, errorCode: scrambled.errorCode as string });
-  }
-  sendJson(res, handled.status, handled.reply);
-  return log(handled.verdict, { status: handled.status, errorCode: handled.reply.errorCode });
+  const body = fault?.kind === 'wrongTypes' ? withWrongTypes(handled.reply) : handled.reply;
+  const errorCode = body.errorCode as number | string;
+  sendJson(res, handled.status, body);
+  return log(handled.verdict, { status: handled.status, errorCode }, { status: handled.status, body, errorCode });
 }

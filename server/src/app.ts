@@ -1,9 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { handleApi } from './api';
+import type { Duplex } from 'node:stream';
+import { HEADER_LIMIT, handleApi } from './api';
 import { checkPublicOrigin, checkRequestKey, type ServerOptions } from './config';
 import { CONTROL_PREFIX, handleControl } from './control';
-import { sendText } from './http';
+import { refuseWith } from './envelope';
+import { NO_FRAMING, sendText } from './http';
 import { createRouter } from './router';
 import { allRoutes } from './routes';
 import { createState, type ServiceState } from './state';
@@ -25,6 +27,37 @@ export function listenOrigin(host: string, port: number): string {
   if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
   if (host === '::' || host === '[::]') return `http://[::1]:${port}`;
   return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`;
+}
+
+/** Node's own answers to a request it could not read, but JSON (1005) for headers past the limit. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  // A reply already under way on this connection must not be cut into.
+  const inFlight = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (err.code === 'ECONNRESET' || !socket.writable || inFlight?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  let head: string;
+  let body = '';
+  switch (err.code) {
+    case 'HPE_HEADER_OVERFLOW': {
+      body = JSON.stringify(refuseWith('tooLarge'));
+      const framing = Object.entries(NO_FRAMING).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+      head =
+        'HTTP/1.1 431 Request Header Fields Too Large\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n${framing}`;
+      break;
+    }
+    case 'HPE_CHUNK_EXTENSIONS_OVERFLOW':
+      head = 'HTTP/1.1 413 Payload Too Large\r\n';
+      break;
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      head = 'HTTP/1.1 408 Request Timeout\r\n';
+      break;
+    default:
+      head = 'HTTP/1.1 400 Bad Request\r\n';
+  }
+  socket.end(`${head}Connection: close\r\n\r\n${body}`);
 }
 
 export function createServer(options: ServerOptions): KuvonaServer {
@@ -77,7 +110,12 @@ export function createServer(options: ServerOptions): KuvonaServer {
 
   // Node's own limit on receiving a request backs up the body timer for replies that never read
   // the body (files); a stalled head is cut off too. Checked every second, not every 30.
-  const limits = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: HEADERS_TIMEOUT_MS + bodyTimeoutMs, connectionsCheckingInterval: 1000 };
+  const limits = {
+    headersTimeout: HEADERS_TIMEOUT_MS,
+    requestTimeout: HEADERS_TIMEOUT_MS + bodyTimeoutMs,
+    connectionsCheckingInterval: 1000,
+    maxHeaderSize: HEADER_LIMIT,
+  };
   const server = http.createServer(limits, (req, res) => {
     const started = Date.now();
     // Path only: query strings are not ours to print, and headers carry the token and signature.
@@ -92,6 +130,8 @@ export function createServer(options: ServerOptions): KuvonaServer {
         else res.destroy();
       });
   });
+
+  server.on('clientError', answerClientError);
 
   return {
     get url() {

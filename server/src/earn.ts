@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { rewardedViews, serviceDay } from './ads';
+import type { Claim } from './home';
 import { requestsOf } from './withdrawal';
 import { shanghaiDateTime, signStatus } from './home';
 import { seededAvatarPath, seededNickName } from './names';
@@ -63,15 +65,29 @@ export interface Earn {
   friends: Friend[];
   /** User id → task id → the service day it was collected on (once-only tasks keep theirs forever). */
   collected: Map<number, Map<number, number>>;
+  /** User id → the doublings their collections offer, each named by the `uuid` the collection answered. */
+  doublings: Map<number, TaskDoubling[]>;
   /** Its own generator, so friends made at run time leave the other sections' draws alone. */
   rng: Rng;
+}
+
+/** A collected task's coins once more, for the earn tab's doubling video. */
+export interface TaskDoubling {
+  uuid: string;
+  taskId: number;
+  coins: number;
+  doubledAt: number | null;
 }
 
 export const EarnErrors = {
   noTask: { code: 7001, msg: '任务不存在' },
   notDone: { code: 7002, msg: '任务未完成' },
   collected: { code: 7003, msg: '奖励已领取' },
+  sharesUsedUp: { code: 7004, msg: '今日分享次数已达上限' },
 } as const;
+
+/** Shares recorded per user per service day; the share task needs 3, the rest are refused. */
+export const SHARES_PER_DAY = 10;
 
 export type EarnError = keyof typeof EarnErrors;
 
@@ -132,7 +148,7 @@ export const TASKS: readonly TaskDef[] = [
 ];
 
 export function createEarn(): Earn {
-  return { shares: [], friends: [], collected: new Map(), rng: createRng(0) };
+  return { shares: [], friends: [], collected: new Map(), doublings: new Map(), rng: createRng(0) };
 }
 
 /** Runs after the other sections have drawn: one draw from the world's generator seeds this section's own. */
@@ -205,13 +221,23 @@ export function seedFriends(world: World, inviterId: number, count: number, days
 
 // ---- Shares and tasks --------------------------------------------------------------------------
 
-/** Every second invitation share brings a friend who registers a little later. */
-export function recordShare(world: World, userId: number, type: number): void {
+/**
+ * Counts a share, at most `SHARES_PER_DAY` a user and service day. Every second invitation share
+ * brings a friend who registers a little later, so the limit also bounds the friends a day brings.
+ */
+export function recordShare(world: World, userId: number, type: number): { ok: true } | { ok: false; error: EarnError } {
   const now = world.clock.now();
-  world.earn.shares.push({ userId, type, at: now });
-  if (type !== INVITE_SHARE_TYPE) return;
-  const { rng } = world.earn;
-  if (rng.int(1, 2) === 1) world.earn.friends.push(planFriend(rng, userId, now + rng.int(2, 30) * MINUTE));
+  const today = serviceDay(now);
+  // Only today's shares are ever read (the share task is daily): earlier days are let go.
+  const kept = world.earn.shares.filter((s) => sameDay(s.at, today));
+  world.earn.shares = kept;
+  if (kept.filter((s) => s.userId === userId).length >= SHARES_PER_DAY) return { ok: false, error: 'sharesUsedUp' };
+  kept.push({ userId, type, at: now });
+  if (type === INVITE_SHARE_TYPE) {
+    const { rng } = world.earn;
+    if (rng.int(1, 2) === 1) world.earn.friends.push(planFriend(rng, userId, now + rng.int(2, 30) * MINUTE));
+  }
+  return { ok: true };
 }
 
 export interface TaskState {
@@ -238,9 +264,9 @@ export function tasksOf(world: World, userId: number): TaskState[] {
   return TASKS.map((def) => taskState(world, userId, def));
 }
 
-export type CollectResult = { ok: true; coins: number } | { ok: false; error: EarnError };
+export type CollectResult = { ok: true; coins: number; uuid: string } | { ok: false; error: EarnError };
 
-/** Pays a done task's coins once (once a day for daily tasks). */
+/** Pays a done task's coins once (once a day for daily tasks); the answer names the doubling it offers. */
 export function collect(world: World, userId: number, taskId: number): CollectResult {
   const def = TASKS.find((t) => t.id === taskId);
   if (!def) return { ok: false, error: 'noTask' };
@@ -255,7 +281,26 @@ export function collect(world: World, userId: number, taskId: number): CollectRe
   mine.set(taskId, serviceDay(world.clock.now()));
   const balance = balanceOf(world, userId);
   balance.coins += def.coinNum;
-  return { ok: true, coins: balance.coins };
+  // Not from the seeded generator: an identifier must not be guessable from the seed.
+  const doubling: TaskDoubling = { uuid: randomUUID(), taskId, coins: def.coinNum, doubledAt: null };
+  const offered = world.earn.doublings.get(userId) ?? [];
+  offered.push(doubling);
+  world.earn.doublings.set(userId, offered);
+  return { ok: true, coins: balance.coins, uuid: doubling.uuid };
+}
+
+/** The earn tab's doubling video: the collected task's coins once more, only for a `uuid` this user was given. */
+export function claimTaskDoubling(world: World, userId: number, uuid: string): Claim {
+  const doubling = world.earn.doublings.get(userId)?.find((d) => d.uuid === uuid);
+  if (!doubling) return { ok: false, error: 'noReward' };
+  if (doubling.doubledAt !== null) return { ok: false, error: 'rewardUsed' };
+  return {
+    ok: true,
+    grant: { kind: 'coins', amount: doubling.coins },
+    commit: (at) => {
+      doubling.doubledAt = at;
+    },
+  };
 }
 
 export interface InviteStats {

@@ -33,6 +33,9 @@ export const Errors = {
   noViewsLeft: { code: 3002, msg: '今日观看次数已用完' },
   adMismatch: { code: 3003, msg: '广告信息不匹配' },
   noReward: { code: 3004, msg: '该广告位不发放奖励' },
+  /** A more-tickets video whose `seq` names none of the day's slots. */
+  noSlot: { code: 3005, msg: '该领券次数不存在' },
+  slotUsed: { code: 3006, msg: '该次奖券今日已领取' },
 } as const;
 
 export type ErrorName = keyof typeof Errors;

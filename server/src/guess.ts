@@ -74,6 +74,7 @@ export const GuessErrors = {
   notEnoughCoins: { code: 6005, msg: '金币不足' },
   published: { code: 6006, msg: '比赛结果已揭晓，无法更改' },
   nothingToRevoke: { code: 6007, msg: '暂无可撤回的竞猜' },
+  notYours: { code: 6008, msg: '只能查看自己的竞猜记录' },
 } as const;
 
 export type GuessError = keyof typeof GuessErrors;

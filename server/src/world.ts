@@ -1,4 +1,4 @@
-import { createAccounts, addUser, type Accounts } from './accounts';
+import { createAccounts, addUser, endSeeding, type Accounts } from './accounts';
 import { createAds, type Ads } from './ads';
 import { createClock, type Clock } from './clock';
 import { createEarn, seedEarn, type Earn } from './earn';
@@ -71,6 +71,7 @@ export function createWorld(options: { seed?: number; realNow?: () => number } =
   };
   // Other players, so lists of entrants and winners have people in them.
   for (let i = 0; i < SEEDED_PLAYERS; i++) addUser(world);
+  endSeeding(world.accounts);
   // Its periods are entered by those players.
   seedHome(world);
   seedWithdrawals(world);

@@ -1,4 +1,4 @@
-import { addUser, openSession, sessionRecord, userByOpenid } from '../accounts';
+import { addUser, openSession, sessionRecord, spendCode, userByOpenid } from '../accounts';
 import { ok, refuseWith } from '../envelope';
 import type { Route } from '../router';
 
@@ -15,7 +15,7 @@ export const accountRoutes: Route[] = [
       const match = typeof code === 'string' ? SIM_CODE.exec(code) : null;
       if (!match || typeof code !== 'string') return refuseWith('wechatAuth');
       if (world.accounts.usedCodes.has(code)) return refuseWith('codeUsed');
-      world.accounts.usedCodes.add(code);
+      spendCode(world.accounts, code);
       const openid = match[1];
       const user = userByOpenid(world, openid) ?? addUser(world, { openid });
       return ok(sessionRecord(user, openSession(world, user), origin));

@@ -45,6 +45,15 @@ const EARN_DOUBLE = 'earnEarn_goldCoinDouble_rewardedVideo';
 const FEEDS = ['home_getGoldCoin_newsFeed', 'home_getLotteryTicket_newsFeed', 'earnEarn_middle_newsFeed', 'mine_middle_newsFeed'];
 const SPLASH = 'openScreen_cold';
 
+/** Collects the first-login task (always done), whose answer names the earn doubling it offers. */
+async function collectedUuid(token: string): Promise<string> {
+  const reply = await call(svc.url, '/kuvona/task/finish/collectCoin', { taskId: 1 }, token);
+  assert.equal(reply.errorCode, 0, String(reply.errorMsg));
+  const { uuid } = reply.data as { uuid: unknown };
+  assert.equal(typeof uuid, 'string');
+  return uuid as string;
+}
+
 const NO_VIEWS = { errorCode: 3002, errorMsg: '今日观看次数已用完', data: null };
 const USED = { errorCode: 4009, errorMsg: '该奖励已领取', data: null };
 const MISMATCH = { errorCode: 3003, errorMsg: '广告信息不匹配', data: null };
@@ -99,9 +108,8 @@ describe('/kuvona/ad/getInfo', () => {
 
 describe('/kuvona/ad/rewarded', () => {
   // Videos that no record pays for: a fixed amount per view. The bubble and check-in videos are
-  // paid by their records (bubbles.test.ts).
+  // paid by their records (bubbles.test.ts), the earn doubling by a task collection (below).
   const fixed: [string, Record<string, unknown>, Record<string, unknown>, 'coins' | 'tickets'][] = [
-    ['earnEarn_goldCoinDouble_rewardedVideo', { uuid: 'e-1' }, { uuid: 'e-2' }, 'coins'],
     ['home_getLotteryTicket_rewardedVideo', { seq: 1 }, { seq: 2 }, 'tickets'],
     ['involveLottery_getTicket_rewardedVideo', { pid: '1' }, { pid: '1' }, 'tickets'],
   ];
@@ -130,16 +138,6 @@ describe('/kuvona/ad/rewarded', () => {
       assert.equal(balanceOf(world(), userId).tickets, i);
       assert.equal((await info(key, token)).leftTimes, 10 - i);
     }
-  });
-
-  test('a uuid paid once on a fixed-pay video is refused the second time', async () => {
-    const { token, userId } = await newUser();
-    const key = 'earnEarn_goldCoinDouble_rewardedVideo';
-    assert.equal((await watch(key, token, { uuid: 'same' })).errorCode, 0);
-    const coins = balanceOf(world(), userId).coins;
-    assert.deepEqual(await watch(key, token, { uuid: 'same' }), USED);
-    assert.equal(balanceOf(world(), userId).coins, coins);
-    assert.equal((await info(key, token)).leftTimes, 9);
   });
 
   const missing: [string, string, Record<string, unknown>, string][] = [
@@ -206,15 +204,16 @@ describe('/kuvona/ad/rewarded', () => {
   test('each accepted report is kept with its seq, pid and uuid as sent', async () => {
     const { token, userId } = await newUser();
     await watch(TICKET_VIDEOS[0], token, { seq: 3 });
-    await watch(TICKET_VIDEOS[0], token, { seq: 'slot-4' });
+    await watch(TICKET_VIDEOS[0], token, { seq: '4' });
     await watch(TICKET_VIDEOS[1], token, { pid: '1' });
-    await watch(EARN_DOUBLE, token, { uuid: 'b-77' });
+    const uuid = await collectedUuid(token);
+    await watch(EARN_DOUBLE, token, { uuid });
     const log = world().ads.rewarded.get(userId)?.map(({ placement, seq, pid, uuid }) => ({ placement, seq, pid, uuid }));
     assert.deepEqual(log, [
       { placement: TICKET_VIDEOS[0], seq: 3, pid: null, uuid: null },
-      { placement: TICKET_VIDEOS[0], seq: 'slot-4', pid: null, uuid: null },
+      { placement: TICKET_VIDEOS[0], seq: '4', pid: null, uuid: null },
       { placement: TICKET_VIDEOS[1], seq: null, pid: '1', uuid: null },
-      { placement: EARN_DOUBLE, seq: null, pid: null, uuid: 'b-77' },
+      { placement: EARN_DOUBLE, seq: null, pid: null, uuid },
     ]);
   });
 
@@ -268,6 +267,120 @@ describe('/kuvona/ad/rewarded', () => {
     assert.deepEqual(reply.data, { coins: 0, tickets: 1, granted: { kind: 'tickets', amount: 1 } });
     assert.deepEqual(world().balances.get(userId), { coins: 0, tickets: 1 });
   });
+});
+
+const refusal = (errorCode: number, errorMsg: string) => ({ errorCode, errorMsg, data: null });
+const NO_SLOT = refusal(3005, '该领券次数不存在');
+const SLOT_USED = refusal(3006, '该次奖券今日已领取');
+const UNKNOWN_REWARD = refusal(4008, '奖励不存在');
+
+describe('the more-tickets slots', () => {
+  const slotVideo = (token: string, seq: unknown) => watch(TICKET_VIDEOS[0], token, { seq });
+
+  const invented: [string, unknown][] = [
+    ['past the last slot', 7],
+    ['far past it', 999],
+    ['zero', 0],
+    ['negative', -1],
+    ['a fraction', 1.5],
+    ['a huge number', 1e300],
+    ['letters', 'abc'],
+    ['empty text', ''],
+    ['digits with a point', '1.0'],
+    ['digits with a space', ' 1'],
+  ];
+  for (const [name, seq] of invented) {
+    test(`a seq that names no slot (${name}) is refused and pays nothing`, async () => {
+      const { token, userId } = await newUser();
+      assert.deepEqual(await slotVideo(token, seq), NO_SLOT);
+      assert.deepEqual(balanceOf(world(), userId), { coins: 0, tickets: 0 });
+      assert.equal((await info(TICKET_VIDEOS[0], token)).leftTimes, 10);
+    });
+  }
+
+  test('each slot pays once a service day: the same seq sent 22 times pays one ticket', async () => {
+    const { token, userId } = await newUser();
+    const replies = [];
+    for (let i = 0; i < 22; i++) replies.push(await slotVideo(token, 1));
+    assert.equal(replies[0].errorCode, 0);
+    for (const reply of replies.slice(1)) assert.deepEqual(reply, SLOT_USED);
+    // The text form names the same slot.
+    assert.deepEqual(await slotVideo(token, '1'), SLOT_USED);
+    assert.equal(balanceOf(world(), userId).tickets, 1);
+    assert.equal((await info(TICKET_VIDEOS[0], token)).leftTimes, 9);
+
+    await control(svc.url, 'POST', 'clock', { shiftMs: 24 * 3600_000 });
+    assert.equal((await slotVideo(token, 1)).errorCode, 0);
+    assert.equal(balanceOf(world(), userId).tickets, 2);
+  });
+
+  test('20 reports of one slot at once pay one ticket', async () => {
+    const { token, userId } = await newUser();
+    const { id, code } = await info(TICKET_VIDEOS[0], token);
+    const replies = await Promise.all(Array.from({ length: 20 }, () => call(svc.url, REWARDED, { codeId: code, adCode: id, seq: 3 }, token)));
+    assert.equal(replies.filter((r) => r.errorCode === 0).length, 1);
+    assert.equal(replies.filter((r) => r.errorCode === SLOT_USED.errorCode).length, 19);
+    assert.equal(balanceOf(world(), userId).tickets, 1);
+  });
+
+  test('the six slots pay six tickets, and the ticket bubble still pays by its uuid beside them', async () => {
+    const { token, userId } = await newUser();
+    for (let seq = 1; seq <= 6; seq++) assert.equal((await slotVideo(token, seq)).errorCode, 0, `slot ${seq}`);
+    assert.equal(balanceOf(world(), userId).tickets, 6);
+    const pickUp = await call(svc.url, '/kuvona/home/bubble/receive', { id: '6' }, token);
+    const { uuid } = pickUp.data as { uuid: string };
+    assert.equal((await watch(TICKET_VIDEOS[0], token, { uuid })).errorCode, 0);
+    assert.ok(balanceOf(world(), userId).tickets > 6);
+  });
+});
+
+describe('the earn doubling video', () => {
+  test('a task collection names a doubling that pays the task\'s coins once', async () => {
+    const { token, userId } = await newUser();
+    const uuid = await collectedUuid(token);
+    const collected = balanceOf(world(), userId).coins;
+    assert.ok(collected > 0);
+    const first = await watch(EARN_DOUBLE, token, { uuid });
+    assert.equal(first.errorCode, 0, String(first.errorMsg));
+    assert.equal(balanceOf(world(), userId).coins, 2 * collected);
+    assert.deepEqual(await watch(EARN_DOUBLE, token, { uuid }), USED);
+    assert.equal(balanceOf(world(), userId).coins, 2 * collected);
+    assert.equal((await info(EARN_DOUBLE, token)).leftTimes, 9);
+  });
+
+  test('20 reports of one doubling at once pay it once', async () => {
+    const { token, userId } = await newUser();
+    const uuid = await collectedUuid(token);
+    const collected = balanceOf(world(), userId).coins;
+    const { id, code } = await info(EARN_DOUBLE, token);
+    const replies = await Promise.all(Array.from({ length: 20 }, () => call(svc.url, REWARDED, { codeId: code, adCode: id, uuid }, token)));
+    assert.equal(replies.filter((r) => r.errorCode === 0).length, 1);
+    assert.equal(balanceOf(world(), userId).coins, 2 * collected);
+  });
+
+  test('uuids the service never handed out pay nothing', async () => {
+    const { token, userId } = await newUser();
+    for (let i = 0; i < 10; i++) assert.deepEqual(await watch(EARN_DOUBLE, token, { uuid: `made-up-${i}` }), UNKNOWN_REWARD);
+    assert.deepEqual(balanceOf(world(), userId), { coins: 0, tickets: 0 });
+  });
+
+  const notIssued: [string, (own: string, other: string) => string][] = [
+    ['another user\'s uuid', (_own, other) => other],
+    ['an empty uuid', () => ''],
+    ['the uuid in another case', (own) => own.toUpperCase()],
+  ];
+  for (const [name, pick] of notIssued) {
+    test(`${name} is refused and pays nothing`, async () => {
+      const me = await newUser();
+      const someone = await newUser();
+      const own = await collectedUuid(me.token);
+      const other = await collectedUuid(someone.token);
+      const coins = balanceOf(world(), me.userId).coins;
+      assert.deepEqual(await watch(EARN_DOUBLE, me.token, { uuid: pick(own, other) }), UNKNOWN_REWARD);
+      assert.equal(balanceOf(world(), me.userId).coins, coins);
+      assert.equal((await info(EARN_DOUBLE, me.token)).leftTimes, 10);
+    });
+  }
 });
 
 describe('without a session', () => {

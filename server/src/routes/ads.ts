@@ -1,5 +1,6 @@
-import { leftTimes, placementByCode, placementByKey, recordRewardedView, uuidRewarded, type Placement, type RewardedView } from '../ads';
-import { ok, refuse, refuseWith } from '../envelope';
+import { leftTimes, placementByCode, placementByKey, recordRewardedView, slotFor, TICKET_SLOTS, uuidRewarded, type Placement, type RewardedView } from '../ads';
+import { claimTaskDoubling } from '../earn';
+import { ok, refuse, refuseWith, type Envelope } from '../envelope';
 import { claimCheckInDoubling, claimPickUp, claimPickUpDoubling, HomeErrors, type Claim } from '../home';
 import { badParam, readParams } from '../params';
 import type { Route } from '../router';
@@ -13,22 +14,24 @@ const BY_RECORD: Readonly<Record<string, (world: World, userId: number, uuid: st
   home_getLotteryTicket_rewardedVideo: (world, userId, uuid) => claimPickUp(world, userId, uuid, 'tickets'),
   home_goldCoinDouble_rewardedVideo: claimPickUpDoubling,
   home_checkin_goldCoinDouble_rewardedVideo: claimCheckInDoubling,
+  earnEarn_goldCoinDouble_rewardedVideo: claimTaskDoubling,
 };
-const TICKET_SLOTS = 'home_getLotteryTicket_rewardedVideo';
 const ENTRY_TICKET = 'involveLottery_getTicket_rewardedVideo';
-const UUID_NEEDED = new Set(['earnEarn_goldCoinDouble_rewardedVideo']);
 
 const nothingToCommit = () => {};
 
+type Refusal = { ok: false; reply: Envelope };
+
 /** What the reported view pays, or why it pays nothing; throws for a member the placement needs. */
-function claimFor(world: World, userId: number, placement: Placement, extras: Extras): Claim {
+function claimFor(world: World, userId: number, placement: Placement, extras: Extras): Claim | Refusal {
   const byRecord = Object.hasOwn(BY_RECORD, placement.key) ? BY_RECORD[placement.key] : undefined;
   if (byRecord && extras.uuid !== null) return byRecord(world, userId, extras.uuid);
-  // The more-tickets screen's slots send their `seq` instead: one ticket a view.
-  const slot = placement.key === TICKET_SLOTS && extras.seq !== null;
-  if (byRecord && !slot) throw badParam('uuid');
+  // The more-tickets screen's slots send their `seq` instead: one ticket a view, each of the day's slots once.
+  if (placement.key === TICKET_SLOTS && extras.seq !== null) {
+    const refused = slotFor(world, userId, extras.seq);
+    if (refused) return { ok: false, reply: refuseWith(refused) };
+  } else if (byRecord) throw badParam('uuid');
   if (placement.key === ENTRY_TICKET && extras.pid !== '1') throw badParam('pid');
-  if (UUID_NEEDED.has(placement.key) && extras.uuid === null) throw badParam('uuid');
   if (extras.uuid !== null && uuidRewarded(world, userId, placement, extras.uuid)) return { ok: false, error: 'rewardUsed' };
   if (!placement.grant) return { ok: false, error: 'noReward' };
   return { ok: true, grant: placement.grant, commit: nothingToCommit };
@@ -60,7 +63,7 @@ export const adRoutes: Route[] = [
       if (placement.kind !== 'rewardedVideo') return refuseWith('noReward');
       const claim = claimFor(world, user.id, placement, extras);
       if (leftTimes(world, user.id, placement) === 0) return refuseWith('noViewsLeft');
-      if (!claim.ok) return refuse(HomeErrors[claim.error].code, HomeErrors[claim.error].msg);
+      if (!claim.ok) return 'reply' in claim ? claim.reply : refuse(HomeErrors[claim.error].code, HomeErrors[claim.error].msg);
       const balance = recordRewardedView(world, user.id, placement, extras, claim.grant);
       claim.commit(world.clock.now());
       return ok({ coins: balance.coins, tickets: balance.tickets, granted: { ...claim.grant } });

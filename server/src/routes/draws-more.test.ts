@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { SLOTS_PER_DAY } from '../ads';
 import { INVITE_COUPON_NUM, seedFriends } from '../earn';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
 import { balanceOf } from '../world';
-import { SLOTS_PER_DAY } from './draws-more';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

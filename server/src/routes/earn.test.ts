@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { placementByKey, recordRewardedView, type Placement } from '../ads';
-import { INVITE_COIN_NUM, INVITE_COUPON_NUM, TASKS, type Friend } from '../earn';
+import { INVITE_COIN_NUM, INVITE_COUPON_NUM, SHARES_PER_DAY, TASKS, type Friend } from '../earn';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
 import { balanceOf } from '../world';
@@ -109,6 +109,26 @@ describe(`${RECORD} and the share task`, () => {
       assert.equal((await byName(token, '分享给微信好友')).userTimes, expected);
     }
     assert.equal((await byName(token, '分享给微信好友')).finishStatus, 1);
+  });
+
+  test(`at most ${SHARES_PER_DAY} shares a user and service day are counted; the rest are refused and bring no friend`, async () => {
+    const { token, userId } = await newUser();
+    const other = await newUser();
+    const friends = () => world().earn.friends.filter((f) => f.inviterId === userId).length;
+    const codes = [];
+    for (let i = 0; i < 200; i++) codes.push((await call(svc.url, RECORD, { type: i % 5 === 0 ? 1 : 2 }, token)).errorCode);
+    assert.deepEqual(codes.slice(0, SHARES_PER_DAY), Array(SHARES_PER_DAY).fill(0));
+    assert.ok(codes.slice(SHARES_PER_DAY).every((c) => c === 7004));
+    assert.equal((await call(svc.url, RECORD, { type: 2 }, token)).errorMsg, '今日分享次数已达上限');
+    const made = friends();
+    assert.ok(made <= SHARES_PER_DAY, `friends from one day: ${made}`);
+    // Everyone has a limit of their own.
+    assert.equal((await call(svc.url, RECORD, { type: 2 }, other.token)).errorCode, 0);
+    // 20 at once on the next day: the limit holds under concurrency too.
+    await toNextDay(MINUTE);
+    const burst = await Promise.all(Array.from({ length: 20 }, () => call(svc.url, RECORD, { type: 2 }, token)));
+    assert.equal(burst.filter((r) => r.errorCode === 0).length, SHARES_PER_DAY);
+    assert.ok(friends() <= made + SHARES_PER_DAY);
   });
 
   for (const [label, params] of [

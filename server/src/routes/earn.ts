@@ -44,7 +44,7 @@ export const earnRoutes: Route[] = [
       const { taskId } = readParams(params, { taskId: 'id' });
       const result = collect(world, user.id, taskId);
       if (!result.ok) return refuse(EarnErrors[result.error].code, EarnErrors[result.error].msg);
-      return ok({ coinNum: result.coins });
+      return ok({ coinNum: result.coins, uuid: result.uuid });
     },
   },
   {
@@ -52,8 +52,8 @@ export const earnRoutes: Route[] = [
     session: true,
     handle: ({ world, params, user }) => {
       const { type } = readParams(params, { type: 'number' });
-      recordShare(world, user.id, type);
-      return ok(null);
+      const result = recordShare(world, user.id, type);
+      return result.ok ? ok(null) : refuse(EarnErrors[result.error].code, EarnErrors[result.error].msg);
     },
   },
   {

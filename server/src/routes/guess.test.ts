@@ -261,6 +261,22 @@ describe('the record lists', () => {
   });
 });
 
+describe('another player\'s records', () => {
+  test('are refused to every session but their own, which still reads them', async () => {
+    const id = await atMatchTime(60_000);
+    const owner = await player(1000);
+    const snoop = await player(1000);
+    await stake(owner.token, id, '500', 1);
+    await moveTo((id + 1) * MATCH_MS + 2000);
+    const replies = await Promise.all(Array.from({ length: 20 }, () => call(svc.url, '/kuvona/guess/guessUserRecord/list', { userId: owner.userId }, snoop.token)));
+    for (const reply of replies) assert.deepEqual(reply, { errorCode: 6008, errorMsg: '只能查看自己的竞猜记录', data: null });
+    for (const userId of [owner.userId, String(owner.userId)]) {
+      const own = await data<{ content: { coinAllNum: number }[] }>('/kuvona/guess/guessUserRecord/list', { userId }, owner.token);
+      assert.deepEqual(own.content.map((r) => r.coinAllNum), [500]);
+    }
+  });
+});
+
 describe('the guessPlayer scenario', () => {
   test('the next account opened holds coins', async () => {
     await control(svc.url, 'POST', 'scenario', { name: 'guessPlayer' });

@@ -107,8 +107,10 @@ export const guessRoutes: Route[] = [
   {
     path: '/kuvona/guess/guessUserRecord/list',
     session: true,
-    handle: ({ world, params }) => {
+    handle: ({ world, params, user }) => {
       const { userId } = readParams(params, { userId: 'id?' });
+      // The session decides whose stakes are read; the app names its own user, never another.
+      if (userId !== undefined && userId !== user.id) return refuseGuess('notYours');
       // No user named (the app had no stored record): nobody's records.
       const rows =
         userId === undefined

@@ -37,12 +37,23 @@ export interface WireOptions {
   deviceType?: string;
 }
 
+let lastTimestamp = 0;
+
+/**
+ * Milliseconds since the epoch, never the same twice: the service answers an exact repeat of a
+ * signed call (same timestamp, same signature) from memory, and tests send many calls a millisecond.
+ */
+export function freshTimestamp(): number {
+  lastTimestamp = Math.max(Date.now(), lastTimestamp + 1);
+  return lastTimestamp;
+}
+
 /** A correctly signed request, as the app builds it; tests tamper with the result. */
 export function signedRequest(options: WireOptions = {}): WireRequest {
   const p = options.p ?? '{}';
   const key = options.key ?? TEST_KEY;
   const token = options.token ?? 'undefined';
-  const timestamp = String(options.timestamp ?? Date.now());
+  const timestamp = String(options.timestamp ?? freshTimestamp());
   const h = { token, channelId: 'huawei', deviceId: '123', version: 'v1.0', deviceType: options.deviceType ?? 'android' };
   const sign = md5(`${h.token}${h.channelId}${h.deviceId}${h.deviceType}${timestamp}${h.version}${p}${key}`);
   return {

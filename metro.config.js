@@ -1,0 +1,13 @@
+// Metro keys its transform cache on the sources and the transform options, not on the
+// EXPO_PUBLIC_* values that Babel inlines, so a bundle made after a change of configuration could
+// reuse modules transformed under the old values and ship them. `cacheVersion` enters every cache
+// key: naming the configuration there gives each one entries of its own on every path that bundles
+// (expo export, expo start, and export:embed in a Gradle or Xcode release build).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { configKey } = require('./scripts/configKey');
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+config-${configKey(process.env, __dirname)}`;
+
+module.exports = config;
