@@ -39,7 +39,11 @@ describe('Video: throttle', () => {
     ['14.999 s after the last result (whole seconds: 14)', String(NOW - 14_999), true, false],
     ['exactly 15 s after the last result', String(NOW - 15_000), true, true],
     ['an hour after the last result', String(NOW - 3_600_000), true, true],
-    ['a result "in the future" (clock moved back)', String(NOW + 5_000), true, false],
+    // the device clock set back: a time still ahead of now counts as no video at all
+    ['a result 5 s "in the future"', String(NOW + 5_000), true, true],
+    ['a result 1 ms "in the future"', String(NOW + 1), true, true],
+    ['a result a day "in the future"', String(NOW + 86_400_000), true, true],
+    ['a result at this very millisecond', String(NOW), true, false],
     ['a stored time that is no number', 'soon', true, true],
     ['unthrottled entry right after a video', String(NOW), undefined, true],
     ['entry with the throttle off right after a video', String(NOW), false, true],
