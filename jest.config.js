@@ -1,3 +1,7 @@
+// The date helpers read local time and the users live in Asia/Shanghai. Set here, where Jest itself
+// reads it (workers inherit it), so a bare `npx jest` in any zone gives the same result.
+process.env.TZ = 'Asia/Shanghai';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

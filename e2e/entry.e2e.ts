@@ -117,4 +117,45 @@ describe('entering a draw', () => {
     await shot(page, 'entry-after-video-ticket');
     assert.deepEqual(errors, []);
   });
+  test('a slow reward report: the gained ticket is offered only once it is paid, and its entry goes through', async () => {
+    const { page, errors } = await openHome();
+    await tickets(page).filter({ hasText: /^0$/ }).waitFor();
+    await env.service.control('fault', { kind: 'delay', path: REWARDED, ms: 2500 });
+    await page.getByRole('button', { name: '立即参与' }).first().click();
+    const offer = page.getByTestId('home.dialog.watchForTicket');
+    await offer.getByRole('button', { name: '立即观看' }).click();
+    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await page.getByTestId('ads.video.close').click();
+
+    // While the report is on its way no ticket is offered.
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('home.dialog.ticketGained').count(), 0);
+    const gained = page.getByTestId('home.dialog.ticketGained');
+    await gained.getByRole('button', { name: '立即参加' }).click({ timeout: 6000 });
+    const log = await untilLogged(env.service, 'the one-ticket entry', (l) => countOf(l, BUY) === 1);
+    assert.deepEqual(
+      log.filter((r) => r.path === REWARDED || r.path === BUY).map((r) => [r.path, r.errorCode]),
+      [
+        [REWARDED, 0],
+        [BUY, 0],
+      ],
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  test('a refused reward report is said, and no ticket is offered', async () => {
+    const { page, errors } = await openHome();
+    await env.service.control('fault', { kind: 'refuse', path: REWARDED, errorMsg: '今日奖励已领完' });
+    await page.getByRole('button', { name: '立即参与' }).first().click();
+    const offer = page.getByTestId('home.dialog.watchForTicket');
+    await offer.getByRole('button', { name: '立即观看' }).click();
+    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await page.getByTestId('ads.video.close').click();
+    await page.getByText('今日奖励已领完').waitFor();
+    await shot(page, 'entry-report-refused');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('home.dialog.ticketGained').count(), 0);
+    await offer.getByText('看视频获取1张奖券').waitFor();
+    assert.deepEqual(errors, []);
+  });
 });

@@ -91,7 +91,22 @@ describe('the my tab', () => {
     await dialog.getByText('收获地址').waitFor();
     await dialog.getByRole('button', { name: '保存' }).click();
     await page.getByText('填写完整信息！').waitFor();
-    await dialog.getByLabel('姓名').fill('张小明');
+    // Blanks, letters and a too-long address are turned back before anything is sent.
+    const refusals: [string, string, string, string][] = [
+      ['   ', '13800138000', '北京', '填写完整信息！'],
+      ['张小明', 'abc', '北京', '手机号只能填写数字！'],
+      ['张小明', '13800138000', '路'.repeat(101), '收货地址最长100个字！'],
+    ];
+    for (const [name, mobile, address, message] of refusals) {
+      await page.getByRole('alert').waitFor({ state: 'detached', timeout: 5000 });
+      await dialog.getByLabel('姓名').fill(name);
+      await dialog.getByLabel('手机号').fill(mobile);
+      await dialog.getByLabel('收货地址').fill(address);
+      await dialog.getByRole('button', { name: '保存' }).click();
+      await page.getByText(message).waitFor();
+    }
+    await shot(page, 'profile-address-refused');
+    await dialog.getByLabel('姓名').fill(' 张小明 ');
     await dialog.getByLabel('手机号').fill('13800138000');
     await dialog.getByLabel('收货地址').fill('北京市朝阳区幸福路88号');
     await shot(page, 'profile-address-typed');
@@ -106,6 +121,34 @@ describe('the my tab', () => {
     assert.equal(await dialog.getByLabel('收货地址').inputValue(), '北京市朝阳区幸福路88号');
     assert.equal(await dialog.getByLabel('手机号').inputValue(), '13800138000');
     await shot(page, 'profile-address-reopened');
+    assert.deepEqual(errors, []);
+  });
+  test('a check-in that failed on the home tab is not made again by a dialog closing on my prizes, only back on the home tab', async () => {
+    const session = await env.service.control<Session>('session', { nickName: '签到用户' });
+    await env.service.control('fault', { kind: 'refuse', path: '/kuvona/home/sign', errorMsg: '签到失败' });
+    const { page, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    await skipSplash(page);
+    await landOnTab(page, 'index');
+    await untilLogged(env.service, 'the refused check-in', (log) => log.filter((r) => r.path === '/kuvona/home/sign').length === 1);
+    await tabOf(page, 'my').click();
+    await landOnTab(page, 'my');
+    await page.getByRole('button', { name: '我的奖品' }).click();
+    await page.getByRole('button', { name: '收货地址' }).click();
+    const dialog = page.getByTestId('profile.address');
+    await dialog.getByText('收获地址').waitFor();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    const signs = () => requests(env.service).then((log) => log.filter((r) => r.path === '/kuvona/home/sign').length);
+    assert.equal(await signs(), 1);
+    assert.equal(await page.getByTestId('home.dialog.checkIn').count(), 0);
+    await shot(page, 'profile-prizes-after-address-closed');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await tabOf(page, 'index').click();
+    await landOnTab(page, 'index');
+    await page.getByTestId('home.dialog.checkIn').waitFor();
+    assert.equal(await signs(), 2);
     assert.deepEqual(errors, []);
   });
 });

@@ -21,6 +21,24 @@ export function addressOf(world: World, userId: number): Address | undefined {
   return world.profile.addresses.get(userId);
 }
 
+/** The most characters each field takes; the app's dialog checks the same numbers first. */
+export const ADDRESS_LIMITS = { name: 20, mobile: 11, address: 100 } as const;
+
+/** Characters as a person sees them: an emoji or a rare character is one. */
+export function charCount(text: string): number {
+  return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)).length;
+}
+
+/** The first field the service does not take (blank, too long, a number with anything but digits), or undefined. */
+export function addressFault(address: Address): keyof Address | undefined {
+  const fields = ['name', 'mobile', 'address'] as const;
+  return fields.find((field) => {
+    const text = address[field];
+    if (text.trim() === '' || charCount(text) > ADDRESS_LIMITS[field]) return true;
+    return field === 'mobile' && !/^[0-9]+$/.test(text);
+  });
+}
+
 export function saveAddress(world: World, userId: number, address: Address): void {
   world.profile.addresses.set(userId, { ...address });
 }

@@ -2,16 +2,18 @@ import { store } from '@/shell/util/storage';
 
 const listeners = new Set<() => void>();
 
-/** Whether the user has agreed; an unreadable store counts as not yet. */
+const AGREED = 'true';
+
+/** Whether the user has agreed: only the text we store counts; an unreadable store counts as not yet. */
 export async function hasConsent(): Promise<boolean> {
   const value = await store.get('isAgreement').catch(() => null);
-  return Boolean(value);
+  return value === AGREED;
 }
 
 /** Stores the consent; false when the store refused it, and then nobody is told it was given. */
 export async function giveConsent(): Promise<boolean> {
   try {
-    await store.set('isAgreement', 'true');
+    await store.set('isAgreement', AGREED);
   } catch {
     return false;
   }

@@ -39,7 +39,11 @@ describe('Video: throttle', () => {
     ['14.999 s after the last result (whole seconds: 14)', String(NOW - 14_999), true, false],
     ['exactly 15 s after the last result', String(NOW - 15_000), true, true],
     ['an hour after the last result', String(NOW - 3_600_000), true, true],
-    ['a result "in the future" (clock moved back)', String(NOW + 5_000), true, false],
+    // the device clock set back: a time still ahead of now counts as no video at all
+    ['a result 5 s "in the future"', String(NOW + 5_000), true, true],
+    ['a result 1 ms "in the future"', String(NOW + 1), true, true],
+    ['a result a day "in the future"', String(NOW + 86_400_000), true, true],
+    ['a result at this very millisecond', String(NOW), true, false],
     ['a stored time that is no number', 'soon', true, true],
     ['unthrottled entry right after a video', String(NOW), undefined, true],
     ['entry with the throttle off right after a video', String(NOW), false, true],
@@ -114,38 +118,44 @@ describe('Video: what is sent', () => {
 });
 
 describe('Video: the result', () => {
-  test('report started without waiting, result delivered, videoTime stored at its arrival', async () => {
-    const order: string[] = [];
-    service.answer({
-      [REWARDED]: () => {
-        order.push('report');
-        return new Promise(() => undefined); // never answers
-      },
-    });
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    setItem.mockImplementationOnce((key) => {
-      order.push(`store ${key}`);
-      return new Promise<void>(() => undefined); // never finishes either
-    });
+  test('the result waits for the report\'s answer; videoTime is stored when the result arrives', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    service.answer({ [REWARDED]: () => new Promise((resolve) => (answer = resolve)) });
+    let settled = false;
     const outcome = Video({ type: 'involveLottery_getTicket_rewardedVideo', pid: '1' });
+    void outcome.finally(() => (settled = true));
     await flush();
-    expect(order).toEqual([]);
+    expect(service.sent(REWARDED)).toEqual([]);
     jest.mocked(Date.now).mockReturnValue(NOW + 31_000);
     fake.videos[0].resolve('{"verify_status":true}');
-    await expect(outcome).resolves.toBe('{"verify_status":true}');
-    expect(order).toEqual(['report', 'store videoTime']);
-    expect(setItem).toHaveBeenCalledWith('videoTime', String(NOW + 31_000));
+    await flush();
     expect(service.sent(REWARDED)).toEqual(['{"codeId":"945001","adCode":31,"pid":"1"}']);
+    expect(await AsyncStorage.getItem('videoTime')).toBe(String(NOW + 31_000));
+    expect(settled).toBe(false);
+    answer(ok(null));
+    await expect(outcome).resolves.toBe('{"verify_status":true}');
   });
 
-  test('a refused report shows its message, and videoTime is still stored', async () => {
-    service.answer({ [REWARDED]: refused(3, '今日奖励已领完') });
+  test('a store that never finishes writing videoTime does not hold the result back', async () => {
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => new Promise<void>(() => undefined));
+    const outcome = Video({ type: 'involveLottery_getTicket_rewardedVideo', pid: '1' });
+    await flush();
+    fake.videos[0].resolve('{"verify_status":true}');
+    await expect(outcome).resolves.toBe('{"verify_status":true}');
+  });
+
+  test.each([
+    ['refused with a message', refused(4009, '奖励已领取'), '奖励已领取'],
+    ['refused without a message', refused(4009), '请求失败！'],
+    ['a transport failure', () => Promise.reject(new Error('offline')), '请求失败！'],
+    ['a reply that is no JSON', 'oops', '请求失败！'],
+  ])('report %s: its toast, a failure for the caller, and videoTime still stored', async (_label, reply, message) => {
+    service.answer({ [REWARDED]: reply });
     const outcome = Video({ type: 'home_getGoldCoin_rewardedVideo', uuid: 'b-1' });
     await flush();
     fake.videos[0].resolve('{"verify_status":true}');
-    await expect(outcome).resolves.toBe('{"verify_status":true}');
-    await flush();
-    expect(toast.mock.calls).toEqual([['今日奖励已领完']]);
+    await expect(outcome).rejects.toBeInstanceOf(AdFailure);
+    expect(toast.mock.calls).toEqual([[message]]);
     expect(await AsyncStorage.getItem('videoTime')).toBe(String(NOW));
   });
 

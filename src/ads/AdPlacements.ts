@@ -35,7 +35,9 @@ async function placementSlot(type: string) {
 
 /**
  * Plays the rewarded video of a placement. Resolves with false when refused (after its toast) or
- * with the SDK's result text; rejects with AdFailure when no info was obtained or the SDK failed.
+ * with the SDK's result text once the service has accepted the reward report; rejects with
+ * AdFailure when no info was obtained, the SDK failed, or the report was refused or failed (after
+ * the report's toast).
  */
 export async function Video(args: VideoArgs): Promise<string | false> {
   if (args.isADTime === true && isThrottled(await readStoredTime('videoTime'), Date.now())) {
@@ -64,11 +66,12 @@ export async function Video(args: VideoArgs): Promise<string | false> {
     handle.subscribe('onAdClick', logEvent('RewardVideo-onAdClick'));
     handle.result.then(
       (result) => {
-        // The report runs beside the caller's next steps; a result that comes after the user has
-        // left the screen is still reported and still counts for the throttle.
-        void adRewarded(rewardReport(info, args));
-        resolve(result);
+        // The reward is paid by the report: whatever follows the video reads balances the report
+        // changes, so the caller hears of the video only once the report is answered. A result that
+        // comes after the user has left the screen is still reported and still counts for the throttle.
+        const reported = adRewarded(rewardReport(info, args));
         store.set('videoTime', String(Date.now())).catch(() => undefined);
+        void reported.then((accepted) => (accepted ? resolve(result) : reject(new AdFailure('reward report not accepted'))));
       },
       (error: unknown) => reject(new AdFailure('rewarded video error', error)),
     );

@@ -38,8 +38,10 @@ export function storedTime(text: string | null | undefined): number | undefined 
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** A time still ahead of `now` (the device clock was set back) counts as no video, or it would block for as long as the clock is behind. */
 export function isThrottled(videoTime: number | undefined, now: number): boolean {
-  return videoTime !== undefined && wholeSecondsSince(videoTime, now) < THROTTLE_SECONDS;
+  if (videoTime === undefined || videoTime > now) return false;
+  return wholeSecondsSince(videoTime, now) < THROTTLE_SECONDS;
 }
 
 function missing(value: unknown): boolean {

@@ -118,6 +118,34 @@ test('a slot plays the ticket video with its id as seq; a verified result reload
   expect(screen.queryAllByRole('button', { name: '1张领取，看视频' })).toHaveLength(0);
 });
 
+test('a slow reward report: the record reloads only once the report has answered', async () => {
+  let answer: (reply: unknown) => void = () => undefined;
+  service.answer({ [MORE]: ok(INFO), [AD]: ok({ id: 103, code: 'c', leftTimes: 5 }), [REWARDED]: () => new Promise((r) => (answer = r)) });
+  await open();
+  fireEvent.press(screen.getByTestId('draws.more.slot.12'));
+  await flush();
+  await act(async () => fake.videos[0].resolve('{"verify_status":true}'));
+  await flush();
+  expect(service.paths()).toEqual([MORE, AD, REWARDED]);
+  service.answer({ [MORE]: ok({ ...INFO, couponNum: 13, coupons: [{ id: 12, received: 1 }] }) });
+  answer(ok({}));
+  await flush();
+  expect(service.paths()).toEqual([MORE, AD, REWARDED, MORE]);
+  expect(text('draws.more.couponNum')).toBe('13');
+  expect(screen.getByText('已领取')).toBeTruthy();
+});
+
+test('a refused reward report is said, and the screen does not reload as if paid', async () => {
+  service.answer({ [MORE]: ok(INFO), [AD]: ok({ id: 103, code: 'c', leftTimes: 5 }), [REWARDED]: refused(3004, '今日观看次数已用完') });
+  await open();
+  fireEvent.press(screen.getByTestId('draws.more.slot.12'));
+  await flush();
+  await act(async () => fake.videos[0].resolve('{"verify_status":true}'));
+  await flush();
+  expect(toastShort).toHaveBeenLastCalledWith('今日观看次数已用完');
+  expect(service.sent(MORE)).toHaveLength(1);
+});
+
 test.each([
   ['not verified', '{"verify_status":false}'],
   ['verified as text', '{"verify_status":"true"}'],

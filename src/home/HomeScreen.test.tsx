@@ -208,6 +208,48 @@ describe('refreshing the header', () => {
   });
 });
 
+describe('only while the tab is in front', () => {
+  // A check-in the service keeps refusing: every header run would try it again.
+  const failingCheckIn = { [QUERY]: ok({ signed: '0' }), [SIGN]: refused(4001, '签到失败') };
+
+  test.each<[string, () => void]>([
+    ['another tab in front', () => navigate('my')],
+    ['a stack screen over the tab set', () => push('prize')],
+  ])('a "close" with %s runs nothing; coming back runs the header once', async (_label, leave) => {
+    world(failingCheckIn);
+    await openHome();
+    act(leave);
+    await flush();
+    service.calls.length = 0;
+    act(() => emitStatusBarBg('close'));
+    act(() => emitStatusBarBg('close'));
+    await flush();
+    expect(service.paths()).toEqual([]);
+    act(() => navigate('index'));
+    await flush();
+    expect(service.paths()).toEqual([LIST, ...HEAD, QUERY, SIGN]);
+  });
+
+  test('a check-in that lands after the tab was left opens its dialog only on the way back', async () => {
+    world();
+    let answer: (reply: unknown) => void = () => undefined;
+    service.once(QUERY, ok({ signed: '0' }), ok(AFTER_SIGN));
+    service.answer({ [SIGN]: () => new Promise((r) => (answer = r)) });
+    await openHome();
+    act(() => navigate('my'));
+    await flush();
+    answer(ok({ uuid: 'u-9' }));
+    await flush();
+    expect(currentTab()).toBe('my');
+    expect(openDialogs()).toEqual([]);
+    expect(dimming).toEqual([]);
+    act(() => navigate('index'));
+    await flush();
+    expect(openDialogs()).toEqual(['checkIn']);
+    expect(screen.UNSAFE_getByType(CheckInDialog).props.uuid).toBe('u-9');
+  });
+});
+
 describe('the balance bar', () => {
   test.each<[string, unknown, unknown, string, string]>([
     ['short forms from ten thousand on', 123456, '20000', '12.3万', '2万'],

@@ -31,7 +31,7 @@ import {
 import { readDrawRow, type DrawRow } from './drawRow';
 import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from './entry';
 import { HomeHeader } from './header/HomeHeader';
-import { runInit, type CheckInValues, type HeaderValues } from './init';
+import { runInit, type CheckInValues, type HeaderValues, type InitResult } from './init';
 import { DrawListItem, DrawListTabs, FreeDrawTitle, type DrawListType, type GoPages } from './list';
 
 const CALLS = {
@@ -70,15 +70,24 @@ export function HomeScreen() {
   const watchDialog = useRef<WatchForTicketDialogHandle>(null);
   const gainedDialog = useRef<TicketGainedDialogHandle>(null);
 
+  // Whether the tab is the screen in front; a dialog a run brings while it is not waits for the return.
+  const inFront = useRef(false);
+  const heldDialog = useRef<InitResult['dialog']>(null);
+  const openDialog = useCallback((dialog: InitResult['dialog']) => {
+    if (dialog === 'update') updateDialog.current?.open();
+    else if (dialog === 'checkIn') checkInDialog.current?.open();
+  }, []);
+
   // Overlapping runs (a focus and a dialog's close) are not ordered: the last to finish wins.
   const init = useCallback(async () => {
     const result = await runInit(CALLS, isUpgradeVersion.current);
     if (!result) return;
     setHeader(result.header);
     if (result.checkIn) setCheckIn(result.checkIn);
-    if (result.dialog === 'update') updateDialog.current?.open();
-    else if (result.dialog === 'checkIn') checkInDialog.current?.open();
-  }, []);
+    if (result.dialog === null) return;
+    if (inFront.current) openDialog(result.dialog);
+    else heldDialog.current = result.dialog;
+  }, [openDialog]);
 
   const list = usePagedList<DrawRow>({
     ...drawList.paging,
@@ -93,17 +102,26 @@ export function HomeScreen() {
 
   useFocusEffect(
     useCallback(() => {
+      inFront.current = true;
+      // A check-in made while away is not made again, so its dialog is opened from what was held.
+      const held = heldDialog.current;
+      heldDialog.current = null;
+      openDialog(held);
       // From page 1 on every return: a page above 1 asked again would show its rows twice.
       void reload(drawList.paging.focusLoad || {});
       void init();
-    }, [reload, init]),
+      return () => {
+        inFront.current = false;
+      };
+    }, [reload, init, openDialog]),
   );
 
-  // Any dimming dialog of the app that closes, this screen's own included, refreshes the header.
+  // Any dimming dialog of the app that closes, this screen's own included, refreshes the header;
+  // one that closes while another screen is in front is caught up by the run of the return.
   useEffect(
     () =>
       onEvent('StatusBarBg', (payload) => {
-        if (payload === 'close') void init();
+        if (payload === 'close' && inFront.current) void init();
       }),
     [init],
   );

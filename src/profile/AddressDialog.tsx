@@ -8,11 +8,11 @@ import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { toastShort } from '@/shell/util/toast';
 
-import { addressProblem } from './rules';
+import { addressProblem, trimmedAddress } from './rules';
 
 export type AddressDialogHandle = DialogHandle;
 
-/** The shipping address of won prizes: loaded from the profile at every opening, saved as typed. */
+/** The shipping address of won prizes: loaded from the profile at every opening, saved as typed less the spaces around it. */
 export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
@@ -32,14 +32,15 @@ export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
   });
 
   const save = async () => {
-    const problem = addressProblem({ name, mobile, address });
+    const fields = trimmedAddress({ name, mobile, address });
+    const problem = addressProblem(fields);
     if (problem) {
       toastShort(problem);
       return;
     }
     if (saving) return;
     setSaving(true);
-    const saved = await modify({ name, mobile, address });
+    const saved = await modify(fields);
     setSaving(false);
     if (!saved) return;
     toastShort('保存成功！');

@@ -157,15 +157,35 @@ describe('the address dialog', () => {
     expect(value('name')).toBe('王五');
   });
 
-  test.each<[string, { name: string; mobile: string; address: string }, string | null]>([
-    ['an empty name', { name: '', mobile: '13800138000', address: '北京' }, '填写完整信息！'],
-    ['an empty number', { name: '张三', mobile: '', address: '北京' }, '填写完整信息！'],
-    ['an empty address', { name: '张三', mobile: '13800138000', address: '' }, '填写完整信息！'],
-    ['a 12-digit number', { name: '张三', mobile: '138001380001', address: '北京' }, '手机最长11位！'],
-    ['11 characters of any kind', { name: '张三', mobile: '1a-2b 3c+4d', address: '北京市朝阳区' }, null],
-  ])('%s', async (_label, fields, problem) => {
+  type Fields = { name: string; mobile: string; address: string };
+  const typical: Fields = { name: '张三', mobile: '13800138000', address: '北京' };
+  const RARE = '𠀀'; // outside the basic plane: two UTF-16 units, one character
+  const FAMILY = '👨‍👩‍👧'; // five code points joined, one character on screen
+  // Each case: what is typed, then the refusal, or (null) the exact fields sent.
+  test.each<[string, Partial<Fields>, string | null, Fields | null]>([
+    ['an empty name', { name: '' }, '填写完整信息！', null],
+    ['an empty number', { mobile: '' }, '填写完整信息！', null],
+    ['an empty address', { address: '' }, '填写完整信息！', null],
+    ['a name of spaces only', { name: '   ' }, '填写完整信息！', null],
+    ['a number of full-width spaces only', { mobile: '\u3000\u3000' }, '填写完整信息！', null],
+    ['an address of blanks and a line break', { address: ' \n\t ' }, '填写完整信息！', null],
+    ['spaces around each field are dropped before sending', { name: ' 张三 ', mobile: ' 13800138000 ', address: '\u3000北京 ' }, null, typical],
+    ['a 12-digit number', { mobile: '138001380001' }, '手机最长11位！', null],
+    ['an 11-digit number', { mobile: '13900139000' }, null, { ...typical, mobile: '13900139000' }],
+    ['a number with letters', { mobile: 'abc' }, '手机号只能填写数字！', null],
+    ['11 characters that are not all digits', { mobile: '1a-2b 3c+4d' }, '手机号只能填写数字！', null],
+    ['a number with a space inside', { mobile: '138 0013800' }, '手机号只能填写数字！', null],
+    ['full-width digits', { mobile: '１３８００１３８０００' }, '手机号只能填写数字！', null],
+    ['a name of 20 rare characters', { name: RARE.repeat(20) }, null, { ...typical, name: RARE.repeat(20) }],
+    ['a name of 21 characters', { name: '张'.repeat(21) }, '姓名最长20个字！', null],
+    ['a name of 20 joined emoji', { name: FAMILY.repeat(20) }, null, { ...typical, name: FAMILY.repeat(20) }],
+    ['an address of 100 emoji', { address: '😀'.repeat(100) }, null, { ...typical, address: '😀'.repeat(100) }],
+    ['an address of 101 characters', { address: '路'.repeat(101) }, '收货地址最长100个字！', null],
+    ['an address of 20,000 characters', { address: '路'.repeat(20_000) }, '收货地址最长100个字！', null],
+  ])('%s', async (_label, typed, problem, sent) => {
     await openDialog(ok({}));
     service.answer({ [MODIFY]: ok(null) });
+    const fields = { ...typical, ...typed };
     type('name', fields.name);
     type('mobile', fields.mobile);
     type('address', fields.address);
@@ -176,7 +196,7 @@ describe('the address dialog', () => {
       expect(screen.getByTestId('profile.address')).toBeTruthy();
       return;
     }
-    expect(service.sent(MODIFY)).toEqual([JSON.stringify(fields)]);
+    expect(service.sent(MODIFY)).toEqual([JSON.stringify(sent)]);
     expect(toasts()).toEqual(['保存成功！']);
     expect(screen.queryByTestId('profile.address')).toBeNull();
   });

@@ -1,5 +1,8 @@
 import { asText, isRecord } from '@/api/read';
 import type { AppConfigRecord } from '@/api/AppConfig';
+import { charCount } from '@/shell/util/charCount';
+
+import { ADDRESS_LIMITS } from './addressLimits';
 
 /** Who the my tab says the user is. */
 export type Identity = { deviceId: string; avatar: string; nickName: string };
@@ -29,12 +32,33 @@ export function feedAdSize(windowWidth: number, margin: number): { adWidth: numb
 
 export type ShippingFields = { name: string; mobile: string; address: string };
 
-export const MOBILE_MAX = 11;
+export const MOBILE_MAX = ADDRESS_LIMITS.mobile;
 
-/** Why the address cannot be sent, or null when it can: all three filled, the number no longer than 11. */
+export const ADDRESS_TEXT = {
+  incomplete: '填写完整信息！',
+  mobileDigits: '手机号只能填写数字！',
+  mobileLong: `手机最长${MOBILE_MAX}位！`,
+  nameLong: `姓名最长${ADDRESS_LIMITS.name}个字！`,
+  addressLong: `收货地址最长${ADDRESS_LIMITS.address}个字！`,
+} as const;
+
+/** The fields as they are sent: without the spaces around them. */
+export const trimmedAddress = ({ name, mobile, address }: ShippingFields): ShippingFields => ({
+  name: name.trim(),
+  mobile: mobile.trim(),
+  address: address.trim(),
+});
+
+/**
+ * Why the (trimmed) address cannot be sent, or null when it can: all three filled, the number of
+ * digits only and no longer than 11, the name and the address within what the service takes.
+ */
 export function addressProblem({ name, mobile, address }: ShippingFields): string | null {
-  if (name === '' || mobile === '' || address === '') return '填写完整信息！';
-  if (mobile.length > MOBILE_MAX) return '手机最长11位！';
+  if (name === '' || mobile === '' || address === '') return ADDRESS_TEXT.incomplete;
+  if (!/^[0-9]+$/.test(mobile)) return ADDRESS_TEXT.mobileDigits;
+  if (mobile.length > MOBILE_MAX) return ADDRESS_TEXT.mobileLong;
+  if (charCount(name) > ADDRESS_LIMITS.name) return ADDRESS_TEXT.nameLong;
+  if (charCount(address) > ADDRESS_LIMITS.address) return ADDRESS_TEXT.addressLong;
   return null;
 }
 

@@ -121,6 +121,22 @@ describe('consent before the tab set', () => {
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', userId: 1 }));
   });
 
+  // Only the text the app itself stores is consent: anything else left on the device is not.
+  test.each<[string, string, boolean]>([
+    ['"true", as the app stores it', 'true', true],
+    ['"false"', 'false', false],
+    ['"0"', '0', false],
+    ['"TRUE"', 'TRUE', false],
+    ['" true" with a space', ' true', false],
+    ['an empty text', '', false],
+  ])('stored consent %s', async (_label, stored, agreed) => {
+    await AsyncStorage.setItem('isAgreement', stored);
+    serve({ [AUDIT]: ok(false), [CHECK]: ok(fresh) });
+    await startShell();
+    expect(stackNames()).toEqual(agreed ? ['login', 'index'] : ['login']);
+    expect(screen.queryByTestId('account.consent.popup') !== null).toBe(!agreed);
+  });
+
   test('a confirmed session without consent waits on login under the popup; "同意" goes on to the tab set', async () => {
     await AsyncStorage.removeItem('isAgreement');
     serve({ [AUDIT]: ok(false), [CHECK]: ok(fresh) });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { ADDRESS_LIMITS as APP_LIMITS } from '../../../src/profile/addressLimits';
 import { buy, type Period } from '../home';
+import { ADDRESS_LIMITS } from '../profile';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
 import { balanceOf } from '../world';
@@ -50,8 +52,8 @@ describe('the shipping address', () => {
     assert.equal(before.userId, userId);
     assert.ok(!('name' in before) && !('mobile' in before) && !('address' in before));
 
-    await data(MODIFY, { name: '张三', mobile: '1380013800a', address: '北京市朝阳区幸福路1号' }, token);
-    assert.deepEqual(await data(GET_INFO, {}, token), { ...before, name: '张三', mobile: '1380013800a', address: '北京市朝阳区幸福路1号' });
+    await data(MODIFY, { name: '张三', mobile: '13800138000', address: '北京市朝阳区幸福路1号' }, token);
+    assert.deepEqual(await data(GET_INFO, {}, token), { ...before, name: '张三', mobile: '13800138000', address: '北京市朝阳区幸福路1号' });
     await data(MODIFY, { name: '李四', mobile: '13900139000', address: '上海' }, token);
     const after = await data(GET_INFO, {}, token);
     assert.deepEqual([after.name, after.mobile, after.address], ['李四', '13900139000', '上海']);
@@ -65,6 +67,51 @@ describe('the shipping address', () => {
     assert.ok(!('name' in (await data(GET_INFO, {}, b.token))));
     const refused = await call(svc.url, MODIFY, { name: '王五', mobile: '1' }, b.token);
     assert.equal(refused.errorCode, 1006);
+  });
+});
+
+describe('what the shipping address takes', () => {
+  const good = { name: '张三', mobile: '13800138000', address: '北京' };
+  const RARE = '𠀀'; // two UTF-16 units, one character
+  const FAMILY = '👨‍👩‍👧'; // five code points, one character
+
+  // [what is sent, the member refused, or null when it is saved as sent]
+  const cases: [string, Partial<typeof good>, string | null][] = [
+    ['a name of spaces only', { name: '   ' }, 'name'],
+    ['a number of full-width spaces', { mobile: '\u3000\u3000' }, 'mobile'],
+    ['an address of a line break', { address: '\n' }, 'address'],
+    ['an empty name', { name: '' }, 'name'],
+    ['a number of letters', { mobile: 'abc' }, 'mobile'],
+    ['a number with a letter', { mobile: '1380013800a' }, 'mobile'],
+    ['a number with a space inside', { mobile: '138 0013800' }, 'mobile'],
+    // the app's own limits, so that what its dialog lets through is never refused here
+    [`a name of ${APP_LIMITS.name} rare characters`, { name: RARE.repeat(APP_LIMITS.name) }, null],
+    [`a name of ${APP_LIMITS.name} joined emoji`, { name: FAMILY.repeat(APP_LIMITS.name) }, null],
+    [`a name of ${APP_LIMITS.name + 1} characters`, { name: '张'.repeat(APP_LIMITS.name + 1) }, 'name'],
+    [`a number of ${APP_LIMITS.mobile} digits`, { mobile: '1'.repeat(APP_LIMITS.mobile) }, null],
+    [`a number of ${APP_LIMITS.mobile + 1} digits`, { mobile: '1'.repeat(APP_LIMITS.mobile + 1) }, 'mobile'],
+    [`an address of ${APP_LIMITS.address} emoji`, { address: '😀'.repeat(APP_LIMITS.address) }, null],
+    [`an address of ${APP_LIMITS.address + 1} characters`, { address: '路'.repeat(APP_LIMITS.address + 1) }, 'address'],
+  ];
+  for (const [label, over, refusedMember] of cases) {
+    test(`${label}: ${refusedMember === null ? 'saved' : `refused (${refusedMember}), nothing saved`}`, async () => {
+      await control(svc.url, 'POST', 'reset');
+      const { token } = await newUser();
+      const sent = { ...good, ...over };
+      const reply = await call(svc.url, MODIFY, sent, token);
+      const saved = await data(GET_INFO, {}, token);
+      if (refusedMember === null) {
+        assert.equal(reply.errorCode, 0);
+        assert.deepEqual([saved.name, saved.mobile, saved.address], [sent.name, sent.mobile, sent.address]);
+      } else {
+        assert.deepEqual([reply.errorCode, reply.errorMsg], [1006, `参数错误：${refusedMember}`]);
+        assert.ok(!('name' in saved));
+      }
+    });
+  }
+
+  test('takes the same numbers as the app\'s dialog', () => {
+    assert.deepEqual(ADDRESS_LIMITS, APP_LIMITS);
   });
 });
 

@@ -1,10 +1,7 @@
 import { ok } from '../envelope';
 import { badParam, pageOf, readPage, readParams } from '../params';
-import { addressOf, needsAddress, periodsEntered, prizeRow, saveAddress, type PrizeTab } from '../profile';
+import { addressFault, addressOf, needsAddress, periodsEntered, prizeRow, saveAddress, type PrizeTab } from '../profile';
 import type { Route } from '../router';
-
-// Longer texts than these are no address anyone types; the app itself stops the number at 11.
-const MAX_TEXT = 100;
 
 function readTab(value: string): PrizeTab {
   if (value === '0' || value === '1' || value === '2') return value;
@@ -30,9 +27,8 @@ export const profileRoutes: Route[] = [
     session: true,
     handle: ({ world, params, user }) => {
       const { name, mobile, address } = readParams(params, { name: 'text', mobile: 'text', address: 'text' });
-      if (name.length > MAX_TEXT) throw badParam('name');
-      if (mobile.length > MAX_TEXT) throw badParam('mobile');
-      if (address.length > MAX_TEXT) throw badParam('address');
+      const fault = addressFault({ name, mobile, address });
+      if (fault !== undefined) throw badParam(fault);
       saveAddress(world, user.id, { name, mobile, address });
       return ok(null);
     },
