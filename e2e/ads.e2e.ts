@@ -346,7 +346,8 @@ describe('the TuiA frame keeps the app out of reach', () => {
     // As if the browser had not kept the frame's flags at all for its next navigation.
     await page.evaluate(() => document.querySelector('iframe')?.removeAttribute('sandbox'));
     assert.deepEqual(await reportOf('probe'), BLOCKED);
-    await page.waitForTimeout(500);
+    await page.frameLocator('[data-testid="ads.tuia.web"]').getByText('probe').waitFor();
+    await shot(page, 'ads-tuia-hop-contained');
     assert.equal(reports.filter((r) => r.page === 'probe').length, 1);
     await context.close();
   });
