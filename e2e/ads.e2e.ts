@@ -240,6 +240,8 @@ describe('the TuiA frame keeps the app out of reach', () => {
     await opened.context.addCookies([{ ...APP_COOKIE, url: env.service.url }]);
     await skipSplash(opened.page);
     await landOnTab(opened.page, 'index');
+    // the day's first check-in dialog would stay over the page
+    await opened.page.getByTestId('home.dialog.checkIn.close').click();
     await devHook(opened.page, 'navigate', 'tuia', { url });
     return opened;
   }
@@ -327,7 +329,8 @@ describe('the TuiA frame keeps the app out of reach', () => {
     assert.deepEqual(await reportOf('probe'), BLOCKED);
     const probe = page.frames().find((f) => f.url() === probeUrl());
     assert.ok(probe, 'our page is in the frame');
-    await probe.evaluate(() => history.back());
+    // after this call has answered: the navigation takes the frame's context away
+    await probe.evaluate(() => void setTimeout(() => history.back(), 0));
     const visits = await reportsOf('foreign', 2);
     // the foreign page kept its origin both times
     assert.deepEqual(
