@@ -68,8 +68,17 @@ export function createServer(options: ServerOptions): KuvonaServer {
 
   // Handed-back addresses never follow the request's Host header: it is the client's to choose.
   const addressOrigin = () => publicOrigin ?? url;
-  // Without a second listener the framed pages are served from the app's origin only (sandboxed there).
-  const frameAddressOrigin = () => frameOrigin ?? (frameUrl || addressOrigin());
+  // A public origin names the host clients reach us under (an emulator's 10.0.2.2): the framed pages
+  // are there too, on their own port. Without a second listener they are served from the app's
+  // origin only (sandboxed there).
+  const frameAddressOrigin = () => {
+    if (frameOrigin) return frameOrigin;
+    if (!frameUrl) return addressOrigin();
+    if (!publicOrigin) return frameUrl;
+    const at = new URL(publicOrigin);
+    at.port = new URL(frameUrl).port;
+    return at.origin;
+  };
   const deps = { state, router, requestKey: options.requestKey, publicOrigin: addressOrigin, frameOrigin: frameAddressOrigin, sleep, bodyTimeoutMs };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {

@@ -180,6 +180,17 @@ describe('the framed pages from an origin of their own', () => {
     assert.equal(summary.tuiaUrl, `${frames}/tuia-demo.html`);
   });
 
+  test("with a public origin, the framed pages' address is its host on their own port", async () => {
+    const other = await start({ framePort: 0, publicOrigin: 'http://10.0.2.2:8088' });
+    try {
+      const { json } = await control(other.url, 'POST', 'session', {});
+      const summary = (await call(other.url, '/kuvona/user/myInfo', {}, (json as { token: string }).token)).data as { tuiaUrl: string };
+      assert.equal(summary.tuiaUrl, `http://10.0.2.2:${new URL(other.server.frameUrl).port}/tuia-demo.html`);
+    } finally {
+      await other.stop();
+    }
+  });
+
   test('with a public origin of its own, the framed pages name it and the frame origin it is given', async () => {
     const other = await start({ framePort: 0, publicOrigin: 'http://10.0.2.2:8088', frameOrigin: 'http://10.0.2.2:8089' });
     try {
