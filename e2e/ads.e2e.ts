@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import type { BrowserContext } from 'playwright-core';
+
+import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
 
 type Session = { token: string; userId: number };
 
@@ -89,6 +91,38 @@ describe('advertising', () => {
     await context.close();
   });
 
+  test("the my tab's red packet opens the TuiA page from the framed pages' origin, usable there", async () => {
+    const { page, context, errors } = await openApp(env.browser, env.service, await signedIn());
+    await skipSplash(page);
+    await landOnTab(page, 'index');
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await tabOf(page, 'my').click();
+    await landOnTab(page, 'my');
+    await page.getByTestId('my.redPacket').click();
+    const frame = page.frameLocator('[data-testid="ads.tuia.web"]');
+    await frame.getByText('天天领红包').waitFor();
+    assert.equal(await page.getByTestId('ads.tuia.web').getAttribute('src'), `${env.service.frameUrl}/tuia-demo.html`);
+    const framed = page.frames().find((f) => f.url().startsWith(`${env.service.frameUrl}/tuia-demo.html`));
+    assert.ok(framed, 'the demo page is framed');
+    // a page with an origin of its own, not ours
+    const reach = await framed.evaluate(() => {
+      try {
+        return { origin: self.origin, app: window.parent.localStorage.getItem('userInfo') };
+      } catch {
+        return { origin: self.origin, app: 'blocked' };
+      }
+    });
+    assert.deepEqual(reach, { origin: env.service.frameUrl, app: 'blocked' });
+    await frame.getByText('点我抽红包').click();
+    await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow !== null);
+    assert.match(framed.url(), /#second$/);
+    await shot(page, 'ads-tuia-frame-origin');
+    await page.getByTestId('ads.tuia.header.back').click();
+    await landOnTab(page, 'my');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('the TuiA page refuses an address that is not http(s)', async () => {
     const { page, context } = await openApp(env.browser, env.service, await signedIn());
     await skipSplash(page);
@@ -99,15 +133,21 @@ describe('advertising', () => {
   });
 });
 
-// A site of its own (another host and port: another origin) whose page sends the TuiA frame on to a
-// document of the app's origin; every page reports what it could reach by loading a picture here.
-type Report = { page: string; origin: string; storage?: string; hook?: string; parentPage?: string };
+// Sites of their own (another port, reached under two host names: two foreign origins) whose
+// pages send the TuiA frame on to a document of the app's origin by every way a page can; every
+// page reports what it could reach on the console (a picture sent home would be refused to a page
+// a test serves itself, which the browser does not count as loopback).
+type Report = { page: string; origin: string; storage?: string; hook?: string; parentPage?: string; ownStorage?: string; cookie?: string };
 
 // The service serves the export from KUVONA_DIST when set (harness passes the environment on).
 const FRAMES = path.join(path.resolve(__dirname, '..', process.env.KUVONA_DIST || 'dist'), 'frames');
 const PROBE = 'e2e-probe.html';
+// Put on the app's origin before each probe: a probe running with that origin would read it.
+const APP_COOKIE = { name: 'kuvona_probe', value: 'app' };
 
-function probePage(reportTo: string): string {
+const REPORT = 'e2e-report ';
+
+function probePage(): string {
   return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>probe</title><p>probe</p><script>
   (function () {
     function attempt(read) { try { return String(read()); } catch (e) { return 'blocked'; } }
@@ -117,18 +157,23 @@ function probePage(reportTo: string): string {
       storage: attempt(function () { return parent.localStorage.getItem('userInfo'); }),
       hook: attempt(function () { return typeof parent.__kuvona; }),
       parentPage: attempt(function () { return parent.document.title + ' ' + parent.document.body.innerText.length; }),
+      ownStorage: attempt(function () { return localStorage.getItem('userInfo'); }),
+      cookie: attempt(function () { return document.cookie; }),
     };
-    new Image().src = ${JSON.stringify(reportTo)} + '?d=' + encodeURIComponent(JSON.stringify(got));
+    console.info(${JSON.stringify(REPORT)} + JSON.stringify(got));
   })();
   </script>`;
 }
 
-function hopPage(reportTo: string, next: string): string {
-  return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>foreign</title><p>别家的页面</p><script>
-  new Image().src = ${JSON.stringify(reportTo)} + '?d=' + encodeURIComponent(JSON.stringify({ page: 'foreign', origin: String(self.origin) }));
-  setTimeout(function () { location.href = ${JSON.stringify(next)}; }, 300);
+/** A foreign page: reports its origin, then runs `then`. */
+function foreignPage(name: string, body: string, then = ''): string {
+  return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>foreign</title><p>别家的页面</p>${body}<script>
+  console.info(${JSON.stringify(REPORT)} + JSON.stringify({ page: ${JSON.stringify(name)}, origin: String(self.origin) }));
+  ${then}
   </script>`;
 }
+
+const later = (code: string) => `setTimeout(function () { ${code} }, 300);`;
 
 function framingPage(srcs: string[]): string {
   return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>framing</title>${srcs
@@ -136,9 +181,13 @@ function framingPage(srcs: string[]): string {
     .join('')}`;
 }
 
+const REDIRECTS = [301, 302, 303, 307, 308];
+
 describe('the TuiA frame keeps the app out of reach', () => {
   let foreign: Server;
+  // one site under two names: two foreign origins
   let foreignUrl = '';
+  let otherForeignUrl = '';
   let reports: Report[] = [];
   let pages: Record<string, string> = {};
   const createdFrames = !existsSync(FRAMES);
@@ -146,18 +195,21 @@ describe('the TuiA frame keeps the app out of reach', () => {
   before(async () => {
     foreign = createServer((req, res) => {
       const url = new URL(req.url ?? '/', 'http://x');
-      if (url.pathname === '/report') {
-        reports.push(JSON.parse(url.searchParams.get('d') ?? '{}') as Report);
-        res.writeHead(204).end();
+      // /go/<status>?to=<address>: a server redirect, whatever the method
+      const hop = /^\/go\/(\d{3})$/.exec(url.pathname);
+      if (hop) {
+        res.writeHead(Number(hop[1]), { Location: url.searchParams.get('to') ?? '/' }).end();
         return;
       }
       const html = pages[url.pathname];
       res.writeHead(html ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' }).end(html ?? '');
     });
     await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
-    foreignUrl = `http://localhost:${(foreign.address() as AddressInfo).port}`;
+    const port = (foreign.address() as AddressInfo).port;
+    foreignUrl = `http://localhost:${port}`;
+    otherForeignUrl = `http://127.0.0.1:${port}`;
     mkdirSync(FRAMES, { recursive: true });
-    writeFileSync(path.join(FRAMES, PROBE), probePage(`${foreignUrl}/report`));
+    writeFileSync(path.join(FRAMES, PROBE), probePage());
   });
 
   after(async () => {
@@ -178,40 +230,147 @@ describe('the TuiA frame keeps the app out of reach', () => {
 
   const reportOf = async (name: string): Promise<Report> => (await reportsOf(name, 1))[0];
 
-  async function tuiaAt(url: string) {
+  async function tuiaAt(url: string, prepare?: (context: BrowserContext) => Promise<void>) {
     reports = [];
-    const opened = await openApp(env.browser, env.service, await signedIn());
+    const opened = await openApp(env.browser, env.service, await signedIn(), prepare);
+    opened.page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(REPORT)) reports.push(JSON.parse(text.slice(REPORT.length)) as Report);
+    });
+    await opened.context.addCookies([{ ...APP_COOKIE, url: env.service.url }]);
     await skipSplash(opened.page);
     await landOnTab(opened.page, 'index');
+    // the day's first check-in dialog would stay over the page
+    await opened.page.getByTestId('home.dialog.checkIn.close').click();
     await devHook(opened.page, 'navigate', 'tuia', { url });
     return opened;
   }
 
   const probeUrl = () => `${env.service.url}/frames/${PROBE}`;
+  const BLOCKED = { page: 'probe', origin: 'null', storage: 'blocked', hook: 'blocked', parentPage: 'blocked', ownStorage: 'blocked', cookie: 'blocked' };
 
-  test('a foreign page that sends the frame to a page of ours leaves that page without our origin', async () => {
-    pages = { '/hop.html': hopPage(`${foreignUrl}/report`, probeUrl()) };
-    const { page, context, errors } = await tuiaAt(`${foreignUrl}/hop.html`);
-    // the foreign page itself kept its own origin
-    assert.deepEqual(await reportOf('foreign'), { page: 'foreign', origin: foreignUrl });
-    assert.deepEqual(await reportOf('probe'), { page: 'probe', origin: 'null', storage: 'blocked', hook: 'blocked', parentPage: 'blocked' });
-    await page.frameLocator('[data-testid="ads.tuia.web"]').getByText('probe').waitFor();
-    await shot(page, 'ads-tuia-hop-contained');
-    // The journey's own storage seeding runs in every frame, and a frame without an origin refuses it.
-    assert.deepEqual(errors, []);
+  // Every way a page in the frame can end up at a document of ours: [way, the TuiA address, the foreign pages].
+  const ways: [string, () => string, () => Record<string, string>][] = [
+    ['script navigation', () => `${foreignUrl}/hop.html`, () => ({ '/hop.html': foreignPage('foreign', '', later(`location.href = ${JSON.stringify(probeUrl())};`)) })],
+    ...REDIRECTS.map((status): [string, () => string, () => Record<string, string>] => [
+      `a ${status} redirect of the TuiA address itself`,
+      () => `${foreignUrl}/go/${status}?to=${encodeURIComponent(probeUrl())}`,
+      () => ({}),
+    ]),
+    [
+      'redirects chained through another foreign host (302, 307)',
+      () => `${foreignUrl}/go/302?to=${encodeURIComponent(`${otherForeignUrl}/go/307?to=${encodeURIComponent(probeUrl())}`)}`,
+      () => ({}),
+    ],
+    [
+      'a foreign page sent on by script to a chain of redirects (301, 308)',
+      () => `${foreignUrl}/hop.html`,
+      () => ({
+        '/hop.html': foreignPage('foreign', '', later(`location.href = ${JSON.stringify(`${otherForeignUrl}/go/301?to=${encodeURIComponent(`${foreignUrl}/go/308?to=${encodeURIComponent(probeUrl())}`)}`)};`)),
+      }),
+    ],
+    ['a meta refresh', () => `${foreignUrl}/refresh.html`, () => ({ '/refresh.html': foreignPage('foreign', `<meta http-equiv="refresh" content="0;url=${probeUrl()}">`) })],
+    [
+      'a form post answered by a 303 to our page',
+      () => `${foreignUrl}/form.html`,
+      () => ({
+        '/form.html': foreignPage(
+          'foreign',
+          `<form id="f" method="post" action="/go/303?to=${encodeURIComponent(probeUrl())}"><input name="a" value="1"></form>`,
+          later(`document.getElementById('f').submit();`),
+        ),
+      }),
+    ],
+    [
+      'a form sent straight to our page',
+      () => `${foreignUrl}/form-get.html`,
+      () => ({
+        '/form-get.html': foreignPage('foreign', `<form id="f" method="get" action="${probeUrl()}"><input name="a" value="1"></form>`, later(`document.getElementById('f').submit();`)),
+      }),
+    ],
+    [
+      'a link with target=_self',
+      () => `${foreignUrl}/link.html`,
+      () => ({ '/link.html': foreignPage('foreign', `<a id="go" target="_self" href="${probeUrl()}">去</a>`, later(`document.getElementById('go').click();`)) }),
+    ],
+    [
+      'a link targeting the frame by a name the page gave it',
+      () => `${foreignUrl}/named.html`,
+      () => ({
+        '/named.html': foreignPage('foreign', `<a id="go" target="tuia-frame" href="${probeUrl()}">去</a>`, later(`window.name = 'tuia-frame'; document.getElementById('go').click();`)),
+      }),
+    ],
+  ];
+
+  for (const [way, address, foreignPages] of ways) {
+    test(`${way}: our page runs without our origin and reaches nothing of the app`, async () => {
+      pages = foreignPages();
+      const { page, context, errors } = await tuiaAt(address());
+      assert.deepEqual(await reportOf('probe'), BLOCKED);
+      await page.frameLocator('[data-testid="ads.tuia.web"]').getByText('probe').waitFor();
+      // the app is still the page, with one frame
+      assert.equal(new URL(page.url()).origin, env.service.url);
+      assert.equal(await page.locator('iframe').count(), 1);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  test('history: back to the foreign page and forward again to ours, still without our origin', async () => {
+    // The first visit marks its history entry and goes on to our page; the visit back goes forward again.
+    pages = {
+      '/history.html': foreignPage(
+        'foreign',
+        '',
+        later(`if (location.hash === '#went') { history.forward(); } else { location.replace('#went'); location.href = ${JSON.stringify(probeUrl())}; }`),
+      ),
+    };
+    const { page, context } = await tuiaAt(`${foreignUrl}/history.html`);
+    assert.deepEqual(await reportOf('probe'), BLOCKED);
+    const probe = page.frames().find((f) => f.url() === probeUrl());
+    assert.ok(probe, 'our page is in the frame');
+    // after this call has answered: the navigation takes the frame's context away
+    await probe.evaluate(() => void setTimeout(() => history.back(), 0));
+    const visits = await reportsOf('foreign', 2);
+    // the foreign page kept its origin both times
+    assert.deepEqual(
+      visits.map((v) => v.origin),
+      [foreignUrl, foreignUrl],
+    );
+    const [first, second] = await reportsOf('probe', 2);
+    assert.deepEqual([first, second], [BLOCKED, BLOCKED]);
     await context.close();
   });
 
-  test('a frame found running with our origin is replaced at once by a strict one', async () => {
-    pages = { '/hop.html': hopPage(`${foreignUrl}/report`, probeUrl()) };
+  test('a frame stripped of every sandbox flag still runs a page of ours without our origin', async () => {
+    pages = { '/hop.html': foreignPage('foreign', '', later(`location.href = ${JSON.stringify(probeUrl())};`)) };
     const { page, context } = await tuiaAt(`${foreignUrl}/hop.html`);
     await reportOf('foreign');
-    // As if the browser had kept the first page's flags for the frame's next navigation too.
+    // As if the browser had not kept the frame's flags at all for its next navigation.
+    await page.evaluate(() => document.querySelector('iframe')?.removeAttribute('sandbox'));
+    assert.deepEqual(await reportOf('probe'), BLOCKED);
+    await page.frameLocator('[data-testid="ads.tuia.web"]').getByText('probe').waitFor();
+    await shot(page, 'ads-tuia-hop-contained');
+    assert.equal(reports.filter((r) => r.page === 'probe').length, 1);
+    await context.close();
+  });
+
+  test('a host that drops the sandboxing header: the frame found running with our origin is replaced at once by a strict one', async () => {
+    pages = { '/hop.html': foreignPage('foreign', '', later(`location.href = ${JSON.stringify(probeUrl())};`)) };
+    const dropHeaders = async (context: BrowserContext) => {
+      await context.route(probeUrl(), async (route) => {
+        const response = await route.fetch();
+        const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => name.toLowerCase() !== 'content-security-policy'));
+        await route.fulfill({ status: response.status(), headers, body: await response.text() });
+      });
+    };
+    const { page, context } = await tuiaAt(`${foreignUrl}/hop.html`, dropHeaders);
+    await reportOf('foreign');
     await page.evaluate(() => document.querySelector('iframe')?.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms'));
     const [first, second] = await reportsOf('probe', 2);
-    // Scripts that run before the document has loaded cannot be stopped from here: the first wall is for them.
+    // Scripts that run before the document has loaded cannot be stopped from the app: the service's header is the wall.
     assert.equal(first.origin, env.service.url);
-    assert.deepEqual(second, { page: 'probe', origin: 'null', storage: 'blocked', hook: 'blocked', parentPage: 'blocked' });
+    assert.deepEqual(second, BLOCKED);
     const frame = await page.evaluate(() => {
       const f = document.querySelector('iframe');
       return { count: document.querySelectorAll('iframe').length, sandbox: f?.getAttribute('sandbox'), readable: f?.contentDocument !== null, src: f?.getAttribute('src') };
@@ -222,7 +381,29 @@ describe('the TuiA frame keeps the app out of reach', () => {
 
   test('a page of ours opened directly runs without our origin', async () => {
     const { context } = await tuiaAt(probeUrl());
-    assert.deepEqual(await reportOf('probe'), { page: 'probe', origin: 'null', storage: 'blocked', hook: 'blocked', parentPage: 'blocked' });
+    assert.deepEqual(await reportOf('probe'), BLOCKED);
+    await context.close();
+  });
+
+  test('the framed pages\' own origin: a page there keeps that origin and reaches nothing of the app', async () => {
+    const { context } = await tuiaAt(`${env.service.frameUrl}/frames/${PROBE}`);
+    const { ownStorage, cookie, ...rest } = await reportOf('probe');
+    assert.deepEqual(rest, { page: 'probe', origin: env.service.frameUrl, storage: 'blocked', hook: 'blocked', parentPage: 'blocked' });
+    // Its own storage and cookies are its own (this browser may refuse them to a page in another's frame altogether).
+    assert.ok(ownStorage === 'null' || ownStorage === 'blocked', `own storage: ${ownStorage}`);
+    assert.ok(cookie === '' || cookie === 'blocked', `cookie: ${cookie}`);
+    await context.close();
+  });
+
+  test('a foreign page keeps its own origin on the pages it goes on to', async () => {
+    pages = {
+      '/one.html': foreignPage('one', `<a id="go" href="/two.html">下一页</a>`, later(`document.getElementById('go').click();`)),
+      '/two.html': foreignPage('two', ''),
+    };
+    const { page, context } = await tuiaAt(`${foreignUrl}/one.html`);
+    assert.deepEqual(await reportOf('two'), { page: 'two', origin: foreignUrl });
+    await page.frameLocator('[data-testid="ads.tuia.web"]').getByText('别家的页面').waitFor();
+    await shot(page, 'ads-tuia-foreign-second-page');
     await context.close();
   });
 
@@ -253,4 +434,3 @@ describe('the TuiA frame keeps the app out of reach', () => {
     await context.close();
   });
 });
-

@@ -22,14 +22,22 @@ async function freePort(): Promise<number> {
   });
 }
 
-export type Service = { url: string; control: <T = unknown>(route: string, body?: unknown) => Promise<T>; stop: () => Promise<void> };
+export type Service = {
+  url: string;
+  /** The origin of the pages the app frames (the service's second listener). */
+  frameUrl: string;
+  control: <T = unknown>(route: string, body?: unknown) => Promise<T>;
+  stop: () => Promise<void>;
+};
 
-/** Starts the local service (web export + API) on a free loopback port. */
+/** Starts the local service (web export + API, and the framed pages beside them) on free loopback ports. */
 export async function startService(): Promise<Service> {
   const port = await freePort();
+  let framePort = await freePort();
+  while (framePort === port) framePort = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, KUVONA_PORT: String(port), KUVONA_HOST: '127.0.0.1', KUVONA_QUIET: '1' },
+    env: { ...process.env, KUVONA_PORT: String(port), KUVONA_FRAME_PORT: String(framePort), KUVONA_HOST: '127.0.0.1', KUVONA_QUIET: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
@@ -57,6 +65,7 @@ export async function startService(): Promise<Service> {
   }
   return {
     url,
+    frameUrl: `http://localhost:${framePort}`,
     control,
     stop: () =>
       new Promise<void>((resolve) => {
@@ -104,7 +113,9 @@ export async function openApp(
   context.on('close', () => opened.delete(context));
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the very first load: a reload must keep what the app stored itself.
-    // Frames without an origin of their own (sandboxed pages) have no storage to seed.
+    // Only the app's page, never a page in a frame: what a framed page finds in its own storage
+    // must be what it could really reach.
+    if (window.top !== window) return;
     try {
       if (sessionStorage.getItem('e2e.seeded')) return;
       sessionStorage.setItem('e2e.seeded', '1');

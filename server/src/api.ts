@@ -25,6 +25,8 @@ export interface ApiDeps {
   requestKey: string;
   /** Origin of the addresses handed back (avatars). */
   publicOrigin: () => string;
+  /** Origin of the framed pages' addresses (the TuiA page). */
+  frameOrigin: () => string;
   /** Waits that `close` must be able to cut short. */
   sleep: (ms: number) => Promise<void>;
   /** How long a body may take to arrive once the headers are in. */
@@ -52,7 +54,7 @@ async function dispatch(deps: ApiDeps, path: string, token: string, p: string, p
   // Read the world only now: a delay fault may have spanned a reset.
   const world = deps.state.world;
   const found = findSession(world, token);
-  const base = { world, params, p, origin: deps.publicOrigin(), viewer: found };
+  const base = { world, params, p, origin: deps.publicOrigin(), frameOrigin: deps.frameOrigin(), viewer: found };
   try {
     if (!route.session) return { verdict: 'ok', status: 200, reply: await route.handle(base) };
     if (!found) return refusal('noSession');

@@ -9,13 +9,15 @@ import { NO_FRAMING, sendText } from './http';
 import { createRouter } from './router';
 import { allRoutes } from './routes';
 import { createState, type ServiceState } from './state';
-import { serveStatic } from './static';
+import { serveFramePage, serveStatic } from './static';
 
 export interface KuvonaServer {
   /** Resolves with the base address once listening (port 0 picks a free port). */
   listen(): Promise<string>;
   close(): Promise<void>;
   readonly url: string;
+  /** The origin the framed pages are reached under on the second listener; '' without one. */
+  readonly frameUrl: string;
   readonly state: ServiceState;
 }
 
@@ -60,9 +62,21 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   socket.end(`${head}Connection: close\r\n\r\n${body}`);
 }
 
+/**
+ * The framed pages' listener is reached under the other loopback name by default: another host,
+ * so not even cookies (which ignore ports) are shared with the app.
+ */
+export function frameListenOrigin(host: string, port: number): string {
+  const app = listenOrigin(host, port);
+  if (app.startsWith('http://127.0.0.1:')) return `http://localhost:${port}`;
+  if (app.startsWith('http://localhost:')) return `http://127.0.0.1:${port}`;
+  return app;
+}
+
 export function createServer(options: ServerOptions): KuvonaServer {
   checkRequestKey(options.requestKey);
   const publicOrigin = options.publicOrigin === undefined ? undefined : checkPublicOrigin(options.publicOrigin);
+  const frameOrigin = options.frameOrigin === undefined ? undefined : checkPublicOrigin(options.frameOrigin, 'KUVONA_FRAME_ORIGIN');
   const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const state = createState({
     ...(options.seed === undefined ? {} : { seed: options.seed }),
@@ -71,6 +85,7 @@ export function createServer(options: ServerOptions): KuvonaServer {
   const router = createRouter(allRoutes);
   const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
   let url = '';
+  let frameUrl = '';
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -86,7 +101,18 @@ export function createServer(options: ServerOptions): KuvonaServer {
 
   // Handed-back addresses never follow the request's Host header: it is the client's to choose.
   const addressOrigin = () => publicOrigin ?? url;
-  const deps = { state, router, requestKey: options.requestKey, publicOrigin: addressOrigin, sleep, bodyTimeoutMs };
+  // A public origin names the host clients reach us under (an emulator's 10.0.2.2): the framed pages
+  // are there too, on their own port. Without a second listener they are served from the app's
+  // origin only (sandboxed there).
+  const frameAddressOrigin = () => {
+    if (frameOrigin) return frameOrigin;
+    if (!frameUrl) return addressOrigin();
+    if (!publicOrigin) return frameUrl;
+    const at = new URL(publicOrigin);
+    at.port = new URL(frameUrl).port;
+    return at.origin;
+  };
+  const deps = { state, router, requestKey: options.requestKey, publicOrigin: addressOrigin, frameOrigin: frameAddressOrigin, sleep, bodyTimeoutMs };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
     let path: string;
@@ -116,20 +142,45 @@ export function createServer(options: ServerOptions): KuvonaServer {
     connectionsCheckingInterval: 1000,
     maxHeaderSize: HEADER_LIMIT,
   };
-  const server = http.createServer(limits, (req, res) => {
-    const started = Date.now();
-    // Path only: query strings are not ours to print, and headers carry the token and signature.
-    const path = (req.url ?? '/').split('?')[0];
-    route(req, res)
-      .then((result) => {
-        if (!options.quiet) console.log(`${req.method} ${path} ${result} ${Date.now() - started}ms`);
-      })
-      .catch((err: unknown) => {
-        console.error(`${req.method} ${path} failed: ${err instanceof Error ? err.message : String(err)}`);
-        if (!res.headersSent) sendText(res, 500, 'Internal error\n');
-        else res.destroy();
+  const handler =
+    (answer: (req: http.IncomingMessage, res: http.ServerResponse) => Promise<string>, label: string) =>
+    (req: http.IncomingMessage, res: http.ServerResponse) => {
+      const started = Date.now();
+      // Path only: query strings are not ours to print, and headers carry the token and signature.
+      const path = (req.url ?? '/').split('?')[0];
+      answer(req, res)
+        .then((result) => {
+          if (!options.quiet) console.log(`${label}${req.method} ${path} ${result} ${Date.now() - started}ms`);
+        })
+        .catch((err: unknown) => {
+          console.error(`${label}${req.method} ${path} failed: ${err instanceof Error ? err.message : String(err)}`);
+          if (!res.headersSent) sendText(res, 500, 'Internal error\n');
+          else res.destroy();
+        });
+    };
+  const server = http.createServer(limits, handler(route, ''));
+
+  async function framePage(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
+    let path: string;
+    try {
+      path = new URL(req.url ?? '/', 'http://local').pathname;
+    } catch {
+      sendText(res, 400, 'Bad request\n');
+      return '400';
+    }
+    const appOrigins = [...new Set([url, ...(publicOrigin ? [publicOrigin] : [])])];
+    return `${await serveFramePage(req, res, path, options.distDir, appOrigins)}`;
+  }
+  const frameServer = options.framePort === undefined ? undefined : http.createServer(limits, handler(framePage, '[frames] '));
+
+  const listenOn = (target: http.Server, port: number) =>
+    new Promise<number>((resolve, reject) => {
+      target.once('error', reject);
+      target.listen(port, options.host, () => {
+        target.off('error', reject);
+        resolve((target.address() as AddressInfo).port);
       });
-  });
+    });
 
   server.on('clientError', answerClientError);
 
@@ -138,16 +189,21 @@ export function createServer(options: ServerOptions): KuvonaServer {
       return url;
     },
     state,
-    listen: () =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(options.port, options.host, () => {
-          server.off('error', reject);
-          const { port } = server.address() as AddressInfo;
-          url = listenOrigin(options.host, port);
-          resolve(url);
-        });
-      }),
+    get frameUrl() {
+      return frameUrl;
+    },
+    listen: async () => {
+      url = listenOrigin(options.host, await listenOn(server, options.port));
+      if (frameServer && options.framePort !== undefined) {
+        try {
+          frameUrl = frameListenOrigin(options.host, await listenOn(frameServer, options.framePort));
+        } catch (err) {
+          server.close();
+          throw err;
+        }
+      }
+      return url;
+    },
     close: () =>
       new Promise((resolve) => {
         for (const entry of timers) {
@@ -155,8 +211,17 @@ export function createServer(options: ServerOptions): KuvonaServer {
           entry.resolve();
         }
         timers.clear();
-        server.close(() => resolve());
+        let open = frameServer?.listening ? 2 : 1;
+        const closed = () => {
+          open -= 1;
+          if (open === 0) resolve();
+        };
+        server.close(closed);
         server.closeAllConnections();
+        if (frameServer?.listening) {
+          frameServer.close(closed);
+          frameServer.closeAllConnections();
+        }
       }),
   };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { listenOrigin } from './app';
+import { frameListenOrigin, listenOrigin } from './app';
 import { DEFAULT_REQUEST_KEY, optionsFromEnv as fromEnv } from './config';
 
 const optionsFromEnv = (vars: Record<string, string>) => fromEnv(vars as NodeJS.ProcessEnv);
@@ -55,7 +55,31 @@ describe('service options', () => {
 
   test('a port out of range is refused', () => {
     assert.throws(() => optionsFromEnv({ KUVONA_PORT: '70000' }), /KUVONA_PORT/);
+    assert.throws(() => optionsFromEnv({ KUVONA_FRAME_PORT: '-1' }), /KUVONA_FRAME_PORT/);
   });
+
+  test('the framed pages get a listener of their own by default, under the origin given for them', () => {
+    assert.equal(optionsFromEnv({}).framePort, 8089);
+    assert.equal(optionsFromEnv({}).frameOrigin, undefined);
+    assert.equal(optionsFromEnv({ KUVONA_FRAME_PORT: '0' }).framePort, 0);
+    assert.equal(optionsFromEnv({ KUVONA_FRAME_ORIGIN: 'http://10.0.2.2:8089/' }).frameOrigin, 'http://10.0.2.2:8089');
+    assert.throws(() => optionsFromEnv({ KUVONA_FRAME_ORIGIN: 'http://10.0.2.2:8089/frames' }), /KUVONA_FRAME_ORIGIN/);
+  });
+});
+
+describe('origin the framed pages are reached under', () => {
+  const cases: [string, string][] = [
+    // another loopback name: another host, so no cookie of the app's host is shared either
+    ['127.0.0.1', 'http://localhost:8089'],
+    ['0.0.0.0', 'http://localhost:8089'],
+    ['localhost', 'http://127.0.0.1:8089'],
+    ['::1', 'http://[::1]:8089'],
+  ];
+  for (const [host, origin] of cases) {
+    test(`${host} → ${origin}`, () => {
+      assert.equal(frameListenOrigin(host, 8089), origin);
+    });
+  }
 });
 
 describe('origin listened on', () => {

@@ -5,7 +5,10 @@ async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
   const server = createServer(options);
   const url = await server.listen();
-  if (!options.quiet) console.log(`Kuvona local service on ${url} (web app from ${options.distDir})`);
+  if (!options.quiet) {
+    console.log(`Kuvona local service on ${url} (web app from ${options.distDir})`);
+    if (server.frameUrl) console.log(`Framed pages (the TuiA demo, frames/) on ${server.frameUrl}`);
+  }
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

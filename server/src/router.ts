@@ -10,6 +10,8 @@ export interface PublicContext {
   p: string;
   /** Origin for addresses handed back (pictures): the configured public one or the one listened on. */
   origin: string;
+  /** Origin for the addresses of pages the app frames: never the app's own when a second listener runs. */
+  frameOrigin: string;
   /** The caller's session when the token names one; public routes may serve a guest too. */
   viewer: { session: Session; user: User } | null;
 }

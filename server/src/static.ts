@@ -48,8 +48,10 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+type Served = { real: string; inside: string };
+
 /** The served file's real path and its path inside the export, or null when it is none of ours. */
-async function fileAt(file: string, root: string): Promise<{ real: string; inside: string } | null> {
+async function fileAt(file: string, root: string): Promise<Served | null> {
   try {
     const info = await stat(file);
     const target = info.isDirectory() ? path.join(file, 'index.html') : file;
@@ -71,14 +73,22 @@ export function framable(inside: string): boolean {
   return inside === 'tuia-demo.html' || inside.startsWith('frames/');
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: { real: string; inside: string }, size: number): void {
+/**
+ * The framed pages as the app's origin serves them: the response itself sandboxes the document
+ * (an opaque origin, no popups, no top navigation), whatever flags the frame it lands in carries
+ * and however it got there (script, redirect, refresh, form, history, a targeted link), so no
+ * document of ours ever runs in a frame with our origin.
+ */
+export const FRAMED_HERE = { 'Content-Security-Policy': "frame-ancestors 'self'; sandbox allow-scripts allow-forms" } as const;
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: Served, size: number, framing: Record<string, string>): void {
   const html = file.real.endsWith('.html');
   res.writeHead(200, {
     'Content-Type': contentType(file.real),
     'Content-Length': size,
     // The bundles carry content hashes in their names; the page that names them must stay fresh.
     'Cache-Control': html ? 'no-cache' : 'public, max-age=3600',
-    ...(framable(file.inside) ? { 'Content-Security-Policy': "frame-ancestors 'self'" } : NO_FRAMING),
+    ...framing,
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -89,13 +99,32 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: { real: strin
     .pipe(res);
 }
 
+function refuseMethod(res: ServerResponse): number {
+  res.setHeader('Allow', 'GET, HEAD');
+  sendText(res, 405, 'Method not allowed\n');
+  return 405;
+}
+
+/**
+ * The second origin: the framed pages and nothing else (no app, no API, no control interface),
+ * with their own origin and framable only by the app's origins.
+ */
+export async function serveFramePage(req: IncomingMessage, res: ServerResponse, urlPath: string, distDir: string, appOrigins: readonly string[]): Promise<number> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return refuseMethod(res);
+  const root = path.resolve(distDir);
+  const wanted = resolveInside(root, urlPath);
+  const file = wanted ? await fileAt(wanted, root) : null;
+  if (!file || !framable(file.inside)) {
+    sendText(res, 404, 'Not found\n');
+    return 404;
+  }
+  sendFile(req, res, file, (await stat(file.real)).size, { 'Content-Security-Policy': `frame-ancestors ${appOrigins.join(' ')}` });
+  return 200;
+}
+
 /** Files of the web export, with the single-page fallback for app routes. */
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, urlPath: string, distDir: string): Promise<number> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.setHeader('Allow', 'GET, HEAD');
-    sendText(res, 405, 'Method not allowed\n');
-    return 405;
-  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') return refuseMethod(res);
   // The update package is made by the service, built or not.
   if (isPackagePath(urlPath)) return servePackage(req, res, urlPath);
   const root = path.resolve(distDir);
@@ -117,6 +146,6 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, url
     return 404;
   }
   file ??= index;
-  sendFile(req, res, file, (await stat(file.real)).size);
+  sendFile(req, res, file, (await stat(file.real)).size, framable(file.inside) ? FRAMED_HERE : NO_FRAMING);
   return 200;
 }

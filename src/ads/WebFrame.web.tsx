@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isLoadableUrl } from './safeUrl';
@@ -48,24 +48,18 @@ type Shown = { key: number; src: string; sandbox: string };
 /**
  * The browser's own frame; without top navigation the page cannot take the app away.
  *
- * A frame's sandbox flags are taken when it navigates, so a foreign page given our flags for its own
- * origin could send the frame to a document of ours, which would then run with our origin and reach
- * the session in our storage and our page. Two walls against that: the flags turn strict as soon as
- * the first page is on its way (only that page, whose address we checked, gets its origin), and a
- * frame whose document turns out readable is replaced at once by a strict one.
+ * A foreign page keeps its own origin on every page it goes on to (its cookies work). Where it may
+ * send the frame is out of our hands (script, redirects, refresh, forms, history, links), so the
+ * wall against a document of ours running here with our origin is the service: the pages it
+ * serves for frames carry a sandboxing policy of their own, every other page of ours refuses to be
+ * framed. A frame found readable all the same (a host that dropped those headers) is replaced at
+ * once by a strict one.
  */
 export function WebFrame({ url, testID }: Props) {
   const [shown, setShown] = useState<Shown | undefined>(() =>
     isLoadableUrl(url) ? { key: 0, src: url, sandbox: sandboxFor(url) } : undefined,
   );
   const frame = useRef<HTMLIFrameElement>(null);
-  const key = shown?.key;
-
-  useLayoutEffect(() => {
-    // The first navigation has started with the flags it was created with; every later one,
-    // wherever the page sends it, gets the strict ones.
-    frame.current?.setAttribute('sandbox', STRICT_SANDBOX);
-  }, [key]);
 
   const onLoad = () => {
     const current = frame.current;

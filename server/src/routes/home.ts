@@ -112,14 +112,14 @@ export const homeRoutes: Route[] = [
     path: '/kuvona/user/myInfo',
     session: true,
     // The my tab's entries come with the summary: the red-packet picture, the TuiA page it opens
-    // (the local demo page) and the customer-service WeChat ID.
-    handle: ({ world, user, origin }) =>
+    // (the local demo page, from the framed pages' origin) and the customer-service WeChat ID.
+    handle: ({ world, user, origin, frameOrigin }) =>
       ok({
         userId: user.id,
         nickName: user.nickName,
         coinNum: balanceOf(world, user.id).coins,
         redUrl: `${origin}/static/red-packet.png`,
-        tuiaUrl: `${origin}/tuia-demo.html`,
+        tuiaUrl: `${frameOrigin}/tuia-demo.html`,
         serviceWechat: SERVICE_WECHAT,
       }),
   },
