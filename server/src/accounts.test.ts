@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { ACCOUNT_LIMITS, createAccounts, spendCode } from './accounts';
 import { serviceForTests } from './testing/harness';
 import { call } from './testing/wire';
-import { balanceOf } from './world';
+import { balanceOf } from './balances';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { createReplays, REPLAY_ENTRIES, REPLAY_WINDOW_MS } from './replay';
 import { serviceForTests } from './testing/harness';
 import { call, control, send, signedRequest, type WireRequest } from './testing/wire';
-import { balanceOf } from './world';
+import { balanceOf } from './balances';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
-import { addUser } from './accounts';
-import { createWorld } from './world';
+import { addUser, createWorld } from './world';
 
 const people = (seed: number) => {
   const world = createWorld({ seed, realNow: () => 0 });

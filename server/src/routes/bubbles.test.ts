@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { claimCheckInDoubling } from '../home';
+import { claimCheckInDoubling } from '../home/checkIn';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

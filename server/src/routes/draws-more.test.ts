@@ -4,7 +4,7 @@ import { SLOTS_PER_DAY } from '../ads';
 import { INVITE_COUPON_NUM, seedFriends } from '../earn';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

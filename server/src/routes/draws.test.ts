@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { periodsOfTab } from '../home';
+import { periodsOfTab } from '../home/draws';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
 import { probabilityText } from './draws';
 
 const svc = serviceForTests();

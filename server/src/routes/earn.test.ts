@@ -4,7 +4,7 @@ import { placementByKey, recordRewardedView, type Placement } from '../ads';
 import { INVITE_COIN_NUM, INVITE_COUPON_NUM, SHARES_PER_DAY, TASKS, type Friend } from '../earn';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

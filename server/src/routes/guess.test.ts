@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { MATCH_MS, matchFacts } from '../guess';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

@@ -19,7 +19,7 @@ import {
 } from '../guess';
 import { readParams } from '../params';
 import type { Route } from '../router';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
 
 const refuseGuess = (name: GuessError): Envelope => refuse(GuessErrors[name].code, GuessErrors[name].msg);
 

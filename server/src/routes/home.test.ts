@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { serviceForTests } from '../testing/harness';
 import { call, control, send, signedRequest } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { ADDRESS_LIMITS as APP_LIMITS } from '../../../src/profile/addressLimits';
-import { buy, type Period } from '../home';
+import { buy, type Period } from '../home/draws';
 import { ADDRESS_LIMITS } from '../profile';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

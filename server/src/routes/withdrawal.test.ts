@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { serviceForTests } from '../testing/harness';
 import { call, control } from '../testing/wire';
-import { balanceOf, createWorld } from '../world';
+import { balanceOf } from '../balances';
+import { createWorld } from '../world';
 import { REVIEW_MAX_MS, REVIEW_MIN_MS, WITHDRAW_OPTIONS } from '../withdrawal';
 
 const svc = serviceForTests();
