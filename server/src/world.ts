@@ -73,7 +73,7 @@ export function addUser(world: World, options: { openid?: string; nickName?: str
 }
 
 /** Lets an account go with its sessions and what each section keeps by its id; its old entries and stakes stay. */
-export function forgetUser(world: World, userId: number): void {
+function forgetUser(world: World, userId: number): void {
   if (!world.accounts.users.has(userId)) return;
   removeUser(world.accounts, userId);
   world.balances.delete(userId);
