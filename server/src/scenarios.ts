@@ -1,6 +1,6 @@
+import { balanceOf } from './balances';
 import { seedFriends } from './earn';
 import type { UpgradeVersion } from './home';
-import { balanceOf } from './balances';
 import type { World } from './world';
 
 const NEWER_VERSION: Omit<UpgradeVersion, 'force'> = {

@@ -1,7 +1,7 @@
 import { leftTimes, placementByCode, placementByKey, recordRewardedView, slotFor, TICKET_SLOTS, uuidRewarded, type Placement, type RewardedView } from '../ads';
+import type { Claim } from '../balances';
 import { claimTaskDoubling } from '../earn';
 import { ok, refuse, refuseWith, type Envelope } from '../envelope';
-import type { Claim } from '../balances';
 import { HomeErrors } from '../home';
 import { claimPickUp, claimPickUpDoubling } from '../home/bubbles';
 import { claimCheckInDoubling } from '../home/checkIn';

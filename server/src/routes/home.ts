@@ -1,3 +1,4 @@
+import { balanceOf } from '../balances';
 import { ok, refuse, type Envelope } from '../envelope';
 import { HomeErrors, type HomeError } from '../home';
 import { bubblesFor, pickUpBubble } from '../home/bubbles';
@@ -6,7 +7,6 @@ import { broadcastTexts, buy, periodById, periodsOfTab, settle, ticketsOf, type 
 import { badParam, pageOf, readPage, readParams } from '../params';
 import type { Route } from '../router';
 import { shanghaiDateTime } from '../time';
-import { balanceOf } from '../balances';
 import type { World } from '../world';
 
 const SERVICE_WECHAT = 'kuvona_kefu';

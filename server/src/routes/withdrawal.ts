@@ -1,7 +1,7 @@
+import { balanceOf } from '../balances';
 import { ok, refuse } from '../envelope';
 import { paged, readParams } from '../params';
 import type { Route } from '../router';
-import { balanceOf } from '../balances';
 import { shanghaiDateTime } from '../time';
 import { requestsOf, stateOf, withdraw, WithdrawErrors } from '../withdrawal';
 
