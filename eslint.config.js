@@ -5,6 +5,9 @@ const a11y = require('eslint-plugin-react-native-a11y');
 
 const kuvona = require('./tools/eslint');
 
+// Code whose files must not import each other in a circle: a layer imports only what lies below it.
+const noCycles = ['server/src/**'];
+
 // The plugin's checks of the values given (valid roles, states, no touchables inside touchables);
 // the hint rule is left out: our labels say what a control does, a hint would repeat it.
 const a11yRules = Object.fromEntries(
@@ -29,6 +32,10 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
     plugins: { 'react-native-a11y': a11y, kuvona },
     rules: { ...a11yRules, 'kuvona/touchable-a11y': 'error' },
+  },
+  {
+    files: noCycles,
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'tools/**'],

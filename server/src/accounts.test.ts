@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { balanceOf } from './balances';
 import { ACCOUNT_LIMITS, createAccounts, spendCode } from './accounts';
 import { serviceForTests } from './testing/harness';
 import { call } from './testing/wire';
-import { balanceOf } from './world';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { seededAvatarPath, seededInviteCode, seededNickName } from './names';
-import type { World } from './world';
+import type { Rng } from './rng';
+import type { Clock } from './time';
 
 export interface User {
   id: number;
@@ -58,27 +59,6 @@ export function endSeeding(accounts: Accounts): void {
   accounts.joinedFrom = accounts.nextUserId;
 }
 
-/** Lets an account go with its sessions and what each section keeps by its id; its old entries and stakes stay. */
-export function forgetUser(world: World, userId: number): void {
-  const { accounts } = world;
-  const user = accounts.users.get(userId);
-  if (!user) return;
-  accounts.users.delete(userId);
-  if (user.openid !== null) accounts.byOpenid.delete(user.openid);
-  for (const [token, session] of accounts.sessions) if (session.userId === userId) accounts.sessions.delete(token);
-  world.balances.delete(userId);
-  world.ads.views.delete(userId);
-  world.ads.rewarded.delete(userId);
-  world.home.signs.delete(userId);
-  world.home.pickUps.delete(userId);
-  world.guess.results.delete(userId);
-  world.earn.collected.delete(userId);
-  world.earn.doublings.delete(userId);
-  world.earn.shares = world.earn.shares.filter((s) => s.userId !== userId);
-  world.earn.friends = world.earn.friends.filter((f) => f.inviterId !== userId);
-  world.profile.addresses.delete(userId);
-}
-
 /** Remembers a used login code; the oldest are forgotten past the limit. */
 export function spendCode(accounts: Accounts, code: string): void {
   accounts.usedCodes.add(code);
@@ -88,7 +68,11 @@ export function spendCode(accounts: Accounts, code: string): void {
   }
 }
 
-export function addUser(world: World, options: { openid?: string; nickName?: string } = {}): User {
+/** The parts of the world accounts read and change. */
+type AccountsWorld = { readonly rng: Rng; readonly clock: Clock; accounts: Accounts };
+
+/** Opens an account; the world then lets go of those `usersPastLimit` names. */
+export function registerUser(world: AccountsWorld, options: { openid?: string; nickName?: string } = {}): User {
   const { accounts, rng } = world;
   const user: User = {
     id: accounts.nextUserId++,
@@ -100,21 +84,37 @@ export function addUser(world: World, options: { openid?: string; nickName?: str
   };
   accounts.users.set(user.id, user);
   if (user.openid !== null) accounts.byOpenid.set(user.openid, user.id);
-  // Users are kept in the order they were made, the seeded players first.
-  const seeded = accounts.joinedFrom - FIRST_USER_ID;
-  for (const id of accounts.users.keys()) {
-    if (accounts.users.size - seeded <= ACCOUNT_LIMITS.users) break;
-    if (id >= accounts.joinedFrom) forgetUser(world, id);
-  }
   return user;
 }
 
-export function userByOpenid(world: World, openid: string): User | undefined {
+/** The oldest accounts opened at run time past the limit; the seeded players are never among them. */
+export function usersPastLimit(accounts: Accounts): number[] {
+  const seeded = accounts.joinedFrom - FIRST_USER_ID;
+  const over = accounts.users.size - seeded - ACCOUNT_LIMITS.users;
+  const ids: number[] = [];
+  // Users are kept in the order they were made, the seeded players first.
+  for (const id of accounts.users.keys()) {
+    if (ids.length >= over) break;
+    if (id >= accounts.joinedFrom) ids.push(id);
+  }
+  return ids;
+}
+
+/** Removes the account and its sessions; the world lets go of the rest it holds for it. */
+export function removeUser(accounts: Accounts, userId: number): void {
+  const user = accounts.users.get(userId);
+  if (!user) return;
+  accounts.users.delete(userId);
+  if (user.openid !== null) accounts.byOpenid.delete(user.openid);
+  for (const [token, session] of accounts.sessions) if (session.userId === userId) accounts.sessions.delete(token);
+}
+
+export function userByOpenid(world: AccountsWorld, openid: string): User | undefined {
   const id = world.accounts.byOpenid.get(openid);
   return id === undefined ? undefined : world.accounts.users.get(id);
 }
 
-export function openSession(world: World, user: User): Session {
+export function openSession(world: AccountsWorld, user: User): Session {
   // Not from the seeded PRNG: a token stored by a browser in an earlier run must not match a
   // different user after a restart.
   const session: Session = { token: randomBytes(16).toString('hex'), userId: user.id, createdAt: world.clock.now() };
@@ -128,7 +128,7 @@ export function openSession(world: World, user: User): Session {
   return session;
 }
 
-export function findSession(world: World, token: string): { session: Session; user: User } | null {
+export function findSession(world: AccountsWorld, token: string): { session: Session; user: User } | null {
   const session = world.accounts.sessions.get(token);
   const user = session && world.accounts.users.get(session.userId);
   return session && user ? { session, user } : null;

@@ -1,13 +1,8 @@
+import { balanceOf, type Balance, type Balances, type Grant } from './balances';
 import type { Rng } from './rng';
-import { balanceOf, type Balance, type World } from './world';
+import { serviceDay, type Clock } from './time';
 
 export type PlacementKind = 'splash' | 'rewardedVideo' | 'newsFeed';
-
-/** What one rewarded view puts on the user's balance. */
-export interface Grant {
-  kind: keyof Balance;
-  amount: number;
-}
 
 export interface Placement {
   key: string;
@@ -107,46 +102,40 @@ export function createAds(rng: Rng): Ads {
   return { placements, views: new Map(), rewarded: new Map() };
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-// The users' zone has had no daylight saving since 1991, so a fixed offset gives its days.
-const SHANGHAI_OFFSET_MS = 8 * 60 * 60 * 1000;
+/** The parts of the world the ads read and change. */
+type AdsWorld = { readonly clock: Clock; ads: Ads };
 
-/** Number of the Asia/Shanghai calendar day holding `ms`. */
-export function serviceDay(ms: number): number {
-  return Math.floor((ms + SHANGHAI_OFFSET_MS) / DAY_MS);
-}
-
-export function placementByKey(world: World, key: unknown): Placement | undefined {
+export function placementByKey(world: AdsWorld, key: unknown): Placement | undefined {
   return typeof key === 'string' ? world.ads.placements.get(key) : undefined;
 }
 
-export function placementByCode(world: World, code: unknown): Placement | undefined {
+export function placementByCode(world: AdsWorld, code: unknown): Placement | undefined {
   if (typeof code !== 'string') return undefined;
   for (const placement of world.ads.placements.values()) if (placement.code === code) return placement;
   return undefined;
 }
 
-export function viewsToday(world: World, userId: number, placement: Placement): number {
+export function viewsToday(world: AdsWorld, userId: number, placement: Placement): number {
   const entry = world.ads.views.get(userId)?.get(placement.key);
   return entry && entry.day === serviceDay(world.clock.now()) ? entry.count : 0;
 }
 
-export function leftTimes(world: World, userId: number, placement: Placement): number {
+export function leftTimes(world: AdsWorld, userId: number, placement: Placement): number {
   return Math.max(0, placement.dailyLimit - viewsToday(world, userId, placement));
 }
 
-export function rewardedViews(world: World, userId: number): readonly RewardedView[] {
+export function rewardedViews(world: AdsWorld, userId: number): readonly RewardedView[] {
   return world.ads.rewarded.get(userId) ?? [];
 }
 
 /** Whether a report of this placement with this `uuid` has been paid already. */
-export function uuidRewarded(world: World, userId: number, placement: Placement, uuid: string): boolean {
+export function uuidRewarded(world: AdsWorld, userId: number, placement: Placement, uuid: string): boolean {
   return rewardedViews(world, userId).some((v) => v.placement === placement.key && v.uuid === uuid);
 }
 
 /** Counts one view, pays `grant` and logs it; the caller has checked that views are left. */
 export function recordRewardedView(
-  world: World,
+  world: AdsWorld & { balances: Balances },
   userId: number,
   placement: Placement,
   extra: Pick<RewardedView, 'seq' | 'pid' | 'uuid'>,
@@ -175,7 +164,7 @@ function namesSlot(seq: number | string, id: number): boolean {
 }
 
 /** The day's slots: `id` is the `seq` the video is reported with; collected once a report of it came today. */
-export function ticketSlots(world: World, userId: number): { id: number; received: 0 | 1 }[] {
+export function ticketSlots(world: AdsWorld, userId: number): { id: number; received: 0 | 1 }[] {
   const today = serviceDay(world.clock.now());
   const reported = rewardedViews(world, userId).filter((v) => v.placement === TICKET_SLOTS && v.seq !== null && serviceDay(v.at) === today);
   return Array.from({ length: SLOTS_PER_DAY }, (_, i) => {
@@ -185,7 +174,7 @@ export function ticketSlots(world: World, userId: number): { id: number; receive
 }
 
 /** The slot a ticket video's `seq` collects, or why it collects none. */
-export function slotFor(world: World, userId: number, seq: number | string): 'noSlot' | 'slotUsed' | null {
+export function slotFor(world: AdsWorld, userId: number, seq: number | string): 'noSlot' | 'slotUsed' | null {
   const slot = ticketSlots(world, userId).find((s) => namesSlot(seq, s.id));
   if (!slot) return 'noSlot';
   return slot.received === 1 ? 'slotUsed' : null;

@@ -1,10 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
-import { addUser, openSession, sessionRecord } from './accounts';
+import { openSession, sessionRecord } from './accounts';
 import { parseFault } from './faults';
 import { parseJsonObject, readBody, sendJson } from './http';
 import { scenarioNames } from './scenarios';
 import type { ServiceState } from './state';
+import { addUser } from './world';
 
 export const CONTROL_PREFIX = '/__control/';
 const BODY_LIMIT = 64 * 1024;

@@ -1,17 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { rewardedViews, serviceDay } from './ads';
-import type { Claim } from './home';
-import { requestsOf } from './withdrawal';
-import { shanghaiDateTime, signStatus } from './home';
+import { balanceOf, type Balances, type Claim } from './balances';
 import { seededAvatarPath, seededNickName } from './names';
 import { createRng, type Rng } from './rng';
-import { balanceOf, type World } from './world';
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-// Asia/Shanghai has kept one offset since 1991 (as in ads.ts).
-const SHANGHAI_OFFSET_MS = 8 * HOUR;
+import { HOUR, MINUTE, serviceDay, shanghaiMidnight, type Clock } from './time';
 
 /** What one valid invited friend is worth to the inviter. */
 export const INVITE_COIN_NUM = 500;
@@ -44,8 +35,20 @@ export interface Friend {
   paidCoins: boolean;
 }
 
-/** How a task's progress is counted, from what the other sections hold. */
-type Progress = (world: World, userId: number, day: number) => number;
+/**
+ * What the user did in the other areas, as the tasks count it: today's check-in, videos, entries
+ * and stakes, and withdrawals ever. The caller gathers it, so this area reads no other's state.
+ */
+export interface Activity {
+  signedToday: boolean;
+  videosToday: number;
+  entriesToday: number;
+  stakesToday: number;
+  withdrawals: number;
+}
+
+/** How a task's progress is counted, from the user's activity and today's invitation shares. */
+type Progress = (activity: Activity, sharesToday: number) => number;
 
 export interface TaskDef {
   id: number;
@@ -91,60 +94,24 @@ export const SHARES_PER_DAY = 10;
 
 export type EarnError = keyof typeof EarnErrors;
 
+/** The parts of the world this area reads and changes. */
+type EarnWorld = { readonly clock: Clock; balances: Balances; earn: Earn };
+
 const sameDay = (at: number, day: number) => serviceDay(at) === day;
 
-function sharesOn(world: World, userId: number, day: number): number {
-  return world.earn.shares.filter((s) => s.userId === userId && s.type === INVITE_SHARE_TYPE && sameDay(s.at, day)).length;
-}
-
-function entriesOn(world: World, userId: number, day: number): number {
-  let n = 0;
-  for (const period of world.home.periods.values()) for (const e of period.entries) if (e.userId === userId && sameDay(e.at, day)) n++;
-  return n;
-}
-
-function stakesOn(world: World, userId: number, day: number): number {
-  let n = 0;
-  for (const book of world.guess.books.values()) for (const s of book.stakes) if (s.userId === userId && !s.withdrawn && sameDay(s.at, day)) n++;
-  return n;
+function sharesOn(earn: Earn, userId: number, day: number): number {
+  return earn.shares.filter((s) => s.userId === userId && s.type === INVITE_SHARE_TYPE && sameDay(s.at, day)).length;
 }
 
 /** In display order; the states differ per user and day, the list itself does not. */
 export const TASKS: readonly TaskDef[] = [
   { id: 1, taskName: '首次登录APP', iconPath: '/static/task/login.png', taskTimes: 0, coinNum: 100, openUrl: 'index', daily: false, progress: () => 1 },
-  {
-    id: 2,
-    taskName: '每日签到',
-    iconPath: '/static/task/sign.png',
-    taskTimes: 0,
-    coinNum: 20,
-    openUrl: 'index',
-    daily: true,
-    progress: (world, userId) => (signStatus(world, userId).signed ? 1 : 0),
-  },
-  { id: 3, taskName: '分享给微信好友', iconPath: '/static/task/share.png', taskTimes: 3, coinNum: 50, openUrl: 'earn', daily: true, progress: sharesOn },
-  {
-    id: 4,
-    taskName: '观看视频',
-    iconPath: '/static/task/video.png',
-    taskTimes: 5,
-    coinNum: 30,
-    openUrl: 'index',
-    daily: true,
-    progress: (world, userId, day) => rewardedViews(world, userId).filter((v) => sameDay(v.at, day)).length,
-  },
-  { id: 5, taskName: '参与一次抽奖', iconPath: '/static/task/draw.png', taskTimes: 1, coinNum: 20, openUrl: 'index', daily: true, progress: entriesOn },
-  { id: 6, taskName: '参与一次竞猜', iconPath: '/static/task/guess.png', taskTimes: 1, coinNum: 30, openUrl: 'guess', daily: true, progress: stakesOn },
-  {
-    id: 7,
-    taskName: '完成首次提现',
-    iconPath: '/static/task/withdraw.png',
-    taskTimes: 0,
-    coinNum: 200,
-    openUrl: 'withdrawal',
-    daily: false,
-    progress: (world, userId) => requestsOf(world, userId).length,
-  },
+  { id: 2, taskName: '每日签到', iconPath: '/static/task/sign.png', taskTimes: 0, coinNum: 20, openUrl: 'index', daily: true, progress: (a) => (a.signedToday ? 1 : 0) },
+  { id: 3, taskName: '分享给微信好友', iconPath: '/static/task/share.png', taskTimes: 3, coinNum: 50, openUrl: 'earn', daily: true, progress: (_, shares) => shares },
+  { id: 4, taskName: '观看视频', iconPath: '/static/task/video.png', taskTimes: 5, coinNum: 30, openUrl: 'index', daily: true, progress: (a) => a.videosToday },
+  { id: 5, taskName: '参与一次抽奖', iconPath: '/static/task/draw.png', taskTimes: 1, coinNum: 20, openUrl: 'index', daily: true, progress: (a) => a.entriesToday },
+  { id: 6, taskName: '参与一次竞猜', iconPath: '/static/task/guess.png', taskTimes: 1, coinNum: 30, openUrl: 'guess', daily: true, progress: (a) => a.stakesToday },
+  { id: 7, taskName: '完成首次提现', iconPath: '/static/task/withdraw.png', taskTimes: 0, coinNum: 200, openUrl: 'withdrawal', daily: false, progress: (a) => a.withdrawals },
 ];
 
 export function createEarn(): Earn {
@@ -152,14 +119,14 @@ export function createEarn(): Earn {
 }
 
 /** Runs after the other sections have drawn: one draw from the world's generator seeds this section's own. */
-export function seedEarn(world: World): void {
+export function seedEarn(world: { readonly rng: Rng; earn: Earn }): void {
   world.earn.rng = createRng(world.rng.int(1, 0x7fffffff));
 }
 
 // ---- Invited friends -------------------------------------------------------------------------
 
 /** Pays the rewards of every step a friend has reached by now; each is paid once. */
-export function settleFriends(world: World): void {
+export function settleFriends(world: EarnWorld): void {
   const now = world.clock.now();
   for (const f of world.earn.friends) {
     if (f.registerAt > now) continue;
@@ -175,7 +142,7 @@ export function settleFriends(world: World): void {
 }
 
 /** Registered friends, newest first. */
-export function friendsOf(world: World, inviterId: number): Friend[] {
+export function friendsOf(world: EarnWorld, inviterId: number): Friend[] {
   settleFriends(world);
   const now = world.clock.now();
   return world.earn.friends.filter((f) => f.inviterId === inviterId && f.registerAt <= now).sort((a, b) => b.registerAt - a.registerAt);
@@ -204,11 +171,11 @@ function planFriend(rng: Rng, inviterId: number, registerAt: number): Friend {
  * Someone invited `count` friends before now: registrations spread over the last `days` days
  * (a couple of them today), each at its own stage. Rewards of steps already reached are paid.
  */
-export function seedFriends(world: World, inviterId: number, count: number, days = 6): Friend[] {
+export function seedFriends(world: EarnWorld, inviterId: number, count: number, days = 6): Friend[] {
   const { rng } = world.earn;
   const now = world.clock.now();
   const made: Friend[] = [];
-  const midnight = now - ((now + SHANGHAI_OFFSET_MS) % DAY);
+  const midnight = shanghaiMidnight(now);
   for (let i = 0; i < count; i++) {
     // The first two registered today (after midnight in Shanghai), the rest over the days before.
     const at = i < 2 ? midnight + rng.int(0, Math.max(0, now - midnight - 1000)) : midnight - rng.int(1, days * 24 * 60) * MINUTE;
@@ -225,7 +192,7 @@ export function seedFriends(world: World, inviterId: number, count: number, days
  * Counts a share, at most `SHARES_PER_DAY` a user and service day. Every second invitation share
  * brings a friend who registers a little later, so the limit also bounds the friends a day brings.
  */
-export function recordShare(world: World, userId: number, type: number): { ok: true } | { ok: false; error: EarnError } {
+export function recordShare(world: EarnWorld, userId: number, type: number): { ok: true } | { ok: false; error: EarnError } {
   const now = world.clock.now();
   const today = serviceDay(now);
   // Only today's shares are ever read (the share task is daily): earlier days are let go.
@@ -247,30 +214,30 @@ export interface TaskState {
   finishStatus: 0 | 1 | 2;
 }
 
-function collectedDay(world: World, userId: number, taskId: number): number | undefined {
+function collectedDay(world: EarnWorld, userId: number, taskId: number): number | undefined {
   return world.earn.collected.get(userId)?.get(taskId);
 }
 
-export function taskState(world: World, userId: number, def: TaskDef): TaskState {
+function taskState(world: EarnWorld, userId: number, def: TaskDef, activity: Activity): TaskState {
   const day = serviceDay(world.clock.now());
   const needed = Math.max(def.taskTimes, 1);
-  const progress = Math.min(def.progress(world, userId, day), needed);
+  const progress = Math.min(def.progress(activity, sharesOn(world.earn, userId, day)), needed);
   const at = collectedDay(world, userId, def.id);
   const collected = at !== undefined && (!def.daily || at === day);
   return { def, userTimes: progress, finishStatus: collected ? 2 : progress >= needed ? 1 : 0 };
 }
 
-export function tasksOf(world: World, userId: number): TaskState[] {
-  return TASKS.map((def) => taskState(world, userId, def));
+export function tasksOf(world: EarnWorld, userId: number, activity: Activity): TaskState[] {
+  return TASKS.map((def) => taskState(world, userId, def, activity));
 }
 
 export type CollectResult = { ok: true; coins: number; uuid: string } | { ok: false; error: EarnError };
 
 /** Pays a done task's coins once (once a day for daily tasks); the answer names the doubling it offers. */
-export function collect(world: World, userId: number, taskId: number): CollectResult {
+export function collect(world: EarnWorld, userId: number, taskId: number, activity: Activity): CollectResult {
   const def = TASKS.find((t) => t.id === taskId);
   if (!def) return { ok: false, error: 'noTask' };
-  const state = taskState(world, userId, def);
+  const state = taskState(world, userId, def, activity);
   if (state.finishStatus === 2) return { ok: false, error: 'collected' };
   if (state.finishStatus === 0) return { ok: false, error: 'notDone' };
   let mine = world.earn.collected.get(userId);
@@ -290,7 +257,7 @@ export function collect(world: World, userId: number, taskId: number): CollectRe
 }
 
 /** The earn tab's doubling video: the collected task's coins once more, only for a `uuid` this user was given. */
-export function claimTaskDoubling(world: World, userId: number, uuid: string): Claim {
+export function claimTaskDoubling(world: EarnWorld, userId: number, uuid: string): Claim {
   const doubling = world.earn.doublings.get(userId)?.find((d) => d.uuid === uuid);
   if (!doubling) return { ok: false, error: 'noReward' };
   if (doubling.doubledAt !== null) return { ok: false, error: 'rewardUsed' };
@@ -310,7 +277,7 @@ export interface InviteStats {
   couponNum: number;
 }
 
-export function inviteStats(world: World, friends: readonly Friend[]): InviteStats {
+export function inviteStats(world: EarnWorld, friends: readonly Friend[]): InviteStats {
   const today = serviceDay(world.clock.now());
   return {
     todayNum: friends.filter((f) => serviceDay(f.registerAt) === today).length,
@@ -319,5 +286,3 @@ export function inviteStats(world: World, friends: readonly Friend[]): InviteSta
     couponNum: friends.filter((f) => f.paidTickets).length * INVITE_COUPON_NUM,
   };
 }
-
-export const registerTimeText = shanghaiDateTime;

@@ -1,6 +1,6 @@
-import { shanghaiDateTime } from './home';
-import { createRng } from './rng';
-import { balanceOf, type World } from './world';
+import { balanceOf, type Balances } from './balances';
+import { createRng, type Rng } from './rng';
+import { serviceDay, shanghaiDateTime, type Clock } from './time';
 
 /**
  * The guessing game: one five-minute basketball match after another on the service clock, match k
@@ -66,6 +66,9 @@ export interface MatchFacts {
   score: string;
 }
 
+/** The parts of the world the game reads and changes. */
+type GuessWorld = { readonly clock: Clock; balances: Balances; guess: Guess };
+
 export const GuessErrors = {
   noMatch: { code: 6001, msg: '比赛不存在' },
   closed: { code: 6002, msg: '本场竞猜已截止' },
@@ -84,7 +87,7 @@ export function createGuess(): Guess {
 }
 
 /** Draws the section's salt; runs after the older sections have drawn theirs. */
-export function seedGuess(world: World): void {
+export function seedGuess(world: { readonly rng: Rng; guess: Guess }): void {
   world.guess.salt = world.rng.int(1, 0x7fffffff);
 }
 
@@ -169,7 +172,7 @@ export function allTotals(guess: Guess, facts: MatchFacts, now: number): Record<
 }
 
 /** Pays every match whose settlement time has come; called before anything is read. */
-export function settleGuess(world: World): void {
+export function settleGuess(world: GuessWorld): void {
   const { guess } = world;
   const now = world.clock.now();
   const due = [...guess.books.entries()].filter(([id, b]) => !b.settled && isSettled(id, now)).sort(([a], [b]) => a - b);
@@ -192,7 +195,7 @@ export function settleGuess(world: World): void {
 
 export type WagerResult = { ok: true; coins: number } | { ok: false; error: GuessError };
 
-export function wager(world: World, userId: number, id: number, coinNum: string | number, guessType: string | number): WagerResult {
+export function wager(world: GuessWorld, userId: number, id: number, coinNum: string | number, guessType: string | number): WagerResult {
   settleGuess(world);
   const now = world.clock.now();
   if (id > runningMatch(now)) return { ok: false, error: 'noMatch' };
@@ -213,7 +216,7 @@ export type RevokeResult =
   | { ok: false; error: GuessError };
 
 /** Takes back the user's latest stake on the match, until the match is settled. */
-export function revoke(world: World, userId: number, id: number): RevokeResult {
+export function revoke(world: GuessWorld, userId: number, id: number): RevokeResult {
   settleGuess(world);
   const now = world.clock.now();
   if (id > runningMatch(now)) return { ok: false, error: 'noMatch' };
@@ -231,7 +234,7 @@ export type ProfitAnswer =
   | { settled: true; facts: MatchFacts; result: UserResult | null; tookPart: boolean };
 
 /** How a settled match went for the user; `tookPart` also when every stake was taken back. */
-export function profitOf(world: World, userId: number, id: number): ProfitAnswer | null {
+export function profitOf(world: GuessWorld, userId: number, id: number): ProfitAnswer | null {
   settleGuess(world);
   const now = world.clock.now();
   if (id > runningMatch(now)) return null;
@@ -242,14 +245,21 @@ export function profitOf(world: World, userId: number, id: number): ProfitAnswer
 }
 
 /** The latest settled matches, latest first. */
-export function settledMatches(world: World, rows = RECORD_ROWS): MatchFacts[] {
+export function settledMatches(world: GuessWorld, rows = RECORD_ROWS): MatchFacts[] {
   const latest = latestSettled(world.clock.now());
   const out: MatchFacts[] = [];
   for (let id = latest; id > latest - rows && id >= 0; id--) out.push(matchFacts(world.guess, id));
   return out;
 }
 
-export function userResults(world: World, userId: number, rows = USER_RECORD_ROWS): UserResult[] {
+/** How many stakes the user made (and kept) on the service day. */
+export function stakesOn(guess: Guess, userId: number, day: number): number {
+  let n = 0;
+  for (const book of guess.books.values()) for (const s of book.stakes) if (s.userId === userId && !s.withdrawn && serviceDay(s.at) === day) n++;
+  return n;
+}
+
+export function userResults(world: GuessWorld, userId: number, rows = USER_RECORD_ROWS): UserResult[] {
   settleGuess(world);
   return (world.guess.results.get(userId) ?? []).slice(0, rows);
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { balanceOf } from './balances';
 import { createReplays, REPLAY_ENTRIES, REPLAY_WINDOW_MS } from './replay';
 import { serviceForTests } from './testing/harness';
 import { call, control, send, signedRequest, type WireRequest } from './testing/wire';
-import { balanceOf } from './world';
 
 const svc = serviceForTests();
 const world = () => svc.server.state.world;

@@ -1,6 +1,7 @@
+import { balanceOf } from './balances';
 import { seedFriends } from './earn';
 import type { UpgradeVersion } from './home';
-import { balanceOf, type World } from './world';
+import type { World } from './world';
 
 const NEWER_VERSION: Omit<UpgradeVersion, 'force'> = {
   version: '1.1.0',

@@ -1,10 +1,6 @@
-import { serviceDay } from './ads';
+import { balanceOf, type Balances } from './balances';
 import { createRng, type Rng } from './rng';
-import { balanceOf, type World } from './world';
-
-const HOUR = 60 * 60 * 1000;
-// Asia/Shanghai has kept one offset since 1991 (as in ads.ts).
-const SHANGHAI_OFFSET_MS = 8 * HOUR;
+import { HOUR, serviceDay, shanghaiDigits, type Clock } from './time';
 
 /** One cash option: yuan paid out for its price in coins. */
 export interface WithdrawOption {
@@ -41,6 +37,9 @@ export interface Withdrawals {
   /** Its own generator, so reviews drawn at run time leave the other sections' draws alone. */
   rng: Rng;
 }
+
+/** The parts of the world withdrawals read and change. */
+type WithdrawalsWorld = { readonly clock: Clock; balances: Balances; withdrawals: Withdrawals };
 
 export const WITHDRAW_OPTIONS: readonly WithdrawOption[] = [
   { ruleId: 1, cny: 0.3, coinNum: 300, freshMan: 1 },
@@ -81,11 +80,11 @@ export function createWithdrawals(): Withdrawals {
 }
 
 /** Runs after the other sections have drawn: one draw from the world's generator seeds this section's own. */
-export function seedWithdrawals(world: World): void {
+export function seedWithdrawals(world: { readonly rng: Rng; withdrawals: Withdrawals }): void {
   world.withdrawals.rng = createRng(world.rng.int(1, 0x7fffffff));
 }
 
-export function requestsOf(world: World, userId: number): WithdrawRequest[] {
+export function requestsOf(world: { withdrawals: Withdrawals }, userId: number): WithdrawRequest[] {
   return world.withdrawals.requests.filter((r) => r.userId === userId);
 }
 
@@ -94,31 +93,13 @@ export function stateOf(request: WithdrawRequest, now: number): RequestState {
   return now < request.reviewedAt ? 0 : request.outcome;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-function shanghaiParts(ms: number) {
-  const d = new Date(ms + SHANGHAI_OFFSET_MS);
-  return {
-    date: `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`,
-    time: `${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`,
-    text:
-      `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-      `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
-  };
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in Asia/Shanghai. */
-export function requestTime(ms: number): string {
-  return shanghaiParts(ms).text;
-}
-
 export type WithdrawResult = { ok: true; request: WithdrawRequest; coins: number } | { ok: false; error: WithdrawError };
 
 /**
  * One withdrawal: the option must exist and carry the amount sent, the new-user option is paid
  * once per user, one request per service day, and the coins must cover it; then they are taken.
  */
-export function withdraw(world: World, userId: number, ruleId: string | number, cny: string | number, type: string): WithdrawResult {
+export function withdraw(world: WithdrawalsWorld, userId: number, ruleId: string | number, cny: string | number, type: string): WithdrawResult {
   const section = world.withdrawals;
   if (type !== '1') return { ok: false, error: 'badType' };
   const option = section.options.find((o) => String(o.ruleId) === String(ruleId));
@@ -133,9 +114,8 @@ export function withdraw(world: World, userId: number, ruleId: string | number, 
   if (balance.coins < option.coinNum) return { ok: false, error: 'notEnoughCoins' };
 
   balance.coins -= option.coinNum;
-  const parts = shanghaiParts(now);
   const request: WithdrawRequest = {
-    id: `${parts.date}${parts.time}${pad(section.nextSeq++, 6)}`,
+    id: `${shanghaiDigits(now)}${String(section.nextSeq++).padStart(6, '0')}`,
     userId,
     ruleId: option.ruleId,
     cny: option.cny,

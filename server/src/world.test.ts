@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { test } from 'node:test';
-import { addUser } from './accounts';
-import { createWorld } from './world';
+import { addUser, createWorld } from './world';
 
 const people = (seed: number) => {
   const world = createWorld({ seed, realNow: () => 0 });
@@ -24,4 +24,13 @@ test('the service clock is real time plus the accumulated shift', () => {
   world.clock.shift(-200);
   real = 2_000;
   assert.equal(world.clock.now(), 2_300);
+});
+
+test('a seeded world is the one it has always been', () => {
+  const world = createWorld({ seed: 7, realNow: () => Date.UTC(2026, 0, 15, 4) });
+  const text = JSON.stringify(world, (_key, value) => (value instanceof Map || value instanceof Set ? [...value] : value));
+  // The generators' states are not in the text: their next draws show where seeding left them.
+  const next = [world.rng, world.withdrawals.rng, world.earn.rng].map((rng) => rng.next());
+  const digest = createHash('sha256').update(text).update(JSON.stringify(next)).digest('hex');
+  assert.equal(digest, '0655f41cdffe1896b087b888ccc90dc64b53edb51ee931c2d7da7fc93f1e3ab2');
 });

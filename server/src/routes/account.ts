@@ -1,6 +1,7 @@
-import { addUser, openSession, sessionRecord, spendCode, userByOpenid } from '../accounts';
+import { openSession, sessionRecord, spendCode, userByOpenid } from '../accounts';
 import { ok, refuseWith } from '../envelope';
 import type { Route } from '../router';
+import { addUser } from '../world';
 
 // What the simulated WeChat SDK hands out: the openid stands for the WeChat account, the nonce
 // makes every authorisation a new code.

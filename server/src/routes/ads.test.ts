@@ -1,25 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { serviceForTests } from '../testing/harness';
+import { balanceOf } from '../balances';
+import { routeTests } from '../testing/routeTests';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
 
-const svc = serviceForTests();
+const { svc, world, newUser } = routeTests();
 
 const GET_INFO = '/kuvona/ad/getInfo';
 const REWARDED = '/kuvona/ad/rewarded';
-
-const world = () => svc.server.state.world;
 
 interface Info {
   id: number;
   code: string;
   leftTimes: number;
-}
-
-async function newUser(): Promise<{ token: string; userId: number }> {
-  const { json } = await control(svc.url, 'POST', 'session');
-  return json as { token: string; userId: number };
 }
 
 async function info(key: string, token: string): Promise<Info> {

@@ -1,7 +1,10 @@
 import { leftTimes, placementByCode, placementByKey, recordRewardedView, slotFor, TICKET_SLOTS, uuidRewarded, type Placement, type RewardedView } from '../ads';
+import type { Claim } from '../balances';
 import { claimTaskDoubling } from '../earn';
 import { ok, refuse, refuseWith, type Envelope } from '../envelope';
-import { claimCheckInDoubling, claimPickUp, claimPickUpDoubling, HomeErrors, type Claim } from '../home';
+import { HomeErrors } from '../home';
+import { claimPickUp, claimPickUpDoubling } from '../home/bubbles';
+import { claimCheckInDoubling } from '../home/checkIn';
 import { badParam, readParams } from '../params';
 import type { Route } from '../router';
 import type { World } from '../world';

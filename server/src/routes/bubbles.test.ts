@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { claimCheckInDoubling } from '../home';
-import { serviceForTests } from '../testing/harness';
-import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
+import { claimCheckInDoubling } from '../home/checkIn';
+import { routeTests } from '../testing/routeTests';
+import { call } from '../testing/wire';
 
-const svc = serviceForTests();
-const world = () => svc.server.state.world;
+const { svc, world, newUser, data, shift, moveTo, midnight } = routeTests();
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -24,17 +23,6 @@ const USED = refusal(4009, '该奖励已领取');
 type PickUp = { uuid: string; num: number; doubled: string; duuid: string };
 type Bubble = { id: string; num: number; doubled: string };
 
-async function newUser(): Promise<{ token: string; userId: number }> {
-  const { json } = await control(svc.url, 'POST', 'session');
-  return json as { token: string; userId: number };
-}
-
-async function data<T>(path: string, params: Record<string, unknown>, token: string): Promise<T> {
-  const reply = await call(svc.url, path, params, token);
-  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
-  return reply.data as T;
-}
-
 const bubbles = async (token: string) => (await data<{ bubble: Bubble[] }>(LIST, {}, token)).bubble;
 const pickUp = (token: string, id: unknown) => data<PickUp>(RECEIVE, { id }, token);
 
@@ -45,17 +33,6 @@ async function report(key: string, token: string, extra: Record<string, unknown>
 }
 
 const leftTimes = async (key: string, token: string) => (await data<{ leftTimes: number }>('/kuvona/ad/getInfo', { id: key }, token)).leftTimes;
-
-async function shiftClock(ms: number) {
-  await control(svc.url, 'POST', 'clock', { shiftMs: ms });
-}
-
-/** Milliseconds from the service clock's now to the next Asia/Shanghai midnight, plus `extra`. */
-async function untilMidnight(extra = 0): Promise<number> {
-  const now = ((await control(svc.url, 'GET', 'clock')).json as { now: number }).now;
-  const offset = 8 * HOUR;
-  return (Math.floor((now + offset) / DAY) + 1) * DAY - offset - now + extra;
-}
 
 describe('picking up a bubble', () => {
   // kind, the video that pays it, what it pays, the multiples its doubling video adds
@@ -94,7 +71,7 @@ describe('picking up a bubble', () => {
   test('a paid bubble is gone from the next list, for that user only, until the next service day; an unpaid pick-up stays to be tapped again', async () => {
     const alice = await newUser();
     const bob = await newUser();
-    await shiftClock(await untilMidnight(10 * HOUR));
+    await moveTo((await midnight(1)) + 10 * HOUR);
     // '4' is registered but its video never finished
     await pickUp(alice.token, '4');
     const paid = await pickUp(alice.token, '6');
@@ -107,12 +84,12 @@ describe('picking up a bubble', () => {
       (await bubbles(bob.token)).map((b) => b.id),
       ['1', '2', '3', '4', '6'],
     );
-    await shiftClock(await untilMidnight(-1000));
+    await moveTo((await midnight(1)) - 1000);
     assert.deepEqual(
       (await bubbles(alice.token)).map((b) => b.id),
       ['1', '2', '3', '4'],
     );
-    await shiftClock(2000);
+    await shift(2000);
     assert.deepEqual(
       (await bubbles(alice.token)).map((b) => b.id),
       ['1', '2', '3', '4', '6'],
@@ -229,7 +206,7 @@ describe('the check-in doubling', () => {
 
   test('pays what the dialog shows, coinNum × (doubledNum − 1), once per check-in: day 1 and day 7', async () => {
     const { token, userId } = await newUser();
-    await shiftClock(await untilMidnight(9 * HOUR));
+    await moveTo((await midnight(1)) + 9 * HOUR);
     const seen: [number, number][] = [];
     for (let day = 1; day <= 7; day++) {
       const { uuid } = await data<{ uuid: string }>('/kuvona/home/sign', {}, token);
@@ -244,7 +221,7 @@ describe('the check-in doubling', () => {
         assert.deepEqual(await report(CHECKIN, token, { uuid }), USED);
         assert.equal(balanceOf(world(), userId).coins - before, shown);
       }
-      await shiftClock(DAY);
+      await shift(DAY);
     }
     // Multiple 2 on day 1 (10 coins → 10 more), 3 on day 7 (100 coins → 200 more).
     assert.deepEqual(seen, [
@@ -268,7 +245,7 @@ describe('the check-in doubling', () => {
     assert.deepEqual(await report(CHECKIN, bob.token, { uuid }), UNKNOWN);
     assert.equal(balanceOf(world(), bob.userId).coins, 0);
     assert.equal((await report(CHECKIN, alice.token, { uuid })).errorCode, 0);
-    await shiftClock(DAY);
+    await shift(DAY);
     assert.deepEqual(await report(CHECKIN, alice.token, { uuid }), USED);
   });
 });

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { balanceOf } from '../balances';
 import { SLOTS_PER_DAY } from '../ads';
 import { INVITE_COUPON_NUM, seedFriends } from '../earn';
-import { serviceForTests } from '../testing/harness';
+import { routeTests } from '../testing/routeTests';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
 
-const svc = serviceForTests();
-const world = () => svc.server.state.world;
+const { svc, world, newUser } = routeTests();
 
 const MORE = '/kuvona/home/user/moreCoupon';
 const HOUR = 3_600_000;
@@ -15,10 +14,6 @@ const DAY = 24 * HOUR;
 
 type Slot = { id: number; received: number };
 type More = { couponNum: number; limitTimes: number; coupons: Slot[]; inviteCouponNum: number; hasCouponNum: number };
-
-async function newUser(): Promise<{ token: string; userId: number }> {
-  return (await control(svc.url, 'POST', 'session')).json as { token: string; userId: number };
-}
 
 async function more(token: string): Promise<More> {
   const reply = await call(svc.url, MORE, {}, token);

@@ -1,8 +1,8 @@
 import { placementByKey, SLOTS_PER_DAY, TICKET_SLOTS, ticketSlots } from '../ads';
+import { balanceOf } from '../balances';
 import { friendsOf, INVITE_COUPON_NUM, inviteStats } from '../earn';
 import { ok } from '../envelope';
 import type { Route } from '../router';
-import { balanceOf } from '../world';
 
 export const drawsMoreRoutes: Route[] = [
   {

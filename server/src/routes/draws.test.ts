@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { periodsOfTab } from '../home';
-import { serviceForTests } from '../testing/harness';
-import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { balanceOf } from '../balances';
+import { periodsOfTab } from '../home/draws';
+import { routeTests } from '../testing/routeTests';
+import { call } from '../testing/wire';
 import { probabilityText } from './draws';
 
-const svc = serviceForTests();
-const world = () => svc.server.state.world;
+const { svc, world, newUser, data } = routeTests();
 
 type Data = Record<string, unknown>;
-
-async function newUser(): Promise<{ token: string; userId: number }> {
-  const { json } = await control(svc.url, 'POST', 'session');
-  return json as { token: string; userId: number };
-}
-
-async function data<T = Data>(path: string, params: Data = {}, token?: string): Promise<T> {
-  const reply = await call(svc.url, path, params, token);
-  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
-  return reply.data as T;
-}
 
 const openPeriod = () => periodsOfTab(world(), '1')[0]!;
 const drawnPeriod = () => periodsOfTab(world(), '2').find((p) => p.draw?.winnerId != null)!;

@@ -1,8 +1,10 @@
 import { ok, refuse } from '../envelope';
-import { HomeErrors, periodById, settle, shanghaiDateTime, ticketsOf, type Period } from '../home';
+import { HomeErrors } from '../home';
+import { periodById, settle, ticketsOf, type Period } from '../home/draws';
 import { paged, readParams } from '../params';
 import type { Params } from '../protocol';
 import type { Route } from '../router';
+import { shanghaiDateTime } from '../time';
 import type { World } from '../world';
 
 const noPeriod = () => refuse(HomeErrors.noPeriod.code, HomeErrors.noPeriod.msg);

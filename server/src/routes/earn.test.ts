@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { balanceOf } from '../balances';
 import { placementByKey, recordRewardedView, type Placement } from '../ads';
 import { INVITE_COIN_NUM, INVITE_COUPON_NUM, SHARES_PER_DAY, TASKS, type Friend } from '../earn';
-import { serviceForTests } from '../testing/harness';
-import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
+import { routeTests } from '../testing/routeTests';
+import { call } from '../testing/wire';
 
-const svc = serviceForTests();
-const world = () => svc.server.state.world;
+const { svc, world, newUser, data, now, shift, moveTo, midnight } = routeTests();
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -30,17 +29,6 @@ type InviteReply = {
   inviteCouponNum: number;
 };
 
-async function newUser(scenario?: string): Promise<{ token: string; userId: number }> {
-  if (scenario) await control(svc.url, 'POST', 'scenario', { name: scenario });
-  return (await control(svc.url, 'POST', 'session')).json as { token: string; userId: number };
-}
-
-async function data<T>(path: string, params: Record<string, unknown>, token: string): Promise<T> {
-  const reply = await call(svc.url, path, params, token);
-  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
-  return reply.data as T;
-}
-
 const taskList = (token: string) => data<TaskReply>(LIST, {}, token);
 const byName = async (token: string, name: string) => {
   const found = (await taskList(token)).taskList.find((t) => t.taskName === name);
@@ -48,19 +36,6 @@ const byName = async (token: string, name: string) => {
   return found;
 };
 const invites = (token: string, pageNumber = 1, pageSize = 15) => data<InviteReply>(INVITES, { pageNumber, pageSize }, token);
-
-async function now(): Promise<number> {
-  return ((await control(svc.url, 'GET', 'clock')).json as { now: number }).now;
-}
-async function shift(ms: number): Promise<void> {
-  await control(svc.url, 'POST', 'clock', { shiftMs: ms });
-}
-/** The next Shanghai midnight on the service clock, plus `ms`. */
-async function toNextDay(ms = 0): Promise<void> {
-  const t = await now();
-  const offset = 8 * HOUR;
-  await shift((Math.floor((t + offset) / DAY) + 1) * DAY - offset + ms - t);
-}
 
 describe(LIST, () => {
   test('a new user: every task with its address and its icon, the first login done, the rest to do; the banner figures', async () => {
@@ -125,7 +100,7 @@ describe(`${RECORD} and the share task`, () => {
     // Everyone has a limit of their own.
     assert.equal((await call(svc.url, RECORD, { type: 2 }, other.token)).errorCode, 0);
     // 20 at once on the next day: the limit holds under concurrency too.
-    await toNextDay(MINUTE);
+    await moveTo((await midnight(1)) + MINUTE);
     const burst = await Promise.all(Array.from({ length: 20 }, () => call(svc.url, RECORD, { type: 2 }, token)));
     assert.equal(burst.filter((r) => r.errorCode === 0).length, SHARES_PER_DAY);
     assert.ok(friends() <= made + SHARES_PER_DAY);
@@ -182,7 +157,7 @@ describe(COLLECT, () => {
     assert.equal(balanceOf(world(), userId).coins, share.coinNum + 100);
     assert.equal((await byName(token, '分享给微信好友')).finishStatus, 2);
 
-    await toNextDay(1000);
+    await moveTo((await midnight(1)) + 1000);
     const share2 = await byName(token, '分享给微信好友');
     assert.deepEqual([share2.userTimes, share2.finishStatus], [0, 0]);
     assert.equal((await byName(token, '首次登录APP')).finishStatus, 2);
@@ -193,7 +168,7 @@ describe(COLLECT, () => {
 
 describe(INVITES, () => {
   test('the inviter scenario: 23 friends newest first, in pages, two of them today, every state, the statistics as paid', async () => {
-    const { token, userId } = await newUser('inviter');
+    const { token, userId } = await newUser({ scenario: 'inviter' });
     const first = await invites(token);
     const second = await invites(token, 2);
     assert.deepEqual([first.inviteList.length, second.inviteList.length, (await invites(token, 3)).inviteList.length], [15, 8, 0]);
@@ -239,7 +214,7 @@ describe(INVITES, () => {
   });
 
   test('another user sees none of them; bad pages are refused', async () => {
-    await newUser('inviter');
+    await newUser({ scenario: 'inviter' });
     const other = await newUser();
     assert.equal((await invites(other.token)).totalSize, 0);
     for (const params of [{ pageNumber: 0, pageSize: 15 }, { pageNumber: 1 }, { pageNumber: 1, pageSize: 101 }]) {

@@ -1,3 +1,4 @@
+import { activityOf } from '../activity';
 import {
   collect,
   EarnErrors,
@@ -6,20 +7,20 @@ import {
   INVITE_COUPON_NUM,
   inviteStats,
   recordShare,
-  registerTimeText,
   tasksOf,
   withdrawTypeOf,
 } from '../earn';
 import { ok, refuse } from '../envelope';
 import { pageOf, readPage, readParams } from '../params';
 import type { Route } from '../router';
+import { shanghaiDateTime } from '../time';
 
 export const earnRoutes: Route[] = [
   {
     path: '/kuvona/task/taskInfo/list',
     session: true,
     handle: ({ world, user, origin }) => {
-      const taskList = tasksOf(world, user.id).map(({ def, userTimes, finishStatus }) => ({
+      const taskList = tasksOf(world, user.id, activityOf(world, user.id)).map(({ def, userTimes, finishStatus }) => ({
         id: def.id,
         iconUrl: `${origin}${def.iconPath}`,
         taskName: def.taskName,
@@ -42,7 +43,7 @@ export const earnRoutes: Route[] = [
     session: true,
     handle: ({ world, params, user }) => {
       const { taskId } = readParams(params, { taskId: 'id' });
-      const result = collect(world, user.id, taskId);
+      const result = collect(world, user.id, taskId, activityOf(world, user.id));
       if (!result.ok) return refuse(EarnErrors[result.error].code, EarnErrors[result.error].msg);
       return ok({ coinNum: result.coins, uuid: result.uuid });
     },
@@ -66,7 +67,7 @@ export const earnRoutes: Route[] = [
       const rows = pageOf(friends, page).content.map((f) => ({
         avatar: `${origin}${f.avatarPath}`,
         nickName: f.nickName,
-        registerTime: registerTimeText(f.registerAt),
+        registerTime: shanghaiDateTime(f.registerAt),
         withdrawType: withdrawTypeOf(f, now),
       }));
       return ok({

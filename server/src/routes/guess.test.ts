@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { balanceOf } from '../balances';
 import { MATCH_MS, matchFacts } from '../guess';
-import { serviceForTests } from '../testing/harness';
+import { routeTests } from '../testing/routeTests';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
 
-const svc = serviceForTests();
-const world = () => svc.server.state.world;
+const { svc, world, newUser, data, now, moveTo } = routeTests();
+const player = (coins = 1000) => newUser({ coins });
 
 type Data = Record<string, unknown>;
 type Info = {
@@ -32,31 +32,10 @@ const PROFIT = '/kuvona/guess/guessProfit/query';
 const WAGER = '/kuvona/guess/wager/set';
 const REVOKE = '/kuvona/guess/revoke/set';
 
-async function player(coins = 1000): Promise<{ token: string; userId: number }> {
-  const { json } = await control(svc.url, 'POST', 'session');
-  const session = json as { token: string; userId: number };
-  balanceOf(world(), session.userId).coins = coins;
-  return session;
-}
-
-async function data<T = Data>(path: string, params: Data, token: string): Promise<T> {
-  const reply = await call(svc.url, path, params, token);
-  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
-  return reply.data as T;
-}
-
 async function refusal(path: string, params: Data, token: string): Promise<string> {
   const reply = await call(svc.url, path, params, token);
   assert.notEqual(reply.errorCode, 0, `${path} should be refused`);
   return String(reply.errorMsg);
-}
-
-async function now(): Promise<number> {
-  return ((await control(svc.url, 'GET', 'clock')).json as { now: number }).now;
-}
-
-async function moveTo(at: number): Promise<void> {
-  await control(svc.url, 'POST', 'clock', { shiftMs: at - (await now()) });
 }
 
 /** Puts the clock `intoMatch` ms after the start of the next match; that match's id. */

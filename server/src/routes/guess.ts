@@ -1,3 +1,4 @@
+import { balanceOf } from '../balances';
 import { ok, refuse, type Envelope } from '../envelope';
 import {
   allTotals,
@@ -19,7 +20,6 @@ import {
 } from '../guess';
 import { readParams } from '../params';
 import type { Route } from '../router';
-import { balanceOf } from '../world';
 
 const refuseGuess = (name: GuessError): Envelope => refuse(GuessErrors[name].code, GuessErrors[name].msg);
 

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { serviceForTests } from '../testing/harness';
+import { balanceOf } from '../balances';
+import { routeTests } from '../testing/routeTests';
 import { call, control, send, signedRequest } from '../testing/wire';
-import { balanceOf } from '../world';
 
-const svc = serviceForTests();
-const world = () => svc.server.state.world;
+const { svc, world, newUser, data, now, moveTo, midnight } = routeTests();
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -25,33 +24,6 @@ type Row = {
   avatar?: string;
   winCouponNum?: number;
 };
-
-async function newUser(): Promise<{ token: string; userId: number }> {
-  const { json } = await control(svc.url, 'POST', 'session');
-  return json as { token: string; userId: number };
-}
-
-/** The data of a call the test expects to succeed. */
-async function data<T = Data>(path: string, params: Data = {}, token?: string): Promise<T> {
-  const reply = await call(svc.url, path, params, token);
-  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
-  return reply.data as T;
-}
-
-async function now(): Promise<number> {
-  return ((await control(svc.url, 'GET', 'clock')).json as { now: number }).now;
-}
-
-/** Moves the service clock to `at`. */
-async function moveTo(at: number): Promise<void> {
-  await control(svc.url, 'POST', 'clock', { shiftMs: at - (await now()) });
-}
-
-/** Today's Asia/Shanghai midnight on the service clock, plus `days`. */
-async function midnight(days = 0): Promise<number> {
-  const offset = 8 * HOUR;
-  return (Math.floor(((await now()) + offset) / DAY) + days) * DAY - offset;
-}
 
 /** The draw time the rows carry ("YYYY-MM-DD HH:mm:ss", Asia/Shanghai) as an instant. */
 const instant = (openTime: string) => Date.parse(`${openTime.replace(' ', 'T')}+08:00`);

@@ -1,24 +1,13 @@
+import { balanceOf } from '../balances';
 import { ok, refuse, type Envelope } from '../envelope';
-import {
-  bubblesFor,
-  broadcastTexts,
-  buy,
-  HomeErrors,
-  periodById,
-  periodsOfTab,
-  pickUpBubble,
-  settle,
-  shanghaiDateTime,
-  sign,
-  signStatus,
-  SIGN_SCHEDULE,
-  ticketsOf,
-  type HomeError,
-  type Period,
-} from '../home';
+import { HomeErrors, type HomeError } from '../home';
+import { bubblesFor, pickUpBubble } from '../home/bubbles';
+import { sign, signStatus, SIGN_SCHEDULE } from '../home/checkIn';
+import { broadcastTexts, buy, periodById, periodsOfTab, settle, ticketsOf, type Period } from '../home/draws';
 import { badParam, pageOf, readPage, readParams } from '../params';
 import type { Route } from '../router';
-import { balanceOf, type World } from '../world';
+import { shanghaiDateTime } from '../time';
+import type { World } from '../world';
 
 const SERVICE_WECHAT = 'kuvona_kefu';
 

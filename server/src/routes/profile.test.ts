@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { ADDRESS_LIMITS as APP_LIMITS } from '../../../src/profile/addressLimits';
-import { buy, type Period } from '../home';
+import { buy, type Period } from '../home/draws';
 import { ADDRESS_LIMITS } from '../profile';
-import { serviceForTests } from '../testing/harness';
+import { routeTests } from '../testing/routeTests';
 import { call, control } from '../testing/wire';
-import { balanceOf } from '../world';
 
-const svc = serviceForTests();
-const world = () => svc.server.state.world;
+const { svc, world, newUser, data } = routeTests();
 
 const GET_INFO = '/kuvona/user/getInfo';
 const MODIFY = '/kuvona/user/modify';
@@ -16,19 +14,6 @@ const CHECK = '/kuvona/user/checkVersion';
 const PRIZES = '/kuvona/home/user/myProductInfo';
 
 type PrizePage = { content: { id: number; period: number; name: string; pic: string; openTime: string; couponNo?: number }[]; totalSize: number; realFlag: number };
-
-async function newUser(tickets = 0): Promise<{ token: string; userId: number }> {
-  const { json } = await control(svc.url, 'POST', 'session');
-  const user = json as { token: string; userId: number };
-  balanceOf(world(), user.userId).tickets = tickets;
-  return user;
-}
-
-async function data<T = Record<string, unknown>>(path: string, params: Record<string, unknown>, token: string): Promise<T> {
-  const reply = await call(svc.url, path, params, token);
-  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
-  return reply.data as T;
-}
 
 const page = (token: string, type: string, pageNum = 1, pageSize = 10) => data<PrizePage>(PRIZES, { pageNum, pageSize, type }, token);
 
@@ -131,7 +116,7 @@ describe('the version check', () => {
 describe('my prizes', () => {
   test('an entered period waits in tab 0, then moves to won with its number and asks for an address until one is saved', async () => {
     await control(svc.url, 'POST', 'reset');
-    const { token, userId } = await newUser(3);
+    const { token, userId } = await newUser({ tickets: 3 });
     // The quick period nobody has entered: the user's is the only entry, so it wins.
     const period = openPeriods().find((p) => p.entries.length === 0);
     assert.ok(period);
@@ -158,7 +143,7 @@ describe('my prizes', () => {
 
   test('a period won by someone else is lost; pages follow pageNum and pageSize', async () => {
     await control(svc.url, 'POST', 'reset');
-    const { token, userId } = await newUser(20);
+    const { token, userId } = await newUser({ tickets: 20 });
     const periods = openPeriods().filter((p) => p.entries.length > 0).slice(0, 12);
     assert.equal(periods.length, 12);
     for (const p of periods) assert.ok(buy(world(), userId, p.id, 1).ok);

@@ -1,11 +1,32 @@
 import { ok } from '../envelope';
+import { periodsEntered, type Period, type PrizeTab } from '../home/draws';
 import { badParam, pageOf, readPage, readParams } from '../params';
-import { addressFault, addressOf, needsAddress, periodsEntered, prizeRow, saveAddress, type PrizeTab } from '../profile';
+import { addressFault, addressOf, hasFullAddress, saveAddress } from '../profile';
 import type { Route } from '../router';
+import { shanghaiDateTime } from '../time';
+import type { World } from '../world';
 
 function readTab(value: string): PrizeTab {
   if (value === '0' || value === '1' || value === '2') return value;
   throw badParam('type');
+}
+
+/** A won prize waits for somewhere to send it. */
+function needsAddress(world: World, userId: number): boolean {
+  return !hasFullAddress(world, userId) && periodsEntered(world, userId, '1').length > 0;
+}
+
+/** One prize row as the list shows it. */
+function prizeRow(world: World, period: Period, origin: string) {
+  const product = world.home.products.get(period.productId);
+  return {
+    id: period.id,
+    period: period.period,
+    name: product?.name ?? '',
+    pic: product ? `${origin}${product.picPaths[0]}` : '',
+    openTime: shanghaiDateTime(period.openTime),
+    ...(period.draw && period.draw.couponNo !== null ? { couponNo: period.draw.couponNo } : {}),
+  };
 }
 
 export const profileRoutes: Route[] = [

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { serviceForTests } from '../testing/harness';
+import { balanceOf } from '../balances';
+import { routeTests } from '../testing/routeTests';
 import { call, control } from '../testing/wire';
-import { balanceOf, createWorld } from '../world';
+import { createWorld } from '../world';
 import { REVIEW_MAX_MS, REVIEW_MIN_MS, WITHDRAW_OPTIONS } from '../withdrawal';
 
-const svc = serviceForTests();
-const world = () => svc.server.state.world;
+const { svc, world, newUser, data, now, moveTo, midnight } = routeTests();
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -17,40 +17,13 @@ const RECORDS = '/kuvona/withdraw/records';
 
 type Row = { id: string; type: number; time: string; state: number; money: number };
 
-async function newUser(coins = 0): Promise<{ token: string; userId: number }> {
-  const { json } = await control(svc.url, 'POST', 'session');
-  const user = json as { token: string; userId: number };
-  balanceOf(world(), user.userId).coins = coins;
-  return user;
-}
-
-async function data<T = Record<string, unknown>>(path: string, params: Record<string, unknown>, token: string): Promise<T> {
-  const reply = await call(svc.url, path, params, token);
-  assert.equal(reply.errorCode, 0, `${path}: ${String(reply.errorMsg)}`);
-  return reply.data as T;
-}
-
-async function now(): Promise<number> {
-  return ((await control(svc.url, 'GET', 'clock')).json as { now: number }).now;
-}
-
-async function moveTo(at: number): Promise<void> {
-  await control(svc.url, 'POST', 'clock', { shiftMs: at - (await now()) });
-}
-
-/** Today's Asia/Shanghai midnight on the service clock, plus `days`. */
-async function midnight(days = 0): Promise<number> {
-  const offset = 8 * HOUR;
-  return (Math.floor(((await now()) + offset) / DAY) + days) * DAY - offset;
-}
-
 const option = (i: number) => WITHDRAW_OPTIONS[i];
 const send = (token: string, cny: unknown, ruleId: unknown, type: unknown = '1') => call(svc.url, WITHDRAW, { cny, ruleId, type }, token);
 const records = (token: string, pageNumber = 1, pageSize = 20) => data<{ content: Row[]; totalSize: number }>(RECORDS, { pageNumber, pageSize }, token);
 
 describe('/kuvona/withdraw/getInfo', () => {
   test('the balance as it stands, the options in order with one for new users, and the limits of one withdrawal', async () => {
-    const { token, userId } = await newUser(1234);
+    const { token, userId } = await newUser({ coins: 1234 });
     const info = await data<{ myCoinNum: number; withdrawMoney: typeof WITHDRAW_OPTIONS; minMoney: number; maxMoney: number }>(INFO, {}, token);
     assert.equal(info.myCoinNum, 1234);
     assert.deepEqual(info.withdrawMoney, WITHDRAW_OPTIONS);
@@ -71,7 +44,7 @@ describe('/kuvona/withdraw/getInfo', () => {
 
 describe('/kuvona/withdraw', () => {
   test('takes the option price off the balance, and getInfo and the records follow', async () => {
-    const { token, userId } = await newUser(1500);
+    const { token, userId } = await newUser({ coins: 1500 });
     await moveTo((await midnight(1)) + 10 * HOUR);
     const reply = await send(token, option(1).cny, option(1).ruleId);
     assert.equal(reply.errorCode, 0, String(reply.errorMsg));
@@ -98,7 +71,7 @@ describe('/kuvona/withdraw', () => {
   ];
   for (const [label, params, code, msg] of refusals) {
     test(`refuses ${label}, and takes nothing`, async () => {
-      const { token, userId } = await newUser(1500);
+      const { token, userId } = await newUser({ coins: 1500 });
       const reply = await call(svc.url, WITHDRAW, { type: '1', ...params }, token);
       assert.deepEqual([reply.errorCode, reply.errorMsg], [code, msg]);
       assert.equal(balanceOf(world(), userId).coins, 1500);
@@ -107,13 +80,13 @@ describe('/kuvona/withdraw', () => {
   }
 
   test('the option may come as text: ruleId and cny as the screen had them', async () => {
-    const { token, userId } = await newUser(1000);
+    const { token, userId } = await newUser({ coins: 1000 });
     assert.equal((await send(token, '1', String(option(1).ruleId))).errorCode, 0);
     assert.equal(balanceOf(world(), userId).coins, 0);
   });
 
   test('once per service day: refused until Shanghai midnight, allowed again after it', async () => {
-    const { token, userId } = await newUser(5000);
+    const { token, userId } = await newUser({ coins: 5000 });
     const day0 = await midnight(1);
     await moveTo(day0 + 1000);
     assert.equal((await send(token, 1, option(1).ruleId)).errorCode, 0);
@@ -126,20 +99,20 @@ describe('/kuvona/withdraw', () => {
   });
 
   test('the new-user option is paid once per user; another user still gets it', async () => {
-    const first = await newUser(1000);
+    const first = await newUser({ coins: 1000 });
     const fresh = option(0);
     assert.equal(fresh.freshMan, 1);
     assert.equal((await send(first.token, fresh.cny, fresh.ruleId)).errorCode, 0);
     await moveTo((await now()) + 2 * DAY);
     assert.deepEqual(await send(first.token, fresh.cny, fresh.ruleId), { errorCode: 6004, errorMsg: '新人专享档位仅可提现一次', data: null });
     assert.equal(balanceOf(world(), first.userId).coins, 700);
-    const second = await newUser(300);
+    const second = await newUser({ coins: 300 });
     assert.equal((await send(second.token, fresh.cny, fresh.ruleId)).errorCode, 0);
     assert.equal(balanceOf(world(), second.userId).coins, 0);
   });
 
   test('exactly the price is enough', async () => {
-    const { token, userId } = await newUser(option(1).coinNum);
+    const { token, userId } = await newUser({ coins: option(1).coinNum });
     assert.equal((await send(token, option(1).cny, option(1).ruleId)).errorCode, 0);
     assert.equal(balanceOf(world(), userId).coins, 0);
   });
@@ -147,7 +120,7 @@ describe('/kuvona/withdraw', () => {
 
 describe('/kuvona/withdraw/records', () => {
   test('a request is in review until its review time, then paid out or refused for the account', async () => {
-    const { token } = await newUser(1000);
+    const { token } = await newUser({ coins: 1000 });
     assert.equal((await send(token, 1, option(1).ruleId)).errorCode, 0);
     const request = world().withdrawals.requests[0];
     assert.ok(request.reviewedAt - request.at >= REVIEW_MIN_MS && request.reviewedAt - request.at <= REVIEW_MAX_MS);
@@ -158,7 +131,7 @@ describe('/kuvona/withdraw/records', () => {
   });
 
   test('every review ends within three days, most paid out, some refused', async () => {
-    const { token } = await newUser(1_000_000);
+    const { token } = await newUser({ coins: 1_000_000 });
     // one request a day for 60 days
     for (let d = 0; d < 60; d++) {
       await moveTo((await midnight(1)) + 9 * HOUR);
@@ -175,8 +148,8 @@ describe('/kuvona/withdraw/records', () => {
   });
 
   test('newest first, paged, only the caller\'s own', async () => {
-    const mine = await newUser(1_000_000);
-    const other = await newUser(1000);
+    const mine = await newUser({ coins: 1_000_000 });
+    const other = await newUser({ coins: 1000 });
     assert.equal((await send(other.token, 1, option(1).ruleId)).errorCode, 0);
     const ids: string[] = [];
     for (let d = 0; d < 5; d++) {

@@ -1,8 +1,9 @@
+import { balanceOf } from '../balances';
 import { ok, refuse } from '../envelope';
 import { paged, readParams } from '../params';
 import type { Route } from '../router';
-import { balanceOf } from '../world';
-import { requestsOf, requestTime, stateOf, withdraw, WithdrawErrors } from '../withdrawal';
+import { shanghaiDateTime } from '../time';
+import { requestsOf, stateOf, withdraw, WithdrawErrors } from '../withdrawal';
 
 // Records name the method 0 for WeChat, while the request sends "1" for it.
 const WECHAT_RECORD_TYPE = 0;
@@ -39,7 +40,7 @@ export const withdrawalRoutes: Route[] = [
       const rows = requestsOf(world, user.id).map((r) => ({
         id: r.id,
         type: WECHAT_RECORD_TYPE,
-        time: requestTime(r.at),
+        time: shanghaiDateTime(r.at),
         state: stateOf(r, now),
         money: r.cny,
       }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { drawOutcome, periodsOfTab, shanghaiDateTime, timeDigits, winningNumber, type Period } from './home';
-import { createWorld } from './world';
+import { createWorld } from '../world';
+import { drawOutcome, periodsOfTab, timeDigits, winningNumber, type Period } from './draws';
 
 const H = 3600_000;
 /** An instant given by its Asia/Shanghai wall clock. */
@@ -91,10 +91,5 @@ describe('the seeded periods', () => {
       assert.equal(p.draw.winnerId, holder?.userId);
     }
     assert.ok(drawn.some((p) => p.draw?.winnerId === null));
-  });
-
-  test('draw times are written as Asia/Shanghai wall-clock text', () => {
-    assert.equal(shanghaiDateTime(shanghai(2026, 1, 1, 0, 0, 5, 999)), '2026-01-01 00:00:05');
-    assert.equal(shanghaiDateTime(Date.UTC(2025, 11, 31, 16, 0, 0)), '2026-01-01 00:00:00');
   });
 });
