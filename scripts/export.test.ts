@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { cacheFolder, configKey, ROOT } from './export';
+import { assetListingFilter, cacheFolder, configKey, ROOT } from './export';
 
 const run = promisify(execFile);
 const work = mkdtempSync(path.join(tmpdir(), 'kuvona-export-test-'));
@@ -70,4 +70,29 @@ describe('configuration key', () => {
     const env = { KUVONA_EXPORT_CACHE: '/var/cache/x', EXPO_PUBLIC_KUVONA_API: 'https://a.example.com' };
     assert.equal(cacheFolder(env, dir), path.join('/var/cache/x', configKey(env, dir)));
   });
+});
+
+test('the asset listing is left out with its count kept; the lines around it, warnings included, pass', () => {
+  const keep = assetListingFilter();
+  const lines = [
+    'Web Bundled 8029ms index.ts (991 modules)',
+    '',
+    '› Assets (3):',
+    'assets/images/back.5e771a7437a2de14295f07d563da411b.png (3 variations | 213B)',
+    'assets/images/earn/header.82765f0fa7f236d935ec06820867757b.png (3 variations | 13KB)',
+    'node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png (207B)',
+    '',
+    '› web bundles (1):',
+    '_expo/static/js/web/index-1c1235e26e8d6b57faefe2d20e05d388.js (2.1MB)',
+    'Unable to resolve asset "./missing.png" (1 variations | 0B)x',
+  ];
+  assert.deepEqual(lines.map(keep).filter((l) => l !== null), [
+    'Web Bundled 8029ms index.ts (991 modules)',
+    '',
+    '› Assets (3), listing left out',
+    '',
+    '› web bundles (1):',
+    '_expo/static/js/web/index-1c1235e26e8d6b57faefe2d20e05d388.js (2.1MB)',
+    'Unable to resolve asset "./missing.png" (1 variations | 0B)x',
+  ]);
 });

@@ -9,11 +9,12 @@
 //
 // Usage: node --import tsx scripts/export.ts --platform web --output-dir dist (arguments go to expo export).
 // KUVONA_EXPORT_CACHE sets the folder that holds the per-configuration caches.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -44,21 +45,47 @@ export function cacheFolder(env: Env, root: string = ROOT): string {
   return path.join(base, configKey(env, root));
 }
 
-function main(args: string[]): number {
+/**
+ * Drops expo's listing of every asset (hundreds of lines) and keeps its count; every other line,
+ * warnings and errors included, passes. Returns the line to print, or null.
+ */
+export function assetListingFilter(): (line: string) => string | null {
+  let inListing = false;
+  return (line) => {
+    const header = /^› Assets \((\d+)\):\s*$/.exec(line);
+    if (header) {
+      inListing = true;
+      return `› Assets (${header[1]}), listing left out`;
+    }
+    // The listing is one "path (size)" line per asset and ends at the blank line before the next section.
+    if (inListing && /^\S+ \((\d+ variations \| )?[\d.]+[KMG]?B\)$/.test(line)) return null;
+    inListing = false;
+    return line;
+  };
+}
+
+function main(args: string[]): Promise<number> {
   const tmp = cacheFolder(process.env);
   mkdirSync(tmp, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', ...args], {
+  const child = spawn(expo, ['export', ...args], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'inherit'],
     // No network here beyond the registries: the export must not try to reach Expo's servers.
     env: { CI: '1', EXPO_OFFLINE: '1', ...process.env, TMPDIR: tmp },
   });
-  if (result.error) {
-    console.error(result.error.message);
-    return 1;
-  }
-  return result.status ?? 1;
+  const keep = assetListingFilter();
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    const shown = keep(line);
+    if (shown !== null) process.stdout.write(`${shown}\n`);
+  });
+  return new Promise((resolve) => {
+    child.on('error', (error) => {
+      console.error(error.message);
+      resolve(1);
+    });
+    child.on('close', (status) => resolve(status ?? 1));
+  });
 }
 
-if (require.main === module) process.exit(main(process.argv.slice(2)));
+if (require.main === module) void main(process.argv.slice(2)).then((status) => process.exit(status));
