@@ -27,6 +27,16 @@ export function listenOrigin(host: string, port: number): string {
   return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`;
 }
 
+/**
+ * A page load fetches a few hundred files: those that arrive are left out of the access log, so
+ * what it prints means something (service calls, control calls, files missing or refused).
+ */
+export function worthLogging(path: string, result: string): boolean {
+  // The update package counts as a call: a download is worth seeing.
+  const file = !(path.startsWith(CONTROL_PREFIX) || path === '/kuvona' || path.startsWith('/kuvona/') || path.startsWith('/download/'));
+  return !(file && (result === '200' || result === '304'));
+}
+
 export function createServer(options: ServerOptions): KuvonaServer {
   checkRequestKey(options.requestKey);
   const publicOrigin = options.publicOrigin === undefined ? undefined : checkPublicOrigin(options.publicOrigin);
@@ -84,7 +94,7 @@ export function createServer(options: ServerOptions): KuvonaServer {
     const path = (req.url ?? '/').split('?')[0];
     route(req, res)
       .then((result) => {
-        if (!options.quiet) console.log(`${req.method} ${path} ${result} ${Date.now() - started}ms`);
+        if (!options.quiet && worthLogging(path, result)) console.log(`${req.method} ${path} ${result} ${Date.now() - started}ms`);
       })
       .catch((err: unknown) => {
         console.error(`${req.method} ${path} failed: ${err instanceof Error ? err.message : String(err)}`);
