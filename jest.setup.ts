@@ -47,7 +47,7 @@ jest.mock('@/platform/wechat', () => ({
 jest.mock('@/platform/ads', () => ({ ads: jest.requireActual('@/ads/testing/fakeAds').createFakeAds() }));
 
 // The service-call debug lines are for a person running the app; in tests they bury what fails.
-// A test about those lines unmocks it.
+// A test about those lines plugs the real one back in.
 jest.mock('@/api/log', () => ({ ...jest.requireActual('@/api/log'), debugLog: jest.fn() }));
 
 // Two warnings that say nothing about our code: the JS stack still imports the deprecated
