@@ -45,3 +45,23 @@ jest.mock('@/platform/wechat', () => ({
 
 // Adverts: a scriptable fake SDK; tests that need another script mock '@/platform/ads' themselves.
 jest.mock('@/platform/ads', () => ({ ads: jest.requireActual('@/ads/testing/fakeAds').createFakeAds() }));
+
+// The service-call debug lines are for a person running the app; in tests they bury what fails.
+// A test about those lines plugs the real one back in.
+jest.mock('@/api/log', () => ({ ...jest.requireActual('@/api/log'), debugLog: jest.fn() }));
+
+// Two warnings that say nothing about our code: the JS stack still imports the deprecated
+// InteractionManager, and the tab set's home tab shares its name with the stack route that holds
+// the tabs ("index", the name the service and the links use). Every other warning passes.
+const KNOWN_WARNINGS = [
+  'InteractionManager has been deprecated',
+  'Found screens with the same name nested inside one another. Check:\n\nindex, index > index\n',
+];
+/* eslint-disable no-console -- the one filter over test output */
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const first = args[0];
+  if (typeof first === 'string' && KNOWN_WARNINGS.some((known) => first.startsWith(known))) return;
+  warn(...args);
+};
+/* eslint-enable no-console */

@@ -44,8 +44,12 @@ describe('the app update', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('a forced update offers only "立即更新": the progress, then the installer', async () => {
+  test('a forced update offers only "立即更新": the real package with its progress, the installer, then the retry', async () => {
     const { page, errors } = await openHome('forcedUpdate');
+    const packages: { url: string; status: number; length: string | null }[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/download/')) packages.push({ url: r.url(), status: r.status(), length: r.headers()['content-length'] ?? null });
+    });
     const dialog = page.getByTestId('home.dialog.update');
     await dialog.getByText('有新版本 V1.1.0').waitFor();
     assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['立即更新']);
@@ -54,21 +58,37 @@ describe('the app update', () => {
     await dialog.getByRole('button', { name: '立即更新' }).click();
     await dialog.getByText('版本更新中').waitFor();
     const sizes = dialog.getByTestId('home.dialog.update.sizes');
-    // Part way: some bytes of the whole, and a bar as far along.
-    await sizes.filter({ hasText: /^(?!0\.00M)\d+\.\d\dM\/20\.48M$/ }).waitFor();
+    // Part way through the service's 20 MiB package: some bytes of the whole, and a bar as far along.
+    await sizes.filter({ hasText: /^(?!0\.00M)\d+\.\d\dM\/20\.00M$/ }).waitFor();
     const [done, total] = ((await sizes.textContent()) ?? '').split('/').map((t) => parseFloat(t));
     const bar = await dialog.getByTestId('home.dialog.update.bar').boundingBox();
     const track = await dialog.getByRole('progressbar', { name: '下载进度' }).boundingBox();
     assert.ok(bar && track, 'the bar is drawn');
+    assert.ok(done < total, `part way: ${done}/${total}`);
     assert.ok(Math.abs(bar.width / track.width - done / total) < 0.15, `bar ${bar.width}/${track.width} for ${done}/${total}`);
     await shot(page, 'update-progress');
 
-    await page.getByTestId('platform.installer.card').filter({ hasText: '将安装：cache/app.apk（模拟）' }).waitFor({ timeout: 10_000 });
-    assert.equal(await sizes.textContent(), '20.48M/20.48M');
+    await page.getByTestId('platform.installer.card').filter({ hasText: '将安装：cache/app.apk（模拟）' }).waitFor({ timeout: 15_000 });
+    assert.equal(await sizes.textContent(), '20.00M/20.00M');
+    assert.deepEqual(packages.map((p) => [new URL(p.url).pathname, p.status, p.length]), [['/download/kuvona-1.1.0.apk', 200, String(20 * 1024 * 1024)]]);
     await shot(page, 'update-installer');
-    // Handed over, the dialog stays on its progress view; there is no way to dismiss a forced update.
-    await page.waitForTimeout(2500);
-    await dialog.getByText('版本更新中').waitFor();
+    // Back from an installer that did not replace the app: the forced offer again, to retry.
+    await page.getByTestId('platform.installer.card').waitFor({ state: 'detached' });
+    await dialog.getByText('有新版本 V1.1.0').waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['立即更新']);
+    await shot(page, 'update-back-from-installer');
+    assert.deepEqual(errors, []);
+  });
+
+  test('an optional update whose package arrives empty: a failed download, and the offer to retry or decline', async () => {
+    const { page, errors } = await openHome('update');
+    await page.route('**/download/**', (route) => route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: '' }));
+    const dialog = page.getByTestId('home.dialog.update');
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await page.getByText('安装包大小未知').waitFor();
+    await dialog.getByText('有新版本 V1.1.0').waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['放弃', '立即更新']);
+    assert.equal(await page.getByTestId('platform.installer.card').count(), 0);
     assert.deepEqual(errors, []);
   });
 });

@@ -7,6 +7,7 @@ import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { configKey } from './configKey';
+import { assetListingFilter } from './export';
 
 const ROOT = path.resolve(__dirname, '..');
 const run = promisify(execFile);
@@ -81,4 +82,29 @@ describe('configuration key', () => {
       assert.notEqual(one.stdout, two.stdout);
     });
   });
+});
+
+test('the asset listing is left out with its count kept; the lines around it, warnings included, pass', () => {
+  const keep = assetListingFilter();
+  const lines = [
+    'Web Bundled 8029ms index.ts (991 modules)',
+    '',
+    '› Assets (3):',
+    'assets/images/back.5e771a7437a2de14295f07d563da411b.png (3 variations | 213B)',
+    'assets/images/earn/header.82765f0fa7f236d935ec06820867757b.png (3 variations | 13KB)',
+    'node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png (207B)',
+    '',
+    '› web bundles (1):',
+    '_expo/static/js/web/index-1c1235e26e8d6b57faefe2d20e05d388.js (2.1MB)',
+    'Unable to resolve asset "./missing.png" (1 variations | 0B)x',
+  ];
+  assert.deepEqual(lines.map(keep).filter((l) => l !== null), [
+    'Web Bundled 8029ms index.ts (991 modules)',
+    '',
+    '› Assets (3), listing left out',
+    '',
+    '› web bundles (1):',
+    '_expo/static/js/web/index-1c1235e26e8d6b57faefe2d20e05d388.js (2.1MB)',
+    'Unable to resolve asset "./missing.png" (1 variations | 0B)x',
+  ]);
 });

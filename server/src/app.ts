@@ -73,6 +73,16 @@ export function frameListenOrigin(host: string, port: number): string {
   return app;
 }
 
+/**
+ * A page load fetches a few hundred files: those that arrive are left out of the access log, so
+ * what it prints means something (service calls, control calls, files missing or refused).
+ */
+export function worthLogging(path: string, result: string): boolean {
+  // The update package counts as a call: a download is worth seeing.
+  const file = !(path.startsWith(CONTROL_PREFIX) || path === '/kuvona' || path.startsWith('/kuvona/') || path.startsWith('/download/'));
+  return !(file && (result === '200' || result === '304'));
+}
+
 export function createServer(options: ServerOptions): KuvonaServer {
   checkRequestKey(options.requestKey);
   const publicOrigin = options.publicOrigin === undefined ? undefined : checkPublicOrigin(options.publicOrigin);
@@ -150,7 +160,7 @@ export function createServer(options: ServerOptions): KuvonaServer {
       const path = (req.url ?? '/').split('?')[0];
       answer(req, res)
         .then((result) => {
-          if (!options.quiet) console.log(`${label}${req.method} ${path} ${result} ${Date.now() - started}ms`);
+          if (!options.quiet && worthLogging(path, result)) console.log(`${label}${req.method} ${path} ${result} ${Date.now() - started}ms`);
         })
         .catch((err: unknown) => {
           console.error(`${label}${req.method} ${path} failed: ${err instanceof Error ? err.message : String(err)}`);

@@ -6,6 +6,7 @@ import { toastShort } from '@/shell/util/toast';
 import { post } from './ApiClient';
 import { AppConfig } from './AppConfig';
 import { md5Hex } from './cipher';
+import { debugLog } from './log';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
 
@@ -127,6 +128,8 @@ describe('post: the wire', () => {
     ['a JSON reply', (echo: string) => JSON.stringify({ errorCode: 2002, errorMsg: echo, data: { token: 'secret-token-2', nickName: '小明' } })],
     ['a reply that is not JSON', (echo: string) => `<html>小明 ${echo}</html>`],
   ])('debug lines never hold the token, the key, the signature or the login code: %s', async (_label, replyText) => {
+    // The setup keeps debug lines out of test output; this test reads the real ones.
+    jest.mocked(debugLog).mockImplementation(jest.requireActual<typeof import('./log')>('./log').debugLog);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'secret-token-1' }));
     // The service echoes everything the call was signed with, under names the logger cannot guess.
@@ -139,6 +142,7 @@ describe('post: the wire', () => {
     await post('/kuvona/login', { code: 'wx-auth-code-1' });
     const written = log.mock.calls.flat().join('\n');
     log.mockRestore();
+    jest.mocked(debugLog).mockReset();
     expect(written).toContain('/kuvona/login');
     expect(written).toContain('小明');
     for (const secret of ['secret-token-1', 'secret-token-2', 'wx-auth-code-1', AppConfig.config.versionKey, sent[0].headers.sign]) {

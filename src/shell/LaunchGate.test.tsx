@@ -6,10 +6,11 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { AppConfig } from '@/api/AppConfig';
 import { flush, ok, refused, service, type Reply } from '@/api/testing';
-import { renderRoot, stackNames } from '@/api/testing/root';
+import { currentRoute, currentTab, renderRoot, stackNames } from '@/api/testing/root';
 import { wechat } from '@/platform/wechat';
 
 import { emitStatusBarBg, onEvent } from './events';
+import { LINKING_CONFIG, takeHeldAddress, webLinking } from './navigation/linking';
 import { navigationRef } from './navigation/nav';
 import { hideLaunchScreenLater } from './startup';
 import { toastShort } from './util/toast';
@@ -207,6 +208,61 @@ describe('consent before the tab set', () => {
     expect(stackNames()).toEqual(['login', 'index']);
     expect(screen.queryByTestId('account.consent.popup')).toBeNull();
     expect(shellPaths()).toEqual([AUDIT, CHECK]);
+  });
+});
+
+describe('the address the web page was opened at', () => {
+  const fresh = { token: 'new', userId: 1 };
+  /** What the web container does with the page's address as it starts. */
+  const openedAt = (path: string) => webLinking().getStateFromPath!(path, LINKING_CONFIG);
+
+  afterEach(() => takeHeldAddress());
+
+  test('an admitted session: the tab set, then the screen of the address with its parameters over it', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', userId: 1 }));
+    serve({ [AUDIT]: ok(false), [CHECK]: ok(fresh) });
+    openedAt('/service-agreement?type=upPop');
+    await startShell();
+    expect(stackNames()).toEqual(['login', 'index', 'serviceAgreement']);
+    expect(currentRoute().params).toEqual({ type: 'upPop' });
+  });
+
+  test.each<[string, boolean, string]>([
+    ['/my', false, 'my'],
+    ['/guess', false, 'guess'],
+    // Under review there is no guess tab: the tab set as it opens.
+    ['/guess', true, 'index'],
+  ])('a tab address %s (under review: %p) → the tab set on %s', async (path, review, tab) => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', userId: 1 }));
+    serve({ [AUDIT]: ok(review), [CHECK]: ok(fresh) });
+    openedAt(path);
+    await startShell();
+    expect(stackNames()).toEqual(['login', 'index']);
+    expect(currentTab()).toBe(tab);
+  });
+
+  test.each<[string, () => Promise<void>, Reply | undefined]>([
+    ['no stored session', async () => undefined, undefined],
+    ['a session the service refuses', () => AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old' })), refused(401, '登录已失效')],
+  ])('%s: login stays and the address is dropped', async (_label, store, check) => {
+    await store();
+    serve({ [AUDIT]: ok(false), ...(check ? { [CHECK]: check } : {}) });
+    openedAt('/withdrawal');
+    await startShell();
+    expect(stackNames()).toEqual(['login']);
+    expect(takeHeldAddress()).toBeUndefined();
+  });
+
+  test('without consent the address waits on login under the popup, and opens after "同意"', async () => {
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', userId: 1 }));
+    await AsyncStorage.removeItem('isAgreement');
+    serve({ [AUDIT]: ok(false), [CHECK]: ok(fresh) });
+    openedAt('/privacy-policy');
+    await startShell();
+    expect(stackNames()).toEqual(['login']);
+    fireEvent.press(screen.getByTestId('account.consent.agree'));
+    await flush();
+    expect(stackNames()).toEqual(['login', 'index', 'privacyPolicy']);
   });
 });
 

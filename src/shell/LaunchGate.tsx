@@ -1,11 +1,39 @@
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
 import { whenConsented } from '@/account/consent';
 import { readSession, saveSession, sessionFrom } from '@/api/session';
 import { getByToken } from '@/api/shell';
 
-import { navigate, navigationRef } from './navigation/nav';
+import { linkingFor, takeHeldAddress } from './navigation/linking';
+import { navigate, navigateByName, navigationRef, pushByName } from './navigation/nav';
+import { isTabRoute } from './navigation/routes';
+
+/**
+ * Into the tab set; the screen the web page was opened at goes over it (a tab address selects that
+ * tab as the tab set comes in, as its state does not exist before).
+ */
+function admit(): void {
+  const address = takeHeldAddress();
+  if (address && isTabRoute(address.name) && address.name !== 'index') navigateByName(address.name, address.params);
+  const root = navigationRef.getRootState();
+  // Also when that tab is not in this set (the guess tab under review).
+  const entering = root?.routes[root.index]?.name !== 'index';
+  if (entering) navigate('index');
+  if (!address || isTabRoute(address.name)) return;
+  const { name, params } = address;
+  if (!entering) {
+    pushByName(name, params);
+    return;
+  }
+  // Once the tab set's state is in and the web history has written it down (its listener runs a
+  // task later), so browser back from the screen leads to the tab set rather than to login.
+  const off = navigationRef.addListener('state', () => {
+    off();
+    setTimeout(() => pushByName(name, params), 0);
+  });
+}
 
 /**
  * A stored token that the service confirms leads to the tab set, but only once consent is stored:
@@ -16,27 +44,37 @@ export function launchCheck(): () => void {
   let alive = true;
   // Asked from the start, so a consented user moves on the moment the service answers.
   const consent = whenConsented();
-  const run = async () => {
+  // 'admitted' or 'refused'; null when the navigator went away first (the next check decides).
+  const run = async (): Promise<'admitted' | 'refused' | null> => {
     const session = await readSession();
     const token = session?.token;
     if (token === undefined || token === null || token === '') {
-      if (alive) navigate('login');
-      return;
+      if (!alive) return null;
+      navigate('login');
+      return 'refused';
     }
     const fresh = sessionFrom(await getByToken());
-    if (!alive) return;
+    if (!alive) return null;
     if (!fresh) {
       navigate('login');
-      return;
+      return 'refused';
     }
     if (!(await saveSession(fresh))) {
-      if (alive) navigate('login');
-      return;
+      if (!alive) return null;
+      navigate('login');
+      return 'refused';
     }
     await consent.ready;
-    if (alive) navigate('index');
+    if (!alive) return null;
+    admit();
+    return 'admitted';
   };
-  void run().finally(consent.cancel);
+  void run()
+    .then((verdict) => {
+      // A page address never gets past login: refused, it is dropped rather than kept for later.
+      if (verdict === 'refused') takeHeldAddress();
+    })
+    .finally(consent.cancel);
   return () => {
     alive = false;
     consent.cancel();
@@ -48,6 +86,8 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
 /** Holds one navigator; runs the launch check once per navigator it creates. */
 export function LaunchGate({ navigator: Navigator }: { navigator: ComponentType }) {
   const cancel = useRef<(() => void) | null>(null);
+  // One per container: each holds back the address it starts at.
+  const [linking] = useState(() => linkingFor(Platform.OS));
   useEffect(
     () => () => {
       cancel.current?.();
@@ -60,7 +100,7 @@ export function LaunchGate({ navigator: Navigator }: { navigator: ComponentType 
     cancel.current = launchCheck();
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} documentTitle={{ formatter: () => 'kuvona_app' }}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onReady={onReady} documentTitle={{ formatter: () => 'kuvona_app' }}>
       <Navigator />
     </NavigationContainer>
   );

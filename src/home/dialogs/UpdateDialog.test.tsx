@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { flush } from '@/api/testing';
 import type { UpgradeVersion } from '@/api/home';
 import { downloadToCache, type DownloadCallbacks } from '@/platform/download';
-import { installApp } from '@/platform/installer';
+import { installApp, onInstallerReturn } from '@/platform/installer';
 import { requestStoragePermissions } from '@/platform/permissions';
 import { systemToast } from '@/platform/system/systemToast';
 import { onEvent } from '@/shell/events';
@@ -15,7 +15,7 @@ import { progressOf } from '../update/runUpdate';
 import { BAR_WIDTH, UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
 
 jest.mock('@/platform/download', () => ({ ...jest.requireActual('@/platform/download/mebibytes'), downloadToCache: jest.fn() }));
-jest.mock('@/platform/installer', () => ({ installApp: jest.fn() }));
+jest.mock('@/platform/installer', () => ({ installApp: jest.fn(), onInstallerReturn: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({ requestStoragePermissions: jest.fn() }));
 jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
 
@@ -25,6 +25,9 @@ const URL_ = 'https://dl.example.com/kuvona-1.1.0.apk';
 const permissions = jest.mocked(requestStoragePermissions);
 const download = jest.mocked(downloadToCache);
 const install = jest.mocked(installApp);
+const installerReturn = jest.mocked(onInstallerReturn);
+/** Listeners waiting for the user to come back from the installer. */
+let returnListeners = new Set<() => void>();
 
 let log: string[] = [];
 let off = () => {};
@@ -34,6 +37,11 @@ beforeEach(() => {
   off = onEvent('StatusBarBg', (p) => log.push(`StatusBarBg ${String(p)}`));
   permissions.mockResolvedValue('granted');
   install.mockResolvedValue(undefined);
+  returnListeners = new Set();
+  installerReturn.mockImplementation((listener) => {
+    returnListeners.add(listener);
+    return () => returnListeners.delete(listener);
+  });
 });
 afterEach(() => off());
 
@@ -179,6 +187,42 @@ describe('failures', () => {
     await flush();
     expect(permissions).toHaveBeenCalledTimes(1);
     expect(download).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back from an installer that did not replace the app', () => {
+  test.each<[string, string, string[]]>([
+    ['an optional update', '0', ['放弃', '立即更新']],
+    ['a forced update', '1', ['立即更新']],
+  ])('%s returns to its offer, and the retry downloads again', async (_label, force, expected) => {
+    download.mockResolvedValue({ path: '/data/cache/app.apk' });
+    mount({ version: '1.1.0', descr: 'x', force, url: URL_ });
+    fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
+    await flush();
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('版本更新中')).toBeTruthy();
+    expect(returnListeners.size).toBe(1);
+    act(() => [...returnListeners].forEach((listener) => listener()));
+    expect(buttons()).toEqual(expected);
+    // Listening stops once back, so a later return does nothing to the offer.
+    expect(returnListeners.size).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
+    await flush();
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(install).toHaveBeenCalledTimes(2);
+  });
+
+  test('nothing listens for a return before the package is handed over, nor after a failed download', async () => {
+    const held = heldDownload();
+    mount();
+    fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
+    await flush();
+    expect(returnListeners.size).toBe(0);
+    await act(async () => held.reject(new Error('安装包不完整')));
+    await flush();
+    expect(systemToast).toHaveBeenCalledWith('安装包不完整', { long: true });
+    expect(install).not.toHaveBeenCalled();
+    expect(returnListeners.size).toBe(0);
   });
 });
 

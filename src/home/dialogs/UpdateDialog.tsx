@@ -1,9 +1,10 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/api/AppConfig';
 import type { UpgradeVersion } from '@/api/home';
 import { NO_PROGRESS, runUpdate, type Progress } from '@/home/update/runUpdate';
+import { onInstallerReturn } from '@/platform/installer';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
@@ -30,6 +31,8 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
 export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID = 'home.dialog.update' }: Props) {
   const [isPlan, setIsPlan] = useState(false);
   const [progress, setProgress] = useState<Progress>(NO_PROGRESS);
+  // Handed to the installer: only coming back from it (not replaced) leads out of the progress view.
+  const [installing, setInstalling] = useState(false);
   const busy = useRef(false);
   const inner = useRef<DialogHandle>(null);
   const { visible, close } = useDialogHandle(inner, { dims: true });
@@ -42,11 +45,20 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
     close();
   };
 
+  useEffect(() => {
+    if (!installing) return undefined;
+    // Back to the offer: retry, or decline an optional update.
+    return onInstallerReturn(() => {
+      setInstalling(false);
+      setIsPlan(false);
+    });
+  }, [installing]);
+
   const download = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      await runUpdate(v.url, ALLOW_LOOPBACK_HTTP, {
+      const handedOver = await runUpdate(v.url, ALLOW_LOOPBACK_HTTP, {
         started: () => {
           setProgress(NO_PROGRESS);
           setIsPlan(true);
@@ -54,6 +66,7 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
         progress: (change) => setProgress((p) => ({ ...p, ...change })),
         failed: () => setIsPlan(false),
       });
+      if (handedOver) setInstalling(true);
     } finally {
       busy.current = false;
     }

@@ -36,18 +36,19 @@ export type UpdateView = {
 
 /**
  * Permissions, download into the cache, then the system installer. Every failure ends in a long
- * system toast; after the permission step the view goes back to the offer.
+ * system toast; after the permission step the view goes back to the offer. Answers whether the
+ * package was handed to the installer.
  */
-export async function runUpdate(url: unknown, allowLoopbackHttp: boolean, view: UpdateView): Promise<void> {
+export async function runUpdate(url: unknown, allowLoopbackHttp: boolean, view: UpdateView): Promise<boolean> {
   const answer = await requestStoragePermissions();
   if (answer !== 'granted') {
     systemToast(answer === 'denied' ? TEXT.denied : answer.error, { long: true });
-    return;
+    return false;
   }
   const address = packageUrl(url, allowLoopbackHttp);
   if (address === undefined) {
     systemToast(TEXT.badUrl, { long: true });
-    return;
+    return false;
   }
   view.started();
   try {
@@ -57,8 +58,10 @@ export async function runUpdate(url: unknown, allowLoopbackHttp: boolean, view: 
     });
     // The installer's own answer is not waited on beyond its hand-over.
     await installApp(path);
+    return true;
   } catch (error) {
     systemToast(errorText(error), { long: true });
     view.failed();
+    return false;
   }
 }

@@ -6,11 +6,13 @@ const done = { path: 'cache/app.apk' };
 function load(file: './index' | './index.web', simulate: boolean, linked: boolean) {
   const simulated = jest.fn(async () => done);
   const native = jest.fn(async () => ({ path: '/data/cache/app.apk' }));
+  const web = jest.fn(async () => ({ path: 'cache/app.apk' }));
   let index: Index | undefined;
   let problems: string[] = [];
   jest.isolateModules(() => {
     jest.doMock('@/api/AppConfig', () => ({ AppConfig: { simulate } }));
     jest.doMock('./simulated', () => ({ simulatedDownloader: { downloadToCache: simulated } }));
+    jest.doMock('./web', () => ({ webDownloader: { downloadToCache: web } }));
     jest.doMock('./native', () => {
       if (!linked) throw new Error("Cannot find native module 'FileSystem'");
       return { nativeDownloader: { downloadToCache: native } };
@@ -18,7 +20,7 @@ function load(file: './index' | './index.web', simulate: boolean, linked: boolea
     index = jest.requireActual<Index>(file);
     problems = jest.requireActual<typeof import('../problems')>('../problems').platformProblems;
   });
-  return { index: index!, simulated, native, problems };
+  return { index: index!, simulated, native, web, problems };
 }
 
 const callbacks = { onBegin: jest.fn(), onProgress: jest.fn() };
@@ -26,13 +28,14 @@ const callbacks = { onBegin: jest.fn(), onProgress: jest.fn() };
 test.each([
   { label: 'simulation on', file: './index', simulate: true, side: 'simulated' },
   { label: 'simulation off, module linked', file: './index', simulate: false, side: 'native' },
-  { label: 'the web build, simulation off', file: './index.web', simulate: false, side: 'simulated' },
+  { label: 'the web build, simulation on', file: './index.web', simulate: true, side: 'web' },
+  { label: 'the web build, simulation off', file: './index.web', simulate: false, side: 'web' },
 ] as const)('$label → the $side side', async ({ file, simulate, side }) => {
   const loaded = load(file, simulate, true);
   const answer = await loaded.index.downloadToCache('https://h/app.apk', 'app.apk', callbacks);
   expect(loaded[side]).toHaveBeenCalledWith('https://h/app.apk', 'app.apk', callbacks);
   expect(answer).toBe(await loaded[side].mock.results[0].value);
-  expect(loaded[side === 'native' ? 'simulated' : 'native']).not.toHaveBeenCalled();
+  for (const other of (['simulated', 'native', 'web'] as const).filter((s) => s !== side)) expect(loaded[other]).not.toHaveBeenCalled();
   expect(loaded.problems).toEqual([]);
 });
 

@@ -1,10 +1,10 @@
-import { simulatedDownloader } from './simulated';
 import type { DownloadCallbacks, DownloadResult } from './types';
+import { webDownloader } from './web';
 
 export { mebibytes } from './mebibytes';
 export type { DownloadCallbacks, Downloader, DownloadResult } from './types';
 
-// The preview has no file system to download into: a stand-in reports progress and never fetches.
+// The preview fetches the service's real package, so its length, ranges and throttle reach the dialog.
 export function downloadToCache(url: string, fileName: string, callbacks?: DownloadCallbacks): Promise<DownloadResult> {
-  return simulatedDownloader.downloadToCache(url, fileName, callbacks);
+  return webDownloader.downloadToCache(url, fileName, callbacks);
 }

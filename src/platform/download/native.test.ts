@@ -5,6 +5,7 @@ import { nativeDownloader } from './native';
 jest.mock('expo-file-system', () => {
   class MockFile {
     uri: string;
+    size = 0;
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri.replace(/\/$/, ''))).join('/');
     }
@@ -18,16 +19,18 @@ type Options = { idempotent?: boolean; onProgress?(p: Progress): void };
 
 const download = File.downloadFileAsync as unknown as jest.Mock;
 
-/** The native download, playing the given progress events before it answers. */
-function nativeWillReport(events: Progress[]) {
+/** The native download, playing the given progress events before it answers with a file of `size` bytes (the last written by default). */
+function nativeWillReport(events: Progress[], size = events.at(-1)?.bytesWritten ?? 0) {
   download.mockImplementation(async (_url: string, to: File, options: Options) => {
     events.forEach((e) => options.onProgress?.(e));
+    Object.assign(to, { size });
     return to;
   });
 }
 
 async function record(events: Progress[]) {
-  nativeWillReport(events);
+  // The whole file arrives: these cases are about the callbacks.
+  nativeWillReport(events, Math.max(0, ...events.map((e) => e.totalBytes)));
   const seen: (string | number)[][] = [];
   const result = await nativeDownloader.downloadToCache('https://cdn.example.com/app.apk', 'app.apk', {
     onBegin: (total) => seen.push(['begin', total]),
@@ -39,7 +42,7 @@ async function record(events: Progress[]) {
 beforeEach(() => download.mockReset());
 
 test('downloads into the cache under the name given, over an earlier file, and answers with a plain path', async () => {
-  const { result } = await record([]);
+  const { result } = await record([{ bytesWritten: 10, totalBytes: 10 }]);
   const [url, to, options] = download.mock.calls[0] as [string, File, Options];
   expect(url).toBe('https://cdn.example.com/app.apk');
   expect(to.uri).toBe('file:///data/user/0/com.kuvona/cache/app.apk');
@@ -98,4 +101,20 @@ test('a failed download rejects with its error', async () => {
 test('an unusable address never reaches the native side', async () => {
   await expect(nativeDownloader.downloadToCache('', 'app.apk')).rejects.toThrow('下载地址无效');
   expect(download).not.toHaveBeenCalled();
+});
+
+describe('the file that arrived is checked against the length announced', () => {
+  test.each([
+    { label: 'the exact length', events: [{ bytesWritten: 2000, totalBytes: 2000 }], size: 2000, error: null },
+    { label: 'a short body', events: [{ bytesWritten: 1200, totalBytes: 2000 }], size: 1200, error: '安装包不完整' },
+    { label: 'an empty body', events: [{ bytesWritten: 0, totalBytes: 2000 }], size: 0, error: '安装包不完整' },
+    { label: 'more than announced', events: [{ bytesWritten: 2000, totalBytes: 2000 }], size: 2100, error: '安装包不完整' },
+    { label: 'a body without a length', events: [{ bytesWritten: 900, totalBytes: -1 }], size: 900, error: '安装包大小未知' },
+    { label: 'nothing at all, no length', events: [], size: 0, error: '安装包大小未知' },
+  ])('$label', async ({ events, size, error }) => {
+    nativeWillReport(events, size);
+    const done = nativeDownloader.downloadToCache('https://h/app.apk', 'app.apk');
+    if (error === null) await expect(done).resolves.toEqual({ path: '/data/user/0/com.kuvona/cache/app.apk' });
+    else await expect(done).rejects.toThrow(error);
+  });
 });

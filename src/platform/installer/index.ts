@@ -10,6 +10,7 @@ const unavailable: Installer = {
   installApp: async () => {
     throw new Error('installer bridge missing');
   },
+  onReturn: () => () => undefined,
 };
 
 function load(): Installer {
@@ -28,4 +29,9 @@ const installer = load();
 /** Starts the system installation of the package at `path`. */
 export function installApp(path: string): Promise<void> {
   return installer.installApp(path);
+}
+
+/** Calls `listener` whenever the user comes back from the installer to this app; returns the unsubscribe. */
+export function onInstallerReturn(listener: () => void): () => void {
+  return installer.onReturn(listener);
 }

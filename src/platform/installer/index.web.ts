@@ -6,3 +6,7 @@ export type { Installer } from './types';
 export function installApp(path: string): Promise<void> {
   return simulatedInstaller.installApp(path);
 }
+
+export function onInstallerReturn(listener: () => void): () => void {
+  return simulatedInstaller.onReturn(listener);
+}

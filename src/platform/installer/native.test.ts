@@ -41,3 +41,21 @@ test.each([
   if (update) modules.Update = update;
   expect(loadNative).toThrow('native module Update not linked');
 });
+
+test('coming back to the app (any change to active) is a return from the installer; unsubscribing stops it', () => {
+  modules.Update = { installApp: jest.fn() };
+  const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+  const listeners: ((state: string) => void)[] = [];
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: string) => void);
+    return { remove } as ReturnType<typeof AppState.addEventListener>;
+  });
+  const back = jest.fn();
+  const off = loadNative().nativeInstaller.onReturn(back);
+  ['background', 'active', 'inactive', 'active'].forEach((state) => listeners.forEach((l) => l(state)));
+  expect(back).toHaveBeenCalledTimes(2);
+  off();
+  expect(remove).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
+});

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { AppState, NativeModules } from 'react-native';
 
 import type { Installer } from './types';
 
@@ -16,5 +16,13 @@ export const nativeInstaller = {
     if (typeof path !== 'string' || path === '') throw new Error('no package to install');
     // The system installer takes over from here; what the bridge calls back with carries nothing we use.
     bridge.installApp(path, () => undefined);
+  },
+  // The installer is another activity: the app goes to the background and, unless replaced, becomes
+  // active again. Any change to active counts, as the leaving may come before the listener.
+  onReturn(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
   },
 } satisfies Installer;

@@ -23,3 +23,17 @@ test('says what it would install for two seconds and resolves', async () => {
   expect(screen.queryByTestId('platform.installer.card')).toBeNull();
   expect(SIM_INSTALL_CARD_MS).toBe(2000);
 });
+
+test('the card going away stands for coming back from the installer', async () => {
+  const back = jest.fn();
+  const off = simulatedInstaller.onReturn(back);
+  await act(async () => simulatedInstaller.installApp('cache/app.apk'));
+  act(() => jest.advanceTimersByTime(SIM_INSTALL_CARD_MS - 1));
+  expect(back).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(back).toHaveBeenCalledTimes(1);
+  off();
+  await act(async () => simulatedInstaller.installApp('cache/app.apk'));
+  act(() => jest.advanceTimersByTime(SIM_INSTALL_CARD_MS));
+  expect(back).toHaveBeenCalledTimes(1);
+});

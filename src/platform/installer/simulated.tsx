@@ -7,6 +7,8 @@ import type { Installer } from './types';
 
 export const SIM_INSTALL_CARD_MS = 2000;
 
+const returned = new Set<() => void>();
+
 /** Says what it would install, instead of installing it. */
 export const simulatedInstaller = {
   async installApp(path) {
@@ -17,7 +19,16 @@ export const simulatedInstaller = {
         </View>
       </View>
     ));
-    setTimeout(close, SIM_INSTALL_CARD_MS);
+    // The card going away stands for the user coming back from an installer that did not replace the app.
+    setTimeout(() => {
+      close();
+      [...returned].forEach((listener) => listener());
+    }, SIM_INSTALL_CARD_MS);
+  },
+  onReturn(listener) {
+    const entry = () => listener();
+    returned.add(entry);
+    return () => returned.delete(entry);
   },
 } satisfies Installer;
 

@@ -6,6 +6,13 @@ import { back, backTo, navigate, navigateByName, push, pushByName } from './nav'
 import { MainNavigator, ReviewNavigator } from './RootStack';
 import type { StackRoute } from './routes';
 
+// About the stack only: real screens would load from the service while the test moves on.
+jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietScreens').except());
+
+// On real timers the card animations end between a test and its cleanup, outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function start(...path: StackRoute[]) {
   await startOn(MainNavigator, ...path);
 }

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journeySetup, landOnTab, openApp, shot, skipSplash, tabOf } from './harness';
+
+type Session = { token: string; userId: number; nickName: string };
+
+const env = journeySetup();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function untilPath(page: Page, wanted: RegExp): Promise<string> {
+  await page.waitForURL((url) => wanted.test(url.pathname + url.search), { timeout: 10_000 });
+  return pathOf(page);
+}
+
+async function signedIn() {
+  const session = await env.service.control<Session>('session', { nickName: '地址用户' });
+  return { userInfo: JSON.stringify(session), isAgreement: 'true' };
+}
+
+describe('web preview addresses', () => {
+  test('each screen has its address: browser back returns like the app back, a reload reopens the screen after the launch check', async () => {
+    const { page, errors } = await openApp(env.browser, env.service, await signedIn());
+    await landOnTab(page, 'index');
+    await skipSplash(page);
+    await page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+    assert.equal(await untilPath(page, /^\/$/), '/');
+
+    await tabOf(page, 'earn').click();
+    await landOnTab(page, 'earn');
+    await untilPath(page, /^\/earn/);
+
+    await tabOf(page, 'index').click();
+    await landOnTab(page, 'index');
+    await page.getByTestId('home.list.row.top').first().click();
+    await page.getByTestId('goods.screen').last().waitFor();
+    const goods = await untilPath(page, /^\/goods\/\d+/);
+    await shot(page, 'preview-goods-address');
+
+    // Browser back: the tab set again, inside the app.
+    await page.goBack();
+    await landOnTab(page, 'index');
+    await page.getByTestId('goods.screen').waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/');
+
+    await page.goForward();
+    await page.getByTestId('goods.screen').last().waitFor();
+    assert.equal(pathOf(page), goods);
+
+    // A reload starts over, checks the stored session, then opens the same period over the tab set.
+    await page.reload({ waitUntil: 'commit' });
+    await skipSplash(page);
+    const detail = page.getByTestId('goods.screen').last();
+    await detail.getByTestId('goods.participant').first().waitFor();
+    assert.equal(await untilPath(page, /^\/goods\/\d+/), goods);
+    await page.goBack();
+    await landOnTab(page, 'index');
+    assert.equal(await untilPath(page, /^\/$/), '/');
+    assert.deepEqual(errors, []);
+  });
+
+  test('an address does not get past login: without a session the screen stays closed', async () => {
+    const { page, errors } = await openApp(env.browser, env.service, { isAgreement: 'true' });
+    await page.goto(`${env.service.url}/withdrawal`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: '微信登录' }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('withdrawal.balance').count(), 0);
+    assert.match(pathOf(page), /^\/login/);
+    await shot(page, 'preview-address-needs-login');
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('focus rings', () => {
+  test('a dialog opened at start-up shows no ring on its first control; the keyboard brings rings back', async () => {
+    const { page, errors } = await openApp(env.browser, env.service, await signedIn());
+    await landOnTab(page, 'index');
+    await skipSplash(page);
+    const dialog = page.getByTestId('home.dialog.checkIn');
+    await dialog.waitFor();
+    const ringOfFocused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el && el !== document.body ? getComputedStyle(el).outlineStyle : 'nothing focused';
+      });
+    await page.waitForTimeout(500);
+    assert.ok(['none', 'nothing focused'].includes(await ringOfFocused()), 'no ring without the keyboard');
+    await shot(page, 'preview-dialog-no-ring');
+    await page.keyboard.press('Tab');
+    assert.equal(await ringOfFocused(), 'solid');
+    assert.deepEqual(errors, []);
+  });
+});
