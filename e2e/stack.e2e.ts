@@ -194,6 +194,35 @@ describe('stack screens are held to the window', () => {
     }
   }
 
+  test('my prizes asks for page 2 only once the end comes within half a visible length', async () => {
+    const { page, errors } = await openSignedIn('entrant');
+    const PATH = '/kuvona/home/user/myProductInfo';
+    await devHook(page, 'push', 'prize');
+    const list = page.getByTestId('profile.prizes.list');
+    await untilLogged(env.service, 'page 1', (log) => pagesAsked(log, PATH, 'pageNum').includes(1));
+    await page.locator('[data-testid^="profile.prizes.row."]').first().waitFor();
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    /** Wheels to where the end of page 1 is `distance` away; answers the distance reached. */
+    const wheelTo = async (distance: number) => {
+      const s = await scrollState(list);
+      await page.mouse.wheel(0, s.content - s.height - distance - s.top);
+      await page.waitForTimeout(600);
+      // Measured against the rows before the wheel: page 2, once in, lengthens the list.
+      const top = (await scrollState(list)).top;
+      return { left: s.content - s.height - top, half: s.height / 2 };
+    };
+    const outside = await wheelTo((await scrollState(list)).height / 2 + 40);
+    assert.ok(outside.left > outside.half, `still ${outside.left} from the end (half: ${outside.half})`);
+    await page.waitForTimeout(600);
+    assert.deepEqual(pagesAsked(await requests(env.service), PATH, 'pageNum'), [1], 'outside half a length: no page 2');
+    const inside = await wheelTo((await scrollState(list)).height / 2 - 40);
+    assert.ok(inside.left < inside.half, `now ${inside.left} from the end (half: ${inside.half})`);
+    await untilLogged(env.service, 'page 2', (log) => pagesAsked(log, PATH, 'pageNum').includes(2), 3000);
+    assert.deepEqual(errors, []);
+  });
+
   test('the legal pages and the home tab scroll with the wheel and the keys', async () => {
     const { page, errors } = await openSignedIn();
     const home = page.getByTestId('home.list');
