@@ -280,16 +280,34 @@ describe('pull-to-refresh in the browser', () => {
     const { page, errors } = await homeSettled();
     const before = await firstPages();
     await env.service.control('fault', { kind: 'delay', path: LIST, count: 1, ms: 1500 });
-    await drag(page, 200, 420);
+    // Begun on the first row's picture, which opens the period when pressed.
+    const top = await page.getByTestId('home.list.row.top').first().boundingBox();
+    assert.ok(top);
+    await drag(page, top.y + top.height / 2, top.y + top.height / 2 + 220);
     const indicator = page.getByTestId('home.list.refreshing');
     await indicator.waitFor();
     await shot(page, 'stack-pull-refreshing');
     await untilLogged(env.service, 'page 1 again', () => true);
     await indicator.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await firstPages(), before + 1);
-    // The rows are still the home list's, and nothing under the pointer was pressed by the drag.
-    await page.getByTestId('home.list').getByText('进行中').first().waitFor();
-    assert.equal(await page.getByTestId('home.screen').count(), 1);
+    // Nothing under the pointer was pressed by the drag.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('goods.screen').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  test('a pull begun and let go on one row refreshes the prizes and opens nothing', async () => {
+    const { page, errors } = await openSignedIn('entrant');
+    const PATH = '/kuvona/home/user/myProductInfo';
+    await devHook(page, 'push', 'prize');
+    const row = page.locator('[data-testid^="profile.prizes.row."]').first();
+    await row.waitFor();
+    const box = await row.boundingBox();
+    assert.ok(box && box.height > 100, 'a row tall enough to pull on');
+    await drag(page, box.y + 2, box.y + box.height - 2);
+    await untilLogged(env.service, 'page 1 again', (log) => pagesAsked(log, PATH, 'pageNum').filter((n) => n === 1).length === 2);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('goods.screen').count(), 0, 'the row under the pointer was not pressed');
     assert.deepEqual(errors, []);
   });
 
