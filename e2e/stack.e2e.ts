@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged, type LoggedRequest } from './harness';
+import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged, type LoggedRequest } from './harness';
 
 type Session = { token: string; userId: number; nickName: string; avatar: string };
 
@@ -130,7 +130,7 @@ describe('stack screens are held to the window', () => {
       const periodId = (await busiestPeriod()).id;
       const drawn = await drawnPeriod();
       await assertHeldToWindow(page, 'home tab');
-      await assertInWindow(page, page.getByRole('tab', { name: '我的', exact: true }), 'the tab bar');
+      await assertInWindow(page, tabOf(page, 'my'), 'the tab bar');
       const visits: [string, Record<string, unknown>, string, string?][] = [
         ['goods', { id: periodId }, 'goods.screen', 'goods.actionBar'],
         ['goodsOne', { id: periodId }, 'goods.screen', 'goods.actionBar'],
@@ -160,6 +160,14 @@ describe('stack screens are held to the window', () => {
         await page.getByTestId(screenId).waitFor({ state: 'detached' });
       }
       await assertHeldToWindow(page, 'home tab after the visits');
+      // The tab screens live inside the stack's first card: each one held too, its tab bar in view.
+      for (const tab of ['guess', 'earn', 'my', 'index'] as const) {
+        await tabOf(page, tab).click();
+        await landOnTab(page, tab);
+        await page.waitForTimeout(600);
+        await assertHeldToWindow(page, `${tab} tab`);
+        await assertInWindow(page, tabOf(page, tab), `the tab bar under the ${tab} tab`);
+      }
       assert.deepEqual(errors, []);
     });
 
