@@ -1,6 +1,9 @@
 import { balanceOf } from './balances';
 import { seedFriends } from './earn';
 import type { UpgradeVersion } from './home';
+import { buy } from './home/draws';
+import { DAY } from './time';
+import { withdraw } from './withdrawal';
 import type { World } from './world';
 
 const NEWER_VERSION: Omit<UpgradeVersion, 'force'> = {
@@ -37,6 +40,27 @@ const scenarios: Record<string, (world: World) => void> = {
   // The next account opened holds 5 tickets to enter draws with.
   ticketHolder: (world) => {
     balanceOf(world, world.accounts.nextUserId).tickets = 5;
+  },
+  // The next account opened has entered 25 of the periods still open, one ticket each: three pages
+  // of prizes waiting for their draw.
+  entrant: (world) => {
+    const userId = world.accounts.nextUserId;
+    const open = [...world.home.periods.values()].filter((p) => p.draw === null && p.openTime > world.clock.now());
+    balanceOf(world, userId).tickets += 25;
+    for (const period of open.slice(0, 25)) buy(world, userId, period.id, 1);
+  },
+  // The next account opened withdrew once a day over the 20 days before: more than one
+  // window-filling page of records.
+  withdrawer: (world) => {
+    const userId = world.accounts.nextUserId;
+    const option = world.withdrawals.options.find((o) => o.freshMan !== 1);
+    if (!option) return;
+    balanceOf(world, userId).coins += 20 * option.coinNum;
+    for (let days = 20; days >= 1; days--) {
+      world.clock.shift(-days * DAY);
+      withdraw(world, userId, option.ruleId, option.cny, '1');
+      world.clock.shift(days * DAY);
+    }
   },
   // The next account opened holds 20,000 coins to withdraw.
   coinHolder: (world) => {

@@ -1,4 +1,4 @@
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppConfig } from '@/api/AppConfig';
 import { ScreenHeader } from '@/shell/ScreenHeader';
@@ -19,10 +19,8 @@ export const QUESTIONS = [
 
 /** How the service draws the winning ticket, with a worked example; no request. */
 export function FairDrawScreen() {
-  // The web stack lets a card grow with its content; held to the window, the list scrolls under the title bar.
-  const { height } = useWindowDimensions();
   return (
-    <View style={[s.page, { maxHeight: height }]} testID="draws.fair.screen">
+    <View style={s.page} testID="draws.fair.screen">
       <ScreenHeader title="公平开奖" testID="draws.fair.header" />
       {/* Nothing inside takes the keyboard: the scroll view itself does, so it can be scrolled. */}
       <ScrollView style={s.scroll} contentContainerStyle={s.body} focusable accessibilityLabel="公平开奖说明">

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { periodCalculation, type PeriodCalculation } from '@/api/draws-more';
@@ -18,8 +18,6 @@ function periodIdOf(params: unknown): string | number | undefined {
 
 /** One drawn period's numbers in the published arithmetic, shown as the service sent them. */
 export function WinningNumberScreen() {
-  // The web stack lets a card grow with its content; held to the window, the list scrolls under the title bar.
-  const { height } = useWindowDimensions();
   const route = useRoute();
   const [periodId] = useState(() => periodIdOf(route.params));
   const [info, setInfo] = useState<PeriodCalculation>({});
@@ -37,7 +35,7 @@ export function WinningNumberScreen() {
   }, [periodId]);
 
   return (
-    <View style={[s.page, { maxHeight: height }]} testID="draws.winning.screen">
+    <View style={s.page} testID="draws.winning.screen">
       <ScreenHeader title="中奖号码计算" testID="draws.winning.header" />
       {/* Nothing inside takes the keyboard: the scroll view itself does, so it can be scrolled. */}
       <ScrollView style={s.scroll} contentContainerStyle={s.body} focusable accessibilityLabel="中奖号码计算">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-more';
@@ -27,8 +27,6 @@ const show = (v: string | number | undefined) => (v === undefined ? '' : String(
 const countOrZero = (v: string | number | undefined) => (v === undefined || v === '' || Number(v) === 0 ? '0' : String(v));
 
 export function MoreTicketsScreen() {
-  // The web stack lets a card grow with its content; held to the window, the list scrolls under the title bar.
-  const { height } = useWindowDimensions();
   const [infoData, setInfoData] = useState<MoreCouponInfo>({});
   const alive = useRef(true);
 
@@ -60,7 +58,7 @@ export function MoreTicketsScreen() {
   );
 
   return (
-    <View style={[styles.page, { maxHeight: height }]} testID="draws.more.screen">
+    <View style={styles.page} testID="draws.more.screen">
       <ScreenHeader title="更多奖券" testID="draws.more.header" />
       <ImageBackground source={require('../../assets/images/lotteryTicket/balance-bg.png')} style={styles.balance} imageStyle={styles.balanceImage} testID="draws.more.balance">
         <Text style={styles.balanceLabel}>我的奖券</Text>
@@ -146,7 +144,6 @@ const styles = StyleSheet.create({
   balanceRow: { color: colors.white, marginTop: rpx(12) },
   balanceNum: { fontSize: 36, fontWeight: '700', color: colors.white },
   balanceUnit: { fontSize: 15, color: colors.white },
-  // A zero basis: on the web a scroll view sized by its content would stretch the screen past the window.
   scroll: { flex: 1 },
   body: { padding: rpx(32), paddingBottom: rpx(80) },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(16), marginBottom: rpx(20) },

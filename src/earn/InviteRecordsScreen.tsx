@@ -102,9 +102,7 @@ function FriendRow({ friend, testID }: { friend: InvitedFriend; testID: string }
 }
 
 const styles = StyleSheet.create({
-  // Filled, not grown: on the web the active card grows with its content and the document
-  // scrolls, so a list inside would never scroll itself or report its end.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.invitePage },
+  page: { flex: 1, backgroundColor: colors.invitePage },
   rulesLink: { fontSize: 14, color: colors.taskYellowInk },
   stats: { flexDirection: 'row', paddingVertical: rpx(36) },
   stat: { flex: 1, alignItems: 'center' },

@@ -324,20 +324,23 @@ describe('the draw list', () => {
     expect(service.sent(LIST)).toEqual([listText(1), listText(2), listText(2)]);
   });
 
-  test('a tab switch empties the list and loads page 1 of that tab; the selected tab reloads the same way', async () => {
+  test('a tab switch empties the list, shows the refresh indicator and loads page 1 of that tab; the selected tab reloads the same way', async () => {
     world({ [LIST]: page(10) });
     await openHome();
     await endReached();
     service.calls.length = 0;
     let answer: (reply: unknown) => void = () => {};
     service.once(LIST, () => new Promise((resolve) => (answer = resolve)));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
     fireEvent.press(screen.getByRole('tab', { name: '近期结果' }));
     await flush();
     expect(rowCount()).toBe(0);
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
     expect(service.calls).toEqual([{ path: LIST, text: listText(1, '2') }]);
     await act(async () => answer(page(4, 50)));
     await flush();
     expect(rowCount()).toBe(4);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
     expect(footer()).toBe('noMore');
 
     fireEvent.press(screen.getByRole('tab', { name: '近期结果' }));

@@ -86,6 +86,37 @@ describe('the prize list', () => {
     expect(service.sent(PRIZES)[3]).toBe('{"pageNum":2,"pageSize":10,"type":"1"}');
   });
 
+  test('a tab tap empties the old tab\'s rows at once and holds the refresh indicator until the new page is in', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    service.once(PRIZES, ok({ content: rows(10) }), () => new Promise((resolve) => (answer = resolve)));
+    await openPrizes();
+    expect(listedIds()).toHaveLength(10);
+    fireEvent.press(screen.getByTestId('profile.prizes.tab.2'));
+    expect(listedIds()).toEqual([]);
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => answer(ok({ content: rows(2, 31) })));
+    await flush();
+    expect(listedIds()).toEqual([1031, 1032]);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('pull-to-refresh keeps the rows shown until page 1 arrives, then replaces them', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    service.once(PRIZES, ok({ content: rows(10) }), ok({ content: rows(10, 11) }), () => new Promise((resolve) => (answer = resolve)));
+    await openPrizes();
+    await endReached();
+    expect(listedIds()).toHaveLength(20);
+    act(() => list().props.refreshControl.props.onRefresh());
+    await flush();
+    expect(service.sent(PRIZES)[2]).toBe('{"pageNum":1,"pageSize":10,"type":"0"}');
+    expect(listedIds()).toEqual(rows(20).map((r) => r.id));
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => answer(ok({ content: rows(3, 41) })));
+    await flush();
+    expect(listedIds()).toEqual([1041, 1042, 1043]);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
   test('an empty tab ends at once with "没有更多了"; a failing first page shows "暂无参与记录"', async () => {
     service.answer({ [PRIZES]: ok({ content: [] }) });
     await openPrizes();

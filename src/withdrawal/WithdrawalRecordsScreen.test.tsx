@@ -122,6 +122,17 @@ describe('the withdrawal records', () => {
     expect(service.sent(RECORDS).map((t) => JSON.parse(t).pageNumber)).toEqual([1, 1]);
   });
 
+  test('a reply without its rows is an empty page: a further one keeps the rows shown and ends paging', async () => {
+    service.answer({ [RECORDS]: ok({ content: rows(PAGE) }) });
+    await openRecords();
+    await endReached();
+    service.answer({ [RECORDS]: ok({ totalSize: 40 }) });
+    await endReached();
+    expect(listedIds()).toEqual(rows(PAGE).map((r) => r.id));
+    await endReached();
+    expect(service.sent(RECORDS).map((t) => JSON.parse(t).pageNumber)).toEqual([1, 2]);
+  });
+
   test('odd replies do not break the list', async () => {
     service.answer({ [RECORDS]: ok({ content: [null, 'x', { id: '' }, row(2), { state: 1 }] }) });
     await openRecords();

@@ -166,3 +166,15 @@ describe('my prizes', () => {
     assert.equal((await call(svc.url, PRIZES, { pageNum: 1, pageSize: 10, type: '3' }, token)).errorCode, 1006);
   });
 });
+
+test('scenario entrant: the next account opened waits on 25 draws, paged by ten; no one else does', async () => {
+  assert.equal((await control(svc.url, 'POST', 'scenario', { name: 'entrant' })).status, 200);
+  const { token } = (await control(svc.url, 'POST', 'session')).json as { token: string };
+  const sizes: number[] = [];
+  for (const pageNum of [1, 2, 3]) {
+    sizes.push((await data<{ content: unknown[] }>(PRIZES, { pageNum, pageSize: 10, type: '0' }, token)).content.length);
+  }
+  assert.deepEqual(sizes, [10, 10, 5]);
+  const other = (await control(svc.url, 'POST', 'session')).json as { token: string };
+  assert.deepEqual((await data<{ content: unknown[] }>(PRIZES, { pageNum: 1, pageSize: 10, type: '0' }, other.token)).content, []);
+});

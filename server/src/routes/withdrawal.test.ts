@@ -192,3 +192,19 @@ test('scenario coinHolder: the next account opened holds 20,000 coins, the one a
   const coins = async (s: { json: unknown }) => (await data<{ myCoinNum: number }>(INFO, {}, (s.json as { token: string }).token)).myCoinNum;
   assert.deepEqual([await coins(saver), await coins(other)], [20_000, 0]);
 });
+
+test('scenario withdrawer: the next account opened has one record a day over the 20 days before, newest first; the clock stays put', async () => {
+  assert.equal((await control(svc.url, 'POST', 'scenario', { name: 'withdrawer' })).status, 200);
+  assert.equal(((await control(svc.url, 'GET', 'clock')).json as { shiftMs: number }).shiftMs, 0);
+  const { json } = await control(svc.url, 'POST', 'session');
+  const { token } = json as { token: string };
+  const page = await data<{ content: Row[] }>(RECORDS, { pageNumber: 1, pageSize: 30 }, token);
+  assert.equal(page.content.length, 20);
+  const days = page.content.map((r) => r.time.slice(0, 10));
+  assert.equal(new Set(days).size, 20);
+  assert.deepEqual(days, [...days].sort().reverse());
+  const today = new Date((await now()) + 8 * HOUR).toISOString().slice(0, 10);
+  assert.ok(days.every((d) => d < today), 'all before today, so today\'s withdrawal is still open');
+  const other = (await control(svc.url, 'POST', 'session')).json as { token: string };
+  assert.deepEqual((await data<{ content: Row[] }>(RECORDS, { pageNumber: 1, pageSize: 30 }, other.token)).content, []);
+});

@@ -15,7 +15,8 @@ export function LegalPage({ title, blocks }: Props) {
   return (
     <View style={styles.page}>
       <ScreenHeader title={title} testID="account.legal.title" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} testID="account.legal.body">
+      {/* Nothing inside takes the keyboard: the scroll view itself does, so it can be read with the keys. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} focusable accessibilityLabel={title} testID="account.legal.body">
         {blocks.map((block, i) => (
           <Text key={i} style={block.kind === 'heading' ? styles.heading : styles.paragraph}>
             {block.text}

@@ -2,13 +2,16 @@
  * The app's paged list: FlatList with pull-to-refresh and the shared footers, driven by usePagedList,
  * so every list ends, loads and stands empty the same way.
  */
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { useRef, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import { colors } from '@/shell/theme/colors';
 import { EmptyPlaceholder, LoadingFooter, NoMoreFooter } from '@/shell/util/footers';
 
 import { DEFAULT_FOOTER, pickFooter, type FooterRules } from './pages';
+import { PULL_TRIGGER } from './pull';
 import type { PagedListHandle } from './usePagedList';
+import { usePullToRefresh } from './usePullToRefresh';
 
 export type PagedListProps<Row> = Omit<
   FlatListProps<Row>,
@@ -37,8 +40,11 @@ export function PagedList<Row>({
   noMoreColor,
   refreshable = true,
   onEndReachedThreshold = 0.5,
+  style,
   ...rest
 }: PagedListProps<Row>) {
+  const scrollable = useRef<FlatList<Row>>(null);
+  const pulled = usePullToRefresh(scrollable, { enabled: refreshable, refreshing: list.refreshing, onRefresh: list.refresh });
   const kind = pickFooter(
     { ended: list.ended, loadingMore: list.loadingMore, rowCount: list.rows.length, loaded: list.loaded },
     { ...DEFAULT_FOOTER, ...footer },
@@ -48,9 +54,11 @@ export function PagedList<Row>({
   else if (kind === 'loading') footerElement = <LoadingFooter style={{ height: loadingHeight }} />;
   else if (kind === 'empty') footerElement = emptyFooter ?? <EmptyPlaceholder message={emptyMessage} />;
 
-  return (
+  const flat = (
     <FlatList<Row>
       {...rest}
+      ref={scrollable}
+      style={Platform.OS === 'web' ? styles.fill : style}
       data={list.rows}
       onEndReached={list.endReached}
       onEndReachedThreshold={onEndReachedThreshold}
@@ -60,4 +68,42 @@ export function PagedList<Row>({
       }
     />
   );
+  if (Platform.OS !== 'web') return flat;
+  // The web has no RefreshControl of its own: the list sits in a frame that carries the indicator,
+  // and the frame takes the place (and the style) the list was given.
+  const shown = refreshable && (list.refreshing || pulled > 0);
+  return (
+    <View style={[styles.frame, style]}>
+      {flat}
+      {shown ? (
+        <View
+          pointerEvents="none"
+          style={[styles.indicator, { transform: [{ translateY: list.refreshing ? PULL_TRIGGER : pulled }], opacity: list.refreshing ? 1 : Math.min(1, pulled / PULL_TRIGGER) }]}
+          testID={rest.testID ? `${rest.testID}.refreshing` : undefined}
+        >
+          <ActivityIndicator color={colors.brandRed} animating={list.refreshing} hidesWhenStopped={false} accessibilityLabel="刷新中" />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const INDICATOR = 36;
+
+const styles = StyleSheet.create({
+  // Like a scroll view of its own, the frame grows and shrinks with the room it is given.
+  frame: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    top: -INDICATOR,
+    alignSelf: 'center',
+    width: INDICATOR,
+    height: INDICATOR,
+    borderRadius: INDICATOR / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+  },
+});

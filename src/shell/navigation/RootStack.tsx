@@ -11,13 +11,20 @@ import { forOpacity } from './transition';
 const Stack = createStackNavigator();
 
 /**
+ * On the web the active card grows with its content (`minHeight: 100%`) so that the document would
+ * scroll, but the page never scrolls: held to the window instead, each screen's own list scrolls,
+ * pages and keeps its bottom bar in view, as on a phone.
+ */
+const WEB_CARD = { flex: 1, overflow: 'hidden' } as const;
+
+/**
  * The web stack animates only with a named animation (the interpolator replaces its look); on
  * phones a named one would also bring its own timing, and they keep their platform's default.
  */
 export function stackOptionsFor(os: typeof Platform.OS): StackNavigationOptions {
   return {
     headerShown: false,
-    ...(os === 'web' ? { animation: 'fade' as const } : {}),
+    ...(os === 'web' ? { animation: 'fade' as const, cardStyle: WEB_CARD } : {}),
     cardStyleInterpolator: forOpacity,
     gestureEnabled: false,
     cardShadowEnabled: false,
