@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-more';
@@ -8,6 +8,7 @@ import { navigate, push } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export const TICKET_VIDEO = 'home_getLotteryTicket_rewardedVideo';
 
@@ -27,6 +28,7 @@ const show = (v: string | number | undefined) => (v === undefined ? '' : String(
 const countOrZero = (v: string | number | undefined) => (v === undefined || v === '' || Number(v) === 0 ? '0' : String(v));
 
 export function MoreTicketsScreen() {
+  const styles = useStyles();
   // The web stack lets a card grow with its content; held to the window, the list scrolls under the title bar.
   const { height } = useWindowDimensions();
   const [infoData, setInfoData] = useState<MoreCouponInfo>({});
@@ -112,6 +114,7 @@ export function MoreTicketsScreen() {
 }
 
 function SlotCard({ slot, onWatch }: { slot: TicketSlot; onWatch: (id: TicketSlot['id']) => void }) {
+  const styles = useStyles();
   const { received } = slot;
   if (received !== 0 && received !== 1) return null;
   const amount = (
@@ -138,7 +141,7 @@ function SlotCard({ slot, onWatch }: { slot: TicketSlot; onWatch: (id: TicketSlo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   balance: { marginHorizontal: rpx(32), marginTop: rpx(24), height: rpx(260), justifyContent: 'center', paddingHorizontal: rpx(48) },
   balanceImage: { borderRadius: rpx(28) },
@@ -184,4 +187,4 @@ const styles = StyleSheet.create({
   gained: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(28) },
   gainedText: { fontSize: 13, color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 4 },
-});
+}));

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } 
 import type { GuessMatchInfo, TextOrNumber } from '@/api/guess';
 import { guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { MatchAnimation } from './MatchAnimation';
 import { ENDED, isCode, OUTCOMES, outcomeOf, scoreCells } from './rules';
@@ -31,6 +32,7 @@ function phaseText(info: GuessMatchInfo, overTime: string): string {
 }
 
 function ScoreBoard({ score, side }: { score: string | undefined; side: 'left' | 'right' }) {
+  const styles = useStyles();
   const cells = scoreCells(score);
   const figure = side === 'left' ? require('../../assets/images/guess/player-male.png') : require('../../assets/images/guess/player-female.png');
   return (
@@ -76,6 +78,7 @@ function useSlide(from: { x: number; y: number }, to: { x: number; y: number }, 
 
 /** The match board: phase and clock, last winner, score strip, then the running match or the final score. */
 export function GuessBoard({ infoData, currentScoreList, overTime, guessType, recordOpen }: Props) {
+  const styles = useStyles();
   const ended = overTime === ENDED;
   const scored = ended && currentScoreList.length > 0;
   const left = useSlide(LEFT_FROM, LEFT_TO, scored);
@@ -140,7 +143,7 @@ export function GuessBoard({ infoData, currentScoreList, overTime, guessType, re
 }
 
 const BOARD_ROW = 88;
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   board: { width: '100%', height: rpx(744), overflow: 'hidden', backgroundColor: guessColors.arena },
   fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), paddingTop: rpx(24), height: rpx(88) },
@@ -190,4 +193,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellText: { color: guessColors.digit, fontSize: 22, fontWeight: '800', lineHeight: 28 },
-});
+}));

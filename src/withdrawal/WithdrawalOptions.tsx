@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { WithdrawInfo, WithdrawOption } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { limitsLine, shownCount, shownText } from './selection';
 
@@ -22,6 +23,7 @@ const RULE_LINES = [
 ];
 
 function OptionCard({ option, index, selected, onPress }: { option: WithdrawOption; index: number; selected: boolean; onPress: () => void }) {
+  const styles = useStyles();
   const cny = `${shownText(option.cny)}元`;
   const coins = `${shownCount(option.coinNum)}金币`;
   return (
@@ -48,6 +50,7 @@ function OptionCard({ option, index, selected, onPress }: { option: WithdrawOpti
 
 /** The balance, the method, the option grid and the rules, under the invitation banner. */
 export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: Props) {
+  const styles = useStyles();
   const options = infoData?.options ?? [];
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -103,9 +106,7 @@ export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: P
   );
 }
 
-const OPTION_GAP = rpx(20);
-
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   scroll: { flex: 1 },
   content: { padding: rpx(30), paddingBottom: rpx(40) },
   banner: { width: rpx(690), height: rpx(192), borderRadius: rpx(20) },
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
   methodIcon: { width: 20, height: 20, marginRight: 6 },
   methodText: { fontSize: 15, color: colors.text },
   heading: { fontSize: 15, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30), marginBottom: rpx(20) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: OPTION_GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: rpx(20) },
   option: {
-    width: (rpx(630) - 2 * OPTION_GAP) / 3,
+    width: (rpx(630) - 2 * rpx(20)) / 3,
     height: rpx(150),
     borderRadius: rpx(14),
     borderWidth: 2,
@@ -154,4 +155,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 10, color: colors.white },
   rule: { fontSize: 13, lineHeight: 20, color: colors.textBody, marginBottom: rpx(10) },
-});
+}));

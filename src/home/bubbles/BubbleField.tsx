@@ -10,6 +10,7 @@ import { TicketRewardDialog, type TicketRewardDialogHandle } from '@/home/dialog
 import { useCountdown } from '@/shell/clock';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { store } from '@/shell/util/storage';
 import { toastShort } from '@/shell/util/toast';
 
@@ -28,6 +29,7 @@ type Dialogs = { coin: CoinRewardDialogHandle | null; doubling: CoinDoublingDial
 
 /** The floating reward bubbles of the home header, each paid for by a rewarded video. */
 export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
+  const styles = useStyles();
   const [receive, setReceiveState] = useState<Receive | undefined>(undefined);
   const [time, setTime] = useState<number | undefined>(undefined);
   // One pick-up at a time for the kinds that ask; a ref, so that a second tap in the same frame sees it.
@@ -135,7 +137,7 @@ export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
   );
 }
 
-const SIZE = rpx(112);
+const size = () => rpx(112);
 const BOB_MS = 1400;
 
 /**
@@ -170,6 +172,7 @@ function useBob(from: number, to: number) {
 }
 
 function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bubble: Bubble; down: string | undefined; onPress: () => void }) {
+  const styles = useStyles();
   const look = BUBBLE_KINDS[kind];
   const bob = useBob(look.bob[0], look.bob[1]);
   const num = bubbleNum(bubble);
@@ -218,12 +221,12 @@ function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bub
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   field: { height: rpx(230), flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: rpx(20) },
-  slot: { width: SIZE, height: SIZE },
+  slot: { width: size(), height: size() },
   top: { alignSelf: 'flex-start' },
   bottom: { alignSelf: 'flex-end' },
-  bubble: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  bubble: { width: size(), height: size(), alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: rpx(76),
     height: rpx(76),
@@ -253,4 +256,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   ticket: { width: rpx(72), height: rpx(56) },
-});
+}));

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/home';
@@ -7,6 +7,7 @@ import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
 import { CloseIcon } from './parts';
@@ -26,6 +27,7 @@ type Props = {
 
 /** One ticket gained by a video, to enter at once. Only its close icon closes it. */
 export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'home.dialog.ticketGained' }: Props) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
 
   // The dialog is gone before the entry goes out; the host reloads whatever the service said.
@@ -64,7 +66,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   column: { width: rpx(580) },
   card: {
     backgroundColor: colors.white,
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
   buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
   secondaryText: { color: colors.brandRed },
-});
+}));
