@@ -74,6 +74,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export type Viewport = { width: number; height: number };
+const PHONE: Viewport = { width: 375, height: 812 };
+
 export type Opened = { context: BrowserContext; page: Page; errors: string[] };
 
 const AD_KNOBS = 'kuvona.sim.ads';
@@ -98,8 +101,9 @@ export async function openApp(
   service: Service,
   storage: Record<string, string> = {},
   prepare?: (context: BrowserContext) => Promise<void>,
+  viewport: Viewport = PHONE,
 ): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   opened.add(context);
   context.on('close', () => opened.delete(context));
   await context.addInitScript((entries: Record<string, string>) => {

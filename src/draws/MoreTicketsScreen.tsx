@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-more';
 import { isRecord } from '@/api/read';
 import { navigate, push } from '@/shell/navigation/nav';
+import { FillBackground } from '@/shell/FillBackground';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -64,7 +65,7 @@ export function MoreTicketsScreen() {
   return (
     <View style={[styles.page, { maxHeight: height }]} testID="draws.more.screen">
       <ScreenHeader title="更多奖券" testID="draws.more.header" />
-      <ImageBackground source={require('../../assets/images/lotteryTicket/balance-bg.png')} style={styles.balance} imageStyle={styles.balanceImage} testID="draws.more.balance">
+      <FillBackground source={require('../../assets/images/lotteryTicket/balance-bg.png')} style={styles.balance} imageStyle={styles.balanceImage} testID="draws.more.balance">
         <Text style={styles.balanceLabel}>我的奖券</Text>
         <Text style={styles.balanceRow}>
           <Text style={styles.balanceNum} testID="draws.more.couponNum">
@@ -72,7 +73,7 @@ export function MoreTicketsScreen() {
           </Text>
           <Text style={styles.balanceUnit}>张</Text>
         </Text>
-      </ImageBackground>
+      </FillBackground>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.heading}>
           <Text style={styles.headingText}>看视频领券</Text>

@@ -106,14 +106,21 @@ export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: P
   );
 }
 
-const useStyles = windowStyles(() => ({
+// The page's and the card's side padding, each side; the grid spans what is left between them.
+const side = () => rpx(30);
+const optionGap = () => rpx(20);
+// The badge's own height (one line of 14 plus its padding), kept clear above the option's texts.
+const BADGE_LINE = 14;
+const BADGE_PAD = 2;
+
+const useStyles = windowStyles(({ width }) => ({
   scroll: { flex: 1 },
-  content: { padding: rpx(30), paddingBottom: rpx(40) },
-  banner: { width: rpx(690), height: rpx(192), borderRadius: rpx(20) },
+  content: { padding: side(), paddingBottom: rpx(40) },
+  banner: { width: '100%', height: rpx(192), borderRadius: rpx(20) },
   bannerCaption: { position: 'absolute', left: rpx(40), top: 0, bottom: 0, justifyContent: 'center' },
   bannerTitle: { fontSize: 18, fontWeight: '700', color: colors.white },
   bannerLine: { fontSize: 13, color: colors.white, marginTop: 4 },
-  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginTop: rpx(24), paddingHorizontal: rpx(30) },
+  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginTop: rpx(24), paddingHorizontal: side() },
   row: {
     height: rpx(104),
     flexDirection: 'row',
@@ -129,10 +136,12 @@ const useStyles = windowStyles(() => ({
   methodIcon: { width: 20, height: 20, marginRight: 6 },
   methodText: { fontSize: 15, color: colors.text },
   heading: { fontSize: 15, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30), marginBottom: rpx(20) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: rpx(20) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: optionGap() },
   option: {
-    width: (rpx(630) - 2 * rpx(20)) / 3,
-    height: rpx(150),
+    width: Math.floor((width - 4 * side() - 2 * optionGap()) / 3),
+    minHeight: rpx(150),
+    paddingTop: BADGE_LINE + 2 * BADGE_PAD,
+    paddingBottom: rpx(12),
     borderRadius: rpx(14),
     borderWidth: 2,
     borderColor: colors.rowDivider,
@@ -151,8 +160,8 @@ const useStyles = windowStyles(() => ({
     borderTopLeftRadius: rpx(14),
     borderBottomRightRadius: rpx(14),
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: BADGE_PAD,
   },
-  badgeText: { fontSize: 10, color: colors.white },
+  badgeText: { fontSize: 10, lineHeight: BADGE_LINE, color: colors.white },
   rule: { fontSize: 13, lineHeight: 20, color: colors.textBody, marginBottom: rpx(10) },
 }));

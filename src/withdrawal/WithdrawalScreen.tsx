@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { withdraw, withdrawInfo, type WithdrawInfo, type WithdrawOption } from '@/api/withdrawal';
@@ -16,6 +16,7 @@ const gowithdrawalList = () => push('withdrawalList');
 
 /** Coins to WeChat cash: pick one of the service's options and ask for it. */
 export function WithdrawalScreen() {
+  const { height } = useWindowDimensions();
   const [infoData, setInfoData] = useState<WithdrawInfo | undefined>();
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
   const dialog = useRef<WithdrawalSuccessHandle>(null);
@@ -63,7 +64,8 @@ export function WithdrawalScreen() {
   };
 
   return (
-    <View style={styles.page} testID="withdrawal.screen">
+    // Held to the window: on the web the card grows with its content and the bar would fall below the fold.
+    <View style={[styles.page, { maxHeight: height }]} testID="withdrawal.screen">
       <ScreenHeader
         title="提现"
         onBack={back}

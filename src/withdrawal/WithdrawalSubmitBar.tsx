@@ -36,7 +36,8 @@ const useStyles = windowStyles(() => ({
     borderTopColor: colors.divider,
     paddingHorizontal: rpx(30),
   },
-  cost: { flex: 1, height: rpx(120), justifyContent: 'center' },
+  // The texts keep their sizes on small windows: the box grows to them.
+  cost: { flex: 1, minHeight: rpx(120), paddingVertical: 6, justifyContent: 'center' },
   label: { fontSize: 13, color: colors.textMuted },
   num: { fontSize: 18, fontWeight: '700', color: colors.brandRed, marginTop: 2 },
   button: {

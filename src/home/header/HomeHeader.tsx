@@ -1,8 +1,9 @@
-import { ImageBackground, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Bubble } from '@/api/home';
 import type { TopInfo } from '@/home/init';
 import type { GoPages } from '@/home/list';
+import { FillBackground } from '@/shell/FillBackground';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -25,7 +26,7 @@ export function HomeHeader({ topInfo, bubble, broadcast, goPages, setBubbleList 
   // The status bar is translucent: the picture runs under it and the content starts below it.
   const top = useStatusBarHeight();
   return (
-    <ImageBackground
+    <FillBackground
       source={require('../../../assets/images/index/header-bg.png')}
       resizeMode="cover"
       style={[styles.block, { paddingTop: top + rpx(20) }]}
@@ -34,7 +35,7 @@ export function HomeHeader({ topInfo, bubble, broadcast, goPages, setBubbleList 
       <BalanceBar topInfo={topInfo} goPages={goPages} />
       <BubbleField bubble={bubble} setBubbleList={setBubbleList} />
       <View style={styles.bottom}>{broadcast.length > 0 ? <BroadcastStrip key={broadcast.join('\n')} texts={broadcast} /> : null}</View>
-    </ImageBackground>
+    </FillBackground>
   );
 }
 
