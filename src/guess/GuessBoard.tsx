@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, Text, View } from 'react-native';
 
 import type { GuessMatchInfo, TextOrNumber } from '@/api/guess';
+import { pictureFill } from '@/shell/FillBackground';
 import { guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -39,7 +40,7 @@ function ScoreBoard({ score, side }: { score: string | undefined; side: 'left' |
     <View style={[styles.scoreRow, side === 'right' && styles.scoreRowRight]} testID={`guess.board.score.${side}`}>
       <Image source={figure} style={styles.figure} accessibilityLabel={side === 'left' ? '梦之队球员' : '龙之队球员'} />
       <View style={styles.scoreBoard}>
-        <Image source={require('../../assets/images/guess/score-board.png')} style={StyleSheet.absoluteFill} />
+        <Image source={require('../../assets/images/guess/score-board.png')} style={pictureFill} />
         {cells.map((cell, i) => (
           <View key={i} style={styles.cell}>
             <Text style={styles.cellText} testID={`guess.board.score.${side}.${i}`}>
@@ -114,8 +115,8 @@ export function GuessBoard({ infoData, currentScoreList, overTime, guessType, re
           </Pressable>
         </View>
       </View>
-      <View style={styles.strip}>
-        <Image source={require('../../assets/images/guess/score-strip.png')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={styles.strip} testID="guess.board.strip">
+        <Image source={require('../../assets/images/guess/score-strip.png')} style={pictureFill} resizeMode="stretch" />
         <Text style={[styles.team, styles.teamLeft]}>梦之队</Text>
         <Text style={styles.vs}>VS</Text>
         <Text style={[styles.team, styles.teamRight]}>龙之队</Text>

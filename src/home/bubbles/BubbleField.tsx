@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
@@ -8,6 +8,7 @@ import { CoinDoublingDialog, type CoinDoublingDialogHandle } from '@/home/dialog
 import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/CoinRewardDialog';
 import { TicketRewardDialog, type TicketRewardDialogHandle } from '@/home/dialogs/TicketRewardDialog';
 import { useCountdown } from '@/shell/clock';
+import { pictureFill } from '@/shell/FillBackground';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -214,7 +215,7 @@ function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bub
   return (
     <Animated.View style={[styles.slot, look.place === 'top' ? styles.top : styles.bottom, bob]}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.bubble} testID={`home.bubble.${kind}`}>
-        <Image source={require('../../../assets/images/index/bubble.png')} style={StyleSheet.absoluteFill} />
+        <Image source={require('../../../assets/images/index/bubble.png')} style={pictureFill} />
         {content}
       </Pressable>
     </Animated.View>

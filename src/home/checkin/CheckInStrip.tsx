@@ -30,7 +30,8 @@ export function CheckInStrip({ signSchedule, totalSignNum }: { signSchedule: rea
   );
 }
 
-const circle = () => rpx(64);
+// Never below what "100" needs at its type size: the web cannot shrink a text to fit.
+const circle = () => Math.max(rpx(64), 28);
 
 const useStyles = windowStyles(() => ({
   strip: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', marginTop: rpx(30) },
@@ -39,7 +40,7 @@ const useStyles = windowStyles(() => ({
   made: { backgroundColor: colors.taskYellow },
   ahead: { borderWidth: 1.5, borderColor: rewardColors.dayOutline, backgroundColor: colors.white },
   play: { width: circle(), height: circle() },
-  coins: { fontSize: 12, fontWeight: '700', paddingHorizontal: 2 },
+  coins: { fontSize: 12, fontWeight: '700', paddingHorizontal: 1 },
   madeText: { color: colors.taskYellowInk },
   aheadText: { color: colors.textHint },
   darkText: { color: colors.text },

@@ -60,6 +60,6 @@ const useStyles = windowStyles(() => ({
   tabText: { fontSize: 14, color: colors.textBody },
   tabTextSelected: { color: colors.white, fontWeight: 'bold' },
   link: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: 13, color: tones.accent },
+  linkText: { fontSize: 13, color: tones.linkOnGrey },
   arrow: { width: 12, height: 12, marginLeft: rpx(4) },
 }));
