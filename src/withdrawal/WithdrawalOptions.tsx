@@ -37,7 +37,9 @@ function OptionCard({ option, index, selected, onPress }: { option: WithdrawOpti
       accessibilityLabel={`${cny}，${coins}${option.freshMan ? '，新人专享' : ''}`}
       testID={`withdrawal.option.${index}`}
     >
-      <Text style={styles.cny}>{cny}</Text>
+      <Text style={styles.cny} testID={`withdrawal.option.${index}.cny`}>
+        {cny}
+      </Text>
       <Text style={styles.coins}>{coins}</Text>
       {option.freshMan ? (
         <View style={styles.badge} testID={`withdrawal.option.${index}.badge`}>
@@ -138,7 +140,8 @@ const useStyles = windowStyles(({ width }) => ({
   heading: { fontSize: 15, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30), marginBottom: rpx(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: optionGap() },
   option: {
-    width: Math.floor((width - 4 * side() - 2 * optionGap()) / 3),
+    // A hair under a third, so that rounding never wraps the third card.
+    width: (width - 4 * side() - 2 * optionGap()) / 3 - 0.2,
     minHeight: rpx(150),
     paddingTop: BADGE_LINE + 2 * BADGE_PAD,
     paddingBottom: rpx(12),
