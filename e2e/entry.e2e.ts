@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number; nickName: string };
 
@@ -118,16 +118,6 @@ describe('entering a draw', () => {
     assert.deepEqual(errors, []);
   });
 });
-
-/** Two taps at one spot, the second `gapMs` after the first, as a quick finger would. */
-async function doubleTap(page: Page, target: ReturnType<Page['getByRole']>, gapMs: number) {
-  const b = await target.boundingBox();
-  assert.ok(b, 'the button is on screen');
-  const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
-  await page.mouse.click(x, y);
-  if (gapMs > 0) await page.waitForTimeout(gapMs);
-  await page.mouse.click(x, y);
-}
 
 describe('double taps on entry dialogs', () => {
   for (const gapMs of [0, 150]) {
