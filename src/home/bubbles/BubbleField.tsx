@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
@@ -149,8 +149,11 @@ const cssBob = Platform.OS === 'web';
 
 function useBob(from: number, to: number) {
   const [offset] = useState(() => new Animated.Value(rpx(from)));
+  // The bob is in design pixels: a resized window restarts it at the new scale.
+  const { width, height } = useWindowDimensions();
   useEffect(() => {
     if (cssBob) return undefined;
+    offset.setValue(rpx(from));
     const ease = Easing.inOut(Easing.sin);
     const loop = Animated.loop(
       Animated.sequence([
@@ -160,7 +163,7 @@ function useBob(from: number, to: number) {
     );
     loop.start();
     return () => loop.stop();
-  }, [offset, from, to]);
+  }, [offset, from, to, width, height]);
   if (!cssBob) return { transform: [{ translateY: offset }] };
   const at = (y: number) => ({ transform: [{ translateY: rpx(y) }] });
   // Style members only the web knows; the native style types leave them out.
