@@ -129,6 +129,13 @@ describe('window sizes', () => {
       await reachable(page, 'withdrawal.submit', size);
       await shot(page, `sizes-${tag(size)}-withdrawal`);
 
+      await devHook(page, 'push', 'lotteryTicket');
+      await page.getByTestId('draws.more.slot.1').waitFor();
+      await spans(page, size, 'draws.more.balance');
+      await spans(page, size, 'draws.more.slot.1', 'draws.more.slot.3');
+      await controlsInside(page, size, 'the more-tickets screen');
+      await shot(page, `sizes-${tag(size)}-more-tickets`);
+
       assert.deepEqual(errors, []);
     });
   }
