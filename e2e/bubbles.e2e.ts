@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number };
 
@@ -130,6 +130,29 @@ describe('bubbles and reward dialogs', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const gapMs of [0, 150]) {
+    test(`"多倍金币" tapped twice ${gapMs} ms apart: one multiplying video, nothing under the dialog pressed`, async () => {
+      const { page, context, errors } = await openHome();
+      await page.getByTestId('home.dialog.checkIn.close').click();
+      await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
+      await page.getByTestId('home.bubble.1').click({ force: true });
+      await watchVideo(page);
+      const multiply = page.getByRole('button', { name: '多倍金币，x3倍' });
+      await multiply.waitFor();
+      await page.waitForTimeout(400);
+      await doubleTap(page, multiply, gapMs);
+      await watchVideo(page);
+      await page.getByTestId('home.dialog.coinReward').waitFor();
+      assert.equal(await page.getByTestId('goods.screen').count(), 0, 'no product screen opened');
+      await landOnTab(page, 'index');
+      const log = await untilLogged(env.service, 'both reports', (l) => countOf(l, REWARDED) >= 2);
+      assert.equal(countOf(log, REWARDED), 2);
+      assert.equal(countOf(log, RECEIVE), 1);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   test('the ticket bubble: its video and the ticket dialog; the ticket balance grows', async () => {
     const { page, context, errors } = await openHome();

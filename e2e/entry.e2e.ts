@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number; nickName: string };
 
@@ -158,4 +158,49 @@ describe('entering a draw', () => {
     await offer.getByText('看视频获取1张奖券').waitFor();
     assert.deepEqual(errors, []);
   });
+});
+
+describe('double taps on entry dialogs', () => {
+  for (const gapMs of [0, 150]) {
+    test(`"确认" tapped twice ${gapMs} ms apart: one entry, and the success dialog stays up`, async () => {
+      const { page, errors } = await openHome('ticketHolder');
+      await tickets(page).filter({ hasText: /^5$/ }).waitFor();
+      await page.getByRole('button', { name: '立即参与' }).first().click();
+      const sheet = page.getByTestId('home.dialog.ticketCount');
+      await sheet.getByText('选择使用奖券数(5)').waitFor();
+      await page.waitForTimeout(400);
+      await doubleTap(page, sheet.getByRole('button', { name: '确认' }), gapMs);
+      const success = page.getByTestId('home.dialog.entrySuccess');
+      await success.getByText(/成功参与\s*5\s*张/).waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await success.count(), 1, 'the success dialog is still there');
+      assert.equal((await entries()).length, 1);
+      await shot(page, `entry-double-confirm-${gapMs}`);
+      assert.deepEqual(errors, []);
+    });
+
+    test(`"立即参加" tapped twice ${gapMs} ms apart: one entry, and nothing under the dialog is opened`, async () => {
+      const { page, errors } = await openHome();
+      await page.getByRole('button', { name: '立即参与' }).first().click();
+      const offer = page.getByTestId('home.dialog.watchForTicket');
+      await offer.getByText('看视频获取1张奖券').waitFor();
+      // Read before it is tapped: a tap hard on the heels of the one that opened it counts as a double tap.
+      await page.waitForTimeout(400);
+      await offer.getByRole('button', { name: '立即观看' }).click();
+      await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+      await page.getByTestId('ads.video.close').click();
+      const gained = page.getByTestId('home.dialog.ticketGained');
+      await gained.getByText(/获得\s*1\s*奖券/).waitFor();
+      await untilLogged(env.service, "the video's reward report", (l) => l.some((r) => r.path === REWARDED && r.errorCode === 0));
+      await page.waitForTimeout(400);
+      await doubleTap(page, gained.getByRole('button', { name: '立即参加' }), gapMs);
+      await gained.waitFor({ state: 'detached' });
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByTestId('goods.screen').count(), 0, 'no product screen opened');
+      await landOnTab(page, 'index');
+      assert.equal((await entries()).length, 1);
+      await shot(page, `entry-double-gained-${gapMs}`);
+      assert.deepEqual(errors, []);
+    });
+  }
 });

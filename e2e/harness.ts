@@ -1,10 +1,11 @@
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { assertAccessible } from './axe';
 
@@ -83,6 +84,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export type Viewport = { width: number; height: number };
+const PHONE: Viewport = { width: 375, height: 812 };
+
 export type Opened = { context: BrowserContext; page: Page; errors: string[] };
 
 const AD_KNOBS = 'kuvona.sim.ads';
@@ -107,8 +111,9 @@ export async function openApp(
   service: Service,
   storage: Record<string, string> = {},
   prepare?: (context: BrowserContext) => Promise<void>,
+  viewport: Viewport = PHONE,
 ): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   opened.add(context);
   context.on('close', () => opened.delete(context));
   await context.addInitScript((entries: Record<string, string>) => {
@@ -231,4 +236,14 @@ export function journeySetup(): Journey {
     await env.service.control('reset', {});
   });
   return env;
+}
+
+/** Two taps at one spot, the second `gapMs` after the first, as a quick finger would. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const b = await target.boundingBox();
+  assert.ok(b, 'the button is on screen');
+  const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+  await page.mouse.click(x, y);
+  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
 }

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
+import { answerWith, devHook, doubleTap, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
 
 type Session = { token: string; userId: number };
 
@@ -138,6 +138,24 @@ describe('withdrawal', () => {
     await shot(page, 'withdrawal-records-states');
     await context.close();
   });
+
+  for (const gapMs of [0, 150]) {
+    test(`"立即提现" tapped twice ${gapMs} ms apart: one withdrawal, and its success dialog stays up`, async () => {
+      const { session } = await saver();
+      const { page, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+      await openWithdrawal(page);
+      await page.getByRole('radio', { name: '0.3元，300金币，新人专享' }).click();
+      await assertText(needed(page), '300');
+      await doubleTap(page, page.getByRole('button', { name: '立即提现' }), gapMs);
+      const success = page.getByTestId('withdrawal.success');
+      await success.getByText('提现申请成功').waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await success.count(), 1, 'the success dialog is still there');
+      assert.equal((await requests(env.service)).filter((r) => r.path === '/kuvona/withdraw' && r.errorCode === 0).length, 1);
+      await shot(page, `withdrawal-double-submit-${gapMs}`);
+      assert.deepEqual(errors, []);
+    });
+  }
 });
 
 async function assertText(locator: ReturnType<Page['getByTestId']>, text: string): Promise<void> {

@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DrawRow } from '@/home/drawRow';
-import { cardStyles as s } from '@/home/list/cardStyles';
+import { useCardStyles } from '@/home/list/cardStyles';
 import { RemoteImage } from '@/home/list/RemoteImage';
 import { countOr, textOr } from '@/home/list/rowText';
 import { dateFormat, getTimeFormat } from '@/shell/util/time';
 
 function Boxes({ chars }: { chars: string[] }) {
+  const s = useCardStyles();
   return chars.map((c, i) => (
     <Text key={i} style={s.box}>
       {c}
@@ -18,6 +19,7 @@ function Boxes({ chars }: { chars: string[] }) {
 }
 
 export function NaiveRow({ item, onUseLotteries }: { item: DrawRow; onUseLotteries: (row: DrawRow) => void }) {
+  const s = useCardStyles();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const handle = setInterval(() => setNow(Date.now()), 1000);

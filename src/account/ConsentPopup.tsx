@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { BackHandler, Image, StyleSheet, Text } from 'react-native';
+import { BackHandler, Image, Text } from 'react-native';
 
 import { Backdrop, DialogCard, DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
@@ -7,6 +7,7 @@ import { TextLink } from '@/shell/TextLink';
 import type { RouteName, RouteParams } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { giveConsent } from './consent';
 
 export type ConsentPopupHandle = DialogHandle;
@@ -23,6 +24,7 @@ export const REFUSAL_MESSAGE = '你需要查看相关协议，我们才能继续
 const exitOnBack = () => BackHandler.exitApp();
 
 export function ConsentPopup({ ref, navigate }: Props) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
   const { message: toastValue, show: showMessage } = useMessageBox(visible);
 
@@ -63,7 +65,7 @@ export function ConsentPopup({ ref, navigate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   card: {
     width: rpx(600),
     borderRadius: rpx(24),
@@ -77,4 +79,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, marginBottom: rpx(24) },
   body: { fontSize: 14, lineHeight: 22, color: colors.textBody, textAlign: 'justify' },
   link: { fontWeight: '700', color: colors.textStrong },
-});
+}));

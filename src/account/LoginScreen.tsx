@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { REQUEST_FAILED } from '@/api/call';
@@ -12,6 +12,7 @@ import { navigate } from '@/shell/navigation/nav';
 import { TextLink } from '@/shell/TextLink';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
 import { hasConsent } from './consent';
@@ -30,6 +31,7 @@ function wechatMissing(): void {
 }
 
 export function LoginScreen() {
+  const styles = useStyles();
   const [agreement, setAgreement] = useState(false);
   const popup = useRef<ConsentPopupHandle>(null);
   // One WeChat round trip at a time: a second tap while one runs would send a second code.
@@ -116,7 +118,7 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: rpx(160) },
   logo: { width: rpx(200), height: rpx(200), borderRadius: rpx(40), marginBottom: rpx(140) },
@@ -149,4 +151,4 @@ const styles = StyleSheet.create({
   tick: { width: rpx(20), height: rpx(20) },
   small: { fontSize: 12, color: colors.textHint },
   link: { fontSize: 12, color: colors.text },
-});
+}));

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { clearSession } from '@/api/session';
 import { Backdrop, DialogCard, useDialogHandle, type DialogHandle } from '@/shell/dialog';
@@ -7,11 +7,13 @@ import { Dialog } from '@/shell/Dialog';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export type LogoutDialogHandle = DialogHandle;
 
 /** Logout is local only: the service is not told. This dialog does not dim the status bar. */
 export function LogoutDialog({ ref }: { ref?: Ref<LogoutDialogHandle> }) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref);
 
   const confirm = () => {
@@ -38,7 +40,7 @@ export function LogoutDialog({ ref }: { ref?: Ref<LogoutDialogHandle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   title: { marginTop: rpx(44) },
   message: { fontSize: 15, color: colors.textBody, textAlign: 'center', marginVertical: rpx(40) },
-});
+}));

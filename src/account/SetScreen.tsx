@@ -5,10 +5,12 @@ import { ScreenHeader } from '@/shell/ScreenHeader';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { LogoutDialog, type LogoutDialogHandle } from './LogoutDialog';
 
 function Row({ label, onPress, danger, testID }: { label: string; onPress: () => void; danger?: boolean; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <Text style={[styles.label, danger && styles.danger]}>{label}</Text>
@@ -18,6 +20,7 @@ function Row({ label, onPress, danger, testID }: { label: string; onPress: () =>
 }
 
 export function SetScreen() {
+  const styles = useStyles();
   const dialog = useRef<LogoutDialogHandle>(null);
   return (
     <View style={styles.page} testID="account.set.screen">
@@ -35,7 +38,7 @@ export function SetScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   column: { alignItems: 'center', paddingTop: rpx(60) },
   logo: { width: rpx(160), height: rpx(160), borderRadius: rpx(32), marginBottom: rpx(60) },
@@ -55,4 +58,4 @@ const styles = StyleSheet.create({
   arrow: { width: 14, height: 14 },
   gap: { height: rpx(24) },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: rpx(240) },
-});
+}));

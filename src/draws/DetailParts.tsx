@@ -4,6 +4,7 @@ import type { PeriodInfo } from '@/api/draws';
 import { RemoteImage } from '@/home/list/RemoteImage';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { shown, type DetailRow } from './rows';
 
@@ -15,6 +16,7 @@ const TABS: readonly { index: TabIndex; title: string }[] = [
 ];
 
 export function DetailTabs({ index, setIndex }: { index: TabIndex; setIndex: (i: TabIndex) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {TABS.map((t) => {
@@ -39,6 +41,7 @@ export function DetailTabs({ index, setIndex }: { index: TabIndex; setIndex: (i:
 }
 
 function WinnerFigures({ avatar, nick, count, couponNo }: { avatar?: string; nick?: string; count?: string; couponNo?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.winner}>
       <RemoteImage uri={avatar} style={styles.avatar} />
@@ -58,6 +61,7 @@ function WinnerFigures({ avatar, nick, count, couponNo }: { avatar?: string; nic
 }
 
 export function WinnerCard({ info, onPress }: { info: PeriodInfo; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={`本期Kuvona中奖者${info.nickName ?? '--'}${shown(info.couponNum) ?? '0'}张中奖券号${shown(info.couponNo) ?? '--'}`} testID="goods.winner">
       <View style={styles.titleBadge}>
@@ -69,6 +73,7 @@ export function WinnerCard({ info, onPress }: { info: PeriodInfo; onPress: () =>
 }
 
 export function SummaryBar({ info }: { info: PeriodInfo }) {
+  const styles = useStyles();
   return (
     <View style={styles.summary} testID="goods.summary">
       <Text style={styles.sub}>{`${shown(info.totalUserNum) ?? '0'}人参与`}</Text>
@@ -78,6 +83,7 @@ export function SummaryBar({ info }: { info: PeriodInfo }) {
 }
 
 export function ParticipantRowView({ row }: { row: DetailRow }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="goods.participant">
       <RemoteImage uri={row.avatar} style={styles.avatar} />
@@ -96,6 +102,7 @@ export function ParticipantRowView({ row }: { row: DetailRow }) {
 }
 
 export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.past} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${row.period ?? '--'}期${row.openTime ?? ''} 开奖${row.userNick ?? '--'}${row.userCouponNum ?? '0'}张中奖券号${row.couponNo ?? '--'}`} testID="goods.pastDraw">
       <View style={styles.pastTop}>
@@ -109,7 +116,7 @@ export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   tabs: { flexDirection: 'row', backgroundColor: colors.white, marginTop: rpx(20) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: rpx(24) },
   tabText: { fontSize: 15, color: colors.textMuted },
@@ -134,4 +141,4 @@ const styles = StyleSheet.create({
   pastTop: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
   badge: { backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: rpx(16) },
   badgeText: { color: colors.white, fontSize: 12 },
-});
+}));

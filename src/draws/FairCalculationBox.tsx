@@ -1,11 +1,12 @@
 import { Image, Text, View } from 'react-native';
 
-import { fairStyles as s } from './FairStyles';
+import { useFairStyles } from './FairStyles';
 
 type Props = { sum: string; total: string; winning: string; testID?: string };
 
 /** Sum % total + 1 = winning number, each value as it came. */
 export function CalculationBox({ sum, total, winning, testID }: Props) {
+  const s = useFairStyles();
   return (
     <View style={s.box} testID={testID}>
       <View style={s.boxRow}>
@@ -35,6 +36,7 @@ export function CalculationBox({ sum, total, winning, testID }: Props) {
 
 /** A label with its value; the first rows of both screens. */
 export function FairRow({ label, value, divider, testID }: { label: string; value: string; divider?: boolean; testID?: string }) {
+  const s = useFairStyles();
   return (
     <View style={[s.row, divider ? s.rowDivider : null]}>
       <Text style={s.rowLabel}>{label}</Text>

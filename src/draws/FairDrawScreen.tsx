@@ -4,7 +4,7 @@ import { AppConfig } from '@/api/AppConfig';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 
 import { CalculationBox, FairRow } from './FairCalculationBox';
-import { fairStyles as s } from './FairStyles';
+import { useFairStyles } from './FairStyles';
 
 export const RULE =
   '开奖时，系统将当期最后50条（未满50条取全部）奖券兑换的时间（包括时分秒毫秒）转化成数字（例如：21:45:32.123转化后就是214532123）并求和得到数值A，再用A除以当期总奖券数B，取余数后加1，得到数字即为开奖号码。';
@@ -19,6 +19,7 @@ export const QUESTIONS = [
 
 /** How the service draws the winning ticket, with a worked example; no request. */
 export function FairDrawScreen() {
+  const s = useFairStyles();
   return (
     <View style={s.page} testID="draws.fair.screen">
       <ScreenHeader title="公平开奖" testID="draws.fair.header" />

@@ -2,9 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 /** The one style sheet of the fair-draw explanation and the per-period calculation. */
-export const fairStyles = StyleSheet.create({
+export const useFairStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white },
   // A zero basis: on the web a scroll view sized by its content would stretch the screen past the window.
   scroll: { flex: 1 },
@@ -29,4 +30,4 @@ export const fairStyles = StyleSheet.create({
   answer: { fontSize: 14, lineHeight: 22, color: colors.textBody, marginTop: rpx(12) },
   contact: { fontSize: 13, color: colors.textHint, textAlign: 'center', marginTop: rpx(12) },
   contactFirst: { marginTop: rpx(56) },
-});
+}));

@@ -7,7 +7,7 @@ import { isRecord } from '@/api/read';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 
 import { CalculationBox, FairRow } from './FairCalculationBox';
-import { fairStyles as s } from './FairStyles';
+import { useFairStyles } from './FairStyles';
 
 const show = (v: string | number | undefined) => (v === undefined ? '' : String(v));
 
@@ -18,6 +18,7 @@ function periodIdOf(params: unknown): string | number | undefined {
 
 /** One drawn period's numbers in the published arithmetic, shown as the service sent them. */
 export function WinningNumberScreen() {
+  const s = useFairStyles();
   const route = useRoute();
   const [periodId] = useState(() => periodIdOf(route.params));
   const [info, setInfo] = useState<PeriodCalculation>({});

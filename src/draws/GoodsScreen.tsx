@@ -25,6 +25,7 @@ import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/l
 import { back, navigateByName, pushByName } from '@/shell/navigation/nav';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { dateFormat2, toMillis } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
@@ -47,6 +48,7 @@ const loaderFor =
 
 /** One period of a product draw: its state, its participants or past draws, the user's tickets, entering. */
 export function GoodsScreen() {
+  const styles = useStyles();
   const route = useRoute();
   const params = (route.params ?? {}) as Params;
   const [periodId] = useState<TextOrNumber>(() => params.id ?? '');
@@ -249,7 +251,7 @@ export function GoodsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
@@ -258,4 +260,4 @@ const styles = StyleSheet.create({
   enter: { backgroundColor: goodsColors.head, borderRadius: 22, paddingHorizontal: rpx(50), height: 44, justifyContent: 'center' },
   enterOff: { backgroundColor: goodsColors.disabled },
   enterText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-});
+}));

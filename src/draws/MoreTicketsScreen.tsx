@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-more';
 import { isRecord } from '@/api/read';
 import { navigate, push } from '@/shell/navigation/nav';
+import { FillBackground } from '@/shell/FillBackground';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export const TICKET_VIDEO = 'home_getLotteryTicket_rewardedVideo';
 
@@ -27,6 +29,7 @@ const show = (v: string | number | undefined) => (v === undefined ? '' : String(
 const countOrZero = (v: string | number | undefined) => (v === undefined || v === '' || Number(v) === 0 ? '0' : String(v));
 
 export function MoreTicketsScreen() {
+  const styles = useStyles();
   const [infoData, setInfoData] = useState<MoreCouponInfo>({});
   const alive = useRef(true);
 
@@ -60,7 +63,7 @@ export function MoreTicketsScreen() {
   return (
     <View style={styles.page} testID="draws.more.screen">
       <ScreenHeader title="更多奖券" testID="draws.more.header" />
-      <ImageBackground source={require('../../assets/images/lotteryTicket/balance-bg.png')} style={styles.balance} imageStyle={styles.balanceImage} testID="draws.more.balance">
+      <FillBackground source={require('../../assets/images/lotteryTicket/balance-bg.png')} style={styles.balance} imageStyle={styles.balanceImage} testID="draws.more.balance">
         <Text style={styles.balanceLabel}>我的奖券</Text>
         <Text style={styles.balanceRow}>
           <Text style={styles.balanceNum} testID="draws.more.couponNum">
@@ -68,7 +71,7 @@ export function MoreTicketsScreen() {
           </Text>
           <Text style={styles.balanceUnit}>张</Text>
         </Text>
-      </ImageBackground>
+      </FillBackground>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.heading}>
           <Text style={styles.headingText}>看视频领券</Text>
@@ -110,6 +113,7 @@ export function MoreTicketsScreen() {
 }
 
 function SlotCard({ slot, onWatch }: { slot: TicketSlot; onWatch: (id: TicketSlot['id']) => void }) {
+  const styles = useStyles();
   const { received } = slot;
   if (received !== 0 && received !== 1) return null;
   const amount = (
@@ -136,7 +140,7 @@ function SlotCard({ slot, onWatch }: { slot: TicketSlot; onWatch: (id: TicketSlo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   balance: { marginHorizontal: rpx(32), marginTop: rpx(24), height: rpx(260), justifyContent: 'center', paddingHorizontal: rpx(48) },
   balanceImage: { borderRadius: rpx(28) },
@@ -181,4 +185,4 @@ const styles = StyleSheet.create({
   gained: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(28) },
   gainedText: { fontSize: 13, color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 4 },
-});
+}));

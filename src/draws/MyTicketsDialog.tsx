@@ -1,5 +1,5 @@
 import { useCallback, useState, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { JsonRecord } from '@/api/read';
 import * as api from '@/api/draws';
@@ -10,6 +10,7 @@ import { Dialog } from '@/shell/Dialog';
 import { PagedList, ticketGrid, usePagedList } from '@/shell/list';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { probabilityText, readTicketNumber, shown } from './rows';
 
@@ -19,6 +20,7 @@ type Props = { ref?: Ref<MyTicketsDialogHandle>; periodId: TextOrNumber; testID?
 
 /** The user's ticket numbers in this period, three a row, with the chance the service reports. */
 export function MyTicketsDialog({ ref, periodId, testID = 'goods.myTickets' }: Props) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
   const [totalSize, setTotalSize] = useState<string | undefined>();
   const [probability, setProbability] = useState<unknown>(null);
@@ -73,7 +75,7 @@ export function MyTicketsDialog({ ref, periodId, testID = 'goods.myTickets' }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   layer: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },
   card: { width: rpx(620) },
   close: { marginBottom: rpx(16) },
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1 / 3, alignItems: 'center', paddingVertical: rpx(14) },
   number: { fontSize: 20, fontWeight: 'bold', color: colors.brandRed, textAlign: 'center' },
   empty: { textAlign: 'center', color: colors.textHint, paddingVertical: rpx(20) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
 import { debugLog } from '@/api/log';
@@ -8,6 +8,7 @@ import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
 import { isDrawn, shown } from './rows';
@@ -25,6 +26,7 @@ type Props = {
 
 /** The period's top: countdown or draw state, reminder, share, picture with its viewer, name and figures. */
 export function PeriodHeader({ info, time, onBack, openShare }: Props) {
+  const styles = useStyles();
   const top = useStatusBarHeight();
   const [isVisible, setIsVisible] = useState(false);
   const pics = info.pics ?? [];
@@ -87,6 +89,7 @@ export function PeriodHeader({ info, time, onBack, openShare }: Props) {
 
 /** Full-screen pictures, swiped sideways and pinched where the platform zooms a scroll view; a tap closes. */
 function ImageViewer({ pics, visible, onClose }: { pics: string[]; visible: boolean; onClose: () => void }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="商品大图">
@@ -103,7 +106,7 @@ function ImageViewer({ pics, visible, onClose }: { pics: string[]; visible: bool
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   head: { backgroundColor: goodsColors.head, paddingHorizontal: rpx(30), paddingBottom: rpx(30) },
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
   back: { width: 20, height: 20 },
@@ -122,4 +125,4 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: colors.white, fontSize: 12 },
   viewer: { flex: 1, backgroundColor: colors.black },
-});
+}));

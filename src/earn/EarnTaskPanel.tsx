@@ -13,6 +13,7 @@ import { Dialog } from '@/shell/Dialog';
 import { navigateByName, push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
 import { ShareSheet, type ShareSheetHandle } from './ShareSheet';
@@ -44,6 +45,7 @@ async function storedSession(): Promise<SessionRecord | undefined> {
 }
 
 export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCouponNum, refresh }: EarnTaskPanelProps) {
+  const styles = useStyles();
   const sheet = useRef<ShareSheetHandle>(null);
   const spinner = useDialogHandle(undefined);
   const [userInfo, setUserInfo] = useState<SessionRecord>({});
@@ -170,6 +172,7 @@ type RowProps = {
 };
 
 function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
+  const styles = useStyles();
   const kind = taskButton(task.finishStatus);
   let button = null;
   if (kind === 'collect' || kind === 'achieve') {
@@ -210,7 +213,7 @@ function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   card: { marginHorizontal: rpx(32), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(32), alignItems: 'center' },
   bannerLine: { fontSize: 15, color: colors.text, fontWeight: '600' },
   rewards: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rpx(28), minHeight: rpx(120) },
@@ -264,4 +267,4 @@ const styles = StyleSheet.create({
   achieveText: { color: colors.taskAmber },
   finishedText: { color: colors.textHint },
   spinnerLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

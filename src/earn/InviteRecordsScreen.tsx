@@ -9,12 +9,14 @@ import { back } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { InviteRulesDialog, type InviteRulesHandle } from './InviteRulesDialog';
 import { NO_STATS, readFriend, readStats, withdrawState, type InvitedFriend, type InviteStats } from './invites';
 
 /** Route `invitedRecords`: invitation statistics, the rules and the invited friends, page by page. */
 export function InviteRecordsScreen() {
+  const styles = useStyles();
   const focused = useIsFocused();
   const rules = useRef<InviteRulesHandle>(null);
   const [stats, setStats] = useState<InviteStats>(NO_STATS);
@@ -86,6 +88,7 @@ export function InviteRecordsScreen() {
 }
 
 function FriendRow({ friend, testID }: { friend: InvitedFriend; testID: string }) {
+  const styles = useStyles();
   const state = withdrawState(friend.withdrawType);
   return (
     <View style={styles.row} testID={testID}>
@@ -101,7 +104,7 @@ function FriendRow({ friend, testID }: { friend: InvitedFriend; testID: string }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.invitePage },
   rulesLink: { fontSize: 14, color: colors.taskYellowInk },
   stats: { flexDirection: 'row', paddingVertical: rpx(36) },
@@ -132,4 +135,4 @@ const styles = StyleSheet.create({
   nickName: { fontSize: 14, color: colors.textStrong },
   registerTime: { marginTop: rpx(6), fontSize: 12, color: colors.textHint },
   state: { fontSize: 13, fontWeight: '600' },
-});
+}));

@@ -5,6 +5,7 @@ import { Backdrop, DialogButtons, useDialogHandle, type DialogHandle } from '@/s
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { ruleLines } from './invites';
 
@@ -14,6 +15,7 @@ type Props = { ref?: Ref<InviteRulesHandle>; inviteCoinNum: number; inviteCoupon
 
 /** The reward rules of inviting, with the figures of the latest records page. */
 export function InviteRulesDialog({ ref, inviteCoinNum, inviteCouponNum }: Props) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
   const [first, second] = ruleLines({ inviteCoinNum, inviteCouponNum });
   return (
@@ -40,11 +42,11 @@ export function InviteRulesDialog({ ref, inviteCoinNum, inviteCouponNum }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   column: { alignItems: 'center' },
   cross: { alignSelf: 'flex-end', marginBottom: rpx(20) },
   crossIcon: { width: 32, height: 32 },
   card: { width: rpx(580), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(40) },
   title: { fontSize: 17, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(28) },
   line: { fontSize: 14, lineHeight: 22, color: colors.textBody, marginTop: rpx(8) },
-});
+}));

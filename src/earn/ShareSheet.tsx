@@ -1,11 +1,12 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { wechat, type WechatScene } from '@/platform/wechat';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { canShare, type ShareData } from './share';
 
@@ -24,6 +25,7 @@ type Props = {
  * field of the data empty both targets do nothing and the sheet stays up.
  */
 export function ShareSheet({ ref, data, sessionShare, testID = 'earn.share' }: Props) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
 
   const share = (scene: WechatScene) => {
@@ -61,6 +63,7 @@ export function ShareSheet({ ref, data, sessionShare, testID = 'earn.share' }: P
 }
 
 function Target({ label, icon, onPress, testID }: { label: string; icon: number; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.target} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <Image source={icon} style={styles.icon} />
@@ -69,7 +72,7 @@ function Target({ label, icon, onPress, testID }: { label: string; icon: number;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   layer: { flex: 1, backgroundColor: colors.statusDim, justifyContent: 'flex-end' },
   outside: { flex: 1 },
   sheet: {
@@ -93,4 +96,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelText: { fontSize: 15, color: colors.textMuted },
-});
+}));

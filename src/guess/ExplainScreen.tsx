@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { back } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export const RULES = [
   '【玩法说明】',
@@ -16,6 +17,7 @@ export const RULES = [
 
 /** The rules of the guessing game; no data, no request. */
 export function ExplainScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="guess.explain.screen">
       <ScreenHeader title="玩法说明" onBack={back} testID="guess.explain.header" />
@@ -30,8 +32,8 @@ export function ExplainScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   body: { padding: rpx(32) },
   line: { fontSize: 14, lineHeight: 24, color: colors.text, marginBottom: rpx(16) },
-});
+}));

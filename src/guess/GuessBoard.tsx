@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, Text, View } from 'react-native';
 
 import type { GuessMatchInfo, TextOrNumber } from '@/api/guess';
+import { pictureFill } from '@/shell/FillBackground';
 import { guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { MatchAnimation } from './MatchAnimation';
 import { ENDED, isCode, OUTCOMES, outcomeOf, scoreCells } from './rules';
@@ -31,13 +33,14 @@ function phaseText(info: GuessMatchInfo, overTime: string): string {
 }
 
 function ScoreBoard({ score, side }: { score: string | undefined; side: 'left' | 'right' }) {
+  const styles = useStyles();
   const cells = scoreCells(score);
   const figure = side === 'left' ? require('../../assets/images/guess/player-male.png') : require('../../assets/images/guess/player-female.png');
   return (
     <View style={[styles.scoreRow, side === 'right' && styles.scoreRowRight]} testID={`guess.board.score.${side}`}>
       <Image source={figure} style={styles.figure} accessibilityLabel={side === 'left' ? '梦之队球员' : '龙之队球员'} />
       <View style={styles.scoreBoard}>
-        <Image source={require('../../assets/images/guess/score-board.png')} style={StyleSheet.absoluteFill} />
+        <Image source={require('../../assets/images/guess/score-board.png')} style={pictureFill} />
         {cells.map((cell, i) => (
           <View key={i} style={styles.cell}>
             <Text style={styles.cellText} testID={`guess.board.score.${side}.${i}`}>
@@ -76,6 +79,7 @@ function useSlide(from: { x: number; y: number }, to: { x: number; y: number }, 
 
 /** The match board: phase and clock, last winner, score strip, then the running match or the final score. */
 export function GuessBoard({ infoData, currentScoreList, overTime, guessType, recordOpen }: Props) {
+  const styles = useStyles();
   const ended = overTime === ENDED;
   const scored = ended && currentScoreList.length > 0;
   const left = useSlide(LEFT_FROM, LEFT_TO, scored);
@@ -111,8 +115,8 @@ export function GuessBoard({ infoData, currentScoreList, overTime, guessType, re
           </Pressable>
         </View>
       </View>
-      <View style={styles.strip}>
-        <Image source={require('../../assets/images/guess/score-strip.png')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={styles.strip} testID="guess.board.strip">
+        <Image source={require('../../assets/images/guess/score-strip.png')} style={pictureFill} resizeMode="stretch" />
         <Text style={[styles.team, styles.teamLeft]}>梦之队</Text>
         <Text style={styles.vs}>VS</Text>
         <Text style={[styles.team, styles.teamRight]}>龙之队</Text>
@@ -140,7 +144,7 @@ export function GuessBoard({ infoData, currentScoreList, overTime, guessType, re
 }
 
 const BOARD_ROW = 88;
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   board: { width: '100%', height: rpx(744), overflow: 'hidden', backgroundColor: guessColors.arena },
   fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), paddingTop: rpx(24), height: rpx(88) },
@@ -190,4 +194,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellText: { color: guessColors.digit, fontSize: 22, fontWeight: '800', lineHeight: 28 },
-});
+}));

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { GuessMatchInfo } from '@/api/guess';
 import { asText } from '@/api/read';
 import { push } from '@/shell/navigation/nav';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { OUTCOME_CODES, OUTCOMES, type OutcomeCode } from './rules';
 
@@ -23,6 +24,7 @@ const ICONS = {
 };
 
 function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; own: number; info: GuessMatchInfo; highlighted: boolean; onPress: () => void }) {
+  const styles = useStyles();
   const { card, field } = OUTCOMES[code];
   const icon = ICONS[code === 2 ? 'draw' : 'win'][highlighted ? 'light' : 'dark'];
   const odds = asText(info[`${field}Odds`]);
@@ -57,6 +59,7 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
 
 /** The title row with the rules link, and one card per outcome. */
 export function GuessOutcomeCards({ infoData, mNum, pNum, lNum, tabIndex, tabChange }: Props) {
+  const styles = useStyles();
   const own: Record<OutcomeCode, number> = { 1: mNum, 2: pNum, 3: lNum };
   return (
     <View style={styles.panel}>
@@ -76,7 +79,7 @@ export function GuessOutcomeCards({ infoData, mNum, pNum, lNum, tabIndex, tabCha
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: -rpx(40), padding: rpx(24) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
   title: { fontSize: 17, fontWeight: '700', color: colors.textStrong },
@@ -110,4 +113,4 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28, marginVertical: rpx(12) },
   odds: { fontSize: 18, fontWeight: '800', color: guessColors.odds },
   all: { marginTop: rpx(8), fontSize: 11, color: colors.textMuted },
-});
+}));

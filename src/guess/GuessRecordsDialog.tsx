@@ -7,6 +7,7 @@ import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { outcomeOf } from './rules';
 
@@ -31,6 +32,7 @@ const BADGES = {
 } as const;
 
 function MatchRow({ row }: { row: MatchRecordRow }) {
+  const styles = useStyles();
   const code = outcomeOf(row.guessType);
   return (
     <View style={styles.row} testID="guess.records.match">
@@ -48,6 +50,7 @@ function MatchRow({ row }: { row: MatchRecordRow }) {
 }
 
 function MyRow({ row }: { row: MyRecordRow }) {
+  const styles = useStyles();
   const profit = asNumber(row.profitNum, 0);
   const tone = profit > 0 ? styles.gain : profit < 0 ? styles.loss : null;
   return (
@@ -63,6 +66,7 @@ function MyRow({ row }: { row: MyRecordRow }) {
 
 /** Recent matches and the user's own stakes, in two tabs; the screen holds the rows. */
 export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabChange, recordClose }: Props) {
+  const styles = useStyles();
   const { visible } = useDialogHandle(ref, { dims: true });
   return (
     <Dialog visible={visible} onRequestClose={recordClose} aria-label="竞猜记录">
@@ -119,7 +123,7 @@ export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabCh
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   layer: { flex: 1, backgroundColor: colors.statusDim },
   // Under the content: a tap beside the panel closes the dialog, one on the panel does not.
   outside: { ...StyleSheet.absoluteFill },
@@ -144,4 +148,4 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 13, color: colors.text },
   gain: { color: guessColors.gain },
   loss: { color: guessColors.loss },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { TextOrNumber } from '@/api/guess';
 import { asText } from '@/api/read';
@@ -7,6 +7,7 @@ import { Backdrop, useDialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import type { ResultDialogHandle } from './guessGame';
 import { resultKind } from './rules';
@@ -18,6 +19,7 @@ const noop = () => {};
  * taps outside do nothing: the screen hides it. It dims the status bar itself only when asked to.
  */
 export function GuessResultDialog({ ref, profitNum }: { ref?: Ref<ResultDialogHandle>; profitNum: TextOrNumber }) {
+  const styles = useStyles();
   const [dims, setDims] = useState(false);
   const { visible } = useDialogHandle(ref, { dims, onOpen: (reports) => setDims(reports === true) });
   const kind = resultKind(profitNum);
@@ -47,7 +49,7 @@ export function GuessResultDialog({ ref, profitNum }: { ref?: Ref<ResultDialogHa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   gain: { alignItems: 'center' },
   title: { width: 240, height: 56 },
   treasure: { width: 240, height: 240, alignItems: 'center', justifyContent: 'center', marginTop: -rpx(20) },
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   card: { width: rpx(520), paddingVertical: rpx(50), borderRadius: rpx(24), backgroundColor: colors.white, alignItems: 'center' },
   oops: { fontSize: 22, fontWeight: '800', color: colors.textStrong },
   line: { marginTop: rpx(20), fontSize: 15, color: colors.textBody },
-});
+}));

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { DialogHandle } from '@/shell/dialog';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { GuessBoard } from './GuessBoard';
 import type { GuessDialogs, ResultDialogHandle } from './guessGame';
@@ -17,6 +18,7 @@ import { useGuessGame } from './useGuessGame';
 
 /** The guess tab: the match board, the outcome cards and the stake bar, with the game's dialogs. */
 export function GuessScreen() {
+  const styles = useStyles();
   const wait = useRef<DialogHandle>(null);
   const result = useRef<ResultDialogHandle>(null);
   const records = useRef<DialogHandle>(null);
@@ -63,8 +65,8 @@ export function GuessScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: guessColors.page },
   content: { paddingBottom: rpx(40) },
   inset: { backgroundColor: guessColors.arena },
-});
+}));

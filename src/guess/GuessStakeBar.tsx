@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { GuessMatchInfo } from '@/api/guess';
 import { navigate } from '@/shell/navigation/nav';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { handlerNum } from '@/shell/util/handlerNum';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { stakeOptions } from './rules';
 
@@ -17,6 +18,7 @@ type Props = {
 
 /** The balance with its add button, the stake chips and the withdraw-last-stake button. */
 export function GuessStakeBar({ infoData, betIndex, numChange, revokeChange }: Props) {
+  const styles = useStyles();
   const balance = String(handlerNum(infoData.myCoin));
   return (
     <View style={styles.panel}>
@@ -55,7 +57,7 @@ export function GuessStakeBar({ infoData, betIndex, numChange, revokeChange }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: rpx(24), padding: rpx(24) },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   coin: { width: 20, height: 20 },
@@ -79,4 +81,4 @@ const styles = StyleSheet.create({
   selectedText: { color: guessColors.chipSelectedText, fontWeight: '700' },
   edit: { marginLeft: 'auto', marginBottom: rpx(8), padding: 4 },
   editIcon: { width: 22, height: 22 },
-});
+}));

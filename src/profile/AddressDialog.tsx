@@ -1,11 +1,12 @@
 import { useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { getAddress, modify } from '@/api/profile';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
 import { addressProblem, trimmedAddress } from './rules';
@@ -14,6 +15,7 @@ export type AddressDialogHandle = DialogHandle;
 
 /** The shipping address of won prizes: loaded from the profile at every opening, saved as typed less the spaces around it. */
 export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
+  const styles = useStyles();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [address, setAddress] = useState('');
@@ -73,6 +75,7 @@ export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
 type FieldProps = { label: string; hint: string; value: string; onChange: (text: string) => void; phone?: boolean; testID: string };
 
 function Field({ label, hint, value, onChange, phone = false, testID }: FieldProps) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -90,7 +93,7 @@ function Field({ label, hint, value, onChange, phone = false, testID }: FieldPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   backdrop: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
@@ -102,4 +105,4 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: colors.divider, borderRadius: rpx(12), paddingHorizontal: rpx(20), paddingVertical: rpx(16), fontSize: 15, color: colors.textStrong },
   button: { marginTop: rpx(44), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(22), alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-});
+}));

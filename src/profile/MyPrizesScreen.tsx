@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { myProductInfo, readPrizeRow, type PrizeRow, type PrizeType } from '@/api/profile';
 import { PagedList, prizeList, usePagedList, type PageLoader } from '@/shell/list';
@@ -7,6 +7,7 @@ import { back, navigate } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { AddressDialog, type AddressDialogHandle } from './AddressDialog';
 import { PrizeCard } from './PrizeCard';
@@ -22,6 +23,7 @@ const loaderOf =
 
 /** The draws the user entered, by outcome, and the shipping address for the won ones. */
 export function MyPrizesScreen() {
+  const styles = useStyles();
   const [navIndex, setNavIndex] = useState(0);
   const [realFlag, setRealFlag] = useState(false);
   const addressDialog = useRef<AddressDialogHandle>(null);
@@ -103,7 +105,7 @@ export function MyPrizesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   addressLink: { fontSize: 14, color: colors.text },
   tabs: { flexDirection: 'row', backgroundColor: colors.white },
@@ -118,4 +120,4 @@ const styles = StyleSheet.create({
   bannerButton: { backgroundColor: colors.brandRed, borderRadius: rpx(30), paddingHorizontal: rpx(24), paddingVertical: rpx(10) },
   bannerButtonText: { color: colors.white, fontSize: 13 },
   content: { paddingBottom: 20 },
-});
+}));

@@ -12,6 +12,7 @@ import { navigate, push } from '@/shell/navigation/nav';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 import { shownCount } from '@/withdrawal/selection';
 
@@ -21,6 +22,7 @@ import { ServiceDialog, type ServiceDialogHandle } from './ServiceDialog';
 
 /** The my tab: who the user is, the coin balance, and the way to prizes, settings, updates and customer service. */
 export function MyScreen() {
+  const styles = useStyles();
   const top = useStatusBarHeight();
   const { width } = useWindowDimensions();
   const [identity, setIdentity] = useState<Identity>(NO_IDENTITY);
@@ -159,7 +161,7 @@ export function MyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   content: { paddingBottom: rpx(40) },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
@@ -188,4 +190,4 @@ const styles = StyleSheet.create({
   arrow: { width: 14, height: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rowDivider, marginVertical: rpx(20) },
   ad: { marginHorizontal: rpx(32), marginTop: rpx(24) },
-});
+}));

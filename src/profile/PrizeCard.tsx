@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PrizeRow } from '@/api/profile';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { monthDayTime } from './prizeTime';
 
@@ -10,6 +11,7 @@ const shown = (value: unknown) => (typeof value === 'string' && value !== '') ||
 
 /** One entered draw: its period badge, picture, name, draw time and winning ticket number. */
 export function PrizeCard({ row, onOpen }: { row: PrizeRow; onOpen: (row: PrizeRow) => void }) {
+  const styles = useStyles();
   const name = shown(row.name);
   const time = `开奖时间: ${monthDayTime(row.openTime)}`;
   const ticket = `中奖券号:${shown(row.couponNo)}`;
@@ -35,7 +37,7 @@ export function PrizeCard({ row, onOpen }: { row: PrizeRow; onOpen: (row: PrizeR
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: colors.textBody, marginTop: 4 },
   badge: { position: 'absolute', top: 0, right: 0, backgroundColor: colors.brandRed, borderBottomLeftRadius: rpx(16), paddingHorizontal: rpx(16), paddingVertical: rpx(6) },
   badgeText: { color: colors.white, fontSize: 12 },
-});
+}));

@@ -5,6 +5,7 @@ import { DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { copyChecked } from './clipboard';
 
@@ -14,6 +15,7 @@ type Props = { ref?: Ref<ServiceDialogHandle>; serviceWechat?: string };
 
 /** The customer service's WeChat ID with a button copying it; the notice shows inside the dialog, above it. */
 export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
   const { message, show } = useMessageBox(visible);
   const copy = async () => {
@@ -43,7 +45,7 @@ export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   backdrop: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
@@ -53,4 +55,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: colors.textBody, marginTop: rpx(30), textAlign: 'center' },
   button: { marginTop: rpx(44), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(20), paddingHorizontal: rpx(80) },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-});
+}));

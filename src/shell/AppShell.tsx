@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { coldStartSplash, watchAppState } from '@/ads/splashTriggers';
 import { auditSwitch } from '@/api/shell';
@@ -8,6 +8,7 @@ import { onEvent } from './events';
 import { LaunchGate } from './LaunchGate';
 import { MainNavigator, ReviewNavigator } from './navigation/RootStack';
 import { hideLaunchScreenLater, lockPortrait, registerWechat } from './startup';
+import { fallThroughGuard } from './pressGuard';
 import { StatusBarBg } from './StatusBarBg';
 import { colors } from './theme/colors';
 import { isIphoneX, SHELL_BOTTOM_GAP } from './util/device';
@@ -37,7 +38,7 @@ export function AppShell() {
   }, []);
 
   return (
-    <View style={[styles.shell, isIphoneX() && styles.iphoneX]}>
+    <View style={[styles.shell, isIphoneX() && styles.iphoneX]} {...(Platform.OS === 'web' ? null : fallThroughGuard)}>
       {/* A new key drops the full navigator with its whole stack. */}
       <LaunchGate key={isShow ? 'review' : 'main'} navigator={isShow ? ReviewNavigator : MainNavigator} />
       <StatusBarBg status={status} />

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
-import { Modal, Platform, type ModalProps } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 
+import { fallThroughGuard, noteDialogChange } from './pressGuard';
 import { bandCovers, dialogCoversBand } from './statusBand';
 import { ToastHost } from './util/toast';
 
@@ -9,17 +10,30 @@ import { ToastHost } from './util/toast';
  * it brings a toast host along; the web lifts the root host above dialogs instead.
  */
 export function Dialog({ children, ...props }: ModalProps) {
-  const covers = props.visible !== false && dialogCoversBand(Platform.OS, props.statusBarTranslucent === true);
+  const visible = props.visible !== false;
+  const covers = visible && dialogCoversBand(Platform.OS, props.statusBarTranslucent === true);
   // While its backdrop darkens the status-bar band itself, the shell's strip must not add to it.
   useEffect(() => {
     if (!covers) return undefined;
     bandCovers.set(bandCovers.get() + 1);
     return () => bandCovers.set(bandCovers.get() - 1);
   }, [covers]);
+  // The second tap of a double tap that opened or closed a dialog must not act on what is now there.
+  const wasVisible = useRef(false);
+  useLayoutEffect(() => {
+    if (visible !== wasVisible.current) noteDialogChange();
+    wasVisible.current = visible;
+  }, [visible]);
   return (
     <Modal transparent animationType="fade" {...props}>
-      {children}
+      <View style={styles.window} {...(Platform.OS === 'web' ? null : fallThroughGuard)} testID="shell.dialog.window">
+        {children}
+      </View>
       {Platform.OS === 'web' ? null : <ToastHost />}
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+});

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { WithdrawInfo, WithdrawOption } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { limitsLine, shownCount, shownText } from './selection';
 
@@ -22,6 +23,7 @@ const RULE_LINES = [
 ];
 
 function OptionCard({ option, index, selected, onPress }: { option: WithdrawOption; index: number; selected: boolean; onPress: () => void }) {
+  const styles = useStyles();
   const cny = `${shownText(option.cny)}元`;
   const coins = `${shownCount(option.coinNum)}金币`;
   return (
@@ -35,7 +37,9 @@ function OptionCard({ option, index, selected, onPress }: { option: WithdrawOpti
       accessibilityLabel={`${cny}，${coins}${option.freshMan ? '，新人专享' : ''}`}
       testID={`withdrawal.option.${index}`}
     >
-      <Text style={styles.cny}>{cny}</Text>
+      <Text style={styles.cny} testID={`withdrawal.option.${index}.cny`}>
+        {cny}
+      </Text>
       <Text style={styles.coins}>{coins}</Text>
       {option.freshMan ? (
         <View style={styles.badge} testID={`withdrawal.option.${index}.badge`}>
@@ -48,6 +52,7 @@ function OptionCard({ option, index, selected, onPress }: { option: WithdrawOpti
 
 /** The balance, the method, the option grid and the rules, under the invitation banner. */
 export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: Props) {
+  const styles = useStyles();
   const options = infoData?.options ?? [];
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -103,16 +108,21 @@ export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: P
   );
 }
 
-const OPTION_GAP = rpx(20);
+// The page's and the card's side padding, each side; the grid spans what is left between them.
+const side = () => rpx(30);
+const optionGap = () => rpx(20);
+// The badge's own height (one line of 14 plus its padding), kept clear above the option's texts.
+const BADGE_LINE = 14;
+const BADGE_PAD = 2;
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(({ width }) => ({
   scroll: { flex: 1 },
-  content: { padding: rpx(30), paddingBottom: rpx(40) },
-  banner: { width: rpx(690), height: rpx(192), borderRadius: rpx(20) },
+  content: { padding: side(), paddingBottom: rpx(40) },
+  banner: { width: '100%', height: rpx(192), borderRadius: rpx(20) },
   bannerCaption: { position: 'absolute', left: rpx(40), top: 0, bottom: 0, justifyContent: 'center' },
   bannerTitle: { fontSize: 18, fontWeight: '700', color: colors.white },
   bannerLine: { fontSize: 13, color: colors.white, marginTop: 4 },
-  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginTop: rpx(24), paddingHorizontal: rpx(30) },
+  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginTop: rpx(24), paddingHorizontal: side() },
   row: {
     height: rpx(104),
     flexDirection: 'row',
@@ -128,10 +138,13 @@ const styles = StyleSheet.create({
   methodIcon: { width: 20, height: 20, marginRight: 6 },
   methodText: { fontSize: 15, color: colors.text },
   heading: { fontSize: 15, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30), marginBottom: rpx(20) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: OPTION_GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: optionGap() },
   option: {
-    width: (rpx(630) - 2 * OPTION_GAP) / 3,
-    height: rpx(150),
+    // A hair under a third, so that rounding never wraps the third card.
+    width: (width - 4 * side() - 2 * optionGap()) / 3 - 0.2,
+    minHeight: rpx(150),
+    paddingTop: BADGE_LINE + 2 * BADGE_PAD,
+    paddingBottom: rpx(12),
     borderRadius: rpx(14),
     borderWidth: 2,
     borderColor: colors.rowDivider,
@@ -150,8 +163,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: rpx(14),
     borderBottomRightRadius: rpx(14),
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: BADGE_PAD,
   },
-  badgeText: { fontSize: 10, color: colors.white },
+  badgeText: { fontSize: 10, lineHeight: BADGE_LINE, color: colors.white },
   rule: { fontSize: 13, lineHeight: 20, color: colors.textBody, marginBottom: rpx(10) },
-});
+}));

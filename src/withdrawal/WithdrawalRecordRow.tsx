@@ -1,14 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { WithdrawalRow } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { methodTitle, stateLook } from './records';
 import { shownText } from './selection';
 
 /** One withdrawal request: method, time, the order number to copy, its state and amount. */
 export function WithdrawalRecordRow({ row, onCopy }: { row: WithdrawalRow; onCopy: (id: string) => void }) {
+  const styles = useStyles();
   const title = methodTitle(row.type);
   const state = stateLook(row.state);
   return (
@@ -40,7 +42,7 @@ export function WithdrawalRecordRow({ row, onCopy }: { row: WithdrawalRow; onCop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', marginLeft: rpx(16) },
   state: { fontSize: 13 },
   money: { fontSize: 16, fontWeight: '700', color: colors.textStrong, marginTop: 6 },
-});
+}));

@@ -63,6 +63,7 @@ export function WithdrawalScreen() {
   };
 
   return (
+    // Held to the window: on the web the card grows with its content and the bar would fall below the fold.
     <View style={styles.page} testID="withdrawal.screen">
       <ScreenHeader
         title="提现"

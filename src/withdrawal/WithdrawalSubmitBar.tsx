@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TextOrNumber } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { shownCount } from './selection';
 
 /** The coins the chosen option costs, and the button that asks for it. */
 export function WithdrawalSubmitBar({ num, submit }: { num: TextOrNumber; submit: () => void }) {
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]}>
@@ -25,7 +27,7 @@ export function WithdrawalSubmitBar({ num, submit }: { num: TextOrNumber; submit
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -34,7 +36,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
     paddingHorizontal: rpx(30),
   },
-  cost: { flex: 1, height: rpx(120), justifyContent: 'center' },
+  // The texts keep their sizes on small windows: the box grows to them.
+  cost: { flex: 1, minHeight: rpx(120), paddingVertical: 6, justifyContent: 'center' },
   label: { fontSize: 13, color: colors.textMuted },
   num: { fontSize: 18, fontWeight: '700', color: colors.brandRed, marginTop: 2 },
   button: {
@@ -46,4 +49,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
-});
+}));

@@ -5,6 +5,7 @@ import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export type WithdrawalSuccessHandle = DialogHandle;
 
@@ -16,6 +17,7 @@ type Props = {
 
 /** After an accepted withdrawal: slides up over a dimmed screen; the cross or a tap beside the card closes it. */
 export function WithdrawalSuccessDialog({ ref, onRecords }: Props) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
   return (
     <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="提现申请成功">
@@ -39,7 +41,7 @@ export function WithdrawalSuccessDialog({ ref, onRecords }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   backdrop: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30) },
   line: { fontSize: 14, lineHeight: 21, color: colors.textBody, textAlign: 'center', marginTop: rpx(20) },
   link: { fontSize: 15, color: colors.brandRed, textDecorationLine: 'underline', marginTop: rpx(36), paddingVertical: 4 },
-});
+}));

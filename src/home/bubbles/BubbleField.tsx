@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
@@ -8,8 +8,10 @@ import { CoinDoublingDialog, type CoinDoublingDialogHandle } from '@/home/dialog
 import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/CoinRewardDialog';
 import { TicketRewardDialog, type TicketRewardDialogHandle } from '@/home/dialogs/TicketRewardDialog';
 import { useCountdown } from '@/shell/clock';
+import { pictureFill } from '@/shell/FillBackground';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { store } from '@/shell/util/storage';
 import { toastShort } from '@/shell/util/toast';
 
@@ -28,6 +30,7 @@ type Dialogs = { coin: CoinRewardDialogHandle | null; doubling: CoinDoublingDial
 
 /** The floating reward bubbles of the home header, each paid for by a rewarded video. */
 export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
+  const styles = useStyles();
   const [receive, setReceiveState] = useState<Receive | undefined>(undefined);
   const [time, setTime] = useState<number | undefined>(undefined);
   // One pick-up at a time for the kinds that ask; a ref, so that a second tap in the same frame sees it.
@@ -135,7 +138,7 @@ export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
   );
 }
 
-const SIZE = rpx(112);
+const size = () => rpx(112);
 const BOB_MS = 1400;
 
 /**
@@ -146,8 +149,11 @@ const cssBob = Platform.OS === 'web';
 
 function useBob(from: number, to: number) {
   const [offset] = useState(() => new Animated.Value(rpx(from)));
+  // The bob is in design pixels: a resized window restarts it at the new scale.
+  const { width, height } = useWindowDimensions();
   useEffect(() => {
     if (cssBob) return undefined;
+    offset.setValue(rpx(from));
     const ease = Easing.inOut(Easing.sin);
     const loop = Animated.loop(
       Animated.sequence([
@@ -157,7 +163,7 @@ function useBob(from: number, to: number) {
     );
     loop.start();
     return () => loop.stop();
-  }, [offset, from, to]);
+  }, [offset, from, to, width, height]);
   if (!cssBob) return { transform: [{ translateY: offset }] };
   const at = (y: number) => ({ transform: [{ translateY: rpx(y) }] });
   // Style members only the web knows; the native style types leave them out.
@@ -170,6 +176,7 @@ function useBob(from: number, to: number) {
 }
 
 function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bubble: Bubble; down: string | undefined; onPress: () => void }) {
+  const styles = useStyles();
   const look = BUBBLE_KINDS[kind];
   const bob = useBob(look.bob[0], look.bob[1]);
   const num = bubbleNum(bubble);
@@ -211,19 +218,19 @@ function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bub
   return (
     <Animated.View style={[styles.slot, look.place === 'top' ? styles.top : styles.bottom, bob]}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.bubble} testID={`home.bubble.${kind}`}>
-        <Image source={require('../../../assets/images/index/bubble.png')} style={StyleSheet.absoluteFill} />
+        <Image source={require('../../../assets/images/index/bubble.png')} style={pictureFill} />
         {content}
       </Pressable>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   field: { height: rpx(230), flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: rpx(20) },
-  slot: { width: SIZE, height: SIZE },
+  slot: { width: size(), height: size() },
   top: { alignSelf: 'flex-start' },
   bottom: { alignSelf: 'flex-end' },
-  bubble: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  bubble: { width: size(), height: size(), alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: rpx(76),
     height: rpx(76),
@@ -253,4 +260,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   ticket: { width: rpx(72), height: rpx(56) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FeedAdPanel } from '@/ads/FeedAdPanel';
 import { Backdrop } from '@/shell/dialog';
@@ -7,6 +7,7 @@ import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export const COUNTER_START = 3;
 
@@ -25,6 +26,7 @@ type Props = {
  * 3, 2, 1, 0, one second each, so the advert is seen for four seconds.
  */
 export function CountingRewardDialog({ ref, label, picture, line, feedType, testID }: Props) {
+  const styles = useStyles();
   const [time, setTime] = useState(COUNTER_START);
   const { visible, close } = useDialogHandle(ref, {
     dims: true,
@@ -73,7 +75,7 @@ export function CountingRewardDialog({ ref, label, picture, line, feedType, test
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   corner: { width: rpx(650), alignItems: 'flex-end', marginBottom: rpx(16), height: rpx(56) },
   counter: {
     width: rpx(56),
@@ -105,4 +107,4 @@ const styles = StyleSheet.create({
   picture: { width: rpx(240), height: rpx(192) },
   line: { marginTop: rpx(12), fontSize: 19, fontWeight: '700', color: colors.brandRed },
   feed: { marginTop: rpx(24), width: rpx(602), height: rpx(520) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
@@ -11,6 +11,7 @@ import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export type CheckInDialogHandle = DialogHandle;
 
@@ -24,6 +25,7 @@ const shown = (v: unknown, none: string) => (typeof v === 'string' && v !== '' ?
 
 /** Today's automatic check-in: coins, streak and schedule, with the offer to double the coins. */
 export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, coinNum, doubledNum, uuid, openMoney }: Props) {
+  const styles = useStyles();
   // The dimming reports are sent here: a doubling hides the dialog for the coin dialog without "close".
   const { visible, close } = useDialogHandle(ref);
   const silent = useRef(false);
@@ -107,7 +109,7 @@ export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, co
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   card: {
     width: rpx(640),
     backgroundColor: colors.white,
@@ -154,4 +156,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.taskYellowInk, fontSize: 12, fontWeight: '700' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
@@ -8,6 +8,7 @@ import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export type CoinDoublingDialogHandle = DialogHandle & { getGoldCoin: () => Promise<void> };
 
@@ -20,6 +21,7 @@ type Props = {
 
 /** The bubble's coins with the offer to multiply them by watching one more video. */
 export function CoinDoublingDialog({ ref, receive, moneyModalOpen }: Props) {
+  const styles = useStyles();
   const inner = useRef<DialogHandle>(null);
   const { visible, close } = useDialogHandle(inner, { dims: true });
   const latest = useRef({ receive, moneyModalOpen });
@@ -83,7 +85,7 @@ export function CoinDoublingDialog({ ref, receive, moneyModalOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   corner: { width: rpx(560), alignItems: 'flex-end', marginBottom: rpx(16) },
   close: {
     width: rpx(56),
@@ -126,4 +128,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.taskYellowInk, fontSize: 12, fontWeight: '700' },
-});
+}));

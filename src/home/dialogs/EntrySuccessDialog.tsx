@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { TextOrNumber } from '@/api/home';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
@@ -7,6 +7,7 @@ import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { CloseIcon, MoreTicketsLink, Outside } from './parts';
 import type { EntryInfo } from './types';
@@ -26,6 +27,7 @@ const shownText = (value: unknown) => (typeof value === 'string' || (typeof valu
 
 /** The entry was accepted: how many tickets went into which period, and a reminder of its draw. */
 export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.entrySuccess' }: Props) {
+  const styles = useStyles();
   const [count, setCount] = useState<TextOrNumber | undefined>();
   const { visible, close } = useDialogHandle(ref, { dims: true, onOpen: (n: TextOrNumber) => setCount(n) });
 
@@ -67,7 +69,7 @@ export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.e
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   column: { width: rpx(580) },
   card: {
     backgroundColor: colors.white,
@@ -92,4 +94,4 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
   more: { marginTop: rpx(28) },
-});
+}));

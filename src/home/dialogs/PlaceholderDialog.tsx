@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Backdrop, DialogCard } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 /** A value as a line shows it: "--" for none, a list by its length. */
 export function shown(value: unknown): string {
@@ -32,6 +33,7 @@ type Props = {
  * the host gave it and a close button, over the dimmed screen.
  */
 export function PlaceholderDialog({ visible, title, lines, onClose, testID, children }: Props) {
+  const styles = useStyles();
   return (
     <Dialog visible={visible} statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       <Backdrop colour={colors.statusDim} testID={testID}>
@@ -56,9 +58,9 @@ export function PlaceholderDialog({ visible, title, lines, onClose, testID, chil
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   card: { paddingHorizontal: rpx(40), paddingVertical: rpx(40) },
   title: { marginBottom: rpx(24) },
   lines: { gap: rpx(10) },
   line: { fontSize: 14, lineHeight: 20, color: colors.textBody },
-});
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/home';
@@ -7,6 +7,7 @@ import { DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { countOnOpen, minus, minusDimmed, plus, plusDimmed, typed, type HeldCount } from './countRules';
 import { MoreTicketsLink, Outside } from './parts';
@@ -32,6 +33,7 @@ const DIMMED = 0.4;
 
 /** A sheet from the bottom edge: how many tickets to enter into the period, and the entry itself. */
 export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages, testID = 'home.dialog.ticketCount' }: Props) {
+  const styles = useStyles();
   const [count, setCount] = useState<HeldCount>('1');
   const { visible, close } = useDialogHandle(ref, {
     dims: true,
@@ -97,6 +99,7 @@ const ICONS = {
 };
 
 function Step({ kind, dimmed, onPress, testID }: { kind: 'minus' | 'plus'; dimmed: boolean; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -113,7 +116,7 @@ function Step({ kind, dimmed, onPress, testID }: { kind: 'minus' | 'plus'; dimme
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   layer: { flex: 1, backgroundColor: colors.statusDim, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
@@ -148,4 +151,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmText: { fontSize: 16, fontWeight: '600', color: colors.white },
-});
+}));

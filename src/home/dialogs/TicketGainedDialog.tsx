@@ -1,5 +1,5 @@
-import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/home';
@@ -7,6 +7,7 @@ import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
 import { CloseIcon } from './parts';
@@ -26,22 +27,37 @@ type Props = {
 
 /** One ticket gained by a video, to enter at once. Only its close icon closes it. */
 export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'home.dialog.ticketGained' }: Props) {
+  const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
 
-  // The dialog is gone before the entry goes out; the host reloads whatever the service said.
-  const enter = () =>
-    close(async () => {
-      const result = await buy(periodId, 1);
+  // The dialog stays, inert, until the entry answers: gone at once, a second tap would land on
+  // the screen under it. The host reloads whatever the service said.
+  const [entering, setEntering] = useState(false);
+  const busy = useRef(false);
+  const enter = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setEntering(true);
+    const result = await buy(periodId, 1);
+    close(() => {
+      busy.current = false;
+      setEntering(false);
       if (!result.ok) toastShort(result.message);
       init();
     });
-  const more = () => close(() => goPages('lotteryTicket'));
+  };
+  const more = () => {
+    if (!busy.current) close(() => goPages('lotteryTicket'));
+  };
+  const dismiss = () => {
+    if (!busy.current) close();
+  };
 
   return (
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="获得奖券">
       <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.column}>
-          <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
+          <CloseIcon onPress={dismiss} testID={`${testID}.close`} />
           <View style={styles.card}>
             <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
             <Text style={styles.title}>
@@ -50,10 +66,10 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
               {' 奖券'}
             </Text>
             <View style={styles.buttons}>
-              <Pressable style={[styles.button, styles.secondary]} onPress={more} accessibilityRole="button" accessibilityLabel="更多奖券" testID={`${testID}.more`}>
+              <Pressable style={[styles.button, styles.secondary]} onPress={more} disabled={entering} accessibilityRole="button" accessibilityLabel="更多奖券" testID={`${testID}.more`}>
                 <Text style={[styles.buttonText, styles.secondaryText]}>更多奖券</Text>
               </Pressable>
-              <Pressable style={styles.button} onPress={enter} accessibilityRole="button" accessibilityLabel="立即参加" testID={`${testID}.enter`}>
+              <Pressable style={styles.button} onPress={() => void enter()} disabled={entering} accessibilityRole="button" accessibilityLabel="立即参加" testID={`${testID}.enter`}>
                 <Text style={styles.buttonText}>立即参加</Text>
               </Pressable>
             </View>
@@ -64,7 +80,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   column: { width: rpx(580) },
   card: {
     backgroundColor: colors.white,
@@ -81,4 +97,4 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
   buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
   secondaryText: { color: colors.brandRed },
-});
+}));

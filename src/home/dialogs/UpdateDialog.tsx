@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppConfig } from '@/api/AppConfig';
 import type { UpgradeVersion } from '@/api/home';
@@ -9,6 +9,7 @@ import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 export type UpdateDialogHandle = DialogHandle & { download: () => Promise<void> };
 
@@ -29,6 +30,7 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
 
 /** A newer app version from the service: the offer, then the download's progress and the installer. */
 export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID = 'home.dialog.update' }: Props) {
+  const styles = useStyles();
   const [isPlan, setIsPlan] = useState(false);
   const [progress, setProgress] = useState<Progress>(NO_PROGRESS);
   // Handed to the installer: only coming back from it (not replaced) leads out of the progress view.
@@ -114,7 +116,7 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   card: { width: rpx(560), backgroundColor: colors.white, borderRadius: rpx(40), overflow: 'hidden' },
   art: { width: rpx(560), height: rpx(240) },
   body: { paddingHorizontal: rpx(40), paddingTop: rpx(24), paddingBottom: rpx(44), alignItems: 'center' },
@@ -130,4 +132,4 @@ const styles = StyleSheet.create({
   sizes: { marginTop: rpx(32), fontSize: 15, color: colors.text },
   track: { width: rpx(BAR_WIDTH), height: rpx(20), marginTop: rpx(24), borderRadius: rpx(10), backgroundColor: colors.buttonGrey, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: rpx(10), backgroundColor: colors.brandRed },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
@@ -9,6 +9,7 @@ import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { CloseIcon, Outside } from './parts';
 
@@ -27,6 +28,7 @@ export const opensWith = (leftTimes: unknown): leftTimes is TextOrNumber =>
 
 /** One ticket for a rewarded video, with the views left today. */
 export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog.watchForTicket' }: Props) {
+  const styles = useStyles();
   const [leftTimes, setLeftTimes] = useState<TextOrNumber>('0');
   // The dialog reports its own dimming: after a watched video it hands the screen to the
   // ticket-gained dialog without a "close", so the status bar stays dark and nobody reloads.
@@ -97,7 +99,7 @@ export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   column: { width: rpx(580) },
   card: {
     backgroundColor: colors.white,
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
   buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
   left: { marginTop: rpx(24), fontSize: 13, color: colors.textMuted },
-});
+}));

@@ -284,17 +284,36 @@ describe('TicketGainedDialog', () => {
     ['accepted', ok(null), null],
     ['refused', refused(4003, '本期已截止，请参与下一期'), '本期已截止，请参与下一期'],
     ['failed', new Error('offline'), '请求失败！'],
-  ])('"立即参加" %s: closed first, one ticket entered as the number 1, the host reloads anyway', async (_label, reply, toast) => {
+  ])('"立即参加" %s: one ticket entered as the number 1, closed on the answer, the host reloads anyway', async (_label, reply, toast) => {
     service.answer({ [BUY]: () => (log.push('buy'), reply) });
     mount();
     expect(screen.getByText(/获得\s*1\s*奖券/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '立即参加' }));
     await flush();
-    expect(log).toEqual(['StatusBarBg open', 'StatusBarBg close', 'buy', 'init']);
+    expect(log).toEqual(['StatusBarBg open', 'buy', 'StatusBarBg close', 'init']);
     expect(service.sent(BUY)).toEqual(['{"periodId":"12","couponNum":1}']);
     if (toast) expect(toastShort).toHaveBeenCalledWith(toast);
     else expect(toastShort).not.toHaveBeenCalled();
     expect(screen.queryByText('成功参与')).toBeNull();
+  });
+
+  test('while its entry is out the dialog stays and a second tap on any of its buttons does nothing', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    service.answer({ [BUY]: () => new Promise((resolve) => (answer = resolve)) });
+    const { host } = mount();
+    fireEvent.press(screen.getByRole('button', { name: '立即参加' }));
+    await flush();
+    for (const name of ['立即参加', '更多奖券', '关闭']) fireEvent.press(screen.getByRole('button', { name }));
+    await flush();
+    expect(screen.getByTestId(ID)).toBeTruthy();
+    expect(service.sent(BUY)).toHaveLength(1);
+    expect(host.goPages).not.toHaveBeenCalled();
+    expect(host.init).not.toHaveBeenCalled();
+    answer(ok(null));
+    await flush();
+    expect(screen.queryByTestId(ID)).toBeNull();
+    expect(host.init).toHaveBeenCalledTimes(1);
+    expect(host.goPages).not.toHaveBeenCalled();
   });
 
   test('"更多奖券" closes, then goes to the more-tickets screen', () => {

@@ -1,15 +1,17 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { countText } from '@/home/counts';
 import type { TopInfo } from '@/home/init';
 import type { GoPages } from '@/home/list';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 type Chip = { key: string; icon: ImageSourcePropType; text: string; badge?: string; route: string; label: string };
 
 /** Tickets, coins and prizes, each chip a way to where they are spent or kept. */
 export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: GoPages }) {
+  const styles = useStyles();
   const tickets = countText(topInfo.couponNum);
   const coins = countText(topInfo.coinNum);
   const chips: Chip[] = [
@@ -43,7 +45,7 @@ export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Go
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(24), gap: rpx(16) },
   chip: {
     flex: 1,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandRed,
   },
   badgeText: { fontSize: 11, fontWeight: '700', color: colors.white },
-});
+}));

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Text, View } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 /** How long one text stays before the next slides in, and how long the slide takes. */
 export const BROADCAST_STEP_MS = 3000;
 const SLIDE_MS = 400;
-const LINE = rpx(52);
+const line = () => rpx(52);
 
 /**
  * The notice icon and a vertical carousel of the broadcast texts, one at a time, advancing by
@@ -15,7 +16,9 @@ const LINE = rpx(52);
  * Its host gives it a key of the texts, so a new list starts over at its first text.
  */
 export function BroadcastStrip({ texts }: { texts: readonly string[] }) {
+  const styles = useStyles();
   const [index, setIndex] = useState(0);
+  // In lines, not layout units: a resized window changes the line's height, not where the strip is.
   const [offset] = useState(() => new Animated.Value(0));
   const count = texts.length;
 
@@ -28,7 +31,7 @@ export function BroadcastStrip({ texts }: { texts: readonly string[] }) {
   useEffect(() => {
     if (index === 0) return undefined;
     const slide = Animated.timing(offset, {
-      toValue: -index * LINE,
+      toValue: index,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
@@ -47,7 +50,7 @@ export function BroadcastStrip({ texts }: { texts: readonly string[] }) {
     <View style={styles.strip} testID="home.broadcast">
       <Image source={require('../../../assets/images/index/notice.png')} style={styles.icon} />
       <View style={styles.window} accessibilityLiveRegion="polite">
-        <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        <Animated.View style={{ transform: [{ translateY: Animated.multiply(offset, -line()) }] }}>
           {lines.map((text, i) => {
             const current = i === index;
             return (
@@ -71,17 +74,17 @@ export function BroadcastStrip({ texts }: { texts: readonly string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: rpx(24),
     paddingHorizontal: rpx(20),
-    height: LINE,
-    borderRadius: LINE / 2,
+    height: line(),
+    borderRadius: line() / 2,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   icon: { width: 16, height: 16, marginRight: rpx(12) },
-  window: { flex: 1, height: LINE, overflow: 'hidden' },
-  text: { height: LINE, lineHeight: LINE, fontSize: 13, color: colors.white },
-});
+  window: { flex: 1, height: line(), overflow: 'hidden' },
+  text: { height: line(), lineHeight: line(), fontSize: 13, color: colors.white },
+}));

@@ -1,10 +1,12 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Bubble } from '@/api/home';
 import type { TopInfo } from '@/home/init';
 import type { GoPages } from '@/home/list';
+import { FillBackground } from '@/shell/FillBackground';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { BalanceBar } from './BalanceBar';
 import { BroadcastStrip } from './BroadcastStrip';
@@ -20,10 +22,11 @@ export type HomeHeaderProps = {
 
 /** The top of the home list: balances, the bubbles, and the broadcast strip when there is news. */
 export function HomeHeader({ topInfo, bubble, broadcast, goPages, setBubbleList }: HomeHeaderProps) {
+  const styles = useStyles();
   // The status bar is translucent: the picture runs under it and the content starts below it.
   const top = useStatusBarHeight();
   return (
-    <ImageBackground
+    <FillBackground
       source={require('../../../assets/images/index/header-bg.png')}
       resizeMode="cover"
       style={[styles.block, { paddingTop: top + rpx(20) }]}
@@ -32,12 +35,12 @@ export function HomeHeader({ topInfo, bubble, broadcast, goPages, setBubbleList 
       <BalanceBar topInfo={topInfo} goPages={goPages} />
       <BubbleField bubble={bubble} setBubbleList={setBubbleList} />
       <View style={styles.bottom}>{broadcast.length > 0 ? <BroadcastStrip key={broadcast.join('\n')} texts={broadcast} /> : null}</View>
-    </ImageBackground>
+    </FillBackground>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   block: { paddingBottom: rpx(16) },
   // Keeps the strip's height when there is none, so the list does not jump when news comes in.
   bottom: { height: rpx(52), justifyContent: 'flex-end' },
-});
+}));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DrawRow } from '../drawRow';
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles, type CardStyles } from './cardStyles';
 import { DrawCountdown } from './DrawCountdown';
 import { DrawTop } from './DrawTop';
 import { countOr, hasWinner } from './rowText';
@@ -17,7 +17,7 @@ type Props = {
   goPages: GoPages;
 };
 
-function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'goPages'>): ReactNode {
+function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'goPages'>, s: CardStyles): ReactNode {
   switch (item.state) {
     case '1':
       return hasWinner(item) ? <WinnerLine row={item} /> : <Text style={s.note}>本期无人参与</Text>;
@@ -46,8 +46,9 @@ function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'goPages'>): React
 
 /** The row's card while it is not drawing: its state decides the bottom line. */
 export function DrawCard({ item, live, onUseLotteries, goPages }: Props) {
+  const s = useCardStyles();
   // Any other state has no bottom line at all.
-  const bottom = bottomOf({ item, live, onUseLotteries });
+  const bottom = bottomOf({ item, live, onUseLotteries }, s);
   return (
     <View style={s.card} testID="home.list.row">
       <DrawTop row={item} tickets={countOr(item.couponNum, '--')} live={live} goPages={goPages} />

@@ -4,15 +4,19 @@ import { Text, View } from 'react-native';
 import { useCountdown } from '@/shell/clock';
 import { dateFormat, toMillis, type TimePoint } from '@/shell/util/time';
 
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 
 // One text per box, drawn as the box itself. A beat changes one or two digits: the other boxes and
 // the colons are not drawn again.
 const Box = memo(function Box({ c }: { c: string }) {
+  const s = useCardStyles();
   return <Text style={s.box}>{c}</Text>;
 });
 
-const COLON = <Text style={s.colon}>:</Text>;
+const Colon = memo(function Colon() {
+  const s = useCardStyles();
+  return <Text style={s.colon}>:</Text>;
+});
 
 // Keyed from the right, so the seconds' boxes stay themselves when the hours lose a digit.
 function boxes(chars: string[], group: string) {
@@ -28,9 +32,9 @@ function Digits({ openTime, live }: { openTime?: TimePoint; live: boolean }) {
   return (
     <>
       {boxes(hours.arr, 'h')}
-      {COLON}
+      <Colon />
       {boxes(mins.arr, 'm')}
-      {COLON}
+      <Colon />
       {boxes(seconds.arr, 's')}
     </>
   );
@@ -41,6 +45,7 @@ function Digits({ openTime, live }: { openTime?: TimePoint; live: boolean }) {
  * box. `live` false: no beats, the digits stand at the value of the last redraw.
  */
 export const DrawCountdown = memo(function DrawCountdown({ openTime, live = true }: { openTime?: TimePoint; live?: boolean }) {
+  const s = useCardStyles();
   return (
     <View style={s.digits} testID="home.list.countdown">
       <Digits openTime={openTime} live={live} />

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { tones } from './tones';
 import type { DrawListType, GoPages } from './types';
@@ -14,6 +15,7 @@ const TABS: readonly [DrawListType, string][] = [
 ];
 
 export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -50,7 +52,7 @@ export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), marginVertical: rpx(24) },
   tabs: { flexDirection: 'row', padding: rpx(6), borderRadius: rpx(40), backgroundColor: colors.white },
   tab: { paddingVertical: rpx(12), paddingHorizontal: rpx(30), borderRadius: rpx(34) },
@@ -58,6 +60,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, color: colors.textBody },
   tabTextSelected: { color: colors.white, fontWeight: 'bold' },
   link: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: 13, color: tones.accent },
+  linkText: { fontSize: 13, color: tones.linkOnGrey },
   arrow: { width: 12, height: 12, marginLeft: rpx(4) },
-});
+}));

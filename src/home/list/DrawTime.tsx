@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { useReached } from '@/shell/clock';
 import { getTimeFormat, type TimePoint } from '@/shell/util/time';
 
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 
 function nextMidnight(now: number): number {
   const d = new Date(now);
@@ -17,6 +17,7 @@ function nextMidnight(now: number): number {
  * line redraws when the day turns instead of at every beat.
  */
 export const DrawTime = memo(function DrawTime({ openTime, live }: { openTime?: TimePoint; live: boolean }) {
+  const s = useCardStyles();
   // The turn of the day is kept until the line has been drawn past it: a target moved during that
   // same redraw would read "not reached" again and React would keep the old text.
   const [dayEnd, setDayEnd] = useState(() => nextMidnight(Date.now()));

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { getTimeFormat } from '@/shell/util/time';
 
 import type { DrawRow } from '../drawRow';
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { DrawTime } from './DrawTime';
 import { RemoteImage } from './RemoteImage';
 import { textOr } from './rowText';
@@ -19,6 +19,7 @@ type Props = {
 
 /** Picture, period badge, name, draw time and ticket count; a tap opens the period's detail. */
 export function DrawTop({ row, tickets, live, goPages }: Props) {
+  const s = useCardStyles();
   const name = textOr(row.name);
   // Spoken as it reads, so the name a screen reader gives the card holds every word it shows.
   const label = `${textOr(row.period)}期 ${name} 开奖时间：${getTimeFormat(row.openTime)} 奖券数：${tickets}`;

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { baseInfo, type PeriodInfo } from '@/api/draws';
 
 import type { DrawRow } from '../drawRow';
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles, type CardStyles } from './cardStyles';
 import { DrawTop } from './DrawTop';
 import { countOr, hasTickets, hasWinner } from './rowText';
 import type { DrawListType, GoPages } from './types';
@@ -29,7 +29,7 @@ function asRow(info: PeriodInfo, item: DrawRow): DrawRow {
   };
 }
 
-function resultLine(result: DrawRow) {
+function resultLine(result: DrawRow, s: CardStyles) {
   if (hasWinner(result)) return <WinnerLine row={result} />;
   // Tickets but no winner: the draw has not come through yet; a reload asks again.
   if (hasTickets(result.couponNum)) return <Text style={s.note}>开奖失败，请刷新</Text>;
@@ -40,6 +40,7 @@ type Props = { type: DrawListType; item: DrawRow; goPages: GoPages };
 
 /** A row whose draw time has just passed: "正在开奖中.." until its result is fetched, once, 5 s after it is shown. */
 export function DrawingResultCard({ type, item, goPages }: Props) {
+  const s = useCardStyles();
   // The result belongs to the record it was fetched for: a reload hands a new record, and the card
   // starts over with "正在开奖中.." (the retry that "开奖失败，请刷新" asks for).
   const [fetched, setFetched] = useState<{ item: DrawRow; row: DrawRow } | undefined>();
@@ -65,7 +66,7 @@ export function DrawingResultCard({ type, item, goPages }: Props) {
   return (
     <View style={s.card} testID="home.list.row.drawing">
       <DrawTop row={shown} tickets={countOr(shown.couponNum, '0')} live={type === '1'} goPages={goPages} />
-      <View style={s.bottom}>{result ? resultLine(result) : <Text style={s.drawing}>正在开奖中..</Text>}</View>
+      <View style={s.bottom}>{result ? resultLine(result, s) : <Text style={s.drawing}>正在开奖中..</Text>}</View>
     </View>
   );
 }

@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { tones } from './tones';
 
 export function FreeDrawTitle() {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="home.list.title">
       <View style={styles.bar} />
@@ -17,9 +19,9 @@ export function FreeDrawTitle() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), marginTop: rpx(32) },
   bar: { width: rpx(8), height: rpx(32), borderRadius: rpx(4), backgroundColor: tones.titleBar },
   title: { marginLeft: rpx(14), fontSize: 17, fontWeight: 'bold', color: colors.textInk },
   hint: { marginLeft: rpx(16), fontSize: 12, color: colors.textHint },
-});
+}));

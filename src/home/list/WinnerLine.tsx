@@ -1,12 +1,13 @@
 import { Image, Text, View } from 'react-native';
 
 import type { DrawRow } from '../drawRow';
-import { cardStyles as s } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { RemoteImage } from './RemoteImage';
 import { textOr } from './rowText';
 
 /** "已开奖" with the winner and the winning ticket number. */
 export function WinnerLine({ row }: { row: DrawRow }) {
+  const s = useCardStyles();
   return (
     <>
       <Text style={s.drawn}>已开奖</Text>

@@ -2,10 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { windowStyles } from '@/shell/util/windowStyles';
 
 import { tones } from './tones';
 
-export const cardStyles = StyleSheet.create({
+export const useCardStyles = windowStyles(() => ({
   card: {
     marginHorizontal: rpx(24),
     marginBottom: rpx(20),
@@ -79,4 +80,6 @@ export const cardStyles = StyleSheet.create({
     backgroundColor: tones.digitBox,
   },
   colon: { marginHorizontal: rpx(4), fontSize: 14, fontWeight: 'bold', color: colors.textStrong },
-});
+}));
+
+export type CardStyles = ReturnType<typeof useCardStyles>;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 
 import { colors } from '../theme/colors';
 import { rpx } from '../util/rpx';
+import { windowStyles } from '../util/windowStyles';
 
 export type DialogButton = {
   /** Shown and spoken: a Chinese word or two. */
@@ -30,6 +31,7 @@ export function Backdrop({
   testID?: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.backdrop, { backgroundColor: colour }]} testID={testID}>
       {children}
@@ -53,6 +55,7 @@ type CardProps = {
 
 /** The white card of a centred dialog: optional title, the content, then the row of choices. */
 export function DialogCard({ title, titleStyle, art, children, buttons, look = 'divided', accent = colors.brandRed, style, testID }: CardProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, style]} testID={testID}>
       {art}
@@ -64,6 +67,8 @@ export function DialogCard({ title, titleStyle, art, children, buttons, look = '
 }
 
 export function DialogButtons({ buttons, look, accent }: { buttons: readonly DialogButton[]; look: ButtonLook; accent: string }) {
+  const styles = useStyles();
+  const looks = { divided: useDivided(), pills: usePills(), blocks: useBlocks(), text: useTextLook() };
   const s = looks[look];
   return (
     <View style={s.row}>
@@ -90,36 +95,37 @@ export function DialogButtons({ buttons, look, accent }: { buttons: readonly Dia
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: rpx(560), backgroundColor: colors.white, borderRadius: rpx(20), overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '700', color: colors.textStrong, textAlign: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-});
+}));
 
-const looks = {
-  divided: StyleSheet.create({
-    row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider, height: rpx(96) },
-    button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    text: { fontSize: 16, color: colors.textMuted },
-    primaryText: { fontWeight: '600' },
-  }),
-  pills: StyleSheet.create({
-    row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(44), gap: rpx(30) },
-    button: { flex: 1, height: rpx(80), borderRadius: rpx(40), alignItems: 'center', justifyContent: 'center' },
-    text: { fontSize: 15, color: colors.textMuted },
-    primaryText: { color: colors.white, fontWeight: '600' },
-  }),
-  blocks: StyleSheet.create({
-    row: { flexDirection: 'row', marginTop: 16, gap: 12 },
-    button: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-    text: { fontSize: 15, color: colors.text },
-    primaryText: { color: colors.white },
-  }),
-  text: StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-    button: { paddingHorizontal: 12, paddingVertical: 10 },
-    text: { fontSize: 15 },
-    primaryText: { fontWeight: '600' },
-  }),
-};
+const useDivided = windowStyles(() => ({
+  row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider, height: rpx(96) },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, color: colors.textMuted },
+  primaryText: { fontWeight: '600' },
+}));
+
+const usePills = windowStyles(() => ({
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(44), gap: rpx(30) },
+  button: { flex: 1, height: rpx(80), borderRadius: rpx(40), alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 15, color: colors.textMuted },
+  primaryText: { color: colors.white, fontWeight: '600' },
+}));
+
+const useBlocks = windowStyles(() => ({
+  row: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  button: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 15, color: colors.text },
+  primaryText: { color: colors.white },
+}));
+
+const useTextLook = windowStyles(() => ({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  text: { fontSize: 15 },
+  primaryText: { fontWeight: '600' },
+}));

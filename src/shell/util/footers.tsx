@@ -1,10 +1,12 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { rpx } from './rpx';
+import { windowStyles } from './windowStyles';
 
 /** The end-of-list line. */
 export function NoMoreFooter({ color }: { color?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Text style={[styles.noMore, color ? { color } : null]}>没有更多了</Text>
@@ -14,6 +16,7 @@ export function NoMoreFooter({ color }: { color?: string }) {
 
 /** The spinner while a further page loads; the extra style (as a rule a height) sizes it. */
 export function LoadingFooter({ color = '#999999', style }: { color?: string; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={[styles.footer, style]} testID="shell.list.loading">
       <ActivityIndicator color={color} accessibilityLabel="加载中" />
@@ -23,6 +26,7 @@ export function LoadingFooter({ color = '#999999', style }: { color?: string; st
 
 /** A list with nothing at all. */
 export function EmptyPlaceholder({ message }: { message?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="shell.list.empty">
       <Image source={require('../../../assets/images/empty.png')} style={styles.picture} />
@@ -31,10 +35,10 @@ export function EmptyPlaceholder({ message }: { message?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = windowStyles(() => ({
   footer: { paddingVertical: rpx(24), alignItems: 'center', justifyContent: 'center' },
   noMore: { fontSize: 12, color: colors.textHint, textAlign: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(80) },
   picture: { width: rpx(320), height: rpx(240) },
   emptyText: { marginTop: rpx(20), fontSize: 13, color: colors.textHint },
-});
+}));

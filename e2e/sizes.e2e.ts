@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { devHook, journeySetup, landOnTab, openApp, shot, skipSplash, tabOf, type Viewport } from './harness';
+
+type Session = { token: string; userId: number; nickName: string };
+type Box = { left: number; right: number; top: number; bottom: number };
+
+const env = journeySetup();
+
+const SIZES: readonly Viewport[] = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
+// Layout units are fractional; a box edge within a pixel of its place is in place.
+const NEAR = 1;
+
+async function boxOf(page: Page, testID: string): Promise<Box> {
+  const el = page.getByTestId(testID).first();
+  await el.waitFor();
+  const b = await el.boundingBox();
+  assert.ok(b, `${testID} is laid out`);
+  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
+}
+
+/** From one edge of the window to the other. */
+async function fullBleed(page: Page, testID: string, { width }: Viewport) {
+  const b = await boxOf(page, testID);
+  assert.ok(Math.abs(b.left) <= NEAR && Math.abs(b.right - width) <= NEAR, `${testID} spans 0..${width}, is ${b.left.toFixed(1)}..${b.right.toFixed(1)}`);
+}
+
+/** Across the window less equal margins on both sides (margins a small part of the width). */
+async function spans(page: Page, { width }: Viewport, leftID: string, rightID = leftID) {
+  const left = (await boxOf(page, leftID)).left;
+  const right = (await boxOf(page, rightID)).right;
+  const margins = `${leftID}${rightID === leftID ? '' : `…${rightID}`} at ${left.toFixed(1)}..${right.toFixed(1)} of ${width}`;
+  assert.ok(left > 0 && left < width * 0.12, `a margin on the left: ${margins}`);
+  assert.ok(Math.abs(left - (width - right)) <= NEAR, `the same margin on both sides: ${margins}`);
+}
+
+/** Every control on screen lies inside the window from side to side. */
+async function controlsInside(page: Page, { width }: Viewport, what: string) {
+  const outside = await page.evaluate((w) => {
+    const roles = '[role=button],[role=link],[role=radio],[role=tab],[role=switch]';
+    return Array.from(document.querySelectorAll(roles))
+      .filter((e) => (e as HTMLElement).offsetParent !== null && getComputedStyle(e).visibility !== 'hidden')
+      .map((e) => ({ name: e.getAttribute('aria-label') ?? e.textContent ?? '', b: e.getBoundingClientRect() }))
+      .filter(({ b }) => b.width > 0 && (b.left < -1 || b.right > w + 1))
+      .map(({ name, b }) => `${name} ${b.left.toFixed(0)}..${b.right.toFixed(0)}`);
+  }, width);
+  assert.deepEqual(outside, [], `controls outside the window on ${what}`);
+}
+
+/** Brought into view, the control lies wholly inside the window. */
+async function reachable(page: Page, testID: string, { width, height }: Viewport) {
+  await page.getByTestId(testID).scrollIntoViewIfNeeded();
+  const b = await boxOf(page, testID);
+  assert.ok(b.left >= 0 && b.right <= width + NEAR && b.top >= 0 && b.bottom <= height + NEAR, `${testID} inside ${width}×${height}: ${JSON.stringify(b)}`);
+}
+
+/** A one-line text that is cut shows an ellipsis: its content is wider than its box. */
+async function uncut(page: Page, testID: string) {
+  await page.getByTestId(testID).first().waitFor();
+  const cut = await page.getByTestId(testID).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+  assert.deepEqual(cut, [], `${testID} texts shown whole`);
+}
+
+async function openAt(viewport: Viewport) {
+  const session = await env.service.control<Session>('session', { nickName: '尺寸用户' });
+  const opened = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' }, undefined, viewport);
+  await landOnTab(opened.page, 'index');
+  await skipSplash(opened.page);
+  await opened.page.getByTestId('home.list.row').first().waitFor();
+  return opened;
+}
+
+const tag = ({ width, height }: Viewport) => `${width}x${height}`;
+
+describe('window sizes', () => {
+  for (const size of SIZES) {
+    test(`at ${tag(size)} what spans the screen meets its edges and every control is inside`, async () => {
+      const { page, errors } = await openAt(size);
+
+      // The first visit of the day opens the check-in dialog over the home tab.
+      await page.getByTestId('home.dialog.checkIn').waitFor();
+      await uncut(page, 'home.checkIn.coins');
+      await controlsInside(page, size, 'the check-in dialog');
+      await shot(page, `sizes-${tag(size)}-check-in`);
+      await page.getByTestId('home.dialog.checkIn.close').click();
+      await page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
+
+      await fullBleed(page, 'home.header', size);
+      await spans(page, size, 'home.balance.tickets', 'home.balance.prizes');
+      await spans(page, size, 'home.list.row');
+      await controlsInside(page, size, 'the home tab');
+      await shot(page, `sizes-${tag(size)}-home`);
+
+      await tabOf(page, 'guess').click();
+      await fullBleed(page, 'guess.board', size);
+      await spans(page, size, 'guess.board.strip');
+      await spans(page, size, 'guess.card.1', 'guess.card.3');
+      await controlsInside(page, size, 'the guess tab');
+      await shot(page, `sizes-${tag(size)}-guess`);
+
+      await tabOf(page, 'earn').click();
+      await spans(page, size, 'earn.banner');
+      await spans(page, size, 'earn.tasks');
+      await controlsInside(page, size, 'the earn tab');
+      await shot(page, `sizes-${tag(size)}-earn`);
+
+      await tabOf(page, 'my').click();
+      await spans(page, size, 'my.prizes');
+      await controlsInside(page, size, 'the my tab');
+      await shot(page, `sizes-${tag(size)}-my`);
+
+      await devHook(page, 'push', 'withdrawal');
+      await page.getByTestId('withdrawal.option.0').waitFor();
+      await spans(page, size, 'withdrawal.banner');
+      // The grid spans the card it sits in, the card's padding on either side.
+      await spans(page, size, 'withdrawal.option.0', 'withdrawal.option.2');
+      const badge = await boxOf(page, 'withdrawal.option.0.badge');
+      const amount = await boxOf(page, 'withdrawal.option.0.cny');
+      assert.ok(badge.bottom <= amount.top + NEAR, `the badge ends (${badge.bottom.toFixed(1)}) above the amount (${amount.top.toFixed(1)})`);
+      await controlsInside(page, size, 'the withdrawal screen');
+      await reachable(page, 'withdrawal.submit', size);
+      await shot(page, `sizes-${tag(size)}-withdrawal`);
+
+      await devHook(page, 'push', 'lotteryTicket');
+      await page.getByTestId('draws.more.slot.1').waitFor();
+      await spans(page, size, 'draws.more.balance');
+      await spans(page, size, 'draws.more.slot.1', 'draws.more.slot.3');
+      await controlsInside(page, size, 'the more-tickets screen');
+      await shot(page, `sizes-${tag(size)}-more-tickets`);
+
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test('a window resized after start lays out at its new size', async () => {
+    const { page, errors } = await openAt({ width: 390, height: 844 });
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
+    const tablet = { width: 820, height: 1180 };
+    await page.setViewportSize(tablet);
+    await fullBleed(page, 'home.header', tablet);
+    await spans(page, tablet, 'home.list.row');
+    await shot(page, 'sizes-resized-home');
+
+    const narrow = { width: 320, height: 568 };
+    await page.setViewportSize(narrow);
+    await devHook(page, 'push', 'withdrawal');
+    await page.getByTestId('withdrawal.option.0').waitFor();
+    await spans(page, narrow, 'withdrawal.option.0', 'withdrawal.option.2');
+    await reachable(page, 'withdrawal.submit', narrow);
+    // Back to the first size: the sizes follow the window both ways.
+    const phone = { width: 390, height: 844 };
+    await page.setViewportSize(phone);
+    await spans(page, phone, 'withdrawal.option.0', 'withdrawal.option.2');
+    await spans(page, phone, 'withdrawal.banner');
+    await shot(page, 'sizes-resized-withdrawal');
+    assert.deepEqual(errors, []);
+  });
+});
