@@ -83,6 +83,16 @@ export function worthLogging(path: string, result: string): boolean {
   return !(file && (result === '200' || result === '304'));
 }
 
+/** The request's path, or undefined once a 400 is sent for an address even the URL reader refuses. */
+function pathOf(req: http.IncomingMessage, res: http.ServerResponse): string | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://local').pathname;
+  } catch {
+    sendText(res, 400, 'Bad request\n');
+    return undefined;
+  }
+}
+
 export function createServer(options: ServerOptions): KuvonaServer {
   checkRequestKey(options.requestKey);
   const publicOrigin = options.publicOrigin === undefined ? undefined : checkPublicOrigin(options.publicOrigin);
@@ -125,14 +135,8 @@ export function createServer(options: ServerOptions): KuvonaServer {
   const deps = { state, router, requestKey: options.requestKey, publicOrigin: addressOrigin, frameOrigin: frameAddressOrigin, sleep, bodyTimeoutMs };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
-    let path: string;
-    try {
-      path = new URL(req.url ?? '/', 'http://local').pathname;
-    } catch {
-      // an address even the URL reader refuses (e.g. a broken absolute form)
-      sendText(res, 400, 'Bad request\n');
-      return '400';
-    }
+    const path = pathOf(req, res);
+    if (path === undefined) return '400';
     if (path.startsWith(CONTROL_PREFIX)) {
       const status = await handleControl(req, res, path, { state, publicOrigin: addressOrigin(), bodyTimeoutMs });
       return status === 0 ? 'no reply' : `${status}`;
@@ -171,13 +175,8 @@ export function createServer(options: ServerOptions): KuvonaServer {
   const server = http.createServer(limits, handler(route, ''));
 
   async function framePage(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
-    let path: string;
-    try {
-      path = new URL(req.url ?? '/', 'http://local').pathname;
-    } catch {
-      sendText(res, 400, 'Bad request\n');
-      return '400';
-    }
+    const path = pathOf(req, res);
+    if (path === undefined) return '400';
     const appOrigins = [...new Set([url, ...(publicOrigin ? [publicOrigin] : [])])];
     return `${await serveFramePage(req, res, path, options.distDir, appOrigins)}`;
   }
