@@ -16,7 +16,7 @@ jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClie
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
 jest.mock('@/platform/system/systemAlert', () => ({ systemAlert: jest.fn() }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
 
 const LOGIN = '/kuvona/login';
 const session = { token: 'tok', userId: 8, avatar: 'a.png', nickName: '小红', inviteCode: 'X1' };

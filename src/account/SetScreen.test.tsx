@@ -8,7 +8,7 @@ import { push } from '@/shell/navigation/nav';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
 
 async function openSettings() {
   await AsyncStorage.setItem('isAgreement', 'true');

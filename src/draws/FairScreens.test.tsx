@@ -5,7 +5,7 @@ import { AppConfig } from '@/api/AppConfig';
 import { flush, ok, refused, service } from '@/api/testing';
 import { renderRoot } from '@/api/testing/root';
 import { push } from '@/shell/navigation/nav';
-import { placeholder } from '@/shell/navigation/Placeholder';
+import { placeholder } from '@/app/navigation/Placeholder';
 import { toastShort } from '@/shell/util/toast';
 
 import { EXAMPLE, FairDrawScreen, QUESTIONS } from './FairDrawScreen';

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { flush } from '@/api/testing';
 import { renderRoot } from '@/api/testing/root';
 import { push } from '@/shell/navigation/nav';
-import { placeholder } from '@/shell/navigation/Placeholder';
+import { placeholder } from '@/app/navigation/Placeholder';
 
 import { WinningNumberScreen } from './FairWinningNumberScreen';
 

@@ -7,7 +7,7 @@ import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, currentTab, renderRoot } from '@/api/testing/root';
 import { ads } from '@/platform/ads';
 import { back, push } from '@/shell/navigation/nav';
-import { placeholder } from '@/shell/navigation/Placeholder';
+import { placeholder } from '@/app/navigation/Placeholder';
 import { toastShort } from '@/shell/util/toast';
 
 import { MoreTicketsScreen, verified } from './MoreTicketsScreen';

@@ -7,7 +7,7 @@ import { navigate } from '@/shell/navigation/nav';
 import { store, storedJson } from '@/shell/util/storage';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietScreens').except('guess', 'explain'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/api/testing/quietScreens').except('guess', 'explain'));
 
 const INFO = '/kuvona/guess/guessRecord/queryInfo';
 const PROFIT = '/kuvona/guess/guessProfit/query';

@@ -13,7 +13,7 @@ import { CheckInDialog, CoinRewardDialog, EntrySuccessDialog, TicketCountDialog,
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietScreens').except('index'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/api/testing/quietScreens').except('index'));
 
 const LIST = '/kuvona/home/productList';
 const BUBBLES = '/kuvona/home/bubbleList';

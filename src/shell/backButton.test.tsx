@@ -13,7 +13,7 @@ import { toastShort } from './util/toast';
 import { isSecondPress, useDoubleBackExit } from './backButton';
 
 jest.mock('./util/toast', () => ({ toastShort: jest.fn() }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
 
 describe('exit window', () => {
   test.each([

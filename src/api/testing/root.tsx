@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
-import { AppShell } from '@/shell/AppShell';
+import { AppShell } from '@/app/AppShell';
 import { navigationRef } from '@/shell/navigation/nav';
-import { MainNavigator } from '@/shell/navigation/RootStack';
+import { MainNavigator } from '@/app/navigation/RootStack';
 import { ToastHost } from '@/shell/util/toast';
 
 import { flush } from './flush';
