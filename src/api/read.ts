@@ -1,14 +1,6 @@
 /** Small readers for reply data: a wrong or missing field becomes the fallback, never a crash. */
 
-export type JsonRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function asRecord(value: unknown): JsonRecord {
-  return isRecord(value) ? value : {};
-}
+export { isRecord, type JsonRecord } from '@/shell/util/json';
 
 export function asText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
