@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TextOrNumber } from '@/api/withdrawal';
+import type { TextOrNumber } from '@/api/read';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 

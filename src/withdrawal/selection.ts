@@ -1,4 +1,5 @@
-import type { TextOrNumber, WithdrawOption } from '@/api/withdrawal';
+import type { WithdrawOption } from '@/api/withdrawal';
+import type { TextOrNumber } from '@/api/read';
 
 /** The chosen cash option as the screen keeps it: its position, coins, cash and identifier. */
 export type Selection = {

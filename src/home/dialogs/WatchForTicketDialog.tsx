@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
-import type { TextOrNumber } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
