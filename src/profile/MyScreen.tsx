@@ -12,8 +12,8 @@ import { navigate, push } from '@/shell/navigation/nav';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { shownCount } from '@/shell/util/shown';
 import { toastShort } from '@/shell/util/toast';
-import { shownCount } from '@/withdrawal/selection';
 
 import { copyChecked } from './clipboard';
 import { feedAdSize, identityAfterRefresh, NO_IDENTITY, versionLabel, type Identity } from './rules';

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WithdrawalRow } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { shownText } from '@/shell/util/shown';
 
 import { methodTitle, stateLook } from './records';
-import { shownText } from './selection';
 
 /** One withdrawal request: method, time, the order number to copy, its state and amount. */
 export function WithdrawalRecordRow({ row, onCopy }: { row: WithdrawalRow; onCopy: (id: string) => void }) {

@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TextOrNumber } from '@/api/read';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
-
-import { shownCount } from './selection';
+import { shownCount } from '@/shell/util/shown';
 
 /** The coins the chosen option costs, and the button that asks for it. */
 export function WithdrawalSubmitBar({ num, submit }: { num: TextOrNumber; submit: () => void }) {
