@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { FeedAdPanel } from '@/ads/FeedAdPanel';
+import { FeedAdPanel } from '@/ads';
 import { AppConfig } from '@/api/AppConfig';
 import { bubbleList, type UpgradeVersion } from '@/api/home';
 import { checkVersion, myData, myInformation, type MyMessage } from '@/api/profile';
