@@ -6,7 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { AppConfig } from '@/api/AppConfig';
 import { flush, ok, refused, service, type Reply } from '@/api/testing';
-import { currentRoute, currentTab, renderRoot, stackNames } from '@/api/testing/root';
+import { currentRoute, currentTab, renderRoot, stackNames } from '@/app/testing/root';
 import { wechat } from '@/platform/wechat';
 
 import { emitStatusBarBg, onEvent } from '@/shell/events';
@@ -17,7 +17,7 @@ import { toastShort } from '@/shell/util/toast';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
-jest.mock('@/app/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietTabs'));
 
 const AUDIT = '/kuvona/others/auditSwitch';
 const CHECK = '/kuvona/token/getByToken';

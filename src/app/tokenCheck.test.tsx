@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 
 import { flush } from '@/api/testing';
-import { stackNames } from '@/api/testing/root';
+import { stackNames } from '@/app/testing/root';
 
 import { LaunchGate } from './LaunchGate';
 import { MainNavigator } from './navigation/RootStack';

@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 
 import { flush } from '@/api/testing';
-import { renderRoot } from '@/api/testing/root';
+import { renderRoot } from '@/app/testing/root';
 import { push } from '@/shell/navigation/nav';
-import { placeholder } from '@/app/navigation/Placeholder';
+import { placeholder } from '@/shell/navigation/Placeholder';
 
 import { WinningNumberScreen } from './FairWinningNumberScreen';
 

@@ -2,7 +2,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { placeholder } from '@/app/navigation/Placeholder';
+import { placeholder } from '@/shell/navigation/Placeholder';
 
 import { EarnScreen } from '../EarnScreen';
 import { InviteRecordsScreen } from '../InviteRecordsScreen';

@@ -7,7 +7,7 @@ import { navigationRef } from '@/shell/navigation/nav';
 import { MainNavigator } from '@/app/navigation/RootStack';
 import { ToastHost } from '@/shell/util/toast';
 
-import { flush } from './flush';
+import { flush } from '@/api/testing/flush';
 
 type RootOptions = {
   /** The whole shell: its own container, the launch check, the review switch and the start-up calls. */
