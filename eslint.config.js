@@ -3,10 +3,63 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 const kuvona = require('./tools/eslint');
 
 // Code whose files must not import each other in a circle: a layer imports only what lies below it.
-const noCycles = ['server/src/**'];
+const noCycles = ['server/src/**', 'src/**'];
+
+// The client's floors, ground first: the kit (src/shell), the service client and the platform seams
+// (src/api, src/platform), the areas (every other folder of src/), the app that composes them (src/app).
+const layers = ['shell', 'api', 'platform', 'app'];
+const areas = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !layers.includes(entry.name) && entry.name !== 'types')
+  .map((entry) => entry.name);
+const src = (folder) => `./src/${folder}`;
+
+// Crossings between areas that are on their way out (the shared entry, update and share flows and the
+// kit's remote image take them over); each line goes when that work is merged.
+const pendingCrossings = {
+  draws: {
+    home: ['dialogs/index.ts', 'entry.ts', 'dialogs/parts.tsx', 'list/RemoteImage.tsx'],
+    earn: ['share.ts', 'ShareSheet.tsx'],
+  },
+  earn: { home: ['list/RemoteImage.tsx'] },
+  profile: { home: ['dialogs/UpdateDialog.tsx'] },
+};
+
+// An area reaches another only through its index.ts; the app (the screen registry) may reach any.
+const areaZones = areas.flatMap((area) =>
+  areas
+    .filter((other) => other !== area)
+    .map((other) => ({
+      target: src(area),
+      from: src(other),
+      except: ['./index.ts', ...(pendingCrossings[area]?.[other] ?? []).map((file) => `./${file}`)],
+      message: 'Another area is used through its index.ts only.',
+    })),
+);
+
+const layerZones = [
+  {
+    target: src('shell'),
+    from: ['api', 'platform', 'app', ...areas].map(src),
+    message: 'The kit is the ground floor: it imports nothing above it.',
+  },
+  {
+    target: ['api', 'platform'].map(src),
+    from: ['app', ...areas].map(src),
+    message: 'The service client and the platform seams import no area and not the app.',
+  },
+  {
+    target: ['shell', 'api', 'platform', ...areas].map(src),
+    from: src('app'),
+    message: 'Only index.ts (and tests) import the app.',
+  },
+];
 
 // The plugin's checks of the values given (valid roles, states, no touchables inside touchables);
 // the hint rule is left out: our labels say what a control does, a hint would repeat it.
@@ -36,6 +89,12 @@ module.exports = defineConfig([
   {
     files: noCycles,
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Tests and their helpers may reach into what they test.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }] },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'tools/**'],

@@ -7,15 +7,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
-
-type Session = { token: string; userId: number };
+import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
 
 const env = journeySetup();
 
 async function signedIn() {
-  const session = await env.service.control<Session>('session', {});
-  return { userInfo: JSON.stringify(session), isAgreement: 'true' };
+  return (await signIn(env)).storage;
 }
 
 describe('advertising', () => {

@@ -3,9 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
-
-type Session = { token: string; userId: number };
+import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -14,10 +12,9 @@ const REWARDED = '/kuvona/ad/rewarded';
 
 /** A signed-in user on the home tab with short simulated videos; the check-in dialog still open. */
 async function openHome() {
-  const session = await env.service.control<Session>('session', {});
+  const { storage } = await signIn(env);
   const opened = await openApp(env.browser, env.service, {
-    userInfo: JSON.stringify(session),
-    isAgreement: 'true',
+    ...storage,
     'kuvona.sim.ads': JSON.stringify({ videoSeconds: 1 }),
   });
   await landOnTab(opened.page, 'index');

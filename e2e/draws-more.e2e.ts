@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
-
-type Session = { token: string; userId: number };
+import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -13,10 +11,9 @@ const REWARDED = '/kuvona/ad/rewarded';
 
 /** A signed-in user on the home tab, the day's check-in dialog closed. */
 async function openHome() {
-  const session = await env.service.control<Session>('session', {});
+  const { session, storage } = await signIn(env);
   const opened = await openApp(env.browser, env.service, {
-    userInfo: JSON.stringify(session),
-    isAgreement: 'true',
+    ...storage,
     'kuvona.sim.ads': JSON.stringify({ videoSeconds: 2 }),
   });
   await landOnTab(opened.page, 'index');

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { journeySetup, landOnTab, openApp, shot, skipSplash, untilLogged } from './harness';
-
-type Session = { token: string; userId: number; nickName: string };
+import { journeySetup, landOnTab, openApp, shot, signIn, skipSplash, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -12,10 +10,9 @@ const MINE = '/kuvona/home/product/detail/myCouponRecord';
 /** A signed-in user with 5 tickets on the home tab, the day's check-in dialog closed. */
 async function openHome() {
   await env.service.control('scenario', { name: 'ticketHolder' });
-  const session = await env.service.control<Session>('session', { nickName: '详情用户' });
+  const { storage } = await signIn(env, { nickName: '详情用户' });
   const opened = await openApp(env.browser, env.service, {
-    userInfo: JSON.stringify(session),
-    isAgreement: 'true',
+    ...storage,
     'kuvona.sim.ads': JSON.stringify({ videoSeconds: 2 }),
   });
   await landOnTab(opened.page, 'index');

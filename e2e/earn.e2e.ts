@@ -4,9 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
-
-type Session = { token: string; userId: number };
+import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type Session } from './harness';
 
 const env = journeySetup();
 
@@ -16,10 +14,7 @@ const INVITES = '/kuvona/task/invite/list';
 
 async function signedIn(scenario?: string): Promise<{ session: Session; storage: Record<string, string> }> {
   if (scenario) await env.service.control('scenario', { name: scenario });
-  const session = await env.service.control<Session>('session', {});
-  // Checked in already today, so the home tab's check-in dialog stays away.
-  assert.equal((await call(env.service.url, '/kuvona/home/sign', {}, session.token)).errorCode, 0);
-  return { session, storage: { userInfo: JSON.stringify(session), isAgreement: 'true' } };
+  return signIn(env, { checkedIn: true });
 }
 
 async function openEarn(page: Page): Promise<void> {

@@ -3,9 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
-
-type Session = { token: string; userId: number; nickName: string };
+import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -15,10 +13,9 @@ const REWARDED = '/kuvona/ad/rewarded';
 /** A signed-in user on the home tab, the day's check-in dialog closed. */
 async function openHome(scenario?: string) {
   if (scenario) await env.service.control('scenario', { name: scenario });
-  const session = await env.service.control<Session>('session', { nickName: '参与用户' });
+  const { storage } = await signIn(env, { nickName: '参与用户' });
   const opened = await openApp(env.browser, env.service, {
-    userInfo: JSON.stringify(session),
-    isAgreement: 'true',
+    ...storage,
     'kuvona.sim.ads': JSON.stringify({ videoSeconds: 2 }),
   });
   await landOnTab(opened.page, 'index');

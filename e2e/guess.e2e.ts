@@ -3,9 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged, type Journey } from './harness';
-
-type Session = { token: string; userId: number; nickName: string };
+import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type Journey } from './harness';
 
 const env = journeySetup();
 
@@ -30,10 +28,10 @@ async function openGuessTab(journey: Journey, prepare?: (context: BrowserContext
   const now = await serviceNow(journey);
   const start = (Math.floor(now / MATCH_MS) + 1) * MATCH_MS + 10_000;
   await journey.service.control('clock', { shiftMs: start - now });
-  const session = await journey.service.control<Session>('session', { nickName: '竞猜玩家' });
+  const { session, storage } = await signIn(journey, { nickName: '竞猜玩家' });
   const offOrigin: string[] = [];
   const wasm: number[] = [];
-  const opened = await openApp(journey.browser, journey.service, { userInfo: JSON.stringify(session), isAgreement: 'true' }, async (context) => {
+  const opened = await openApp(journey.browser, journey.service, storage, async (context) => {
     await context.clock.install({ time: await serviceNow(journey) });
     context.on('request', (r) => {
       if (!r.url().startsWith(journey.service.url) && !r.url().startsWith('data:')) offOrigin.push(r.url());
@@ -205,8 +203,8 @@ describe('the guess tab', () => {
 
   test('the reduced tab set has no guess tab, and nothing reaches it', async () => {
     await env.service.control('scenario', { name: 'review' });
-    const session = await env.service.control<Session>('session', {});
-    const { page, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    const { storage } = await signIn(env);
+    const { page, errors } = await openApp(env.browser, env.service, storage);
     await landOnTab(page, 'index');
     await skipSplash(page);
     assert.equal(await tabOf(page, 'guess').count(), 0);

@@ -7,6 +7,8 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { call } from '../server/src/testing/wire';
+
 import { assertAccessible } from './axe';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -246,4 +248,26 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await page.mouse.click(x, y);
   if (gapMs > 0) await page.waitForTimeout(gapMs);
   await page.mouse.click(x, y);
+}
+
+/** The session record the control interface answers for a new user. */
+export type Session = { token: string; userId: number; nickName: string; avatar: string };
+
+export type SignInOptions = {
+  nickName?: string;
+  /** Checked in already today, so the home tab opens no check-in dialog of its own. */
+  checkedIn?: boolean;
+};
+
+/**
+ * A new user signed in with consent given: its session record, and the storage that opens the app
+ * with it (handed to `openApp`, with whatever knobs the journey adds).
+ */
+export async function signIn(journey: Journey, { nickName, checkedIn = false }: SignInOptions = {}): Promise<{ session: Session; storage: Record<string, string> }> {
+  const session = await journey.service.control<Session>('session', { nickName });
+  if (checkedIn) {
+    const reply = await call(journey.service.url, '/kuvona/home/sign', {}, session.token);
+    if (reply.errorCode !== 0) throw new Error(`the check-in was refused (${reply.errorCode})`);
+  }
+  return { session, storage: { userInfo: JSON.stringify(session), isAgreement: 'true' } };
 }

@@ -3,9 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
-
-type Session = { token: string; userId: number; nickName: string };
+import { countOf, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -16,8 +14,8 @@ const BASE_INFO = '/kuvona/home/product/detail/baseInfo';
 
 /** A signed-in user on the home tab, splash skipped. */
 async function openHome(prepare?: (context: BrowserContext) => Promise<void>) {
-  const session = await env.service.control<Session>('session', { nickName: '首页用户' });
-  const opened = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' }, prepare);
+  const { storage } = await signIn(env, { nickName: '首页用户' });
+  const opened = await openApp(env.browser, env.service, storage, prepare);
   await landOnTab(opened.page, 'index');
   await skipSplash(opened.page);
   await opened.page.getByTestId('home.list.row').first().waitFor();

@@ -3,9 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { devHook, journeySetup, landOnTab, openApp, shot, skipSplash, tabOf } from './harness';
-
-type Session = { token: string; userId: number; nickName: string };
+import { devHook, journeySetup, landOnTab, openApp, shot, signIn, skipSplash, tabOf } from './harness';
 
 const env = journeySetup();
 
@@ -36,8 +34,8 @@ async function picturesOf(seen: Seen[], folder: string, atLeast: number): Promis
 
 describe('pictures', () => {
   test('home rows, the detail header and participants, earn tasks and the my tab avatar: none answers 404', async () => {
-    const session = await env.service.control<Session>('session', { nickName: '图片用户' });
-    const { page, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    const { storage } = await signIn(env, { nickName: '图片用户' });
+    const { page, errors } = await openApp(env.browser, env.service, storage);
     const seen = watchPictures(page);
     await landOnTab(page, 'index');
     await skipSplash(page);

@@ -3,9 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySetup, landOnTab, openApp, shot, skipSplash, tabOf } from './harness';
-
-type Session = { token: string; userId: number; nickName: string };
+import { journeySetup, landOnTab, openApp, shot, signIn, skipSplash, tabOf } from './harness';
 
 const env = journeySetup();
 
@@ -17,8 +15,8 @@ async function untilPath(page: Page, wanted: RegExp): Promise<string> {
 }
 
 async function signedIn() {
-  const session = await env.service.control<Session>('session', { nickName: '地址用户' });
-  return { userInfo: JSON.stringify(session), isAgreement: 'true' };
+  const { storage } = await signIn(env, { nickName: '地址用户' });
+  return storage;
 }
 
 describe('web preview addresses', () => {

@@ -3,18 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { call } from '../server/src/testing/wire';
-import { answerWith, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
-
-type Session = { token: string; userId: number; nickName: string; avatar: string };
+import { answerWith, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
 
 const env = journeySetup();
 
 /** A user who has checked in today, so the home tab under the my tab opens no dialog of its own. */
 async function openMy(nickName: string) {
-  const session = await env.service.control<Session>('session', { nickName });
-  assert.equal((await call(env.service.url, '/kuvona/home/sign', {}, session.token)).errorCode, 0);
-  const opened = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+  const { session, storage } = await signIn(env, { nickName, checkedIn: true });
+  const opened = await openApp(env.browser, env.service, storage);
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.service.url });
   await skipSplash(opened.page);
   await landOnTab(opened.page, 'index');
@@ -54,9 +50,8 @@ describe('the my tab', () => {
   });
 
   test('copies the customer-service WeChat ID inside its dialog', async () => {
-    const session = await env.service.control<Session>('session', { nickName: '客服用户' });
-    assert.equal((await call(env.service.url, '/kuvona/home/sign', {}, session.token)).errorCode, 0);
-    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' }, async (ctx) => {
+    const { storage } = await signIn(env, { nickName: '客服用户', checkedIn: true });
+    const { page, context, errors } = await openApp(env.browser, env.service, storage, async (ctx) => {
       // The account summary does not carry the service's WeChat ID yet.
       await answerWith(ctx, '/kuvona/user/myInfo', { errorCode: 0, errorMsg: '', data: { coinNum: 88, redUrl: '', tuiaUrl: '', serviceWechat: 'kuvona_kefu' } });
     });
@@ -124,9 +119,9 @@ describe('the my tab', () => {
     assert.deepEqual(errors, []);
   });
   test('a check-in that failed on the home tab is not made again by a dialog closing on my prizes, only back on the home tab', async () => {
-    const session = await env.service.control<Session>('session', { nickName: '签到用户' });
+    const { storage } = await signIn(env, { nickName: '签到用户' });
     await env.service.control('fault', { kind: 'refuse', path: '/kuvona/home/sign', errorMsg: '签到失败' });
-    const { page, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    const { page, errors } = await openApp(env.browser, env.service, storage);
     await skipSplash(page);
     await landOnTab(page, 'index');
     await untilLogged(env.service, 'the refused check-in', (log) => log.filter((r) => r.path === '/kuvona/home/sign').length === 1);

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerWith, countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
-
-type Session = { token: string; userId: number; nickName: string };
+import { answerWith, countOf, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -27,8 +25,8 @@ describe('start-up', () => {
   });
 
   test('a stored session the service accepts lands on the home tab', async () => {
-    const session = await env.service.control<Session>('session', { nickName: '测试用户' });
-    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    const { session, storage } = await signIn(env, { nickName: '测试用户' });
+    const { page, context, errors } = await openApp(env.browser, env.service, storage);
     await landOnTab(page, 'index');
     for (const label of TABS) await page.getByText(label, { exact: true }).first().waitFor();
     await skipSplash(page);
@@ -63,10 +61,10 @@ describe('start-up', () => {
   });
 
   test('a token check answering a record without a token stays on login, silently, with the record kept', async () => {
-    const session = await env.service.control<Session>('session', {});
-    const kept = JSON.stringify(session);
+    const { session, storage } = await signIn(env);
+    const kept = storage.userInfo;
     let answered = () => 0;
-    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: kept, isAgreement: 'true' }, async (c) => {
+    const { page, context, errors } = await openApp(env.browser, env.service, storage, async (c) => {
       answered = await answerWith(c, CHECK, { errorCode: 0, errorMsg: '', data: { userId: session.userId, nickName: session.nickName } });
     });
     await page.getByTestId('account.login.screen').waitFor();
@@ -98,8 +96,8 @@ describe('start-up', () => {
 
   test('under review the reduced tab set shows, without the guessing game', async () => {
     await env.service.control('scenario', { name: 'review' });
-    const session = await env.service.control<Session>('session', {});
-    const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    const { storage } = await signIn(env);
+    const { page, context } = await openApp(env.browser, env.service, storage);
     // the switch answers true; the new navigator starts on login and checks the session again
     await untilLogged(env.service, 'the review switch', (log) => countOf(log, AUDIT) === 1);
     await untilLogged(env.service, 'a second token check', (log) => countOf(log, CHECK) === 2);

@@ -4,9 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged, type LoggedRequest } from './harness';
-
-type Session = { token: string; userId: number; nickName: string; avatar: string };
+import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type LoggedRequest } from './harness';
 
 const env = journeySetup();
 
@@ -18,9 +16,8 @@ const WINDOWS = [
 /** A signed-in user (checked in today, so the home tab opens no dialog) on the home tab, after `scenario`. */
 async function openSignedIn(scenario = 'default', viewport: { width: number; height: number } = WINDOWS[0]) {
   await env.service.control('scenario', { name: scenario });
-  const session = await env.service.control<Session>('session', { nickName: '列表用户' });
-  assert.equal((await call(env.service.url, '/kuvona/home/sign', {}, session.token)).errorCode, 0);
-  const opened = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+  const { session, storage } = await signIn(env, { nickName: '列表用户', checkedIn: true });
+  const opened = await openApp(env.browser, env.service, storage);
   await opened.page.setViewportSize(viewport);
   await skipSplash(opened.page);
   await landOnTab(opened.page, 'index');

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { countOf, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
-
-type Session = { token: string; userId: number; nickName: string };
+import { countOf, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -12,8 +10,8 @@ const QUERY = '/kuvona/home/signQuery';
 
 async function openHome(scenario: string) {
   await env.service.control('scenario', { name: scenario });
-  const session = await env.service.control<Session>('session', { nickName: '更新用户' });
-  const opened = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+  const { storage } = await signIn(env, { nickName: '更新用户' });
+  const opened = await openApp(env.browser, env.service, storage);
   await landOnTab(opened.page, 'index');
   await skipSplash(opened.page);
   return opened;

@@ -4,13 +4,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { answerWith, devHook, doubleTap, journeySetup, landOnTab, openApp, requests, shot, skipSplash, untilLogged } from './harness';
-
-type Session = { token: string; userId: number };
+import { answerWith, devHook, doubleTap, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged, type Session } from './harness';
 
 const env = journeySetup();
 
-type Saver = { session: Session; coins: number };
+type Saver = { session: Session; storage: Record<string, string>; coins: number };
 
 /**
  * A user who has saved coins (the scenario gives them to the next account opened) and has checked
@@ -18,10 +16,9 @@ type Saver = { session: Session; coins: number };
  */
 async function saver(): Promise<Saver> {
   await env.service.control('scenario', { name: 'coinHolder' });
-  const session = await env.service.control<Session>('session', {});
-  assert.equal((await call(env.service.url, '/kuvona/home/sign', {}, session.token)).errorCode, 0);
+  const { session, storage } = await signIn(env, { checkedIn: true });
   const info = await call(env.service.url, '/kuvona/withdraw/getInfo', {}, session.token);
-  return { session, coins: (info.data as { myCoinNum: number }).myCoinNum };
+  return { session, storage, coins: (info.data as { myCoinNum: number }).myCoinNum };
 }
 
 async function openWithdrawal(page: Page): Promise<void> {
@@ -37,8 +34,8 @@ const needed = (page: Page) => page.getByTestId('withdrawal.submit.num');
 
 describe('withdrawal', () => {
   test('withdraw the new-user option, see the dialog and the lowered balance, copy the order number, come back reset; a second one the same day is refused', async () => {
-    const { session, coins } = await saver();
-    const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    const { storage, coins } = await saver();
+    const { page, context, errors } = await openApp(env.browser, env.service, storage);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.service.url });
     await openWithdrawal(page);
     await assertText(balance(page), String(coins));
@@ -95,8 +92,8 @@ describe('withdrawal', () => {
   });
 
   test('nothing chosen: the service refuses and the screen says so', async () => {
-    const { session } = await saver();
-    const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    const { storage } = await saver();
+    const { page, context } = await openApp(env.browser, env.service, storage);
     await openWithdrawal(page);
     await page.getByRole('button', { name: '立即提现' }).click();
     await page.getByText('请选择提现金额').waitFor();
@@ -106,9 +103,9 @@ describe('withdrawal', () => {
   });
 
   test('the records show each state in its colour, and a request reviewed days later', async () => {
-    const { session } = await saver();
+    const { session, storage } = await saver();
     assert.equal((await call(env.service.url, '/kuvona/withdraw', { cny: 0.3, ruleId: 1, type: '1' }, session.token)).errorCode, 0);
-    const { page, context } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+    const { page, context } = await openApp(env.browser, env.service, storage);
     await skipSplash(page);
     await landOnTab(page, 'index');
     await devHook(page, 'push', 'withdrawalList');

@@ -4,7 +4,7 @@ import { BackHandler, Modal, Platform } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { renderRoot, stackNames } from '@/api/testing/root';
+import { renderRoot, stackNames } from '@/app/testing/root';
 import { systemAlert } from '@/platform/system/systemAlert';
 import { systemToast } from '@/platform/system/systemToast';
 import { wechat } from '@/platform/wechat';
@@ -16,7 +16,7 @@ jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClie
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
 jest.mock('@/platform/system/systemAlert', () => ({ systemAlert: jest.fn() }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietTabs'));
 
 const LOGIN = '/kuvona/login';
 const session = { token: 'tok', userId: 8, avatar: 'a.png', nickName: '小红', inviteCode: 'X1' };

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, service } from '@/api/testing';
-import { renderRoot, stackNames } from '@/api/testing/root';
+import { renderRoot, stackNames } from '@/app/testing/root';
 import { onEvent } from '@/shell/events';
 import { push } from '@/shell/navigation/nav';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietTabs'));
 
 async function openSettings() {
   await AsyncStorage.setItem('isAgreement', 'true');

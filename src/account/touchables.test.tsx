@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { flush } from '@/api/testing';
-import { renderRoot } from '@/api/testing/root';
+import { renderRoot } from '@/app/testing/root';
 import { push } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
 

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { simulation } from '@/shell/simulation';
+
 // Compiled in at build time: babel-preset-expo inlines `process.env.EXPO_PUBLIC_*` only when each
 // variable is named in full, so they are listed one by one.
 const env = {
@@ -14,7 +16,6 @@ const env = {
   channel: process.env.EXPO_PUBLIC_KUVONA_CHANNEL,
   androidVersion: process.env.EXPO_PUBLIC_KUVONA_ANDROID_VERSION,
   iosVersion: process.env.EXPO_PUBLIC_KUVONA_IOS_VERSION,
-  simulate: process.env.EXPO_PUBLIC_KUVONA_SIMULATE,
 };
 
 export const LOCAL_SERVICE = 'http://127.0.0.1:8088';
@@ -109,8 +110,7 @@ function build(): AppConfigRecord {
     fallbackToken: pick(env.fallbackToken, LOCAL_FALLBACK_TOKEN),
     wechatAppId: pick(env.wechatAppId, 'wx-sim-appid'),
     serviceWechat: pick(env.serviceWechat, 'kuvona_kefu'),
-    // Off unless asked for in a release build, so a missing native module there is a loud error.
-    simulate: env.simulate !== undefined && env.simulate !== '' ? env.simulate === '1' : __DEV__ || Platform.OS === 'web',
+    simulate: simulation.on,
   };
 }
 

@@ -1,8 +1,8 @@
 import { call } from './call';
-import { isRecord } from './read';
+import { pickTextOrNumbers, type TextOrNumber } from './read';
 
 /** The service's identifiers travel on as it sent them: their number-or-text type enters signatures. */
-export type AdId = string | number;
+export type AdId = TextOrNumber;
 
 /** What the service tells about a placement key; members it did not send are absent. */
 export type AdInfo = {
@@ -14,26 +14,12 @@ export type AdInfo = {
    * Views of this placement left to the user, as sent ("3", 3, "0", ""): the entry dialogs tell
    * missing, empty and the number 0 apart and show the value as it came.
    */
-  leftTimes?: string | number;
+  leftTimes?: TextOrNumber;
 };
-
-function idOf(value: unknown): AdId | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
-}
 
 /** The info of a successful lookup; `data` that is no record is a placement without a slot. */
 export function readAdInfo(data: unknown): AdInfo {
-  if (!isRecord(data)) return {};
-  const info: AdInfo = {};
-  const id = idOf(data.id);
-  const code = idOf(data.code);
-  const leftTimes = idOf(data.leftTimes);
-  if (id !== undefined) info.id = id;
-  if (code !== undefined) info.code = code;
-  if (leftTimes !== undefined) info.leftTimes = leftTimes;
-  return info;
+  return pickTextOrNumbers(data, ['id', 'code', 'leftTimes'] as const);
 }
 
 /** The slot code as the SDK wants it; undefined when the info names no slot. */

@@ -1,8 +1,7 @@
 import { call } from './call';
 import { readPeriodInfo, type PeriodInfo } from './draws';
-import { asArray, isRecord } from './read';
+import { asArray, isRecord, isTextOrNumber, type TextOrNumber } from './read';
 
-type TextOrNumber = string | number;
 
 /** One of the day's ticket video slots; `id` goes back to the service as the video's `seq`. */
 export type TicketSlot = { id: TextOrNumber; received: unknown };
@@ -16,7 +15,6 @@ export type MoreCouponInfo = {
   hasCouponNum?: TextOrNumber;
 };
 
-const textOrNumber = (v: unknown): v is TextOrNumber => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
 const COUNTS = ['couponNum', 'limitTimes', 'inviteCouponNum', 'hasCouponNum'] as const;
 
@@ -25,10 +23,10 @@ export function readMoreCoupon(data: unknown): MoreCouponInfo | undefined {
   const info: MoreCouponInfo = {};
   for (const key of COUNTS) {
     const v = data[key];
-    if (textOrNumber(v)) info[key] = v;
+    if (isTextOrNumber(v)) info[key] = v;
   }
   // A slot without a usable id cannot be reported, so it is no slot at all.
-  info.coupons = asArray(data.coupons).flatMap((c) => (isRecord(c) && textOrNumber(c.id) ? [{ id: c.id, received: c.received }] : []));
+  info.coupons = asArray(data.coupons).flatMap((c) => (isRecord(c) && isTextOrNumber(c.id) ? [{ id: c.id, received: c.received }] : []));
   return info;
 }
 
@@ -45,7 +43,7 @@ export function readPeriodCalculation(data: unknown): PeriodCalculation | undefi
   const info = readPeriodInfo(data);
   if (!info || !isRecord(data)) return undefined;
   const sumNum = data.sumNum;
-  return textOrNumber(sumNum) ? { ...info, sumNum } : info;
+  return isTextOrNumber(sumNum) ? { ...info, sumNum } : info;
 }
 
 /**

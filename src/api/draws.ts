@@ -1,8 +1,7 @@
 import { call } from './call';
-import { isRecord } from './read';
+import { isRecord, type TextOrNumber } from './read';
 
 /** Identifiers and counts travel on as the service sent them: text or number. */
-type TextOrNumber = string | number;
 
 /** One period's base information; members the service did not send, or sent with a wrong type, are absent. */
 export type PeriodInfo = {

@@ -1,10 +1,10 @@
 import { call } from './call';
-import { asArray, asNumber, asText, isRecord } from './read';
+import { asArray, asNumber, asText, isRecord, textOrNumber, type TextOrNumber } from './read';
 
 /** One coin task as the earn tab draws it; wrong or missing members read as their fallbacks. */
 export type EarnTask = {
   /** As the service sent it (text or number), for collecting; an empty text when it sent none. */
-  id: string | number;
+  id: TextOrNumber;
   iconUrl: string;
   taskName: string;
   taskTimes: number;
@@ -24,10 +24,9 @@ export type TaskListData = {
 
 function readTask(item: unknown): EarnTask | undefined {
   if (!isRecord(item)) return undefined;
-  const id = item.id;
   const status = asNumber(item.finishStatus, Number.NaN);
   return {
-    id: typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '',
+    id: textOrNumber(item.id) ?? '',
     iconUrl: asText(item.iconUrl),
     taskName: asText(item.taskName, '--'),
     taskTimes: asNumber(item.taskTimes),

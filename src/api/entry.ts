@@ -1,7 +1,6 @@
 import { post } from './ApiClient';
 import { REQUEST_FAILED } from './call';
-import { isRecord } from './read';
-import type { TextOrNumber } from './home';
+import { isRecord, type TextOrNumber } from './read';
 
 export type EntryResult = { ok: true; data: unknown } | { ok: false; message: string };
 

@@ -1,9 +1,7 @@
 import { call } from './call';
-import { asArray, isRecord, type JsonRecord } from './read';
+import { asArray, isRecord, isTextOrNumber, pickTextOrNumbers, type JsonRecord, type TextOrNumber } from './read';
 import { readSession } from './session';
 
-/** Identifiers, counts and codes travel on as the service sent them: text or number. */
-export type TextOrNumber = string | number;
 
 /** The current match; members the service did not send, or sent with a wrong type, are absent. */
 export type GuessMatchInfo = {
@@ -47,17 +45,7 @@ export type GuessRevokeResult = {
 export type MatchRecordRow = { key: string; guessType?: TextOrNumber };
 export type MyRecordRow = { key: string; endTime?: TextOrNumber; coinAllNum?: TextOrNumber; profitNum?: TextOrNumber };
 
-const isTextOrNumber = (v: unknown): v is TextOrNumber => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
-/** Copies the members that are text or a finite number; the rest are left out. */
-function pick<K extends string>(data: JsonRecord, keys: readonly K[]): Partial<Record<K, TextOrNumber>> {
-  const out: Partial<Record<K, TextOrNumber>> = {};
-  for (const key of keys) {
-    const v = data[key];
-    if (isTextOrNumber(v)) out[key] = v;
-  }
-  return out;
-}
 
 const INFO_FIELDS = [
   'guessRecordId',
@@ -78,20 +66,20 @@ const INFO_FIELDS = [
 
 export function readMatchInfo(data: unknown): GuessMatchInfo | undefined {
   if (!isRecord(data)) return undefined;
-  const info: GuessMatchInfo = pick(data, INFO_FIELDS);
+  const info: GuessMatchInfo = pickTextOrNumbers(data, INFO_FIELDS);
   if (isTextOrNumber(data.coinList)) info.coinList = String(data.coinList);
   return info;
 }
 
 export function readProfit(data: unknown): GuessProfitResult | undefined {
   if (!isRecord(data)) return undefined;
-  const result: GuessProfitResult = pick(data, ['status', 'profitNum', 'guessType'] as const);
+  const result: GuessProfitResult = pickTextOrNumbers(data, ['status', 'profitNum', 'guessType'] as const);
   if (typeof data.guessScore === 'string') result.guessScore = data.guessScore;
   return result;
 }
 
 export function readRevoke(data: unknown): GuessRevokeResult | undefined {
-  return isRecord(data) ? pick(data, ['currentLogType', 'currentCoinNum', 'logType'] as const) : undefined;
+  return isRecord(data) ? pickTextOrNumbers(data, ['currentLogType', 'currentCoinNum', 'logType'] as const) : undefined;
 }
 
 /** The rows of `content`; entries that are no record are left out. */
@@ -100,13 +88,13 @@ function contentRows(data: unknown): JsonRecord[] {
 }
 
 export function readMatchRecords(data: unknown): MatchRecordRow[] {
-  return contentRows(data).map((row, i) => ({ key: isTextOrNumber(row.id) ? String(row.id) : `row-${i}`, ...pick(row, ['guessType'] as const) }));
+  return contentRows(data).map((row, i) => ({ key: isTextOrNumber(row.id) ? String(row.id) : `row-${i}`, ...pickTextOrNumbers(row, ['guessType'] as const) }));
 }
 
 export function readMyRecords(data: unknown): MyRecordRow[] {
   return contentRows(data).map((row, i) => ({
     key: `${isTextOrNumber(row.guessNum) ? row.guessNum : ''}-${i}`,
-    ...pick(row, ['endTime', 'coinAllNum', 'profitNum'] as const),
+    ...pickTextOrNumbers(row, ['endTime', 'coinAllNum', 'profitNum'] as const),
   }));
 }
 

@@ -1,24 +1,8 @@
 import { call } from './call';
-import { isRecord, type JsonRecord } from './read';
+import { isRecord, pickTextOrNumbers, textOrNumber, type JsonRecord, type TextOrNumber } from './read';
 
-/** Counts and identifiers travel on as the service sent them: text or number. */
-export type TextOrNumber = string | number;
 
-function textOrNumber(value: unknown): TextOrNumber | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
-/** Reads the members that are text or number; others (missing, wrong type) stay absent. */
-function pick<K extends string>(data: unknown, keys: readonly K[]): Partial<Record<K, TextOrNumber>> {
-  const out: Partial<Record<K, TextOrNumber>> = {};
-  if (!isRecord(data)) return out;
-  for (const key of keys) {
-    const value = textOrNumber(data[key]);
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
 
 /** A pending app version; `force` "0" is an optional one. */
 export type UpgradeVersion = Partial<Record<'version' | 'descr' | 'force' | 'url', TextOrNumber>>;
@@ -43,7 +27,7 @@ export function readBubbleList(data: unknown): BubbleListData {
   if (Array.isArray(d.bubble)) out.bubble = d.bubble.filter(isRecord);
   // An empty record is how the service says "no update" as often as null.
   if (isRecord(d.upgradeVersion) && Object.keys(d.upgradeVersion).length > 0) {
-    out.upgradeVersion = pick(d.upgradeVersion, ['version', 'descr', 'force', 'url'] as const);
+    out.upgradeVersion = pickTextOrNumbers(d.upgradeVersion, ['version', 'descr', 'force', 'url'] as const);
   }
   return out;
 }
@@ -57,9 +41,9 @@ export type SignQueryData = Partial<Record<'signed' | 'totalSignNum' | 'tomorrow
 };
 
 export function readSignQuery(data: unknown): SignQueryData {
-  const out: SignQueryData = pick(data, ['signed', 'totalSignNum', 'tomorrowNum', 'doubledNum', 'coinNum'] as const);
+  const out: SignQueryData = pickTextOrNumbers(data, ['signed', 'totalSignNum', 'tomorrowNum', 'doubledNum', 'coinNum'] as const);
   if (isRecord(data) && Array.isArray(data.signSchedule)) {
-    out.signSchedule = data.signSchedule.filter(isRecord).map((d) => pick(d, ['day', 'coinNum', 'doubled'] as const));
+    out.signSchedule = data.signSchedule.filter(isRecord).map((d) => pickTextOrNumbers(d, ['day', 'coinNum', 'doubled'] as const));
   }
   return out;
 }
@@ -76,12 +60,12 @@ export async function bubbleList(): Promise<BubbleListData | undefined> {
 
 export async function myInfo(): Promise<{ coinNum?: TextOrNumber } | undefined> {
   const r = await call('/kuvona/user/myInfo', {});
-  return r.ok ? pick(r.data, ['coinNum'] as const) : undefined;
+  return r.ok ? pickTextOrNumbers(r.data, ['coinNum'] as const) : undefined;
 }
 
 export async function getCurrentCouponNum(): Promise<{ couponNum?: TextOrNumber } | undefined> {
   const r = await call('/kuvona/home/user/getCurrentCouponNum', {});
-  return r.ok ? pick(r.data, ['couponNum'] as const) : undefined;
+  return r.ok ? pickTextOrNumbers(r.data, ['couponNum'] as const) : undefined;
 }
 
 export async function signQuery(): Promise<SignQueryData | undefined> {

@@ -1,8 +1,6 @@
 import { call } from './call';
-import { asText, isRecord } from './read';
+import { asText, isRecord, textOrNumber, type TextOrNumber } from './read';
 
-/** Counts travel on as the service sent them: text or number. */
-export type TextOrNumber = string | number;
 
 /** What the my tab uses of the account summary; members the service left out (or sent wrong) are absent. */
 export type MyMessage = {
@@ -13,10 +11,6 @@ export type MyMessage = {
   serviceWechat?: string;
 };
 
-function textOrNumber(value: unknown): TextOrNumber | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 export function readMyMessage(data: unknown): MyMessage {
   const out: MyMessage = {};

@@ -1,14 +1,8 @@
 /** Small readers for reply data: a wrong or missing field becomes the fallback, never a crash. */
 
-export type JsonRecord = Record<string, unknown>;
+import { isRecord, type JsonRecord } from '@/shell/util/json';
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function asRecord(value: unknown): JsonRecord {
-  return isRecord(value) ? value : {};
-}
+export { isRecord, type JsonRecord };
 
 export function asText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
@@ -23,4 +17,27 @@ export function asNumber(value: unknown, fallback = 0): number {
 
 export function asArray(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** Ids, counts and times come as text or as numbers, interchangeably. */
+export type TextOrNumber = string | number;
+
+export function isTextOrNumber(value: unknown): value is TextOrNumber {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** Text or a finite number as it came, else undefined. */
+export function textOrNumber(value: unknown): TextOrNumber | undefined {
+  return isTextOrNumber(value) ? value : undefined;
+}
+
+/** Copies the members that are text or a finite number; the rest are left out (all of them when `data` is no record). */
+export function pickTextOrNumbers<K extends string>(data: unknown, keys: readonly K[]): Partial<Record<K, TextOrNumber>> {
+  const out: Partial<Record<K, TextOrNumber>> = {};
+  if (!isRecord(data)) return out;
+  for (const key of keys) {
+    const value = data[key];
+    if (isTextOrNumber(value)) out[key] = value;
+  }
+  return out;
 }

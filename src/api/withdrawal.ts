@@ -1,8 +1,6 @@
 import { call } from './call';
-import { isRecord } from './read';
+import { isRecord, pickTextOrNumbers, textOrNumber, type TextOrNumber } from './read';
 
-/** Amounts and identifiers travel on as the service sent them: text or number. */
-export type TextOrNumber = string | number;
 
 /** One cash option; members the service did not send, or sent with a wrong type, are absent. */
 export type WithdrawOption = {
@@ -25,26 +23,13 @@ export type WithdrawInfo = {
 
 export const WITHDRAW_FAILED = '提现失败！';
 
-function textOrNumber(value: unknown): TextOrNumber | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
-/** Reads a member only when it is there, so that absent members stay absent (not `undefined`). */
-function pick<K extends string>(data: Record<string, unknown>, keys: readonly K[]): Partial<Record<K, TextOrNumber>> {
-  const out: Partial<Record<K, TextOrNumber>> = {};
-  for (const key of keys) {
-    const value = textOrNumber(data[key]);
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
 
 const isOne = (value: unknown) => value === 1 || value === '1';
 
 export function readWithdrawOption(item: unknown): WithdrawOption | undefined {
   if (!isRecord(item)) return undefined;
-  return { ...pick(item, ['cny', 'coinNum', 'ruleId'] as const), freshMan: isOne(item.freshMan) };
+  return { ...pickTextOrNumbers(item, ['cny', 'coinNum', 'ruleId'] as const), freshMan: isOne(item.freshMan) };
 }
 
 /** The withdrawal information as far as it can be read; undefined when `data` is no record at all. */
@@ -56,7 +41,7 @@ export function readWithdrawInfo(data: unknown): WithdrawInfo | undefined {
     const option = readWithdrawOption(item);
     if (option) options.push(option);
   }
-  return { ...pick(data, ['myCoinNum', 'minMoney', 'maxMoney'] as const), options };
+  return { ...pickTextOrNumbers(data, ['myCoinNum', 'minMoney', 'maxMoney'] as const), options };
 }
 
 /** Balance, options and limits; undefined after the toast when refused or failed, or silently without a record. */

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/api/AppConfig';
 import { flush, ok, refused, service } from '@/api/testing';
-import { renderRoot } from '@/api/testing/root';
+import { renderRoot } from '@/app/testing/root';
 import { push } from '@/shell/navigation/nav';
 import { placeholder } from '@/shell/navigation/Placeholder';
 import { toastShort } from '@/shell/util/toast';

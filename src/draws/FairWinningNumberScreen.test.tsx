@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 
 import { flush } from '@/api/testing';
-import { renderRoot } from '@/api/testing/root';
+import { renderRoot } from '@/app/testing/root';
 import { push } from '@/shell/navigation/nav';
 import { placeholder } from '@/shell/navigation/Placeholder';
 

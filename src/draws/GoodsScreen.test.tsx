@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { currentRoute, renderRoot, stackNames } from '@/api/testing/root';
+import { currentRoute, renderRoot, stackNames } from '@/app/testing/root';
 import { back, push } from '@/shell/navigation/nav';
 import * as log from '@/api/log';
 import { createCalendarEvent, type CalendarOutcome } from '@/platform/calendar';

@@ -6,7 +6,8 @@ import { AppConfig } from '@/api/AppConfig';
 import { adgetInfo } from '@/api/ads';
 import * as api from '@/api/draws';
 import type { PeriodInfo } from '@/api/draws';
-import { getCurrentCouponNum, type TextOrNumber } from '@/api/home';
+import { getCurrentCouponNum } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import type { ShareData } from '@/earn/share';
 import { ShareSheet, type ShareSheetHandle } from '@/earn/ShareSheet';
 import {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeAds } from '@/ads/testing/fakeAds';
 import { flush, ok, refused, service } from '@/api/testing';
-import { currentRoute, currentTab, renderRoot } from '@/api/testing/root';
+import { currentRoute, currentTab, renderRoot } from '@/app/testing/root';
 import { ads } from '@/platform/ads';
 import { back, push } from '@/shell/navigation/nav';
 import { placeholder } from '@/shell/navigation/Placeholder';

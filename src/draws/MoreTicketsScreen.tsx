@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Video } from '@/ads/AdPlacements';
+import { Video } from '@/ads';
 import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-more';
 import { isRecord } from '@/api/read';
 import { navigate, push } from '@/shell/navigation/nav';

@@ -1,9 +1,8 @@
 import { useCallback, useState, type Ref } from 'react';
 import { Text, View } from 'react-native';
 
-import type { JsonRecord } from '@/api/read';
 import * as api from '@/api/draws';
-import type { TextOrNumber } from '@/api/home';
+import type { JsonRecord, TextOrNumber } from '@/api/read';
 import { CloseIcon } from '@/home/dialogs/parts';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';

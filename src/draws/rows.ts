@@ -1,16 +1,10 @@
-import { isRecord } from '@/api/read';
-import type { TextOrNumber } from '@/api/home';
+import { isRecord, textOrNumber, type TextOrNumber } from '@/api/read';
 
 /** A member shown as text: text or a finite number, else undefined (so the screen shows its stand-in). */
 export function shown(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
-}
-
-/** Text or a finite number as it came, else undefined. */
-function textOrNumber(value: unknown): TextOrNumber | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 }
 
 export type ParticipantRow = { avatar?: string; nickName?: string; time?: string; couponNum?: string };

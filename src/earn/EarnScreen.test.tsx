@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { currentTab, renderRoot, stackNames } from '@/api/testing/root';
+import { currentTab, renderRoot, stackNames } from '@/app/testing/root';
 import { wechat } from '@/platform/wechat';
 import { onEvent } from '@/shell/events';
 import { navigate } from '@/shell/navigation/nav';

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 
-import { FeedAdPanel } from '@/ads/FeedAdPanel';
-import { PLACEMENT } from '@/ads/placements';
+import { FeedAdPanel, PLACEMENT } from '@/ads';
 import { AppConfig } from '@/api/AppConfig';
 import { receive, record, type EarnTask } from '@/api/earn';
 import { readStoredSession, sessionOf, type SessionRecord } from '@/api/session';

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { renderRoot } from '@/api/testing/root';
+import { renderRoot } from '@/app/testing/root';
 import { onEvent } from '@/shell/events';
 import { navigate, push } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';

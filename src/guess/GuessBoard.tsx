@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, View } from 'react-native';
 
-import type { GuessMatchInfo, TextOrNumber } from '@/api/guess';
+import type { GuessMatchInfo } from '@/api/guess';
+import type { TextOrNumber } from '@/api/read';
 import { pictureFill } from '@/shell/FillBackground';
 import { guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';

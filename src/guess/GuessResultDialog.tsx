@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import type { TextOrNumber } from '@/api/guess';
+import type { TextOrNumber } from '@/api/read';
 import { asText } from '@/api/read';
 import { Backdrop, useDialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { renderRoot } from '@/api/testing/root';
+import { renderRoot } from '@/app/testing/root';
 import { onEvent } from '@/shell/events';
 import { navigate } from '@/shell/navigation/nav';
 import { store, storedJson } from '@/shell/util/storage';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietScreens').except('guess', 'explain'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietScreens').except('guess', 'explain'));
 
 const INFO = '/kuvona/guess/guessRecord/queryInfo';
 const PROFIT = '/kuvona/guess/guessProfit/query';

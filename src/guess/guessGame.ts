@@ -10,8 +10,8 @@ import {
   type GuessMatchInfo,
   type MatchRecordRow,
   type MyRecordRow,
-  type TextOrNumber,
 } from '@/api/guess';
+import type { TextOrNumber } from '@/api/read';
 import { appTicker } from '@/shell/clock';
 import type { DialogHandle } from '@/shell/dialog';
 import { emitStatusBarBg } from '@/shell/events';

@@ -1,5 +1,6 @@
 import { asNumber } from '@/api/read';
-import type { GuessMatchInfo, TextOrNumber } from '@/api/guess';
+import type { GuessMatchInfo } from '@/api/guess';
+import type { TextOrNumber } from '@/api/read';
 import { dateFormat2 } from '@/shell/util/time';
 
 export const ENDED = '00:00:00';

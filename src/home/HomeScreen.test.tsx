@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { currentRoute, currentTab, renderRoot } from '@/api/testing/root';
+import { currentRoute, currentTab, renderRoot } from '@/app/testing/root';
 import { systemToast } from '@/platform/system/systemToast';
 import { emitStatusBarBg, onEvent } from '@/shell/events';
 import { navigate, push } from '@/shell/navigation/nav';
@@ -13,7 +13,7 @@ import { CheckInDialog, CoinRewardDialog, EntrySuccessDialog, TicketCountDialog,
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/system/systemToast', () => ({ systemToast: jest.fn() }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietScreens').except('index'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietScreens').except('index'));
 
 const LIST = '/kuvona/home/productList';
 const BUBBLES = '/kuvona/home/bubbleList';

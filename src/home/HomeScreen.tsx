@@ -4,7 +4,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 import { adgetInfo } from '@/api/ads';
 import * as api from '@/api/home';
-import type { TextOrNumber } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import { systemToast } from '@/platform/system/systemToast';
 import { onEvent } from '@/shell/events';
 import { drawList, PagedList, usePagedList, type PageLoader } from '@/shell/list';

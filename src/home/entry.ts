@@ -1,4 +1,4 @@
-import type { TextOrNumber } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 
 /** With a ticket balance the count dialog opens; without one ("0" as text, or none) the placement is asked. */
 export const hasTickets = (couponNum: TextOrNumber | undefined): boolean =>

@@ -1,4 +1,5 @@
-import type { Bubble, BubbleListData, SignDay, SignQueryData, TextOrNumber, UpgradeVersion } from '@/api/home';
+import type { Bubble, BubbleListData, SignDay, SignQueryData, UpgradeVersion } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 
 /** The calls of one header run, each yielding undefined when refused or failed (after its toast). */
 export type InitCalls = {

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/api/AppConfig';
+import { simulation } from '@/shell/simulation';
 
 import { choose } from './choose';
 import { platformProblems } from './problems';
@@ -6,7 +6,7 @@ import { platformProblems } from './problems';
 const sides = { simulated: 'sim', unavailable: () => 'none' };
 
 afterEach(() => {
-  AppConfig.simulate = true;
+  simulation.on = true;
   platformProblems.length = 0;
 });
 
@@ -22,7 +22,7 @@ describe('choosing a platform side', () => {
     ['a missing one is reported at start-up', () => { throw new Error('not linked'); }, true, 'none', 1],
     ['unless this platform does not need it', () => { throw new Error('not linked'); }, false, 'none', 0],
   ])('without simulation: %s', (_label, loadNative, required, side, problems) => {
-    AppConfig.simulate = false;
+    simulation.on = false;
     expect(choose('X', { ...sides, loadNative, required })).toBe(side);
     expect(platformProblems).toHaveLength(problems);
   });

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/api/AppConfig';
+import { simulation } from '@/shell/simulation';
 
 import { reportMissing } from './problems';
 
@@ -14,7 +14,7 @@ type Options<T> = {
 
 /** The simulated side under simulation, else the native one; a missing native side is reported. */
 export function choose<T>(component: string, { simulated, loadNative, unavailable, required = true }: Options<T>): T {
-  if (AppConfig.simulate) return simulated;
+  if (simulation.on) return simulated;
   try {
     return loadNative();
   } catch (error) {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { currentRoute, renderRoot } from '@/api/testing/root';
+import { currentRoute, renderRoot } from '@/app/testing/root';
 import { push } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
 

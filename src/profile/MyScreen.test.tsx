@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { currentRoute, renderRoot, stackNames } from '@/api/testing/root';
+import { currentRoute, renderRoot, stackNames } from '@/app/testing/root';
 import { navigate } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
 

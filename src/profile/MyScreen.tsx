@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { FeedAdPanel } from '@/ads/FeedAdPanel';
+import { FeedAdPanel } from '@/ads';
 import { AppConfig } from '@/api/AppConfig';
 import { bubbleList, type UpgradeVersion } from '@/api/home';
 import { checkVersion, myData, myInformation, type MyMessage } from '@/api/profile';
@@ -12,9 +12,9 @@ import { navigate, push } from '@/shell/navigation/nav';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { shownCount } from '@/shell/util/shown';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
-import { shownCount } from '@/withdrawal/selection';
 
 import { copyChecked } from './clipboard';
 import { feedAdSize, identityAfterRefresh, NO_IDENTITY, versionLabel, type Identity } from './rules';

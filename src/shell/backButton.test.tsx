@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { flush } from '@/api/testing';
-import { renderRoot, stackNames } from '@/api/testing/root';
+import { renderRoot, stackNames } from '@/app/testing/root';
 
 import { navigate, push } from './navigation/nav';
 
@@ -13,7 +13,7 @@ import { toastShort } from './util/toast';
 import { isSecondPress, useDoubleBackExit } from './backButton';
 
 jest.mock('./util/toast', () => ({ toastShort: jest.fn() }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietTabs'));
 
 describe('exit window', () => {
   test.each([

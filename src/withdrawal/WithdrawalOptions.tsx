@@ -3,9 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { WithdrawInfo, WithdrawOption } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { shownCount, shownText } from '@/shell/util/shown';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-import { limitsLine, shownCount, shownText } from './selection';
+import { limitsLine } from './selection';
 
 type Props = {
   infoData: WithdrawInfo | undefined;

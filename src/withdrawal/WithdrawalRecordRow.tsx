@@ -3,10 +3,10 @@ import { Image, Pressable, Text, View } from 'react-native';
 import type { WithdrawalRow } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { shownText } from '@/shell/util/shown';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { methodTitle, stateLook } from './records';
-import { shownText } from './selection';
 
 /** One withdrawal request: method, time, the order number to copy, its state and amount. */
 export function WithdrawalRecordRow({ row, onCopy }: { row: WithdrawalRow; onCopy: (id: string) => void }) {

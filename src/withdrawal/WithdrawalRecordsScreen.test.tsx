@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { renderRoot, stackNames } from '@/api/testing/root';
+import { renderRoot, stackNames } from '@/app/testing/root';
 import { back, push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { toastShort } from '@/shell/util/toast';

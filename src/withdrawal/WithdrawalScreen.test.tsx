@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
-import { renderRoot, stackNames } from '@/api/testing/root';
+import { renderRoot, stackNames } from '@/app/testing/root';
 import { onEvent } from '@/shell/events';
 import * as nav from '@/shell/navigation/nav';
 import { back, push } from '@/shell/navigation/nav';

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TextOrNumber } from '@/api/withdrawal';
+import type { TextOrNumber } from '@/api/read';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { shownCount } from '@/shell/util/shown';
 import { windowStyles } from '@/shell/util/windowStyles';
-
-import { shownCount } from './selection';
 
 /** The coins the chosen option costs, and the button that asks for it. */
 export function WithdrawalSubmitBar({ num, submit }: { num: TextOrNumber; submit: () => void }) {

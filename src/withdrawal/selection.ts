@@ -1,4 +1,6 @@
-import type { TextOrNumber, WithdrawOption } from '@/api/withdrawal';
+import type { WithdrawOption } from '@/api/withdrawal';
+import type { TextOrNumber } from '@/api/read';
+import { shownText } from '@/shell/util/shown';
 
 /** The chosen cash option as the screen keeps it: its position, coins, cash and identifier. */
 export type Selection = {
@@ -24,16 +26,6 @@ export function tabChange(index: number, option: WithdrawOption): Selection {
 /** What a withdrawal sends for the selection: checked by the service, not here. */
 export function withdrawArgs(selection: Selection): [cny: TextOrNumber, ruleId: TextOrNumber] {
   return [selection.amount, selection.ruleId];
-}
-
-/** A text the service gave, or "--" when it gave none. */
-export function shownText(value: TextOrNumber | undefined): string {
-  return value === undefined || value === '' ? '--' : String(value);
-}
-
-/** A count the service gave, or "0" when it gave none. */
-export function shownCount(value: TextOrNumber | undefined): string {
-  return value === undefined || value === '' ? '0' : String(value);
 }
 
 /** The second rule line, with the limits of one withdrawal. */

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { Video } from '@/ads/AdPlacements';
-import { PLACEMENT } from '@/ads/placements';
+import { PLACEMENT, Video } from '@/ads';
 import type { Bubble } from '@/api/home';
 import { CoinDoublingDialog, type CoinDoublingDialogHandle } from '@/home/dialogs/CoinDoublingDialog';
 import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/CoinRewardDialog';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type Ref } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { FeedAdPanel } from '@/ads/FeedAdPanel';
+import { FeedAdPanel } from '@/ads';
 import { Backdrop } from '@/shell/dialog';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';

@@ -1,4 +1,5 @@
-import type { Bubble, TextOrNumber } from '@/api/home';
+import type { Bubble } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import { isRecord } from '@/api/read';
 
 /** What a pick-up tap runs; `gold` and `getReel` consult the busy flag, the others go straight on. */

@@ -1,5 +1,5 @@
 import { call } from '@/api/call';
-import type { TextOrNumber } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 
 import { readReceive, type Receive } from './logic';
 

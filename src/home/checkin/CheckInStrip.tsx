@@ -1,6 +1,7 @@
 import { Image, Text, View } from 'react-native';
 
-import type { SignDay, TextOrNumber } from '@/api/home';
+import type { SignDay } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';

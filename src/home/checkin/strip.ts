@@ -1,4 +1,5 @@
-import type { SignDay, TextOrNumber } from '@/api/home';
+import type { SignDay } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import { whole } from '@/home/bubbles/logic';
 
 export type StripColumn =

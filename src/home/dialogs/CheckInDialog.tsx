@@ -1,8 +1,7 @@
 import { useEffect, useRef, type Ref } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { Video } from '@/ads/AdPlacements';
-import { PLACEMENT } from '@/ads/placements';
+import { PLACEMENT, Video } from '@/ads';
 import { CheckInStrip } from '@/home/checkin/CheckInStrip';
 import { checkInBadge, checkInExtra } from '@/home/checkin/strip';
 import type { CheckInValues } from '@/home/init';

@@ -1,8 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { Video } from '@/ads/AdPlacements';
-import { PLACEMENT } from '@/ads/placements';
+import { PLACEMENT, Video } from '@/ads';
 import { amountText, doublingBadge, multipliedNum, type Receive } from '@/home/bubbles/logic';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import type { TextOrNumber } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';

@@ -2,7 +2,7 @@ import { useRef, useState, type Ref } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { buy } from '@/api/entry';
-import type { TextOrNumber } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import { DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';

@@ -2,7 +2,7 @@ import { useRef, useState, type Ref } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
-import type { TextOrNumber } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import { PLACEMENT } from '@/ads/placements';
+import { PLACEMENT } from '@/ads';
 import { CountingRewardDialog } from '@/home/bubbles/CountingRewardDialog';
 import { amountText, type Receive } from '@/home/bubbles/logic';
 import type { DialogHandle } from '@/shell/dialog';

@@ -1,9 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { Video } from '@/ads/AdPlacements';
-import { PLACEMENT } from '@/ads/placements';
-import type { TextOrNumber } from '@/api/home';
+import { PLACEMENT, Video } from '@/ads';
+import type { TextOrNumber } from '@/api/read';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';

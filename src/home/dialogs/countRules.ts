@@ -1,4 +1,4 @@
-import type { TextOrNumber } from '@/api/home';
+import type { TextOrNumber } from '@/api/read';
 
 /**
  * The chosen count, held in the form it is sent in (the form enters the parameter text): the

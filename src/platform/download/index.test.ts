@@ -10,7 +10,7 @@ function load(file: './index' | './index.web', simulate: boolean, linked: boolea
   let index: Index | undefined;
   let problems: string[] = [];
   jest.isolateModules(() => {
-    jest.doMock('@/api/AppConfig', () => ({ AppConfig: { simulate } }));
+    jest.doMock('@/shell/simulation', () => ({ simulation: { on: simulate } }));
     jest.doMock('./simulated', () => ({ simulatedDownloader: { downloadToCache: simulated } }));
     jest.doMock('./web', () => ({ webDownloader: { downloadToCache: web } }));
     jest.doMock('./native', () => {

@@ -7,7 +7,7 @@ function load(file: './index' | './index.web', simulate: boolean, linked: boolea
   let index: Index | undefined;
   let problems: string[] = [];
   jest.isolateModules(() => {
-    jest.doMock('@/api/AppConfig', () => ({ AppConfig: { simulate } }));
+    jest.doMock('@/shell/simulation', () => ({ simulation: { on: simulate } }));
     jest.doMock('./simulated', () => ({ simulatedInstaller: { installApp: simulated } }));
     jest.doMock('./native', () => {
       if (!linked) throw new Error('native module Update not linked');

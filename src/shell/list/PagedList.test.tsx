@@ -1,8 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { isRecord } from '@/api/read';
-
+import { isRecord } from '../util/json';
 import { PagedList, type PagedListProps } from './PagedList';
 import type { PagedListHandle } from './usePagedList';
 import { usePagedList } from './usePagedList';

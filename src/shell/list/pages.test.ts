@@ -1,5 +1,4 @@
-import { isRecord } from '@/api/read';
-
+import { isRecord } from '../util/json';
 import { applyPage, DEFAULT_FOOTER, NO_FOOTER, pageSizeForWindow, pickFooter, type FooterRules, type PageRules, type PageState } from './pages';
 import { drawList } from './variants';
 

@@ -2,7 +2,7 @@
  * The paging rules every list of the app shares, as pure functions: how a reply changes the rows
  * and the end mark, which footer stands under the rows, and the window-filling page size.
  */
-import { isRecord, type JsonRecord } from '@/api/read';
+import { isRecord, type JsonRecord } from '../util/json';
 
 export type PageState<Row> = {
   rows: readonly Row[];

@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { isRecord, type JsonRecord } from '@/api/read';
 import { flush } from '@/api/testing';
 
+import { isRecord, type JsonRecord } from '../util/json';
 import { usePagedList, type PageLoader, type PagedListOptions } from './usePagedList';
 import { drawList, periodLists, prizeList, recordList, ticketGrid, type ListVariant } from './variants';
 

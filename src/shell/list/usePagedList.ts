@@ -4,8 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { isRecord, type JsonRecord } from '@/api/read';
-
+import { isRecord, type JsonRecord } from '../util/json';
 import { applyPage, DEFAULT_PAGE_SIZE, type PageRules, type PageState } from './pages';
 
 /** Resolves the reply's data, or undefined when the call failed or was refused (the caller has toasted). */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/shell/theme/colors';
 
 /** Stands in for a screen that is not built yet, so every route can be reached. */
 export function placeholder(route: string) {

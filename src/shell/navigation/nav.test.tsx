@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { currentRoute as current, currentTab, renderRoot, stackNames } from '@/api/testing/root';
+import { MainNavigator, ReviewNavigator } from '@/app/navigation/RootStack';
+import { currentRoute as current, currentTab, renderRoot, stackNames } from '@/app/testing/root';
 
 import { back, backTo, navigate, navigateByName, push, pushByName } from './nav';
-import { MainNavigator, ReviewNavigator } from './RootStack';
 import type { StackRoute } from './routes';
 
 // About the stack only: real screens would load from the service while the test moves on.
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietScreens').except());
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietScreens').except());
 
 // On real timers the card animations end between a test and its cleanup, outside act.
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,4 @@
 import { handlerNum } from './handlerNum';
-import { isJson } from './isJson';
 
 describe('handlerNum', () => {
   test.each([
@@ -35,23 +34,5 @@ describe('handlerNum', () => {
     [25500000000000, '25.5万亿'],
   ])('%p → %p', (value, expected) => {
     expect(handlerNum(value)).toBe(expected);
-  });
-});
-
-describe('isJson', () => {
-  test.each([
-    ['null', true],
-    ['5', true],
-    ['"text"', true],
-    ['{"a":[1,2]}', true],
-    ['', false],
-    ['{', false],
-    ['undefined', false],
-    [null, false],
-    [5, false],
-    [{ a: 1 }, false],
-    [undefined, false],
-  ])('%p → %p', (value, expected) => {
-    expect(isJson(value)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SessionRecord } from '@/api/sessionStore';
+import type { JsonRecord } from './json';
 
 declare const holds: unique symbol;
 
@@ -19,8 +19,8 @@ export type MillisText = string;
 
 /** The text each key holds on disk; what is read back is still only text and is checked by its reader. */
 export type StoreValues = {
-  /** The session record of the login or the token check, stored whole. */
-  userInfo: JsonText<SessionRecord>;
+  /** The session record of the login or the token check, stored whole; its fields are read in api/sessionStore.ts. */
+  userInfo: JsonText<JsonRecord>;
   /** Consent given; any other text (or none) counts as not yet. */
   isAgreement: 'true';
   /** When the app last went to the background. */

@@ -7,8 +7,8 @@ import { readSession, saveSession, sessionFrom } from '@/api/session';
 import { getByToken } from '@/api/shell';
 
 import { linkingFor, takeHeldAddress } from './navigation/linking';
-import { navigate, navigateByName, navigationRef, pushByName } from './navigation/nav';
-import { isTabRoute } from './navigation/routes';
+import { navigate, navigateByName, navigationRef, pushByName } from '@/shell/navigation/nav';
+import { isTabRoute } from '@/shell/navigation/routes';
 
 /**
  * Into the tab set; the screen the web page was opened at goes over it (a tab address selects that

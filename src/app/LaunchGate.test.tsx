@@ -6,18 +6,18 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { AppConfig } from '@/api/AppConfig';
 import { flush, ok, refused, service, type Reply } from '@/api/testing';
-import { currentRoute, currentTab, renderRoot, stackNames } from '@/api/testing/root';
+import { currentRoute, currentTab, renderRoot, stackNames } from '@/app/testing/root';
 import { wechat } from '@/platform/wechat';
 
-import { emitStatusBarBg, onEvent } from './events';
+import { emitStatusBarBg, onEvent } from '@/shell/events';
 import { LINKING_CONFIG, takeHeldAddress, webLinking } from './navigation/linking';
-import { navigationRef } from './navigation/nav';
+import { navigationRef } from '@/shell/navigation/nav';
 import { hideLaunchScreenLater } from './startup';
-import { toastShort } from './util/toast';
+import { toastShort } from '@/shell/util/toast';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
-jest.mock('./util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
-jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'));
+jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
+jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietTabs'));
 
 const AUDIT = '/kuvona/others/auditSwitch';
 const CHECK = '/kuvona/token/getByToken';

@@ -7,9 +7,9 @@ import type { TabRoute } from '@/shell/navigation/routes';
  * The app's screens with the four tabs as empty placeholders, for tests of the shell and the
  * account flows that land on the tab set without looking at it: the real tabs would call the
  * service on every focus and bury what the test is about. Use it as
- * `jest.mock('@/shell/navigation/screens', () => jest.requireActual('@/api/testing/quietTabs'))`.
+ * `jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietTabs'))`.
  */
-const actual = jest.requireActual<typeof import('@/shell/navigation/screens')>('@/shell/navigation/screens');
+const actual = jest.requireActual<typeof import('@/app/navigation/screens')>('@/app/navigation/screens');
 
 export const stackScreens = actual.stackScreens;
 

@@ -2,9 +2,8 @@ import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { enableScreens } from 'react-native-screens';
 
-import { installDevHooks } from '@/platform/sim/devHooks';
-
 import { AppRoot } from './AppRoot';
+import { installDevHooks } from './devHooks';
 
 export const APP_NAME = 'kuvona_app';
 

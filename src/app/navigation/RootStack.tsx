@@ -2,8 +2,8 @@ import { useLayoutEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { declareTabSet } from './nav';
-import { FULL_TABS, REDUCED_TABS, STACK_ROUTES, type TabRoute } from './routes';
+import { declareTabSet } from '@/shell/navigation/nav';
+import { FULL_TABS, REDUCED_TABS, STACK_ROUTES, type TabRoute } from '@/shell/navigation/routes';
 import { stackScreens } from './screens';
 import { FullTabs, ReducedTabs } from './Tabs';
 import { forOpacity } from './transition';

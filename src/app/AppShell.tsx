@@ -4,14 +4,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { coldStartSplash, watchAppState } from '@/ads/splashTriggers';
 import { auditSwitch } from '@/api/shell';
 
-import { onEvent } from './events';
+import { onEvent } from '@/shell/events';
 import { LaunchGate } from './LaunchGate';
 import { MainNavigator, ReviewNavigator } from './navigation/RootStack';
 import { hideLaunchScreenLater, lockPortrait, registerWechat } from './startup';
-import { fallThroughGuard } from './pressGuard';
-import { StatusBarBg } from './StatusBarBg';
-import { colors } from './theme/colors';
-import { isIphoneX, SHELL_BOTTOM_GAP } from './util/device';
+import { fallThroughGuard } from '@/shell/pressGuard';
+import { StatusBarBg } from '@/shell/StatusBarBg';
+import { colors } from '@/shell/theme/colors';
+import { isIphoneX, SHELL_BOTTOM_GAP } from '@/shell/util/device';
 
 export function AppShell() {
   const [status, setStatus] = useState<string>('close');

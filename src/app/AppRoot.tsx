@@ -9,8 +9,8 @@ import { platformProblems } from '@/platform/problems';
 import { SimHost } from '@/platform/sim/SimHost';
 
 import { AppShell } from './AppShell';
-import { colors } from './theme/colors';
-import { ToastHost } from './util/toast';
+import { colors } from '@/shell/theme/colors';
+import { ToastHost } from '@/shell/util/toast';
 
 /** A build that cannot sign or is missing a native component says so instead of limping on. */
 export function StartupError({ problems }: { problems: string[] }) {

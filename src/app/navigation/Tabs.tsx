@@ -3,10 +3,10 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDoubleBackExit } from '../backButton';
-import { colors } from '../theme/colors';
-import { isIphoneX, SHELL_BOTTOM_GAP } from '../util/device';
-import { FULL_TABS, REDUCED_TABS, type TabRoute } from './routes';
+import { useDoubleBackExit } from '@/shell/backButton';
+import { colors } from '@/shell/theme/colors';
+import { isIphoneX, SHELL_BOTTOM_GAP } from '@/shell/util/device';
+import { FULL_TABS, REDUCED_TABS, type TabRoute } from '@/shell/navigation/routes';
 import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator();

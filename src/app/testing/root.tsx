@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
-import { AppShell } from '@/shell/AppShell';
+import { AppShell } from '@/app/AppShell';
 import { navigationRef } from '@/shell/navigation/nav';
-import { MainNavigator } from '@/shell/navigation/RootStack';
+import { MainNavigator } from '@/app/navigation/RootStack';
 import { ToastHost } from '@/shell/util/toast';
 
-import { flush } from './flush';
+import { flush } from '@/api/testing/flush';
 
 type RootOptions = {
   /** The whole shell: its own container, the launch check, the review switch and the start-up calls. */

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { TransitionPresets } from '@react-navigation/stack';
 
-import { navigate, navigationRef } from './nav';
+import { navigate, navigationRef } from '@/shell/navigation/nav';
 import { MainNavigator } from './RootStack';
 
 // The phone (this preset is Android) opens and closes screens with its platform's default timing.

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 
 import { flush } from '@/api/testing';
-import { stackNames } from '@/api/testing/root';
+import { stackNames } from '@/app/testing/root';
 
 import { LaunchGate } from './LaunchGate';
 import { MainNavigator } from './navigation/RootStack';
-import { toastShort } from './util/toast';
+import { toastShort } from '@/shell/util/toast';
 
-jest.mock('./util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
+jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
 
 // The real client down to the wire: only the transport is replaced.
 type Wire = { status: number; text: string } | Error;

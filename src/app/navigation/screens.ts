@@ -19,7 +19,7 @@ import { MyScreen } from '@/profile/MyScreen';
 import { WithdrawalRecordsScreen } from '@/withdrawal/WithdrawalRecordsScreen';
 import { WithdrawalScreen } from '@/withdrawal/WithdrawalScreen';
 
-import type { StackRoute, TabRoute } from './routes';
+import type { StackRoute, TabRoute } from '@/shell/navigation/routes';
 
 /** The screen of every stack route but `index`, which is the tab set. */
 export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> = {

@@ -1,7 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { isStackRoute, isTabRoute, type RouteName, type RouteParams } from './routes';
+import { isStackRoute, isTabRoute, type RouteName, type RouteParams } from '@/shell/navigation/routes';
 
 const flag = (value: string) => value === 'true';
 
