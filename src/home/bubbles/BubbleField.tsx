@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Video } from '@/ads/AdPlacements';
@@ -9,6 +9,7 @@ import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/Co
 import { TicketRewardDialog, type TicketRewardDialogHandle } from '@/home/dialogs/TicketRewardDialog';
 import { useCountdown } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
+import { type Live, useMountLoad } from '@/shell/load';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -41,21 +42,14 @@ export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
     reload.current = setBubbleList;
   });
 
-  useEffect(() => {
-    let live = true;
+  const readTimer = useCallback(async (live: Live) => {
     const now = Date.now();
-    void store
-      .get('topTime')
-      .catch(() => null)
-      .then((stored) => {
-        const { target, fresh } = timedTarget(stored, now);
-        if (fresh) store.set('topTime', String(target)).catch(() => undefined);
-        if (live) setTime(target);
-      });
-    return () => {
-      live = false;
-    };
+    const stored = await store.get('topTime').catch(() => null);
+    const { target, fresh } = timedTarget(stored, now);
+    if (fresh) store.set('topTime', String(target)).catch(() => undefined);
+    if (live()) setTime(target);
   }, []);
+  useMountLoad(readTimer);
 
   const { now } = useCountdown(time, { active: time !== undefined });
   const down = time === undefined ? undefined : downText(time, now);
