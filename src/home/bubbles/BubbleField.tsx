@@ -24,22 +24,22 @@ export const NOT_YET = '过几秒钟领取！';
 export type BubbleFieldProps = {
   bubble?: Bubble[] | undefined;
   /** Makes the home screen reload the bubble list after a pick-up. */
-  setBubbleList: () => void;
+  refreshBubbles: () => void;
 };
 
 type Dialogs = { coin: CoinRewardDialogHandle | null; doubling: CoinDoublingDialogHandle | null; ticket: TicketRewardDialogHandle | null };
 
 /** The floating reward bubbles of the home header, each paid for by a rewarded video. */
-export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
+export function BubbleField({ bubble, refreshBubbles }: BubbleFieldProps) {
   const styles = useStyles();
   const [receive, setReceiveState] = useState<Receive | undefined>(undefined);
   const [time, setTime] = useState<number | undefined>(undefined);
   // One pick-up at a time for the kinds that ask; a ref, so that a second tap in the same frame sees it.
   const busy = useRef(false);
   const dialogs = useRef<Dialogs>({ coin: null, doubling: null, ticket: null });
-  const reload = useRef(setBubbleList);
+  const reload = useRef(refreshBubbles);
   useEffect(() => {
-    reload.current = setBubbleList;
+    reload.current = refreshBubbles;
   });
 
   const readTimer = useCallback(async (live: Live) => {
