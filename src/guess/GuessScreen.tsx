@@ -43,9 +43,7 @@ export function GuessScreen() {
         />
         <GuessOutcomeCards
           infoData={state.infoData}
-          mNum={state.mNum}
-          pNum={state.pNum}
-          lNum={state.lNum}
+          ownStakes={state.ownStakes}
           tabIndex={state.tabIndex}
           tabChange={(code) => void game.tabChange(code)}
         />
