@@ -1,12 +1,4 @@
-import {
-  guessProfit,
-  guessRecordList,
-  guessUserRecordList,
-  queryInfo,
-  revokeSet,
-  wagerSet,
-  type TextOrNumber,
-} from '@/api/guess';
+import { guessProfit, queryInfo, type TextOrNumber } from '@/api/guess';
 import { createLatest } from '@/shell/load';
 
 import { gameDialogs, type GuessDialogs } from './gameDialogs';
@@ -19,13 +11,12 @@ import {
   pollReply,
   pollsExhausted,
   profitTarget,
-  stakeRevoked,
-  stakeTaken,
   type GuessState,
   type Patch,
 } from './gameState';
+import { recordActions, stakeActions, type GameCore } from './gameActions';
 import { gameTimers } from './gameTimers';
-import { clockText, ENDED, isCode, type OutcomeCode } from './rules';
+import { clockText, ENDED, isCode } from './rules';
 
 export { INITIAL, MAX_POLLS, type GuessState } from './gameState';
 export type { GuessDialogs, ResultDialogHandle } from './gameDialogs';
@@ -51,6 +42,7 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
   const visits = createLatest();
   const shown = gameDialogs(dialogs);
   const timing = gameTimers();
+  const core: GameCore = { read: () => state, set, visits, shown };
 
   // Without a match to ask about nothing goes out: the service would only refuse the missing id.
   const getProfit = async (awaited: TextOrNumber | '') => {
@@ -141,9 +133,6 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
     timing.stopAll();
   }
 
-  /** The loaded match's identifier; none while the match record is slow, failed or came without one. */
-  const matchId = () => profitTarget(state, '');
-
   return {
     focus() {
       const live = visits.start();
@@ -167,35 +156,7 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
     /** After the blur, or without one when the screen goes while unfocused. */
     unmount: stopAll,
 
-    async tabChange(code: OutcomeCode) {
-      const id = matchId();
-      // Before the match is loaded there is nothing to stake on, as after its clock has run out.
-      if (state.stakingClosed || id === undefined) return;
-      const live = visits.check();
-      const amount = state.betNum;
-      set({ tabIndex: code });
-      // The stake is the option's text; before any option it is the held 0, still sent as text.
-      const taken = await wagerSet(id, String(amount), code);
-      if (!taken || !live()) return;
-      set({ ownStakes: stakeTaken(state.ownStakes, code, amount) });
-      const info = await queryInfo();
-      if (info && live()) set({ infoData: info });
-    },
-
-    numChange(amount: string, index: number) {
-      set({ betNum: amount, betIndex: index });
-    },
-
-    async revokeChange() {
-      const id = matchId();
-      if (id === undefined) return;
-      const live = visits.check();
-      const r = await revokeSet(id);
-      if (!live()) return;
-      set(stakeRevoked(state, r));
-      const info = await queryInfo();
-      if (info && live()) set({ infoData: info });
-    },
+    ...stakeActions(core),
 
     onRefreshHandle() {
       const live = visits.check();
@@ -216,32 +177,7 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
       });
     },
 
-    async recordOpen() {
-      const live = visits.check();
-      const rows = await guessRecordList();
-      if (!live()) return;
-      set({ ...(rows ? { againstData: rows } : {}), mtabIndex: 1 });
-      shown.open('records', true);
-    },
-
-    async rTabChange(tab: 1 | 2) {
-      const live = visits.check();
-      if (tab === 1) {
-        const rows = await guessRecordList();
-        if (!live()) return;
-        if (rows) set({ againstData: rows });
-      } else {
-        const rows = await guessUserRecordList();
-        if (!live()) return;
-        if (rows) set({ myData: rows });
-      }
-      set({ mtabIndex: tab });
-    },
-
-    recordClose() {
-      shown.close('records');
-      set({ mtabIndex: 1, againstData: [], myData: [] });
-    },
+    ...recordActions(core),
   };
 }
 
