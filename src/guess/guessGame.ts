@@ -1,5 +1,5 @@
-import { guessProfit, queryInfo, type TextOrNumber } from '@/api/guess';
-import { createLatest } from '@/shell/load';
+import { guessProfit, queryInfo, type GuessMatchInfo, type TextOrNumber } from '@/api/guess';
+import { createLatest, type Live } from '@/shell/load';
 
 import { gameDialogs, type GuessDialogs } from './gameDialogs';
 import {
@@ -120,12 +120,23 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
   }
 
   /** The current match's result in a dialog of its own, on focus and after a refresh. */
-  async function showCurrentResult(live: () => boolean) {
+  async function showCurrentResult(live: Live) {
     const r = await getProfit('');
     if (!r || !live() || !isCode(r.status, 2)) return;
     set({ profitNum: r.profitNum ?? 0 });
     shown.open('result', true);
     timing.later(RESULT_SHOWN_MS, () => shown.close('result'));
+  }
+
+  /** The match record again (on focus, after a refresh): its clock runs, and a won result shows. */
+  async function reloadMatch(live: Live, patchOf: (info: GuessMatchInfo) => Patch) {
+    const info = await queryInfo();
+    if (!live()) return;
+    if (info) {
+      set(patchOf(info));
+      countDown();
+    }
+    await showCurrentResult(live);
   }
 
   function stopAll() {
@@ -135,16 +146,7 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
 
   return {
     focus() {
-      const live = visits.start();
-      void (async () => {
-        const info = await queryInfo();
-        if (!live()) return;
-        if (info) {
-          set(matchLoaded(info));
-          countDown();
-        }
-        await showCurrentResult(live);
-      })();
+      void reloadMatch(visits.start(), matchLoaded);
     },
 
     blur() {
@@ -164,16 +166,9 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
       timing.stopClock();
       timing.stopPoll();
       timing.later(REFRESH_MS, () => {
-        void (async () => {
-          const info = await queryInfo();
-          if (!live()) return;
-          if (info) {
-            set(matchRefreshed(info));
-            countDown();
-          }
-          await showCurrentResult(live);
+        void reloadMatch(live, matchRefreshed).then(() => {
           if (live()) set({ isRefreshing: false });
-        })();
+        });
       });
     },
 
