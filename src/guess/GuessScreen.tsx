@@ -8,7 +8,7 @@ import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { GuessBoard } from './GuessBoard';
-import type { GuessDialogs, ResultDialogHandle } from './guessGame';
+import type { GuessDialogs, ResultDialogHandle } from './gameDialogs';
 import { GuessOutcomeCards } from './GuessOutcomeCards';
 import { GuessRecordsDialog } from './GuessRecordsDialog';
 import { GuessResultDialog } from './GuessResultDialog';

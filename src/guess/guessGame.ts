@@ -18,9 +18,6 @@ import { recordActions, stakeActions, type GameCore } from './gameActions';
 import { gameTimers } from './gameTimers';
 import { clockText, ENDED, isCode } from './rules';
 
-export { INITIAL, MAX_POLLS, type GuessState } from './gameState';
-export type { GuessDialogs, ResultDialogHandle } from './gameDialogs';
-
 export const POLL_MS = 5000;
 export const RESULT_SHOWN_MS = 2000;
 export const NEXT_MATCH_MS = 5000;
