@@ -14,7 +14,7 @@ export type Visit<R> = {
 };
 
 export type FocusLoadOptions = {
-  /** Run on blur and unmount, after the visit's replies stopped counting (a reset for the next visit). */
+  /** Run when the visit ends (a blur, the unmount, a new loader), after its replies stopped counting: a reset for the next one. */
   onLeave?: () => void;
 };
 
