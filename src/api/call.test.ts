@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { toastShort } from '@/shell/util/toast';
 
-import { call, callQuietly, type CallTexts } from './call';
+import { ask, call, callQuietly, type CallTexts } from './call';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
 
@@ -81,6 +81,20 @@ describe('calling convention', () => {
     const result = await callQuietly('/kuvona/others/auditSwitch', {});
     expect(result.ok).toBe(outcome === 'data');
     // only post's own network toast, never one of the convention's
+    expect(toasts()).toEqual('fails' in wire ? ['网络连接失败'] : []);
+  });
+
+  test.each(REPLIES)('the bare outcome: %s', async (_reply, wire, outcome) => {
+    serve(wire);
+    const result = await ask('/kuvona/home/product/buy', {});
+    const expected = {
+      data: { kind: 'ok', data: 'text' in wire && outcome === 'data' ? JSON.parse(wire.text).data : undefined },
+      message: { kind: 'refused', message: '余额不足' },
+      refused: { kind: 'refused' },
+      failed: { kind: 'failed' },
+    }[outcome];
+    expect(result).toEqual(expected);
+    // the outcome carries the message; only post's network toast is shown
     expect(toasts()).toEqual('fails' in wire ? ['网络连接失败'] : []);
   });
 });

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { periodCalculation, type PeriodCalculation } from '@/api/draws-more';
 import { isRecord } from '@/api/read';
+import { type Live, useMountLoad } from '@/shell/load';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 
 import { CalculationBox, FairRow } from './FairCalculationBox';
@@ -24,16 +25,15 @@ export function WinningNumberScreen() {
   const [info, setInfo] = useState<PeriodCalculation>({});
 
   // Once, when first shown: no reload on focus.
-  useEffect(() => {
-    if (periodId === undefined) return undefined;
-    let alive = true;
-    void periodCalculation(periodId).then((got) => {
-      if (got && alive) setInfo(got);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [periodId]);
+  const load = useCallback(
+    async (live: Live) => {
+      if (periodId === undefined) return;
+      const got = await periodCalculation(periodId);
+      if (got && live()) setInfo(got);
+    },
+    [periodId],
+  );
+  useMountLoad(load);
 
   return (
     <View style={s.page} testID="draws.winning.screen">

@@ -112,7 +112,7 @@ export function GoodsScreen() {
   // Before the first load it stands live, as the screen starts.
   const hasDrawTime = !Number.isNaN(toMillis(info.openTime));
   const canEnter = isGoods && (hasDrawTime || arming === 0);
-  const setIsGoods = useCallback(() => {
+  const onDrawTimeReached = useCallback(() => {
     if (hasDrawTime) setIsGoodsState(false);
     if (isDrawn(info.state)) return;
     const timer = setTimeout(() => {
@@ -123,7 +123,7 @@ export function GoodsScreen() {
   }, [hasDrawTime, info.state, drawStartReload]);
 
   // The countdown stands still while covered and resumes from the held draw time on return.
-  const countdown = useCountdown(info.openTime, { active: focused && arming > 0, onReached: arming > 0 ? setIsGoods : undefined, rearmKey: arming });
+  const countdown = useCountdown(info.openTime, { active: focused && arming > 0, onReached: arming > 0 ? onDrawTimeReached : undefined, rearmKey: arming });
   const time = arming > 0 ? dateFormat2(info.openTime, countdown.now) : null;
 
   useEffect(() => {

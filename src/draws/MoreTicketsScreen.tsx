@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Video } from '@/ads';
@@ -6,6 +6,7 @@ import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-mo
 import { isRecord } from '@/api/read';
 import { navigate, push } from '@/shell/navigation/nav';
 import { FillBackground } from '@/shell/FillBackground';
+import { type Live, useMountLoad } from '@/shell/load';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -31,21 +32,13 @@ const countOrZero = (v: string | number | undefined) => (v === undefined || v ==
 export function MoreTicketsScreen() {
   const styles = useStyles();
   const [infoData, setInfoData] = useState<MoreCouponInfo>({});
-  const alive = useRef(true);
-
-  const getMoreCoupon = useCallback(async () => {
+  const getMoreCoupon = useCallback(async (live: Live) => {
     const info = await moreCoupon();
-    if (info && alive.current) setInfoData(info);
+    if (info && live()) setInfoData(info);
   }, []);
 
   // Loaded once; returning from the earn tab or the records keeps what was shown.
-  useEffect(() => {
-    alive.current = true;
-    void getMoreCoupon();
-    return () => {
-      alive.current = false;
-    };
-  }, [getMoreCoupon]);
+  const record = useMountLoad(getMoreCoupon);
 
   const watchAds = useCallback(
     async (seq: TicketSlot['id']) => {
@@ -55,9 +48,9 @@ export function MoreTicketsScreen() {
       } catch {
         return;
       }
-      if (verified(result)) await getMoreCoupon();
+      if (verified(result)) await record.reload();
     },
-    [getMoreCoupon],
+    [record],
   );
 
   return (

@@ -1,27 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import { FeedAdPanel, PLACEMENT } from '@/ads';
 import { AppConfig } from '@/api/AppConfig';
-import { receive, record, type EarnTask } from '@/api/earn';
-import { readStoredSession, sessionOf, type SessionRecord } from '@/api/session';
-import { RemoteImage } from '@/home/list/RemoteImage';
-import { useDialogHandle } from '@/shell/dialog';
+import type { EarnTask } from '@/api/earn';
 import { Dialog } from '@/shell/Dialog';
-import { navigateByName, push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
-import { toastShort } from '@/shell/util/toast';
 
-import { ShareSheet, type ShareSheetHandle } from './ShareSheet';
+import { ShareSheet } from './ShareSheet';
 import { inviteShareData } from './share';
-import { bannerParts, feedAdSize, SHARE_SHEET_TARGET, TASK_BUTTON_TEXT, taskButton, taskTitle } from './tasks';
-
-/** How long the spinner stays after a successful collect, before the reload and the toast. */
-export const COLLECT_WAIT_MS = 1000;
-export const COLLECTED = '领取成功！';
+import { InviteBanner, TaskList } from './TaskPanelParts';
+import { feedAdSize } from './tasks';
+import { useTaskPanel } from './useTaskPanel';
 
 export type EarnTaskPanelProps = {
   taskList: readonly EarnTask[];
@@ -32,127 +23,21 @@ export type EarnTaskPanelProps = {
   refresh: () => void;
 };
 
-/**
- * What stands in the stored record now: an empty record when nothing is stored, undefined when it
- * cannot be read or parsed (the caller keeps what it had).
- */
-async function storedSession(): Promise<SessionRecord | undefined> {
-  const stored = await readStoredSession();
-  if (!stored.read) return undefined;
-  if (!stored.text) return {};
-  return sessionOf(stored) ?? undefined;
-}
-
 export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCouponNum, refresh }: EarnTaskPanelProps) {
   const styles = useStyles();
-  const sheet = useRef<ShareSheetHandle>(null);
-  const spinner = useDialogHandle(undefined);
-  const [userInfo, setUserInfo] = useState<SessionRecord>({});
-  const route = useRoute();
-  const isShow = (route.params as { isShow?: unknown } | undefined)?.isShow === true;
   const { width } = useWindowDimensions();
-  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (wait.current) clearTimeout(wait.current);
-    };
-  }, []);
-
-  // The flag is never cleared here: every later focus opens the sheet again until the route's
-  // parameters are replaced.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      if (isShow) sheet.current?.open();
-      void storedSession().then((found) => {
-        if (live && found) setUserInfo(found);
-      });
-      return () => {
-        live = false;
-      };
-    }, [isShow]),
-  );
-
-  const immediatelyInvited = () => sheet.current?.open();
-
-  const goAchieve = (task: EarnTask) => {
-    if (task.openUrl === SHARE_SHEET_TARGET) immediatelyInvited();
-    else navigateByName(task.openUrl);
-  };
-
-  const collect = async (task: EarnTask) => {
-    spinner.open();
-    const ok = await receive(task.id);
-    if (!mounted.current) return;
-    if (!ok) {
-      spinner.close();
-      return;
-    }
-    wait.current = setTimeout(() => {
-      wait.current = null;
-      refresh();
-      spinner.close(() => toastShort(COLLECTED));
-    }, COLLECT_WAIT_MS);
-  };
-
-  const onShared = () => {
-    void record().then((ok) => {
-      if (ok) refresh();
-    });
-  };
+  const { sheet, spinner, userInfo, openSheet, goAchieve, collect, onShared } = useTaskPanel(refresh);
 
   // Prepared at every draw on purpose: each share carries the time the tab was last drawn.
   // eslint-disable-next-line react-hooks/purity
   const shareData = inviteShareData(userInfo, Date.now(), AppConfig);
-  const banner = bannerParts(inviteCoinNum, inviteCouponNum);
   const ad = feedAdSize(width, rpx);
 
   return (
     <View testID="earn.panel">
-      <View style={styles.card} testID="earn.banner">
-        <Text style={styles.bannerLine}>每成功邀请1名有效好友可获得</Text>
-        <View style={styles.rewards}>
-          <View style={styles.reward}>
-            <Image source={require('../../assets/images/earn/coin.png')} style={styles.rewardIcon} />
-            {banner.coinText ? <Text style={styles.rewardText}>{banner.coinText}</Text> : null}
-          </View>
-          {banner.plus ? <Image source={require('../../assets/images/earn/plus.png')} style={styles.plus} testID="earn.banner.plus" /> : null}
-          <View style={styles.reward}>
-            <Image source={require('../../assets/images/earn/ticket.png')} style={styles.rewardIcon} />
-            {banner.couponText ? <Text style={styles.rewardText}>{banner.couponText}</Text> : null}
-          </View>
-        </View>
-        <Pressable style={styles.invite} onPress={immediatelyInvited} accessibilityRole="button" accessibilityLabel="立即邀请" testID="earn.banner.invite">
-          <Text style={styles.inviteText}>立即邀请</Text>
-        </Pressable>
-        <Pressable
-          style={styles.invited}
-          onPress={() => push('invitedRecords')}
-          accessibilityRole="button"
-          accessibilityLabel={`已邀请 ${inviteNum} 人`}
-          testID="earn.banner.records"
-        >
-          <Text style={styles.invitedText}>{`已邀请 ${inviteNum} 人`}</Text>
-          <Image source={require('../../assets/images/arrow-right.png')} style={styles.arrow} />
-        </Pressable>
-      </View>
-
+      <InviteBanner inviteNum={inviteNum} inviteCoinNum={inviteCoinNum} inviteCouponNum={inviteCouponNum} onInvite={openSheet} />
       <FeedAdPanel type={PLACEMENT.earnFeed} adWidth={ad.adWidth} adHeight={ad.adHeight} style={styles.ad} testID="earn.feed" />
-
-      <View style={[styles.card, styles.tasks]} testID="earn.tasks">
-        <Text style={styles.tasksTitle}>金币任务</Text>
-        {taskList.length > 0
-          ? taskList.map((task, index) => (
-              // Keyed by position: the service may send the same task twice or none with an id.
-              <TaskRow key={index} task={task} onCollect={collect} onAchieve={goAchieve} testID={`earn.task.${index}`} />
-            ))
-          : null}
-      </View>
-
+      <TaskList taskList={taskList} onCollect={(task) => void collect(task)} onAchieve={goAchieve} />
       <ShareSheet ref={sheet} data={shareData} sessionShare={onShared} testID="earn.share" />
       <Dialog visible={spinner.visible} onRequestClose={() => undefined} aria-label="领取中">
         <View style={styles.spinnerLayer} testID="earn.spinner">
@@ -163,107 +48,7 @@ export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCoupon
   );
 }
 
-type RowProps = {
-  task: EarnTask;
-  onCollect: (task: EarnTask) => void;
-  onAchieve: (task: EarnTask) => void;
-  testID: string;
-};
-
-function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
-  const styles = useStyles();
-  const kind = taskButton(task.finishStatus);
-  let button = null;
-  if (kind === 'collect' || kind === 'achieve') {
-    const text = TASK_BUTTON_TEXT[kind];
-    button = (
-      <Pressable
-        style={[styles.button, kind === 'collect' ? styles.collect : styles.achieve]}
-        onPress={() => (kind === 'collect' ? onCollect(task) : onAchieve(task))}
-        accessibilityRole="button"
-        accessibilityLabel={`${text}：${task.taskName}`}
-        testID={`${testID}.${kind}`}
-      >
-        <Text style={[styles.buttonText, kind === 'collect' ? styles.collectText : styles.achieveText]}>{text}</Text>
-      </Pressable>
-    );
-  } else if (kind === 'finished') {
-    button = (
-      <View style={[styles.button, styles.finished]} testID={`${testID}.finished`}>
-        <Text style={[styles.buttonText, styles.finishedText]}>{TASK_BUTTON_TEXT.finished}</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.row} testID={testID}>
-      <RemoteImage uri={task.iconUrl} style={styles.taskIcon} />
-      <View style={styles.rowText}>
-        <Text style={styles.taskName} numberOfLines={2}>
-          {taskTitle(task)}
-        </Text>
-        <Text style={styles.taskReward}>{`+${task.coinNum}金币奖励`}</Text>
-      </View>
-      <View style={styles.coins}>
-        <Text style={styles.coinsText}>{`+${task.coinNum}`}</Text>
-        <Image source={require('../../assets/images/earn/coin.png')} style={styles.coinIcon} />
-      </View>
-      {button}
-    </View>
-  );
-}
-
 const useStyles = windowStyles(() => ({
-  card: { marginHorizontal: rpx(32), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(32), alignItems: 'center' },
-  bannerLine: { fontSize: 15, color: colors.text, fontWeight: '600' },
-  rewards: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rpx(28), minHeight: rpx(120) },
-  reward: { alignItems: 'center', minWidth: rpx(160) },
-  rewardIcon: { width: 40, height: 40, resizeMode: 'contain' },
-  rewardText: { marginTop: rpx(10), fontSize: 14, color: colors.brandRed, fontWeight: '600' },
-  plus: { width: 20, height: 20, marginHorizontal: rpx(20) },
-  invite: {
-    marginTop: rpx(28),
-    width: rpx(460),
-    height: rpx(84),
-    borderRadius: rpx(42),
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  inviteText: { fontSize: 16, color: colors.white, fontWeight: '700' },
-  invited: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(24), paddingVertical: rpx(6) },
-  invitedText: { fontSize: 13, color: colors.textMuted },
-  arrow: { width: 12, height: 12, marginLeft: 4 },
   ad: { marginVertical: rpx(24), marginHorizontal: rpx(32), alignItems: 'center' },
-  tasks: { alignItems: 'stretch', paddingVertical: rpx(24), marginBottom: rpx(40) },
-  tasksTitle: { fontSize: 17, fontWeight: '700', color: colors.textStrong, marginBottom: rpx(12) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: rpx(24),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.rowDivider,
-  },
-  taskIcon: { width: rpx(80), height: rpx(80), borderRadius: rpx(16) },
-  rowText: { flex: 1, marginLeft: rpx(20) },
-  taskName: { fontSize: 14, color: colors.textStrong, fontWeight: '600' },
-  taskReward: { marginTop: rpx(8), fontSize: 12, color: colors.textHint },
-  coins: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(16) },
-  coinsText: { fontSize: 13, color: colors.taskAmber, fontWeight: '600' },
-  coinIcon: { width: 16, height: 16, marginLeft: 2 },
-  button: {
-    width: rpx(136),
-    height: rpx(56),
-    borderRadius: rpx(28),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-  },
-  collect: { backgroundColor: colors.taskYellow, borderColor: colors.taskYellow },
-  achieve: { borderColor: colors.taskYellow, backgroundColor: colors.white },
-  finished: { borderColor: colors.divider, backgroundColor: colors.white },
-  buttonText: { fontSize: 13, fontWeight: '600' },
-  collectText: { color: colors.taskYellowInk },
-  achieveText: { color: colors.taskAmber },
-  finishedText: { color: colors.textHint },
   spinnerLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -11,9 +11,8 @@ import { OUTCOME_CODES, OUTCOMES, type OutcomeCode } from './rules';
 
 type Props = {
   infoData: GuessMatchInfo;
-  mNum: number;
-  pNum: number;
-  lNum: number;
+  /** The user's own coins on each outcome. */
+  ownStakes: Record<OutcomeCode, number>;
   tabIndex: number;
   tabChange: (code: OutcomeCode) => void;
 };
@@ -58,9 +57,8 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
 }
 
 /** The title row with the rules link, and one card per outcome. */
-export function GuessOutcomeCards({ infoData, mNum, pNum, lNum, tabIndex, tabChange }: Props) {
+export function GuessOutcomeCards({ infoData, ownStakes, tabIndex, tabChange }: Props) {
   const styles = useStyles();
-  const own: Record<OutcomeCode, number> = { 1: mNum, 2: pNum, 3: lNum };
   return (
     <View style={styles.panel}>
       <View style={styles.titleRow}>
@@ -72,7 +70,7 @@ export function GuessOutcomeCards({ infoData, mNum, pNum, lNum, tabIndex, tabCha
       </View>
       <View style={styles.cards}>
         {OUTCOME_CODES.map((code) => (
-          <Card key={code} code={code} own={own[code]} info={infoData} highlighted={tabIndex === code} onPress={() => tabChange(code)} />
+          <Card key={code} code={code} own={ownStakes[code]} info={infoData} highlighted={tabIndex === code} onPress={() => tabChange(code)} />
         ))}
       </View>
     </View>

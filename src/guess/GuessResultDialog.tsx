@@ -9,7 +9,7 @@ import { colors, guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-import type { ResultDialogHandle } from './guessGame';
+import type { ResultDialogHandle } from './gameDialogs';
 import { resultKind } from './rules';
 
 const noop = () => {};

@@ -8,7 +8,7 @@ import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { GuessBoard } from './GuessBoard';
-import type { GuessDialogs, ResultDialogHandle } from './guessGame';
+import type { GuessDialogs, ResultDialogHandle } from './gameDialogs';
 import { GuessOutcomeCards } from './GuessOutcomeCards';
 import { GuessRecordsDialog } from './GuessRecordsDialog';
 import { GuessResultDialog } from './GuessResultDialog';
@@ -43,9 +43,7 @@ export function GuessScreen() {
         />
         <GuessOutcomeCards
           infoData={state.infoData}
-          mNum={state.mNum}
-          pNum={state.pNum}
-          lNum={state.lNum}
+          ownStakes={state.ownStakes}
           tabIndex={state.tabIndex}
           tabChange={(code) => void game.tabChange(code)}
         />

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { createGuessGame, INITIAL, type GuessDialogs, type GuessGame, type GuessState } from './guessGame';
+import type { GuessDialogs } from './gameDialogs';
+import { INITIAL, type GuessState } from './gameState';
+import { createGuessGame, type GuessGame } from './guessGame';
 
 /** The game bound to the screen: loaded on every focus, reset on blur, stopped on unmount. */
 export function useGuessGame(dialogs: GuessDialogs): { state: GuessState; game: GuessGame } {

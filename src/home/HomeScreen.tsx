@@ -154,7 +154,7 @@ export function HomeScreen() {
     [couponNum],
   );
 
-  const setBubbleList = useCallback(async () => {
+  const refreshBubbles = useCallback(async () => {
     const got = await api.bubbleList();
     if (!got) return;
     setHeader((h) => {
@@ -192,7 +192,7 @@ export function HomeScreen() {
               bubble={header.bubble}
               broadcast={header.broadcast}
               goPages={goPages}
-              setBubbleList={setBubbleList}
+              refreshBubbles={refreshBubbles}
             />
             <FreeDrawTitle />
             <DrawListTabs type={type} setTab={setTab} goPages={goPages} />

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
 import { withdraw, withdrawInfo, type WithdrawInfo, type WithdrawOption } from '@/api/withdrawal';
 import { back, navigate, push } from '@/shell/navigation/nav';
+import { type Live, useFocusLoad } from '@/shell/load';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 
@@ -19,44 +19,36 @@ export function WithdrawalScreen() {
   const [infoData, setInfoData] = useState<WithdrawInfo | undefined>();
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
   const dialog = useRef<WithdrawalSuccessHandle>(null);
-  // Bumped on every focus and blur: a reply for an earlier visit changes nothing.
-  const visit = useRef(0);
   // One withdrawal at a time: a second tap while the first is on its way would ask twice.
   const submitting = useRef(false);
 
-  const getInfo = useCallback(async (): Promise<boolean> => {
-    const asked = visit.current;
+  const getInfo = useCallback(async (live: Live): Promise<boolean> => {
     const info = await withdrawInfo();
-    if (!info || asked !== visit.current) return false;
+    if (!info || !live()) return false;
     setInfoData(info);
     return true;
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      visit.current += 1;
-      void getInfo();
-      return () => {
-        visit.current += 1;
-        // Leaving (the records included) starts the next visit from scratch: no selection, no dialog.
-        dialog.current?.close();
-        setInfoData(undefined);
-        setSelection(NO_SELECTION);
-      };
-    }, [getInfo]),
-  );
+  // Leaving (the records included) starts the next visit from scratch: no selection, no dialog.
+  const visit = useFocusLoad(getInfo, {
+    onLeave: () => {
+      dialog.current?.close();
+      setInfoData(undefined);
+      setSelection(NO_SELECTION);
+    },
+  });
 
   const tabChange = useCallback((index: number, option: WithdrawOption) => setSelection(select(index, option)), []);
 
   const submit = async () => {
     if (submitting.current) return;
     submitting.current = true;
-    const asked = visit.current;
+    const live = visit.check();
     try {
       if (!(await withdraw(...withdrawArgs(selection)))) return;
-      if (asked !== visit.current) return;
+      if (!live()) return;
       // The dialog comes with the new balance; without it (a failed reload) there is none.
-      if (await getInfo()) dialog.current?.open();
+      if (await getInfo(live)) dialog.current?.open();
     } finally {
       submitting.current = false;
     }

@@ -29,7 +29,7 @@ const BUBBLES = [
 
 let dimming: string[];
 let off: () => void;
-let setBubbleList: jest.Mock;
+let refreshBubbles: jest.Mock;
 
 beforeEach(async () => {
   // The endless bobbing would run its frames through every minute the countdown tests move on.
@@ -42,7 +42,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   dimming = [];
   off = onEvent('StatusBarBg', (p) => dimming.push(String(p)));
-  setBubbleList = jest.fn();
+  refreshBubbles = jest.fn();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -51,7 +51,7 @@ afterEach(() => {
 });
 
 async function mount(bubble: unknown[] = BUBBLES) {
-  const view = render(<BubbleField bubble={bubble as never} setBubbleList={setBubbleList} />);
+  const view = render(<BubbleField bubble={bubble as never} refreshBubbles={refreshBubbles} />);
   await flush();
   return view;
 }
@@ -93,7 +93,7 @@ describe('each kind walks its own path', () => {
     expect(service.sent(RECEIVE)).toEqual([`{"id":"${kind}"}`]);
     expect(video.mock.calls).toEqual([[args]]);
     expect(shownDialogs()).toEqual([dialog]);
-    expect(setBubbleList).toHaveBeenCalledTimes(1);
+    expect(refreshBubbles).toHaveBeenCalledTimes(1);
     expect(dimming).toEqual(['open']);
   });
 });
@@ -143,7 +143,7 @@ describe('a pick-up that ends early shows nothing and frees the next tap', () =>
     fireEvent.press(bubble('1'));
     await flush();
     expect(shownDialogs()).toEqual([]);
-    expect(setBubbleList).not.toHaveBeenCalled();
+    expect(refreshBubbles).not.toHaveBeenCalled();
     if (toast) expect(toastShort).toHaveBeenCalledWith(toast);
     service.once(RECEIVE, pickUp());
     video.mockResolvedValueOnce(WATCHED);
@@ -214,7 +214,7 @@ describe('the multiplying walk', () => {
     expect(video.mock.calls[1]).toEqual([{ type: 'home_goldCoinDouble_rewardedVideo', uuid: 'd-2' }]);
     expect(shownDialogs()).toEqual(['coinReward']);
     expect(screen.getByTestId('home.dialog.coinReward.line')).toHaveTextContent('获得 20 金币');
-    expect(setBubbleList).toHaveBeenCalledTimes(2);
+    expect(refreshBubbles).toHaveBeenCalledTimes(2);
     expect(dimming).toEqual(['open', 'close', 'open']);
   });
 
@@ -231,7 +231,7 @@ describe('the multiplying walk', () => {
     fireEvent.press(screen.getByTestId('home.dialog.coinDoubling.multiply'));
     await flush();
     expect(shownDialogs()).toEqual([]);
-    expect(setBubbleList).toHaveBeenCalledTimes(1);
+    expect(refreshBubbles).toHaveBeenCalledTimes(1);
     expect(dimming).toEqual(['open', 'close']);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { PLACEMENT, Video } from '@/ads';
@@ -8,6 +8,7 @@ import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/Co
 import { TicketRewardDialog, type TicketRewardDialogHandle } from '@/home/dialogs/TicketRewardDialog';
 import { useCountdown } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
+import { type Live, useMountLoad } from '@/shell/load';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -22,39 +23,32 @@ export const NOT_YET = '过几秒钟领取！';
 export type BubbleFieldProps = {
   bubble?: Bubble[] | undefined;
   /** Makes the home screen reload the bubble list after a pick-up. */
-  setBubbleList: () => void;
+  refreshBubbles: () => void;
 };
 
 type Dialogs = { coin: CoinRewardDialogHandle | null; doubling: CoinDoublingDialogHandle | null; ticket: TicketRewardDialogHandle | null };
 
 /** The floating reward bubbles of the home header, each paid for by a rewarded video. */
-export function BubbleField({ bubble, setBubbleList }: BubbleFieldProps) {
+export function BubbleField({ bubble, refreshBubbles }: BubbleFieldProps) {
   const styles = useStyles();
   const [receive, setReceiveState] = useState<Receive | undefined>(undefined);
   const [time, setTime] = useState<number | undefined>(undefined);
   // One pick-up at a time for the kinds that ask; a ref, so that a second tap in the same frame sees it.
   const busy = useRef(false);
   const dialogs = useRef<Dialogs>({ coin: null, doubling: null, ticket: null });
-  const reload = useRef(setBubbleList);
+  const reload = useRef(refreshBubbles);
   useEffect(() => {
-    reload.current = setBubbleList;
+    reload.current = refreshBubbles;
   });
 
-  useEffect(() => {
-    let live = true;
+  const readTimer = useCallback(async (live: Live) => {
     const now = Date.now();
-    void store
-      .get('topTime')
-      .catch(() => null)
-      .then((stored) => {
-        const { target, fresh } = timedTarget(stored, now);
-        if (fresh) store.set('topTime', String(target)).catch(() => undefined);
-        if (live) setTime(target);
-      });
-    return () => {
-      live = false;
-    };
+    const stored = await store.get('topTime').catch(() => null);
+    const { target, fresh } = timedTarget(stored, now);
+    if (fresh) store.set('topTime', String(target)).catch(() => undefined);
+    if (live()) setTime(target);
   }, []);
+  useMountLoad(readTimer);
 
   const { now } = useCountdown(time, { active: time !== undefined });
   const down = time === undefined ? undefined : downText(time, now);

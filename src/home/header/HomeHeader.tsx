@@ -17,11 +17,11 @@ export type HomeHeaderProps = {
   bubble?: Bubble[];
   broadcast: readonly string[];
   goPages: GoPages;
-  setBubbleList: () => void;
+  refreshBubbles: () => void;
 };
 
 /** The top of the home list: balances, the bubbles, and the broadcast strip when there is news. */
-export function HomeHeader({ topInfo, bubble, broadcast, goPages, setBubbleList }: HomeHeaderProps) {
+export function HomeHeader({ topInfo, bubble, broadcast, goPages, refreshBubbles }: HomeHeaderProps) {
   const styles = useStyles();
   // The status bar is translucent: the picture runs under it and the content starts below it.
   const top = useStatusBarHeight();
@@ -33,7 +33,7 @@ export function HomeHeader({ topInfo, bubble, broadcast, goPages, setBubbleList 
       testID="home.header"
     >
       <BalanceBar topInfo={topInfo} goPages={goPages} />
-      <BubbleField bubble={bubble} setBubbleList={setBubbleList} />
+      <BubbleField bubble={bubble} refreshBubbles={refreshBubbles} />
       <View style={styles.bottom}>{broadcast.length > 0 ? <BroadcastStrip key={broadcast.join('\n')} texts={broadcast} /> : null}</View>
     </FillBackground>
   );

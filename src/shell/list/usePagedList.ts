@@ -5,6 +5,9 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { isRecord, type JsonRecord } from '../util/json';
+
+import { createLatest, type Live } from '../load/latest';
+
 import { applyPage, DEFAULT_PAGE_SIZE, type PageRules, type PageState } from './pages';
 
 /** Resolves the reply's data, or undefined when the call failed or was refused (the caller has toasted). */
@@ -93,8 +96,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
   let armed = false;
   // The one load whose reply counts. A newer reload, a deactivation or a reset replaces it, so a
   // late reply of a previous tab or of a blurred screen changes nothing. Also the load-more lock.
-  let pending: number | null = null;
-  let seq = 0;
+  const pending = createLatest();
 
   const set = (next: PagedListView<Row>) => {
     view = next;
@@ -107,23 +109,22 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     readRow: options.readRow,
   });
 
-  async function fetchPage(token: number, page: number, size: number, loader: PageLoader): Promise<void> {
+  async function fetchPage(live: Live, page: number, size: number, loader: PageLoader): Promise<void> {
     let reply: unknown;
     try {
       reply = await loader(page, size);
     } catch {
       reply = undefined;
     }
-    if (!mounted || pending !== token) return;
-    pending = null;
+    if (!mounted || !live()) return;
+    pending.stop();
     const next = applyPage(view, page, reply, size, rules());
     set({ ...view, ...next, refreshing: false, loadingMore: false, loaded: true });
     if (isRecord(reply)) options.onPage?.(reply, page);
   }
 
   async function reload({ clear = false, indicator = 'refreshing', before, load }: ReloadOptions = {}) {
-    const token = ++seq;
-    pending = token;
+    const live = pending.start();
     const size = sizeNow();
     set({
       ...view,
@@ -140,9 +141,9 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
       } catch {
         // the header step reports its own failure; the page still loads
       }
-      if (!mounted || pending !== token) return;
+      if (!mounted || !live()) return;
     }
-    await fetchPage(token, 1, size, load ?? options.load);
+    await fetchPage(live, 1, size, load ?? options.load);
   }
 
   function endReached() {
@@ -151,12 +152,11 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
       armed = true;
       return;
     }
-    if (pending !== null || view.ended) return;
-    const token = ++seq;
-    pending = token;
+    if (pending.running || view.ended) return;
+    const live = pending.start();
     const size = sizeNow();
     set({ ...view, loadingMore: true, pageSize: size });
-    void fetchPage(token, view.pageNumber + 1, size, options.load);
+    void fetchPage(live, view.pageNumber + 1, size, options.load);
   }
 
   return {
@@ -175,7 +175,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     },
     unmount() {
       mounted = false;
-      pending = null;
+      pending.stop();
     },
     activate() {
       active = true;
@@ -187,14 +187,14 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     deactivate() {
       active = false;
       armed = false;
-      pending = null;
+      pending.stop();
       set(options.resetOnBlur ? startView(view.pageSize) : { ...view, refreshing: false, loadingMore: false });
     },
     reload,
     refresh: () => void reload(options.refresh ?? {}),
     endReached,
     reset() {
-      pending = null;
+      pending.stop();
       armed = false;
       set(startView(sizeNow()));
     },

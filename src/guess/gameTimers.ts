@@ -1,0 +1,57 @@
+import { appTicker } from '@/shell/clock';
+import { createLatest, type Live } from '@/shell/load';
+
+/** The game's timing: one-off timers, the match clock on the app's ticker, and the result poll. */
+export function gameTimers() {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let clockOff: (() => void) | null = null;
+  let poll: ReturnType<typeof setInterval> | null = null;
+  // A late reply of a stopped poll does nothing.
+  const polls = createLatest();
+
+  const stopClock = () => {
+    clockOff?.();
+    clockOff = null;
+  };
+  const stopPoll = () => {
+    if (poll !== null) clearInterval(poll);
+    poll = null;
+    polls.stop();
+  };
+
+  return {
+    later(ms: number, run: () => void) {
+      const handle = setTimeout(() => {
+        timers.delete(handle);
+        run();
+      }, ms);
+      timers.add(handle);
+    },
+    /** `tick` on now and every beat until it answers true; then `onEnd`. */
+    runClock(tick: (now: number) => boolean, onEnd: () => void) {
+      stopClock();
+      if (tick(appTicker.now())) {
+        onEnd();
+        return;
+      }
+      clockOff = appTicker.subscribe((now) => {
+        if (!tick(now)) return;
+        stopClock();
+        onEnd();
+      });
+    },
+    stopClock,
+    startPoll(ms: number, step: (live: Live) => void) {
+      stopPoll();
+      const live = polls.start();
+      poll = setInterval(() => step(live), ms);
+    },
+    stopPoll,
+    stopAll() {
+      stopClock();
+      stopPoll();
+      timers.forEach(clearTimeout);
+      timers.clear();
+    },
+  };
+}
