@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
-import { RemoteImage } from '@/home/list/RemoteImage';
+import { RemoteImage } from '@/shell/RemoteImage';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';

@@ -7,7 +7,7 @@ import { PLACEMENT } from '@/ads/placements';
 import { AppConfig } from '@/api/AppConfig';
 import { receive, record, type EarnTask } from '@/api/earn';
 import { readStoredSession, sessionOf, type SessionRecord } from '@/api/session';
-import { RemoteImage } from '@/home/list/RemoteImage';
+import { RemoteImage } from '@/shell/RemoteImage';
 import { useDialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { navigateByName, push } from '@/shell/navigation/nav';
