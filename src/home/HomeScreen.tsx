@@ -10,6 +10,7 @@ import { onEvent } from '@/shell/events';
 import { drawList, PagedList, usePagedList, type PageLoader } from '@/shell/list';
 import { navigate, navigateByName } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
+import { UpdateDialog, type UpdateDialogHandle } from '@/update';
 
 import {
   CheckInDialog,
@@ -17,7 +18,6 @@ import {
   EntrySuccessDialog,
   TicketCountDialog,
   TicketGainedDialog,
-  UpdateDialog,
   WatchForTicketDialog,
   type CheckInDialogHandle,
   type CoinRewardDialogHandle,
@@ -25,7 +25,6 @@ import {
   type Receive,
   type TicketCountDialogHandle,
   type TicketGainedDialogHandle,
-  type UpdateDialogHandle,
   type WatchForTicketDialogHandle,
 } from './dialogs';
 import { readDrawRow, type DrawRow } from './drawRow';

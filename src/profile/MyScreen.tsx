@@ -7,7 +7,7 @@ import { AppConfig } from '@/api/AppConfig';
 import { bubbleList, type UpgradeVersion } from '@/api/home';
 import { checkVersion, myData, myInformation, type MyMessage } from '@/api/profile';
 import { readSession } from '@/api/session';
-import { UpdateDialog, type UpdateDialogHandle } from '@/home/dialogs/UpdateDialog';
+import { UpdateDialog, type UpdateDialogHandle } from '@/update';
 import { navigate, push } from '@/shell/navigation/nav';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';

@@ -6,5 +6,4 @@ export { EntrySuccessDialog, type EntrySuccessDialogHandle } from './EntrySucces
 export { TicketCountDialog, type TicketCountDialogHandle } from './TicketCountDialog';
 export { TicketGainedDialog, type TicketGainedDialogHandle } from './TicketGainedDialog';
 export { TicketRewardDialog, type TicketRewardDialogHandle } from './TicketRewardDialog';
-export { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
 export { WatchForTicketDialog, type WatchForTicketDialogHandle } from './WatchForTicketDialog';

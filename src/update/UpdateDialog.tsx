@@ -3,13 +3,14 @@ import { Image, Platform, Pressable, ScrollView, Text, View } from 'react-native
 
 import { AppConfig } from '@/api/AppConfig';
 import type { UpgradeVersion } from '@/api/home';
-import { NO_PROGRESS, runUpdate, type Progress } from '@/home/update/runUpdate';
 import { onInstallerReturn } from '@/platform/installer';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
+
+import { NO_PROGRESS, runUpdate, type Progress } from './runUpdate';
 
 export type UpdateDialogHandle = DialogHandle & { download: () => Promise<void> };
 
@@ -82,7 +83,7 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="版本更新">
       <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.card}>
-          <Image source={require('../../../assets/images/index/update-art.png')} style={styles.art} />
+          <Image source={require('../../assets/images/index/update-art.png')} style={styles.art} />
           {isPlan ? (
             <View style={styles.body} testID={`${testID}.progress`}>
               <Text style={styles.title}>版本更新中</Text>
