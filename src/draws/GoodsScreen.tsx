@@ -7,8 +7,6 @@ import { adgetInfo } from '@/api/ads';
 import * as api from '@/api/draws';
 import type { PeriodInfo } from '@/api/draws';
 import { getCurrentCouponNum, type TextOrNumber } from '@/api/home';
-import type { ShareData } from '@/earn/share';
-import { ShareSheet, type ShareSheetHandle } from '@/earn/ShareSheet';
 import {
   EntrySuccessDialog,
   TicketCountDialog,
@@ -20,6 +18,7 @@ import {
   type WatchForTicketDialogHandle,
 } from '@/home/dialogs';
 import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from '@/home/entry';
+import { ShareSheet, type ShareData, type ShareSheetHandle } from '@/share';
 import { useCountdown } from '@/shell/clock';
 import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/list';
 import { back, navigateByName, pushByName } from '@/shell/navigation/nav';

@@ -7,6 +7,7 @@ import { PLACEMENT } from '@/ads/placements';
 import { AppConfig } from '@/api/AppConfig';
 import { receive, record, type EarnTask } from '@/api/earn';
 import { readStoredSession, sessionOf, type SessionRecord } from '@/api/session';
+import { ShareSheet, type ShareSheetHandle } from '@/share';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { useDialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
@@ -16,7 +17,6 @@ import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
-import { ShareSheet, type ShareSheetHandle } from './ShareSheet';
 import { inviteShareData } from './share';
 import { bannerParts, feedAdSize, SHARE_SHEET_TARGET, TASK_BUTTON_TEXT, taskButton, taskTitle } from './tasks';
 
