@@ -3,13 +3,13 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { TextOrNumber } from '@/api/home';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
-import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, CloseCorner, Outside, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-import { CloseIcon, MoreTicketsLink, Outside } from './parts';
+import { MoreTicketsLink } from './parts';
 import type { EntryInfo } from './types';
 
 export type EntrySuccessDialogHandle = DialogHandle<[count: TextOrNumber]>;
@@ -48,7 +48,7 @@ export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.e
       <Backdrop colour={colors.statusDim} testID={testID}>
         <Outside onPress={() => close()} label="关闭参与成功" testID={`${testID}.outside`} />
         <View style={styles.column}>
-          <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
+          <CloseCorner onPress={() => close()} testID={`${testID}.close`} />
           <View style={styles.card}>
             <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
             <Text style={styles.line} testID={`${testID}.count`}>

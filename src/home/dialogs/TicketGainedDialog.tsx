@@ -3,14 +3,13 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/home';
-import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
-import { CloseIcon } from './parts';
 import type { GoPages } from './types';
 
 export type TicketGainedDialogHandle = DialogHandle;
@@ -57,7 +56,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="获得奖券">
       <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.column}>
-          <CloseIcon onPress={dismiss} testID={`${testID}.close`} />
+          <CloseCorner onPress={dismiss} testID={`${testID}.close`} />
           <View style={styles.card}>
             <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
             <Text style={styles.title}>

@@ -4,14 +4,13 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { Video } from '@/ads/AdPlacements';
 import { PLACEMENT } from '@/ads/placements';
 import type { TextOrNumber } from '@/api/home';
-import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, CloseCorner, Outside, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-import { CloseIcon, Outside } from './parts';
 
 export type WatchForTicketDialogHandle = DialogHandle<[leftTimes: TextOrNumber | undefined]>;
 
@@ -83,7 +82,7 @@ export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog
       <Backdrop colour={colors.statusDim} testID={testID}>
         <Outside onPress={() => close()} label="关闭看视频获取奖券" testID={`${testID}.outside`} />
         <View style={styles.column}>
-          <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
+          <CloseCorner onPress={() => close()} testID={`${testID}.close`} />
           <View style={styles.card}>
             <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
             <Text style={styles.title}>看视频获取1张奖券</Text>
