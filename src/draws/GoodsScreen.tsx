@@ -1,23 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
 import { AppConfig } from '@/api/AppConfig';
-import { adgetInfo } from '@/api/ads';
 import * as api from '@/api/draws';
 import type { PeriodInfo } from '@/api/draws';
 import { getCurrentCouponNum, type TextOrNumber } from '@/api/home';
-import {
-  EntrySuccessDialog,
-  TicketCountDialog,
-  TicketGainedDialog,
-  WatchForTicketDialog,
-  type EntrySuccessDialogHandle,
-  type TicketCountDialogHandle,
-  type TicketGainedDialogHandle,
-  type WatchForTicketDialogHandle,
-} from '@/home/dialogs';
-import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from '@/home/entry';
+import { useDrawEntry } from '@/entry';
 import { ShareSheet, type ShareData, type ShareSheetHandle } from '@/share';
 import { useCountdown } from '@/shell/clock';
 import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/list';
@@ -62,10 +51,6 @@ export function GoodsScreen() {
   const [arming, setArming] = useState(0);
   const reloadTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const countDialog = useRef<TicketCountDialogHandle>(null);
-  const successDialog = useRef<EntrySuccessDialogHandle>(null);
-  const watchDialog = useRef<WatchForTicketDialogHandle>(null);
-  const gainedDialog = useRef<TicketGainedDialogHandle>(null);
   const ticketsDialog = useRef<MyTicketsDialogHandle>(null);
   const shareSheet = useRef<ShareSheetHandle>(null);
 
@@ -159,20 +144,22 @@ export function GoodsScreen() {
     [],
   );
 
-  const onUseLotteries = useCallback(async () => {
-    if (!canEnter) return;
-    if (hasTickets(couponNum)) {
-      countDialog.current?.open();
-      return;
-    }
-    const ad = await adgetInfo(TICKET_PLACEMENT);
-    const left = viewsLeft(ad?.leftTimes);
-    if (left === undefined) {
-      toastShort(NO_TICKETS);
-      return;
-    }
-    watchDialog.current?.open(left);
-  }, [canEnter, couponNum]);
+  const refreshAll = useCallback(() => void init(), [init]);
+  const openTickets = useCallback(() => ticketsDialog.current?.open(), []);
+  const entered = useMemo(() => ({ id: periodId, name: info.name, period: info.period, openTime: info.openTime }), [periodId, info.name, info.period, info.openTime]);
+  const entry = useDrawEntry({
+    couponNum,
+    period: entered,
+    reload: refreshAll,
+    moreSet: openTickets,
+    goPages,
+    sayNoTickets: toastShort,
+    testIDScope: 'goods',
+  });
+  const { enter } = entry;
+  const onUseLotteries = useCallback(() => {
+    if (canEnter) void enter();
+  }, [canEnter, enter]);
 
   const openGift = useCallback(() => {
     const mine = shown(info.myCouponNum);
@@ -186,11 +173,6 @@ export function GoodsScreen() {
     description: SHARE_DESCRIPTION,
     thumbImage: AppConfig.shareThumb,
   };
-
-  const refreshAll = useCallback(() => void init(), [init]);
-  const openMore = useCallback((n: TextOrNumber) => successDialog.current?.open(n), []);
-  const moreSet = useCallback(() => ticketsDialog.current?.open(), []);
-  const openWatchMode = useCallback(() => gainedDialog.current?.open(), []);
 
   return (
     <View style={styles.page} testID="goods.screen">
@@ -240,10 +222,7 @@ export function GoodsScreen() {
           <Text style={styles.enterText}>参与本场</Text>
         </Pressable>
       </View>
-      <TicketCountDialog ref={countDialog} num={couponNum} periodId={periodId} init={refreshAll} openMore={openMore} goPages={goPages} testID="goods.dialog.ticketCount" />
-      <EntrySuccessDialog ref={successDialog} info={info} moreSet={moreSet} testID="goods.dialog.entrySuccess" />
-      <WatchForTicketDialog ref={watchDialog} openWatchMode={openWatchMode} testID="goods.dialog.watchForTicket" />
-      <TicketGainedDialog ref={gainedDialog} periodId={periodId} init={refreshAll} goPages={goPages} testID="goods.dialog.ticketGained" />
+      {entry.dialogs}
       <MyTicketsDialog ref={ticketsDialog} periodId={periodId} />
       <ShareSheet ref={shareSheet} data={shareData} testID="goods.share.sheet" />
     </View>

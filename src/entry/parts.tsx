@@ -9,7 +9,7 @@ export function MoreTicketsLink({ onPress, testID }: { onPress: () => void; test
   return (
     <Pressable style={styles.more} onPress={onPress} accessibilityRole="link" accessibilityLabel="更多奖券" testID={testID} hitSlop={8}>
       <Text style={styles.moreText}>更多奖券</Text>
-      <Image source={require('../../../assets/images/index/more-arrow.png')} style={styles.moreArrow} />
+      <Image source={require('../../assets/images/index/more-arrow.png')} style={styles.moreArrow} />
     </Pressable>
   );
 }

@@ -50,7 +50,7 @@ export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.e
         <View style={styles.column}>
           <CloseCorner onPress={() => close()} testID={`${testID}.close`} />
           <View style={styles.card}>
-            <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
+            <Image source={require('../../assets/images/index/ticket-gained.png')} style={styles.art} />
             <Text style={styles.line} testID={`${testID}.count`}>
               成功参与
               <Text style={styles.count}>{` ${shownCount} `}</Text>张

@@ -94,8 +94,8 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
 }
 
 const ICONS = {
-  minus: require('../../../assets/images/index/count-minus.png') as number,
-  plus: require('../../../assets/images/index/count-plus.png') as number,
+  minus: require('../../assets/images/index/count-minus.png') as number,
+  plus: require('../../assets/images/index/count-plus.png') as number,
 };
 
 function Step({ kind, dimmed, onPress, testID }: { kind: 'minus' | 'plus'; dimmed: boolean; onPress: () => void; testID: string }) {

@@ -58,7 +58,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
         <View style={styles.column}>
           <CloseCorner onPress={dismiss} testID={`${testID}.close`} />
           <View style={styles.card}>
-            <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
+            <Image source={require('../../assets/images/index/ticket-gained.png')} style={styles.art} />
             <Text style={styles.title}>
               {'获得 '}
               <Text style={styles.count}>1</Text>

@@ -84,10 +84,10 @@ export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog
         <View style={styles.column}>
           <CloseCorner onPress={() => close()} testID={`${testID}.close`} />
           <View style={styles.card}>
-            <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
+            <Image source={require('../../assets/images/index/ticket-gained.png')} style={styles.art} />
             <Text style={styles.title}>看视频获取1张奖券</Text>
             <Pressable style={styles.button} onPress={watch} accessibilityRole="button" accessibilityLabel="立即观看" testID={`${testID}.watch`}>
-              <Image source={require('../../../assets/images/index/video-play.png')} style={styles.icon} />
+              <Image source={require('../../assets/images/index/video-play.png')} style={styles.icon} />
               <Text style={styles.buttonText}>立即观看</Text>
             </Pressable>
             <Text style={styles.left} testID={`${testID}.left`}>{`今日剩余视频观看次数${String(leftTimes)}`}</Text>
