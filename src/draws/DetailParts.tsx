@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -10,33 +11,21 @@ import { shown, type DetailRow } from './rows';
 
 export type TabIndex = 1 | 2;
 
-const TABS: readonly { index: TabIndex; title: string }[] = [
-  { index: 1, title: ' 本期参与 ' },
-  { index: 2, title: ' 往期开奖 ' },
+const TABS: readonly Tab<TabIndex>[] = [
+  { key: 1, label: '本期参与', text: ' 本期参与 ' },
+  { key: 2, label: '往期开奖', text: ' 往期开奖 ' },
 ];
 
 export function DetailTabs({ index, setIndex }: { index: TabIndex; setIndex: (i: TabIndex) => void }) {
   const styles = useStyles();
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {TABS.map((t) => {
-        const selected = t.index === index;
-        return (
-          <Pressable
-            key={t.index}
-            style={styles.tab}
-            onPress={() => setIndex(t.index)}
-            accessibilityRole="tab"
-            accessibilityLabel={t.title.trim()}
-            accessibilityState={{ selected }}
-            testID={`goods.tab.${t.index}`}
-          >
-            <Text style={[styles.tabText, selected && styles.tabOn]}>{t.title}</Text>
-            {selected ? <View style={styles.marker} /> : null}
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabStrip
+      tabs={TABS}
+      selected={index}
+      onSelect={setIndex}
+      look={{ strip: styles.tabs, tab: styles.tab, text: styles.tabText, textOn: styles.tabOn, marker: styles.marker, markerOnlyOn: true }}
+      testID="goods.tab"
+    />
   );
 }
 
