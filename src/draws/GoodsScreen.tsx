@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
 import { AppConfig } from '@/api/AppConfig';
@@ -11,13 +11,12 @@ import { ShareSheet, type ShareData, type ShareSheetHandle } from '@/share';
 import { useCountdown } from '@/shell/clock';
 import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/list';
 import { back, navigateByName, pushByName } from '@/shell/navigation/nav';
-import { colors, goodsColors } from '@/shell/theme/colors';
-import { rpx } from '@/shell/util/rpx';
+import { colors } from '@/shell/theme/colors';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { dateFormat2, toMillis } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
-import { DetailTabs, ParticipantRowView, PastDrawRowView, SummaryBar, WinnerCard, type TabIndex } from './DetailParts';
+import { ActionBar, DetailTabs, ParticipantRowView, PastDrawRowView, SummaryBar, WinnerCard, type TabIndex } from './DetailParts';
 import { MyTicketsDialog, type MyTicketsDialogHandle } from './MyTicketsDialog';
 import { PeriodHeader } from './PeriodHeader';
 import { isDrawn, periodShareLink, readDetailRow, shown, type DetailRow } from './rows';
@@ -202,26 +201,7 @@ export function GoodsScreen() {
         }
         testID="goods.list"
       />
-      <View style={styles.bar} testID="goods.actionBar">
-        <Pressable style={styles.mine} onPress={openGift} accessibilityRole="button" accessibilityLabel={`我的本场奖券${shown(info.myCouponNum) ?? '0'}张`} testID="goods.mine">
-          <Text style={styles.mineLabel}>我的本场奖券</Text>
-          <Text style={styles.mineNum} testID="goods.mine.count">
-            {shown(info.myCouponNum) ?? '0'}
-          </Text>
-          <Text style={styles.mineLabel}>张</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.enter, !canEnter && styles.enterOff]}
-          onPress={onUseLotteries}
-          disabled={!canEnter}
-          accessibilityRole="button"
-          accessibilityLabel="参与本场"
-          accessibilityState={{ disabled: !canEnter }}
-          testID="goods.enter"
-        >
-          <Text style={styles.enterText}>参与本场</Text>
-        </Pressable>
-      </View>
+      <ActionBar mine={shown(info.myCouponNum) ?? '0'} canEnter={canEnter} openGift={openGift} enter={onUseLotteries} />
       {entry.dialogs}
       <MyTicketsDialog ref={ticketsDialog} periodId={periodId} />
       <ShareSheet ref={shareSheet} data={shareData} testID="goods.share.sheet" />
@@ -231,11 +211,4 @@ export function GoodsScreen() {
 
 const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
-  mineLabel: { fontSize: 14, color: colors.text },
-  mineNum: { fontSize: 24, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
-  enter: { backgroundColor: goodsColors.head, borderRadius: 22, paddingHorizontal: rpx(50), height: 44, justifyContent: 'center' },
-  enterOff: { backgroundColor: goodsColors.disabled },
-  enterText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 }));
