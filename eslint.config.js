@@ -20,17 +20,6 @@ const areas = fs
   .map((entry) => entry.name);
 const src = (folder) => `./src/${folder}`;
 
-// Crossings between areas that are on their way out (the shared entry, update and share flows and the
-// kit's remote image take them over); each line goes when that work is merged.
-const pendingCrossings = {
-  draws: {
-    home: ['dialogs/index.ts', 'entry.ts', 'dialogs/parts.tsx', 'list/RemoteImage.tsx'],
-    earn: ['share.ts', 'ShareSheet.tsx'],
-  },
-  earn: { home: ['list/RemoteImage.tsx'] },
-  profile: { home: ['dialogs/UpdateDialog.tsx'] },
-};
-
 // An area reaches another only through its index.ts; the app (the screen registry) may reach any.
 const areaZones = areas.flatMap((area) =>
   areas
@@ -38,7 +27,7 @@ const areaZones = areas.flatMap((area) =>
     .map((other) => ({
       target: src(area),
       from: src(other),
-      except: ['./index.ts', ...(pendingCrossings[area]?.[other] ?? []).map((file) => `./${file}`)],
+      except: ['./index.ts'],
       message: 'Another area is used through its index.ts only.',
     })),
 );

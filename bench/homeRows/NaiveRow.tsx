@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DrawRow } from '@/home/drawRow';
 import { useCardStyles } from '@/home/list/cardStyles';
-import { RemoteImage } from '@/home/list/RemoteImage';
+import { RemoteImage } from '@/shell/RemoteImage';
 import { countOr, textOr } from '@/home/list/rowText';
 import { dateFormat, getTimeFormat } from '@/shell/util/time';
 

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
-import { RemoteImage } from '@/home/list/RemoteImage';
+import { RemoteImage } from '@/shell/RemoteImage';
+import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -10,33 +11,21 @@ import { shown, type DetailRow } from './rows';
 
 export type TabIndex = 1 | 2;
 
-const TABS: readonly { index: TabIndex; title: string }[] = [
-  { index: 1, title: ' 本期参与 ' },
-  { index: 2, title: ' 往期开奖 ' },
+const TABS: readonly Tab<TabIndex>[] = [
+  { key: 1, label: '本期参与', text: ' 本期参与 ' },
+  { key: 2, label: '往期开奖', text: ' 往期开奖 ' },
 ];
 
 export function DetailTabs({ index, setIndex }: { index: TabIndex; setIndex: (i: TabIndex) => void }) {
   const styles = useStyles();
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {TABS.map((t) => {
-        const selected = t.index === index;
-        return (
-          <Pressable
-            key={t.index}
-            style={styles.tab}
-            onPress={() => setIndex(t.index)}
-            accessibilityRole="tab"
-            accessibilityLabel={t.title.trim()}
-            accessibilityState={{ selected }}
-            testID={`goods.tab.${t.index}`}
-          >
-            <Text style={[styles.tabText, selected && styles.tabOn]}>{t.title}</Text>
-            {selected ? <View style={styles.marker} /> : null}
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabStrip
+      tabs={TABS}
+      selected={index}
+      onSelect={setIndex}
+      look={{ strip: styles.tabs, tab: styles.tab, text: styles.tabText, textOn: styles.tabOn, marker: styles.marker, markerOnlyOn: true }}
+      testID="goods.tab"
+    />
   );
 }
 
@@ -116,7 +105,41 @@ export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () 
   );
 }
 
+/** The bar under the list: the user's tickets in this period, and entering it. */
+export function ActionBar({ mine, canEnter, openGift, enter }: { mine: string; canEnter: boolean; openGift: () => void; enter: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.bar} testID="goods.actionBar">
+      <Pressable style={styles.mine} onPress={openGift} accessibilityRole="button" accessibilityLabel={`我的本场奖券${mine}张`} testID="goods.mine">
+        <Text style={styles.mineLabel}>我的本场奖券</Text>
+        <Text style={styles.mineNum} testID="goods.mine.count">
+          {mine}
+        </Text>
+        <Text style={styles.mineLabel}>张</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.enter, !canEnter && styles.enterOff]}
+        onPress={enter}
+        disabled={!canEnter}
+        accessibilityRole="button"
+        accessibilityLabel="参与本场"
+        accessibilityState={{ disabled: !canEnter }}
+        testID="goods.enter"
+      >
+        <Text style={styles.enterText}>参与本场</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const useStyles = windowStyles(() => ({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  mineLabel: { fontSize: 14, color: colors.text },
+  mineNum: { fontSize: 24, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
+  enter: { backgroundColor: goodsColors.head, borderRadius: 22, paddingHorizontal: rpx(50), height: 44, justifyContent: 'center' },
+  enterOff: { backgroundColor: goodsColors.disabled },
+  enterText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   tabs: { flexDirection: 'row', backgroundColor: colors.white, marginTop: rpx(20) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: rpx(24) },
   tabText: { fontSize: 15, color: colors.textMuted },

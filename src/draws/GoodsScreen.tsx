@@ -1,36 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
 import { AppConfig } from '@/api/AppConfig';
-import { adgetInfo } from '@/api/ads';
 import * as api from '@/api/draws';
 import type { PeriodInfo } from '@/api/draws';
 import { getCurrentCouponNum } from '@/api/home';
 import type { TextOrNumber } from '@/api/read';
-import type { ShareData } from '@/earn/share';
-import { ShareSheet, type ShareSheetHandle } from '@/earn/ShareSheet';
-import {
-  EntrySuccessDialog,
-  TicketCountDialog,
-  TicketGainedDialog,
-  WatchForTicketDialog,
-  type EntrySuccessDialogHandle,
-  type TicketCountDialogHandle,
-  type TicketGainedDialogHandle,
-  type WatchForTicketDialogHandle,
-} from '@/home/dialogs';
-import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from '@/home/entry';
+import { useDrawEntry } from '@/entry';
+import { ShareSheet, type ShareData, type ShareSheetHandle } from '@/share';
 import { useCountdown } from '@/shell/clock';
 import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/list';
 import { back, navigateByName, pushByName } from '@/shell/navigation/nav';
-import { colors, goodsColors } from '@/shell/theme/colors';
-import { rpx } from '@/shell/util/rpx';
+import { colors } from '@/shell/theme/colors';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { dateFormat2, toMillis } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
-import { DetailTabs, ParticipantRowView, PastDrawRowView, SummaryBar, WinnerCard, type TabIndex } from './DetailParts';
+import { ActionBar, DetailTabs, ParticipantRowView, PastDrawRowView, SummaryBar, WinnerCard, type TabIndex } from './DetailParts';
 import { MyTicketsDialog, type MyTicketsDialogHandle } from './MyTicketsDialog';
 import { PeriodHeader } from './PeriodHeader';
 import { isDrawn, periodShareLink, readDetailRow, shown, type DetailRow } from './rows';
@@ -64,10 +51,6 @@ export function GoodsScreen() {
   const [arming, setArming] = useState(0);
   const reloadTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const countDialog = useRef<TicketCountDialogHandle>(null);
-  const successDialog = useRef<EntrySuccessDialogHandle>(null);
-  const watchDialog = useRef<WatchForTicketDialogHandle>(null);
-  const gainedDialog = useRef<TicketGainedDialogHandle>(null);
   const ticketsDialog = useRef<MyTicketsDialogHandle>(null);
   const shareSheet = useRef<ShareSheetHandle>(null);
 
@@ -161,20 +144,22 @@ export function GoodsScreen() {
     [],
   );
 
-  const onUseLotteries = useCallback(async () => {
-    if (!canEnter) return;
-    if (hasTickets(couponNum)) {
-      countDialog.current?.open();
-      return;
-    }
-    const ad = await adgetInfo(TICKET_PLACEMENT);
-    const left = viewsLeft(ad?.leftTimes);
-    if (left === undefined) {
-      toastShort(NO_TICKETS);
-      return;
-    }
-    watchDialog.current?.open(left);
-  }, [canEnter, couponNum]);
+  const refreshAll = useCallback(() => void init(), [init]);
+  const openTickets = useCallback(() => ticketsDialog.current?.open(), []);
+  const entered = useMemo(() => ({ id: periodId, name: info.name, period: info.period, openTime: info.openTime }), [periodId, info.name, info.period, info.openTime]);
+  const entry = useDrawEntry({
+    couponNum,
+    period: entered,
+    reload: refreshAll,
+    moreSet: openTickets,
+    goPages,
+    sayNoTickets: toastShort,
+    testIDScope: 'goods',
+  });
+  const { enter } = entry;
+  const onUseLotteries = useCallback(() => {
+    if (canEnter) void enter();
+  }, [canEnter, enter]);
 
   const openGift = useCallback(() => {
     const mine = shown(info.myCouponNum);
@@ -188,11 +173,6 @@ export function GoodsScreen() {
     description: SHARE_DESCRIPTION,
     thumbImage: AppConfig.shareThumb,
   };
-
-  const refreshAll = useCallback(() => void init(), [init]);
-  const openMore = useCallback((n: TextOrNumber) => successDialog.current?.open(n), []);
-  const moreSet = useCallback(() => ticketsDialog.current?.open(), []);
-  const openWatchMode = useCallback(() => gainedDialog.current?.open(), []);
 
   return (
     <View style={styles.page} testID="goods.screen">
@@ -222,30 +202,8 @@ export function GoodsScreen() {
         }
         testID="goods.list"
       />
-      <View style={styles.bar} testID="goods.actionBar">
-        <Pressable style={styles.mine} onPress={openGift} accessibilityRole="button" accessibilityLabel={`我的本场奖券${shown(info.myCouponNum) ?? '0'}张`} testID="goods.mine">
-          <Text style={styles.mineLabel}>我的本场奖券</Text>
-          <Text style={styles.mineNum} testID="goods.mine.count">
-            {shown(info.myCouponNum) ?? '0'}
-          </Text>
-          <Text style={styles.mineLabel}>张</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.enter, !canEnter && styles.enterOff]}
-          onPress={onUseLotteries}
-          disabled={!canEnter}
-          accessibilityRole="button"
-          accessibilityLabel="参与本场"
-          accessibilityState={{ disabled: !canEnter }}
-          testID="goods.enter"
-        >
-          <Text style={styles.enterText}>参与本场</Text>
-        </Pressable>
-      </View>
-      <TicketCountDialog ref={countDialog} num={couponNum} periodId={periodId} init={refreshAll} openMore={openMore} goPages={goPages} testID="goods.dialog.ticketCount" />
-      <EntrySuccessDialog ref={successDialog} info={info} moreSet={moreSet} testID="goods.dialog.entrySuccess" />
-      <WatchForTicketDialog ref={watchDialog} openWatchMode={openWatchMode} testID="goods.dialog.watchForTicket" />
-      <TicketGainedDialog ref={gainedDialog} periodId={periodId} init={refreshAll} goPages={goPages} testID="goods.dialog.ticketGained" />
+      <ActionBar mine={shown(info.myCouponNum) ?? '0'} canEnter={canEnter} openGift={openGift} enter={onUseLotteries} />
+      {entry.dialogs}
       <MyTicketsDialog ref={ticketsDialog} periodId={periodId} />
       <ShareSheet ref={shareSheet} data={shareData} testID="goods.share.sheet" />
     </View>
@@ -254,11 +212,4 @@ export function GoodsScreen() {
 
 const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
-  mineLabel: { fontSize: 14, color: colors.text },
-  mineNum: { fontSize: 24, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
-  enter: { backgroundColor: goodsColors.head, borderRadius: 22, paddingHorizontal: rpx(50), height: 44, justifyContent: 'center' },
-  enterOff: { backgroundColor: goodsColors.disabled },
-  enterText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 }));

@@ -3,8 +3,7 @@ import { Text, View } from 'react-native';
 
 import * as api from '@/api/draws';
 import type { JsonRecord, TextOrNumber } from '@/api/read';
-import { CloseIcon } from '@/home/dialogs/parts';
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { PagedList, ticketGrid, usePagedList } from '@/shell/list';
 import { colors } from '@/shell/theme/colors';
@@ -43,7 +42,7 @@ export function MyTicketsDialog({ ref, periodId, testID = 'goods.myTickets' }: P
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="我的奖券">
       <View style={styles.layer} testID={testID}>
         <View style={styles.card}>
-          <CloseIcon onPress={() => close()} testID={`${testID}.close`} style={styles.close} />
+          <CloseCorner onPress={() => close()} testID={`${testID}.close`} style={styles.close} />
           <View style={styles.panel}>
             <Text style={styles.title} accessibilityRole="header">
               {`我的奖券 ${totalSize ?? '--'} 张`}

@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } 
 
 import type { PeriodInfo } from '@/api/draws';
 import { debugLog } from '@/api/log';
-import { RemoteImage } from '@/home/list/RemoteImage';
+import { RemoteImage } from '@/shell/RemoteImage';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors, goodsColors } from '@/shell/theme/colors';

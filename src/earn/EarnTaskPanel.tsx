@@ -8,7 +8,7 @@ import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-import { ShareSheet } from './ShareSheet';
+import { ShareSheet } from '@/share';
 import { inviteShareData } from './share';
 import { InviteBanner, TaskList } from './TaskPanelParts';
 import { feedAdSize } from './tasks';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 import { inviteList } from '@/api/earn';
-import { RemoteImage } from '@/home/list/RemoteImage';
+import { RemoteImage } from '@/shell/RemoteImage';
 import { PagedList, recordList, usePagedList } from '@/shell/list';
 import { back } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EarnTask } from '@/api/earn';
-import { RemoteImage } from '@/home/list/RemoteImage';
+import { RemoteImage } from '@/shell/RemoteImage';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';

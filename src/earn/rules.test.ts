@@ -1,10 +1,11 @@
 import { Dimensions } from 'react-native';
 
 import { readTaskList } from '@/api/earn';
+import { canShare } from '@/share';
 import { pageSizeForWindow } from '@/shell/list';
 
 import { readFriend, readStats, ruleLines } from './invites';
-import { canShare, inviteShareData } from './share';
+import { inviteShareData } from './share';
 import { bannerParts, feedAdSize, taskButton, taskCounter, taskTitle } from './tasks';
 
 describe('task rows', () => {

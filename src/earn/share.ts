@@ -1,17 +1,6 @@
-/** Share data for the WeChat share sheet, and the invitation link the earn tab shares. */
+/** The invitation link the earn tab shares. */
 import type { SessionRecord } from '@/api/session';
-
-export type ShareData = {
-  webpageUrl: string;
-  title: string;
-  description: string;
-  thumbImage: string;
-};
-
-/** A share happens only when every field has something in it. */
-export function canShare(data: ShareData): boolean {
-  return data.webpageUrl !== '' && data.title !== '' && data.description !== '' && data.thumbImage !== '';
-}
+import type { ShareData } from '@/share';
 
 export const INVITE_TITLE = '朋友~你今天运气不错';
 export const INVITE_DESCRIPTION = '无充值入口免费抽大奖';

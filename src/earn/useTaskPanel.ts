@@ -8,7 +8,7 @@ import { type Live, useFocusLoad, useMountLoad } from '@/shell/load';
 import { navigateByName } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
 
-import type { ShareSheetHandle } from './ShareSheet';
+import type { ShareSheetHandle } from '@/share';
 import { SHARE_SHEET_TARGET } from './tasks';
 
 /** How long the spinner stays after a successful collect, before the reload and the toast. */

@@ -5,6 +5,7 @@ import type { MatchRecordRow, MyRecordRow } from '@/api/guess';
 import { asNumber, asText } from '@/api/read';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
+import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -20,9 +21,9 @@ type Props = {
   recordClose: () => void;
 };
 
-const TABS: [1 | 2, string][] = [
-  [1, '对战记录'],
-  [2, '我的记录'],
+const TABS: readonly Tab<1 | 2>[] = [
+  { key: 1, label: '对战记录' },
+  { key: 2, label: '我的记录' },
 ];
 
 const BADGES = {
@@ -77,26 +78,13 @@ export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabCh
             <Image source={require('../../assets/images/guess/close.png')} style={styles.closeIcon} />
           </Pressable>
           <View style={styles.panel}>
-            <View style={styles.tabs} accessibilityRole="tablist">
-              {TABS.map(([tab, label]) => {
-                const selected = tab === mtabIndex;
-                return (
-                  <Pressable
-                    key={tab}
-                    style={styles.tab}
-                    onPress={() => rTabChange(tab)}
-                    accessibilityRole="tab"
-                    accessibilityLabel={label}
-                    accessibilityState={{ selected }}
-                    aria-selected={selected}
-                    testID={`guess.records.tab.${tab}`}
-                  >
-                    <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>
-                    <View style={[styles.tabBar, selected && styles.tabBarSelected]} />
-                  </Pressable>
-                );
-              })}
-            </View>
+            <TabStrip
+              tabs={TABS}
+              selected={mtabIndex}
+              onSelect={rTabChange}
+              look={{ strip: styles.tabs, tab: styles.tab, text: styles.tabText, textOn: styles.tabSelected, marker: styles.tabBar, markerOn: styles.tabBarSelected }}
+              testID="guess.records.tab"
+            />
             {mtabIndex === 1 ? (
               <View style={[styles.row, styles.head]}>
                 {['梦之队', '平', '龙之队'].map((title) => (

@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, currentTab, renderRoot } from '@/app/testing/root';
+import { EntrySuccessDialog, TicketCountDialog, TicketGainedDialog, WatchForTicketDialog } from '@/entry';
 import { systemToast } from '@/platform/system/systemToast';
 import { emitStatusBarBg, onEvent } from '@/shell/events';
 import { navigate, push } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
 
-import { CheckInDialog, CoinRewardDialog, EntrySuccessDialog, TicketCountDialog, TicketGainedDialog, WatchForTicketDialog } from './dialogs';
+import { CheckInDialog, CoinRewardDialog } from './dialogs';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));

@@ -2,34 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
-import { adgetInfo } from '@/api/ads';
 import * as api from '@/api/home';
-import type { TextOrNumber } from '@/api/read';
+import { useDrawEntry, type EntryPeriod } from '@/entry';
 import { systemToast } from '@/platform/system/systemToast';
 import { onEvent } from '@/shell/events';
 import { drawList, PagedList, usePagedList, type PageLoader } from '@/shell/list';
 import { navigate, navigateByName } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
+import { UpdateDialog, type UpdateDialogHandle } from '@/update';
 
-import {
-  CheckInDialog,
-  CoinRewardDialog,
-  EntrySuccessDialog,
-  TicketCountDialog,
-  TicketGainedDialog,
-  UpdateDialog,
-  WatchForTicketDialog,
-  type CheckInDialogHandle,
-  type CoinRewardDialogHandle,
-  type EntrySuccessDialogHandle,
-  type Receive,
-  type TicketCountDialogHandle,
-  type TicketGainedDialogHandle,
-  type UpdateDialogHandle,
-  type WatchForTicketDialogHandle,
-} from './dialogs';
+import { CheckInDialog, CoinRewardDialog, type CheckInDialogHandle, type CoinRewardDialogHandle, type Receive } from './dialogs';
 import { readDrawRow, type DrawRow } from './drawRow';
-import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from './entry';
 import { HomeHeader } from './header/HomeHeader';
 import { runInit, type CheckInValues, type HeaderValues, type InitResult } from './init';
 import { DrawListItem, DrawListTabs, FreeDrawTitle, type DrawListType, type GoPages } from './list';
@@ -50,6 +33,11 @@ const loaderFor =
 const readRow = (item: unknown) => readDrawRow(item);
 
 const goPages: GoPages = (route, params) => navigateByName(route, params ?? {});
+const sayNoTickets = (text: string) => systemToast(text, { long: true });
+// The success dialog's more-tickets opens the period with its tickets.
+const openPeriodTickets = (period: EntryPeriod) => {
+  if (period.id !== undefined) navigate('goods', { id: period.id, isOpenMore: true });
+};
 
 /** The home tab: balances, bubbles, the daily check-in, and the paged list of draw periods. */
 export function HomeScreen() {
@@ -57,7 +45,6 @@ export function HomeScreen() {
   const [type, setType] = useState<DrawListType>('1');
   const [header, setHeader] = useState<HeaderValues>({ topInfo: {}, broadcast: [] });
   const [checkIn, setCheckIn] = useState<CheckInValues>({ signSchedule: [] });
-  const [info, setInfo] = useState<DrawRow>({});
   const [receive, setReceive] = useState<Receive>({});
   // Once declined, the update is not offered again while the screen lives.
   const isUpgradeVersion = useRef(true);
@@ -65,10 +52,6 @@ export function HomeScreen() {
   const checkInDialog = useRef<CheckInDialogHandle>(null);
   const coinDialog = useRef<CoinRewardDialogHandle>(null);
   const updateDialog = useRef<UpdateDialogHandle>(null);
-  const countDialog = useRef<TicketCountDialogHandle>(null);
-  const successDialog = useRef<EntrySuccessDialogHandle>(null);
-  const watchDialog = useRef<WatchForTicketDialogHandle>(null);
-  const gainedDialog = useRef<TicketGainedDialogHandle>(null);
 
   // Whether the tab is the screen in front; a dialog a run brings while it is not waits for the return.
   const inFront = useRef(false);
@@ -134,25 +117,16 @@ export function HomeScreen() {
     [reload],
   );
 
-  const couponNum = header.topInfo.couponNum;
-  const onUseLotteries = useCallback(
-    async (row: DrawRow) => {
-      if (hasTickets(couponNum)) {
-        setInfo(row);
-        countDialog.current?.open();
-        return;
-      }
-      const ad = await adgetInfo(TICKET_PLACEMENT);
-      const left = viewsLeft(ad?.leftTimes);
-      if (left === undefined) {
-        systemToast(NO_TICKETS, { long: true });
-        return;
-      }
-      setInfo(row);
-      watchDialog.current?.open(left);
-    },
-    [couponNum],
-  );
+  const entry = useDrawEntry({
+    couponNum: header.topInfo.couponNum,
+    reload: refresh,
+    moreSet: openPeriodTickets,
+    goPages,
+    sayNoTickets,
+    testIDScope: 'home',
+  });
+  const { enter } = entry;
+  const onUseLotteries = useCallback((row: DrawRow) => void enter(row), [enter]);
 
   const refreshBubbles = useCallback(async () => {
     const got = await api.bubbleList();
@@ -169,11 +143,6 @@ export function HomeScreen() {
     setReceive(r);
     coinDialog.current?.open();
   }, []);
-  const openMore = useCallback((num: TextOrNumber) => successDialog.current?.open(num), []);
-  const moreSet = useCallback(() => {
-    if (info.id !== undefined) navigate('goods', { id: info.id, isOpenMore: true });
-  }, [info.id]);
-  const openWatchMode = useCallback(() => gainedDialog.current?.open(), []);
   const closeUpgradeVersion = useCallback(() => {
     isUpgradeVersion.current = false;
   }, []);
@@ -204,17 +173,7 @@ export function HomeScreen() {
       <CheckInDialog ref={checkInDialog} {...checkIn} openMoney={openMoney} />
       <CoinRewardDialog ref={coinDialog} receive={receive} />
       <UpdateDialog ref={updateDialog} upgradeVersion={header.upgradeVersion} closeUpgradeVersion={closeUpgradeVersion} />
-      <TicketCountDialog
-        ref={countDialog}
-        num={couponNum}
-        periodId={info.id}
-        init={refresh}
-        openMore={openMore}
-        goPages={goPages}
-      />
-      <EntrySuccessDialog ref={successDialog} info={info} moreSet={moreSet} />
-      <WatchForTicketDialog ref={watchDialog} openWatchMode={openWatchMode} />
-      <TicketGainedDialog ref={gainedDialog} periodId={info.id} init={refresh} goPages={goPages} />
+      {entry.dialogs}
     </View>
   );
 }

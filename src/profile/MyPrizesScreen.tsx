@@ -5,6 +5,7 @@ import { myProductInfo, readPrizeRow, type PrizeRow, type PrizeType } from '@/ap
 import { PagedList, prizeList, usePagedList, type PageLoader } from '@/shell/list';
 import { back, navigate } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';
+import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -13,7 +14,7 @@ import { AddressDialog, type AddressDialogHandle } from './AddressDialog';
 import { PrizeCard } from './PrizeCard';
 import { asksForAddress } from './rules';
 
-const NAV = ['待开奖', '已中奖', '未中奖'] as const;
+const NAV: readonly Tab<number>[] = ['待开奖', '已中奖', '未中奖'].map((label, key) => ({ key, label }));
 const TYPES: readonly PrizeType[] = ['0', '1', '2'];
 
 const loaderOf =
@@ -61,25 +62,13 @@ export function MyPrizesScreen() {
           </Pressable>
         }
       />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {NAV.map((label, index) => {
-          const selected = index === navIndex;
-          return (
-            <Pressable
-              key={label}
-              style={styles.tab}
-              onPress={() => setNav(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              testID={`profile.prizes.tab.${index}`}
-            >
-              <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>
-              <View style={[styles.marker, selected && styles.markerOn]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={NAV}
+        selected={navIndex}
+        onSelect={setNav}
+        look={{ strip: styles.tabs, tab: styles.tab, text: styles.tabText, textOn: styles.tabSelected, marker: styles.marker, markerOn: styles.markerOn }}
+        testID="profile.prizes.tab"
+      />
       {realFlag ? (
         <Pressable style={styles.banner} onPress={openAddress} accessibilityRole="button" accessibilityLabel="填写收货地址" testID="profile.prizes.banner">
           <Image source={require('../../assets/images/my/address.png')} style={styles.bannerIcon} />

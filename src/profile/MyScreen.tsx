@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { FeedAdPanel } from '@/ads';
-import { UpdateDialog, type UpdateDialogHandle } from '@/home/dialogs/UpdateDialog';
+import { UpdateDialog, type UpdateDialogHandle } from '@/update';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';

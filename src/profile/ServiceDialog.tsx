@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, CloseCorner, DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -23,12 +23,10 @@ export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
   };
   return (
     <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="联系客服">
-      <View style={styles.backdrop} testID="my.service">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} accessibilityRole="button" accessibilityLabel="关闭联系客服弹窗" testID="my.service.outside" />
+      <Backdrop colour={colors.statusDim} testID="my.service">
+        <Outside onPress={() => close()} label="关闭联系客服弹窗" testID="my.service.outside" />
         <View style={styles.column}>
-          <Pressable style={styles.cross} onPress={() => close()} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭" testID="my.service.close">
-            <Image source={require('../../assets/images/my/close.png')} style={styles.crossIcon} />
-          </Pressable>
+          <CloseCorner onPress={() => close()} source={require('../../assets/images/my/close.png')} iconSize={30} testID="my.service.close" />
           <View style={styles.card}>
             <Text style={styles.title}>联系客服</Text>
             <Text style={styles.line} testID="my.service.wechat">
@@ -40,16 +38,13 @@ export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
           </View>
         </View>
         <DialogMessage text={message} testID="my.service.message" />
-      </View>
+      </Backdrop>
     </Dialog>
   );
 }
 
 const useStyles = windowStyles(() => ({
-  backdrop: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
-  crossIcon: { width: 30, height: 30 },
   card: { width: rpx(580), backgroundColor: colors.white, borderRadius: rpx(24), alignItems: 'center', paddingVertical: rpx(50), paddingHorizontal: rpx(40) },
   title: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
   line: { fontSize: 15, color: colors.textBody, marginTop: rpx(30), textAlign: 'center' },

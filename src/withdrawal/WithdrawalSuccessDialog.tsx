@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, CloseCorner, Outside, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -21,12 +21,10 @@ export function WithdrawalSuccessDialog({ ref, onRecords }: Props) {
   const { visible, close } = useDialogHandle(ref, { dims: true });
   return (
     <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="提现申请成功">
-      <View style={styles.backdrop} testID="withdrawal.success">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} accessibilityRole="button" accessibilityLabel="关闭弹窗" testID="withdrawal.success.outside" />
+      <Backdrop colour={colors.statusDim} testID="withdrawal.success">
+        <Outside onPress={() => close()} label="关闭弹窗" testID="withdrawal.success.outside" />
         <View style={styles.column}>
-          <Pressable style={styles.cross} onPress={() => close()} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭" testID="withdrawal.success.close">
-            <Image source={require('../../assets/images/withdrawal/close.png')} style={styles.crossIcon} />
-          </Pressable>
+          <CloseCorner onPress={() => close()} source={require('../../assets/images/withdrawal/close.png')} testID="withdrawal.success.close" />
           <View style={styles.card}>
             <Image source={require('../../assets/images/withdrawal/success.png')} style={styles.picture} />
             <Text style={styles.title}>提现申请成功</Text>
@@ -36,16 +34,13 @@ export function WithdrawalSuccessDialog({ ref, onRecords }: Props) {
             </Pressable>
           </View>
         </View>
-      </View>
+      </Backdrop>
     </Dialog>
   );
 }
 
 const useStyles = windowStyles(() => ({
-  backdrop: { flex: 1, backgroundColor: colors.statusDim, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
-  crossIcon: { width: 32, height: 32 },
   card: {
     width: rpx(580),
     backgroundColor: colors.white,

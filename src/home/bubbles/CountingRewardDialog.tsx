@@ -1,9 +1,8 @@
 import { useEffect, useState, type Ref } from 'react';
-import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FeedAdPanel } from '@/ads';
-import { Backdrop } from '@/shell/dialog';
-import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -50,16 +49,7 @@ export function CountingRewardDialog({ ref, label, picture, line, feedType, test
               </Text>
             </View>
           ) : (
-            <Pressable
-              style={styles.close}
-              onPress={() => close()}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              hitSlop={rpx(16)}
-              testID={`${testID}.close`}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
+            <CloseCorner look="ring" onPress={() => close()} testID={`${testID}.close`} />
           )}
         </View>
         <View style={styles.card}>
@@ -86,16 +76,6 @@ const useStyles = windowStyles(() => ({
     justifyContent: 'center',
   },
   counterText: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  close: {
-    width: rpx(56),
-    height: rpx(56),
-    borderRadius: rpx(28),
-    borderWidth: 1.5,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { color: colors.white, fontSize: 16, lineHeight: 18 },
   card: {
     width: rpx(650),
     backgroundColor: colors.white,

@@ -1,13 +1,14 @@
 import { useEffect, useRef, type Ref } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { PLACEMENT, Video } from '@/ads';
 import { CheckInStrip } from '@/home/checkin/CheckInStrip';
 import { checkInBadge, checkInExtra } from '@/home/checkin/strip';
 import type { CheckInValues } from '@/home/init';
-import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
+import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -70,37 +71,21 @@ export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, co
     <Dialog visible={visible} statusBarTranslucent aria-label="签到弹窗" accessibilityLabel="签到弹窗" onRequestClose={() => undefined}>
       <Backdrop colour={colors.statusDim} testID="home.dialog.checkIn">
         <View style={styles.card}>
-          <Pressable
-            style={styles.close}
-            onPress={() => close()}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={rpx(16)}
-            testID="home.dialog.checkIn.close"
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
+          <CloseCorner look="disc" onPress={() => close()} testID="home.dialog.checkIn.close" />
           <Image source={require('../../../assets/images/index/reward-coins.png')} style={styles.picture} />
           <Text style={styles.coins}>{`获得 ${shown(coinNum, '0')} 金币`}</Text>
           <Text style={styles.streak}>{`已连续签到 ${shown(totalSignNum, '0')} 天 明天签到可获得 ${shown(tomorrowNum, '0')}金币`}</Text>
           <CheckInStrip signSchedule={signSchedule} totalSignNum={totalSignNum} />
           {doubling !== undefined ? (
-            <View style={styles.buttonRoom}>
-              <Pressable
-                style={styles.button}
-                onPress={() => void double()}
-                accessibilityRole="button"
-                accessibilityLabel={signSchedule.length > 0 ? `签到翻倍，${checkInBadge(doubling)}` : '签到翻倍'}
-                testID="home.dialog.checkIn.double"
-              >
-                <Text style={styles.buttonText}>签到翻倍</Text>
-              </Pressable>
-              {signSchedule.length > 0 ? (
-                <View style={styles.badge} testID="home.dialog.checkIn.badge">
-                  <Text style={styles.badgeText}>{checkInBadge(doubling)}</Text>
-                </View>
-              ) : null}
-            </View>
+            <PillButton
+              text="签到翻倍"
+              size="large"
+              onPress={() => void double()}
+              label={signSchedule.length > 0 ? `签到翻倍，${checkInBadge(doubling)}` : '签到翻倍'}
+              style={styles.button}
+              badge={{ text: signSchedule.length > 0 ? checkInBadge(doubling) : undefined, testID: 'home.dialog.checkIn.badge', style: styles.buttonRoom }}
+              testID="home.dialog.checkIn.double"
+            />
           ) : null}
         </View>
       </Backdrop>
@@ -118,41 +103,9 @@ const useStyles = windowStyles(() => ({
     paddingBottom: rpx(44),
     paddingHorizontal: rpx(24),
   },
-  close: {
-    position: 'absolute',
-    top: rpx(20),
-    right: rpx(20),
-    width: rpx(52),
-    height: rpx(52),
-    borderRadius: rpx(26),
-    backgroundColor: colors.buttonGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  closeText: { color: colors.textMuted, fontSize: 15, lineHeight: 17 },
   picture: { width: rpx(200), height: rpx(160) },
   coins: { marginTop: rpx(8), fontSize: 20, fontWeight: '700', color: colors.brandRed },
   streak: { marginTop: rpx(14), fontSize: 13, color: colors.textBody, textAlign: 'center' },
-  buttonRoom: { marginTop: rpx(40), paddingTop: rpx(14), paddingRight: rpx(20) },
-  button: {
-    width: rpx(420),
-    height: rpx(88),
-    borderRadius: rpx(44),
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    paddingHorizontal: rpx(14),
-    height: rpx(40),
-    borderRadius: rpx(20),
-    backgroundColor: colors.taskYellow,
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.taskYellowInk, fontSize: 12, fontWeight: '700' },
+  buttonRoom: { marginTop: rpx(40) },
+  button: { width: rpx(420) },
 }));

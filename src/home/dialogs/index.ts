@@ -2,9 +2,4 @@
 export { CheckInDialog, type CheckInDialogHandle } from './CheckInDialog';
 export { CoinDoublingDialog, type CoinDoublingDialogHandle } from './CoinDoublingDialog';
 export { CoinRewardDialog, type CoinRewardDialogHandle, type Receive } from './CoinRewardDialog';
-export { EntrySuccessDialog, type EntrySuccessDialogHandle } from './EntrySuccessDialog';
-export { TicketCountDialog, type TicketCountDialogHandle } from './TicketCountDialog';
-export { TicketGainedDialog, type TicketGainedDialogHandle } from './TicketGainedDialog';
 export { TicketRewardDialog, type TicketRewardDialogHandle } from './TicketRewardDialog';
-export { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
-export { WatchForTicketDialog, type WatchForTicketDialogHandle } from './WatchForTicketDialog';

@@ -1,5 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -9,34 +10,23 @@ import type { DrawListType, GoPages } from './types';
 
 export type DrawListTabsProps = { type: DrawListType; setTab: (type: DrawListType) => void; goPages: GoPages };
 
-const TABS: readonly [DrawListType, string][] = [
-  ['1', '进行中'],
-  ['2', '近期结果'],
+// The selected tab still answers: a tap on it reloads the list.
+const TABS: readonly Tab<DrawListType>[] = [
+  { key: '1', label: '进行中' },
+  { key: '2', label: '近期结果' },
 ];
 
 export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(([value, label]) => {
-          const selected = value === type;
-          return (
-            // The selected tab still answers: a tap on it reloads the list.
-            <Pressable
-              key={value}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              testID={`home.list.tab.${value}`}
-              onPress={() => setTab(value)}
-              style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={TABS}
+        selected={type}
+        onSelect={setTab}
+        look={{ strip: styles.tabs, tab: styles.tab, tabOn: styles.tabSelected, text: styles.tabText, textOn: styles.tabTextSelected }}
+        testID="home.list.tab"
+      />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="公平开奖"

@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { getTimeFormat } from '@/shell/util/time';
+import { RemoteImage } from '@/shell/RemoteImage';
 
 import type { DrawRow } from '../drawRow';
 import { useCardStyles } from './cardStyles';
 import { DrawTime } from './DrawTime';
-import { RemoteImage } from './RemoteImage';
 import { textOr } from './rowText';
 import type { GoPages } from './types';
 

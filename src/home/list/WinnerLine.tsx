@@ -1,8 +1,9 @@
 import { Image, Text, View } from 'react-native';
 
+import { RemoteImage } from '@/shell/RemoteImage';
+
 import type { DrawRow } from '../drawRow';
 import { useCardStyles } from './cardStyles';
-import { RemoteImage } from './RemoteImage';
 import { textOr } from './rowText';
 
 /** "已开奖" with the winner and the winning ticket number. */

@@ -8,7 +8,7 @@ import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-import { canShare, type ShareData } from './share';
+import { canShare, type ShareData } from './shareData';
 
 export type ShareSheetHandle = DialogHandle;
 

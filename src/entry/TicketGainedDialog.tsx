@@ -1,16 +1,18 @@
 import { useRef, useState, type Ref } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/read';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
+import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { font, space } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
-import { CloseIcon } from './parts';
+import { EntryCard } from './parts';
 import type { GoPages } from './types';
 
 export type TicketGainedDialogHandle = DialogHandle;
@@ -56,45 +58,27 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
   return (
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="获得奖券">
       <Backdrop colour={colors.statusDim} testID={testID}>
-        <View style={styles.column}>
-          <CloseIcon onPress={dismiss} testID={`${testID}.close`} />
-          <View style={styles.card}>
-            <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
-            <Text style={styles.title}>
-              {'获得 '}
-              <Text style={styles.count}>1</Text>
-              {' 奖券'}
-            </Text>
-            <View style={styles.buttons}>
-              <Pressable style={[styles.button, styles.secondary]} onPress={more} disabled={entering} accessibilityRole="button" accessibilityLabel="更多奖券" testID={`${testID}.more`}>
-                <Text style={[styles.buttonText, styles.secondaryText]}>更多奖券</Text>
-              </Pressable>
-              <Pressable style={styles.button} onPress={() => void enter()} disabled={entering} accessibilityRole="button" accessibilityLabel="立即参加" testID={`${testID}.enter`}>
-                <Text style={styles.buttonText}>立即参加</Text>
-              </Pressable>
-            </View>
+        <EntryCard onClose={dismiss} closeTestID={`${testID}.close`}>
+          <Image source={require('../../assets/images/index/ticket-gained.png')} style={styles.art} />
+          <Text style={styles.title}>
+            {'获得 '}
+            <Text style={styles.count}>1</Text>
+            {' 奖券'}
+          </Text>
+          <View style={styles.buttons}>
+            <PillButton text="更多奖券" look="outlined" onPress={more} disabled={entering} style={styles.button} testID={`${testID}.more`} />
+            <PillButton text="立即参加" onPress={() => void enter()} disabled={entering} style={styles.button} testID={`${testID}.enter`} />
           </View>
-        </View>
+        </EntryCard>
       </Backdrop>
     </Dialog>
   );
 }
 
 const useStyles = windowStyles(() => ({
-  column: { width: rpx(580) },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: rpx(24),
-    paddingVertical: rpx(40),
-    paddingHorizontal: rpx(40),
-    alignItems: 'center',
-  },
   art: { width: 160, height: 110 },
-  title: { marginTop: rpx(20), fontSize: 17, fontWeight: '700', color: colors.textStrong },
+  title: { marginTop: rpx(space.tight), ...font.dialogTitle, color: colors.textStrong },
   count: { fontSize: 26, color: colors.brandRed },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(44), gap: rpx(24) },
-  button: { flex: 1, height: rpx(84), borderRadius: rpx(42), backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
-  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
-  secondaryText: { color: colors.brandRed },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(space.gap) },
+  button: { flex: 1 },
 }));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-const PLACEHOLDER = require('../../../assets/images/placeholder.png');
+const PLACEHOLDER = require('../../assets/images/placeholder.png');
 
 /** A picture the service hands over; the placeholder when there is none or it does not load. */
 export function RemoteImage({ uri, style, testID }: { uri?: string; style: StyleProp<ImageStyle>; testID?: string }) {

@@ -11,7 +11,7 @@ import { systemToast } from '@/platform/system/systemToast';
 import { onEvent } from '@/shell/events';
 import { rpx } from '@/shell/util/rpx';
 
-import { progressOf } from '../update/runUpdate';
+import { progressOf } from './runUpdate';
 import { BAR_WIDTH, UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
 
 jest.mock('@/platform/download', () => ({ ...jest.requireActual('@/platform/download/mebibytes'), downloadToCache: jest.fn() }));

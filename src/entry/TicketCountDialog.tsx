@@ -3,14 +3,14 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View
 
 import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/read';
-import { DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
+import { DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { countOnOpen, minus, minusDimmed, plus, plusDimmed, typed, type HeldCount } from './countRules';
-import { MoreTicketsLink, Outside } from './parts';
+import { MoreTicketsLink } from './parts';
 import type { GoPages } from './types';
 
 export type TicketCountDialogHandle = DialogHandle;
@@ -94,8 +94,8 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
 }
 
 const ICONS = {
-  minus: require('../../../assets/images/index/count-minus.png') as number,
-  plus: require('../../../assets/images/index/count-plus.png') as number,
+  minus: require('../../assets/images/index/count-minus.png') as number,
+  plus: require('../../assets/images/index/count-plus.png') as number,
 };
 
 function Step({ kind, dimmed, onPress, testID }: { kind: 'minus' | 'plus'; dimmed: boolean; onPress: () => void; testID: string }) {

@@ -1,15 +1,18 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, Text, View } from 'react-native';
 
 import { AppConfig } from '@/api/AppConfig';
 import type { UpgradeVersion } from '@/api/home';
-import { NO_PROGRESS, runUpdate, type Progress } from '@/home/update/runUpdate';
 import { onInstallerReturn } from '@/platform/installer';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
+import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { space } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
+
+import { NO_PROGRESS, runUpdate, type Progress } from './runUpdate';
 
 export type UpdateDialogHandle = DialogHandle & { download: () => Promise<void> };
 
@@ -82,7 +85,7 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => undefined} aria-label="版本更新">
       <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.card}>
-          <Image source={require('../../../assets/images/index/update-art.png')} style={styles.art} />
+          <Image source={require('../../assets/images/index/update-art.png')} style={styles.art} />
           {isPlan ? (
             <View style={styles.body} testID={`${testID}.progress`}>
               <Text style={styles.title}>版本更新中</Text>
@@ -99,14 +102,8 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
                 <Text style={styles.descr}>{text(v.descr) || ' '}</Text>
               </ScrollView>
               <View style={styles.buttons}>
-                {forced ? null : (
-                  <Pressable style={[styles.button, styles.decline]} onPress={decline} accessibilityRole="button" accessibilityLabel="放弃" testID={`${testID}.decline`}>
-                    <Text style={[styles.buttonText, styles.declineText]}>放弃</Text>
-                  </Pressable>
-                )}
-                <Pressable style={styles.button} onPress={download} accessibilityRole="button" accessibilityLabel="立即更新" testID={`${testID}.accept`}>
-                  <Text style={styles.buttonText}>立即更新</Text>
-                </Pressable>
+                {forced ? null : <PillButton text="放弃" look="quiet" onPress={decline} style={styles.button} testID={`${testID}.decline`} />}
+                <PillButton text="立即更新" onPress={download} style={styles.button} testID={`${testID}.accept`} />
               </View>
             </View>
           )}
@@ -124,11 +121,8 @@ const useStyles = windowStyles(() => ({
   label: { alignSelf: 'flex-start', marginTop: rpx(28), fontSize: 14, fontWeight: '600', color: colors.text },
   descrBox: { alignSelf: 'stretch', maxHeight: rpx(240), marginTop: rpx(12) },
   descr: { fontSize: 14, lineHeight: 21, color: colors.textBody },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(44), gap: rpx(30) },
-  button: { flex: 1, height: rpx(84), borderRadius: rpx(42), backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
-  decline: { backgroundColor: colors.buttonGrey },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
-  declineText: { color: colors.textMuted },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(30) },
+  button: { flex: 1 },
   sizes: { marginTop: rpx(32), fontSize: 15, color: colors.text },
   track: { width: rpx(BAR_WIDTH), height: rpx(20), marginTop: rpx(24), borderRadius: rpx(10), backgroundColor: colors.buttonGrey, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: rpx(10), backgroundColor: colors.brandRed },

@@ -1,15 +1,17 @@
 import { useState, type Ref } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { TextOrNumber } from '@/api/read';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
-import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, Outside, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
+import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { space } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-import { CloseIcon, MoreTicketsLink, Outside } from './parts';
+import { EntryCard, MoreTicketsLink } from './parts';
 import type { EntryInfo } from './types';
 
 export type EntrySuccessDialogHandle = DialogHandle<[count: TextOrNumber]>;
@@ -47,51 +49,29 @@ export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.e
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="参与成功">
       <Backdrop colour={colors.statusDim} testID={testID}>
         <Outside onPress={() => close()} label="关闭参与成功" testID={`${testID}.outside`} />
-        <View style={styles.column}>
-          <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
-          <View style={styles.card}>
-            <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
-            <Text style={styles.line} testID={`${testID}.count`}>
-              成功参与
-              <Text style={styles.count}>{` ${shownCount} `}</Text>张
-            </Text>
-            <Text style={styles.period} numberOfLines={2}>{`${name}（${period}期）`}</Text>
-            <Pressable style={styles.button} onPress={remind} accessibilityRole="button" accessibilityLabel="设置开奖提醒" testID={`${testID}.remind`}>
-              <Text style={styles.buttonText}>设置开奖提醒</Text>
-            </Pressable>
-            <View style={styles.more}>
-              <MoreTicketsLink onPress={more} testID={`${testID}.more`} />
-            </View>
+        <EntryCard onClose={() => close()} closeTestID={`${testID}.close`} style={styles.card}>
+          <Image source={require('../../assets/images/index/ticket-gained.png')} style={styles.art} />
+          <Text style={styles.line} testID={`${testID}.count`}>
+            成功参与
+            <Text style={styles.count}>{` ${shownCount} `}</Text>张
+          </Text>
+          <Text style={styles.period} numberOfLines={2}>{`${name}（${period}期）`}</Text>
+          <PillButton text="设置开奖提醒" onPress={remind} style={styles.button} testID={`${testID}.remind`} />
+          <View style={styles.more}>
+            <MoreTicketsLink onPress={more} testID={`${testID}.more`} />
           </View>
-        </View>
+        </EntryCard>
       </Backdrop>
     </Dialog>
   );
 }
 
 const useStyles = windowStyles(() => ({
-  column: { width: rpx(580) },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: rpx(24),
-    paddingTop: rpx(36),
-    paddingBottom: rpx(36),
-    paddingHorizontal: rpx(40),
-    alignItems: 'center',
-  },
+  card: { paddingVertical: rpx(36) },
   art: { width: 160 * 0.8, height: 110 * 0.8 },
   line: { marginTop: rpx(20), fontSize: 16, color: colors.textStrong },
   count: { fontSize: 30, fontWeight: '700', color: colors.brandRed },
   period: { marginTop: rpx(16), fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  button: {
-    alignSelf: 'stretch',
-    marginTop: rpx(44),
-    height: rpx(84),
-    borderRadius: rpx(42),
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  button: { alignSelf: 'stretch', marginTop: rpx(space.beforeButtons) },
   more: { marginTop: rpx(28) },
 }));

@@ -1,16 +1,18 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { PLACEMENT, Video } from '@/ads';
 import type { TextOrNumber } from '@/api/read';
-import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
+import { Backdrop, Outside, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
+import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { font, space } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-import { CloseIcon, Outside } from './parts';
+import { EntryCard } from './parts';
 
 export type WatchForTicketDialogHandle = DialogHandle<[leftTimes: TextOrNumber | undefined]>;
 
@@ -81,46 +83,20 @@ export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="看视频获取奖券">
       <Backdrop colour={colors.statusDim} testID={testID}>
         <Outside onPress={() => close()} label="关闭看视频获取奖券" testID={`${testID}.outside`} />
-        <View style={styles.column}>
-          <CloseIcon onPress={() => close()} testID={`${testID}.close`} />
-          <View style={styles.card}>
-            <Image source={require('../../../assets/images/index/ticket-gained.png')} style={styles.art} />
-            <Text style={styles.title}>看视频获取1张奖券</Text>
-            <Pressable style={styles.button} onPress={watch} accessibilityRole="button" accessibilityLabel="立即观看" testID={`${testID}.watch`}>
-              <Image source={require('../../../assets/images/index/video-play.png')} style={styles.icon} />
-              <Text style={styles.buttonText}>立即观看</Text>
-            </Pressable>
-            <Text style={styles.left} testID={`${testID}.left`}>{`今日剩余视频观看次数${String(leftTimes)}`}</Text>
-          </View>
-        </View>
+        <EntryCard onClose={() => close()} closeTestID={`${testID}.close`}>
+          <Image source={require('../../assets/images/index/ticket-gained.png')} style={styles.art} />
+          <Text style={styles.title}>看视频获取1张奖券</Text>
+          <PillButton text="立即观看" icon={require('../../assets/images/index/video-play.png')} onPress={watch} style={styles.button} testID={`${testID}.watch`} />
+          <Text style={styles.left} testID={`${testID}.left`}>{`今日剩余视频观看次数${String(leftTimes)}`}</Text>
+        </EntryCard>
       </Backdrop>
     </Dialog>
   );
 }
 
 const useStyles = windowStyles(() => ({
-  column: { width: rpx(580) },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: rpx(24),
-    paddingVertical: rpx(40),
-    paddingHorizontal: rpx(40),
-    alignItems: 'center',
-  },
   art: { width: 160 * 0.8, height: 110 * 0.8 },
-  title: { marginTop: rpx(20), fontSize: 17, fontWeight: '700', color: colors.textStrong },
-  button: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    marginTop: rpx(40),
-    height: rpx(84),
-    borderRadius: rpx(42),
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: rpx(12),
-  },
-  icon: { width: 20, height: 20 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  title: { marginTop: rpx(space.tight), ...font.dialogTitle, color: colors.textStrong },
+  button: { alignSelf: 'stretch', marginTop: rpx(40) },
   left: { marginTop: rpx(24), fontSize: 13, color: colors.textMuted },
 }));

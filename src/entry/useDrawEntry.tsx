@@ -1,0 +1,84 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+
+import { adgetInfo } from '@/api/ads';
+import type { TextOrNumber } from '@/api/read';
+
+import { EntrySuccessDialog, type EntrySuccessDialogHandle } from './EntrySuccessDialog';
+import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from './rules';
+import { TicketCountDialog, type TicketCountDialogHandle } from './TicketCountDialog';
+import { TicketGainedDialog, type TicketGainedDialogHandle } from './TicketGainedDialog';
+import type { EntryInfo, GoPages } from './types';
+import { WatchForTicketDialog, type WatchForTicketDialogHandle } from './WatchForTicketDialog';
+
+/** The period being entered: its id for the entry, the rest for the success dialog. */
+export type EntryPeriod = EntryInfo & { id?: TextOrNumber };
+
+export type DrawEntryOptions = {
+  /** The user's ticket balance as the host last read it. */
+  couponNum?: TextOrNumber;
+  /** A host that shows one period hands it here, followed live; otherwise `enter` names it. */
+  period?: EntryPeriod;
+  /** Reloads the host after an entry. */
+  reload: () => void;
+  /** The success dialog's "更多奖券": the host shows the user's tickets in the period. */
+  moreSet: (period: EntryPeriod) => void;
+  goPages: GoPages;
+  /** Says there is neither a ticket nor a video left; each host has its own toast. */
+  sayNoTickets: (text: string) => void;
+  /** Starts the dialogs' test ids: "home" gives "home.dialog.ticketCount". */
+  testIDScope: string;
+};
+
+/**
+ * Entering a draw: with tickets the count sheet, without them the offer of a video for one, then
+ * the success or ticket-gained dialog. `dialogs` goes into the host's tree; `enter` starts it.
+ */
+export function useDrawEntry({ couponNum, period, reload, moreSet, goPages, sayNoTickets, testIDScope }: DrawEntryOptions) {
+  const [chosen, setChosen] = useState<EntryPeriod>({});
+  const count = useRef<TicketCountDialogHandle>(null);
+  const success = useRef<EntrySuccessDialogHandle>(null);
+  const watch = useRef<WatchForTicketDialogHandle>(null);
+  const gained = useRef<TicketGainedDialogHandle>(null);
+
+  const enter = useCallback(
+    async (row?: EntryPeriod) => {
+      if (hasTickets(couponNum)) {
+        if (row) setChosen(row);
+        count.current?.open();
+        return;
+      }
+      const ad = await adgetInfo(TICKET_PLACEMENT);
+      const left = viewsLeft(ad?.leftTimes);
+      if (left === undefined) {
+        sayNoTickets(NO_TICKETS);
+        return;
+      }
+      if (row) setChosen(row);
+      watch.current?.open(left);
+    },
+    [couponNum, sayNoTickets],
+  );
+
+  const entered = period ?? chosen;
+  const openMore = useCallback((n: TextOrNumber) => success.current?.open(n), []);
+  const more = useCallback(() => moreSet(entered), [moreSet, entered]);
+  const openWatchMode = useCallback(() => gained.current?.open(), []);
+
+  const dialogs: ReactNode = (
+    <>
+      <TicketCountDialog
+        ref={count}
+        num={couponNum}
+        periodId={entered.id}
+        init={reload}
+        openMore={openMore}
+        goPages={goPages}
+        testID={`${testIDScope}.dialog.ticketCount`}
+      />
+      <EntrySuccessDialog ref={success} info={entered} moreSet={more} testID={`${testIDScope}.dialog.entrySuccess`} />
+      <WatchForTicketDialog ref={watch} openWatchMode={openWatchMode} testID={`${testIDScope}.dialog.watchForTicket`} />
+      <TicketGainedDialog ref={gained} periodId={entered.id} init={reload} goPages={goPages} testID={`${testIDScope}.dialog.ticketGained`} />
+    </>
+  );
+  return { enter, dialogs };
+}
