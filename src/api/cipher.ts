@@ -99,13 +99,9 @@ export function md5Hex(text: string): string {
 }
 
 // ---- DES ----
-// The standard tables, bits numbered from 1 at the most significant end. The round function uses
-// them folded into byte and S-box lookups built once at load; a key's schedule is built once per key.
+// The standard tables, bits numbered from 1 at the most significant end. S-boxes and P are folded
+// into eight lookups built at load; a key's schedule is built once per key.
 
-const IP = [
-  58, 50, 42, 34, 26, 18, 10, 2, 60, 52, 44, 36, 28, 20, 12, 4, 62, 54, 46, 38, 30, 22, 14, 6, 64, 56, 48, 40, 32, 24, 16, 8,
-  57, 49, 41, 33, 25, 17, 9, 1, 59, 51, 43, 35, 27, 19, 11, 3, 61, 53, 45, 37, 29, 21, 13, 5, 63, 55, 47, 39, 31, 23, 15, 7,
-];
 const PC1 = [
   57, 49, 41, 33, 25, 17, 9, 1, 58, 50, 42, 34, 26, 18, 10, 2, 59, 51, 43, 35, 27, 19, 11, 3, 60, 52, 44, 36,
   63, 55, 47, 39, 31, 23, 15, 7, 62, 54, 46, 38, 30, 22, 14, 6, 61, 53, 45, 37, 29, 21, 13, 5, 28, 20, 12, 4,
@@ -145,55 +141,41 @@ function wordOf(bits: number[], from: number, to: number): number {
   return v | 0;
 }
 
+// Where each bit (from the top) of an S-box output word lands after P.
+const P_MASK = new Int32Array(32);
+P.forEach((from, k) => (P_MASK[from - 1] |= 1 << (31 - k)));
+
 // SP[j][b]: S-box j on the six bits b, already through P.
 const SP: Int32Array[] = S.map((box, j) => {
   const table = new Int32Array(64);
   for (let b = 0; b < 64; b++) {
-    const row = ((b >>> 4) & 2) | (b & 1);
-    const s = parseInt(box[row * 16 + ((b >>> 1) & 15)], 16);
-    table[b] = wordOf(permute(bitsOf(s << (28 - 4 * j), 32), P), 0, 32);
+    const s = parseInt(box[(((b >>> 4) & 2) | (b & 1)) * 16 + ((b >>> 1) & 15)], 16);
+    for (let i = 0; i < 4; i++) if ((s >>> (3 - i)) & 1) table[b] |= P_MASK[4 * j + i];
   }
   return table;
 });
 
-/** For each of the eight input bytes and its 256 values, the two output words it contributes. */
-function byteTables(table: number[]): [Int32Array, Int32Array] {
-  const hi = new Int32Array(2048);
-  const lo = new Int32Array(2048);
-  for (let p = 0; p < 8; p++) {
-    for (let v = 0; v < 256; v++) {
-      const input = new Array<number>(64).fill(0);
-      bitsOf(v, 8).forEach((bit, i) => (input[p * 8 + i] = bit));
-      const out = permute(input, table);
-      hi[p * 256 + v] = wordOf(out, 0, 32);
-      lo[p * 256 + v] = wordOf(out, 32, 64);
-    }
-  }
-  return [hi, lo];
-}
-
-const FP = IP.map((_, i) => IP.indexOf(i + 1) + 1);
-const [IP_L, IP_R] = byteTables(IP);
-const [FP_H, FP_L] = byteTables(FP);
-
-/** Sixteen rounds of eight six-bit subkey pieces. */
-function keySchedule(key: Uint8Array): Uint8Array {
+/**
+ * Two words per round: the six-bit pieces for S-boxes 1, 3, 5, 7 and for 2, 4, 6, 8, each at bits
+ * 26, 18, 10 and 2, where the round finds its expansion windows.
+ */
+function keySchedule(key: Uint8Array): Int32Array {
   const cd = permute(Array.from(key).flatMap((b) => bitsOf(b, 8)), PC1);
   let c = cd.slice(0, 28);
   let d = cd.slice(28);
-  const ks = new Uint8Array(128);
+  const ks = new Int32Array(32);
   SHIFTS.forEach((n, r) => {
     c = c.slice(n).concat(c.slice(0, n));
     d = d.slice(n).concat(d.slice(0, n));
     const k = permute(c.concat(d), PC2);
-    for (let j = 0; j < 8; j++) ks[r * 8 + j] = wordOf(k, j * 6, j * 6 + 6);
+    for (let j = 0; j < 8; j++) ks[r * 2 + (j & 1)] |= wordOf(k, j * 6, j * 6 + 6) << (26 - 8 * (j >>> 1));
   });
   return ks;
 }
 
-const schedules = new Map<string, Uint8Array>();
+const schedules = new Map<string, Int32Array>();
 
-function scheduleFor(key: string): Uint8Array {
+function scheduleFor(key: string): Int32Array {
   let ks = schedules.get(key);
   if (!ks) {
     const keyBytes = encoder.encode(key).subarray(0, 8);
@@ -215,7 +197,7 @@ export function desEcbBytesHex(data: Uint8Array, key: Uint8Array): string {
   return encipher(data, keySchedule(key));
 }
 
-function encipher(data: Uint8Array, ks: Uint8Array): string {
+function encipher(data: Uint8Array, ks: Int32Array): string {
   const n = data.length;
   const pad = 8 - (n & 7);
   const buf = new Uint8Array(n + pad);
@@ -224,38 +206,55 @@ function encipher(data: Uint8Array, ks: Uint8Array): string {
   const [s0, s1, s2, s3, s4, s5, s6, s7] = SP;
   let hex = '';
   for (let off = 0; off < buf.length; off += 8) {
-    let l = 0;
-    let r = 0;
-    for (let p = 0; p < 8; p++) {
-      const i = (p << 8) | buf[off + p];
-      l |= IP_L[i];
-      r |= IP_R[i];
-    }
-    for (let k = 0; k < 128; k += 8) {
-      // Turned right by one, R's expansion is six-bit windows every four bits.
+    let l = (buf[off] << 24) | (buf[off + 1] << 16) | (buf[off + 2] << 8) | buf[off + 3];
+    let r = (buf[off + 4] << 24) | (buf[off + 5] << 16) | (buf[off + 6] << 8) | buf[off + 7];
+    // The initial permutation as five exchanges of bit groups between the halves.
+    let t = ((l >>> 4) ^ r) & 0x0f0f0f0f;
+    r ^= t;
+    l ^= t << 4;
+    t = ((l >>> 16) ^ r) & 0x0000ffff;
+    r ^= t;
+    l ^= t << 16;
+    t = ((r >>> 2) ^ l) & 0x33333333;
+    l ^= t;
+    r ^= t << 2;
+    t = ((r >>> 8) ^ l) & 0x00ff00ff;
+    l ^= t;
+    r ^= t << 8;
+    t = ((l >>> 1) ^ r) & 0x55555555;
+    r ^= t;
+    l ^= t << 1;
+    for (let k = 0; k < 32; k += 2) {
+      // Turned right by one, R's expansion is six-bit windows every four bits: the odd boxes' at
+      // 26, 18, 10, 2 and, turned four further, the even boxes' at the same places.
       const x = (r >>> 1) | (r << 31);
+      const u = x ^ ks[k];
+      const v = ((x << 4) | (x >>> 28)) ^ ks[k + 1];
       const f =
-        s0[((x >>> 26) & 63) ^ ks[k]] |
-        s1[((x >>> 22) & 63) ^ ks[k + 1]] |
-        s2[((x >>> 18) & 63) ^ ks[k + 2]] |
-        s3[((x >>> 14) & 63) ^ ks[k + 3]] |
-        s4[((x >>> 10) & 63) ^ ks[k + 4]] |
-        s5[((x >>> 6) & 63) ^ ks[k + 5]] |
-        s6[((x >>> 2) & 63) ^ ks[k + 6]] |
-        s7[(((x << 2) & 63) | (x >>> 30)) ^ ks[k + 7]];
-      const t = l ^ f;
+        s0[u >>> 26] | s2[(u >>> 18) & 63] | s4[(u >>> 10) & 63] | s6[(u >>> 2) & 63] |
+        s1[v >>> 26] | s3[(v >>> 18) & 63] | s5[(v >>> 10) & 63] | s7[(v >>> 2) & 63];
+      t = l ^ f;
       l = r;
       r = t;
     }
-    // The halves go into the final permutation swapped.
-    let hi = 0;
-    let lo = 0;
-    for (let p = 0; p < 4; p++) {
-      const i = (p << 8) | ((r >>> (24 - 8 * p)) & 255);
-      const j = ((p + 4) << 8) | ((l >>> (24 - 8 * p)) & 255);
-      hi |= FP_H[i] | FP_H[j];
-      lo |= FP_L[i] | FP_L[j];
-    }
+    // The halves go into the final permutation swapped; it is the same exchanges in reverse.
+    let hi = r;
+    let lo = l;
+    t = ((hi >>> 1) ^ lo) & 0x55555555;
+    lo ^= t;
+    hi ^= t << 1;
+    t = ((lo >>> 8) ^ hi) & 0x00ff00ff;
+    hi ^= t;
+    lo ^= t << 8;
+    t = ((lo >>> 2) ^ hi) & 0x33333333;
+    hi ^= t;
+    lo ^= t << 2;
+    t = ((hi >>> 16) ^ lo) & 0x0000ffff;
+    lo ^= t;
+    hi ^= t << 16;
+    t = ((hi >>> 4) ^ lo) & 0x0f0f0f0f;
+    lo ^= t;
+    hi ^= t << 4;
     hex +=
       HEX_UPPER[hi >>> 24] + HEX_UPPER[(hi >>> 16) & 255] + HEX_UPPER[(hi >>> 8) & 255] + HEX_UPPER[hi & 255] +
       HEX_UPPER[lo >>> 24] + HEX_UPPER[(lo >>> 16) & 255] + HEX_UPPER[(lo >>> 8) & 255] + HEX_UPPER[lo & 255];
