@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
+import { partName, watchRedraws, within } from '@/app/testing/redraws';
 import { currentRoute, renderRoot, stackNames } from '@/app/testing/root';
+import { appTicker } from '@/shell/clock';
 import { back, push } from '@/shell/navigation/nav';
 import * as log from '@/api/log';
 import { createCalendarEvent, type CalendarOutcome } from '@/platform/calendar';
@@ -85,6 +87,41 @@ describe('countdown and draw state', () => {
     expect(countdownText()).toBe('倒计时 100:05:07');
     expect(enter()).not.toBeDisabled();
     expect(screen.getByRole('button', { name: '开奖提醒' })).toBeTruthy();
+  });
+
+  test('a beat redraws the countdown text alone: not the header, its picture, the list or the dialogs', async () => {
+    world();
+    await openGoods();
+    // the push's own transition settles first
+    act(() => jest.advanceTimersByTime(1000));
+    expect(countdownText()).toBe('倒计时 00:59:59');
+    const redraws = watchRedraws(screen.UNSAFE_root);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(countdownText()).toBe('倒计时 00:59:58');
+    const drawn = redraws.take();
+    expect(drawn.filter((n) => within(n, 'goods.countdown')).length).toBeGreaterThan(0);
+    expect(drawn.filter((n) => !within(n, 'PeriodCountdown')).map(partName)).toEqual([]);
+  });
+
+  test('covered by another screen it takes no beats; the draw time passed meanwhile shows on return, then the reload', async () => {
+    world({ [INFO]: ok(info({ openTime: at(NOW + 3_000) })) });
+    await openGoods();
+    expect(appTicker.listenerCount()).toBeGreaterThan(0);
+    act(() => push('explain'));
+    await flush();
+    expect(appTicker.listenerCount()).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(service.sent(INFO)).toHaveLength(1);
+    act(() => back());
+    await flush();
+    expect(countdownText()).toBe('正在开奖中..');
+    await act(async () => {
+      jest.advanceTimersByTime(DRAW_START_RELOAD_MS);
+    });
+    await flush();
+    expect(service.sent(INFO)).toHaveLength(2);
   });
 
   test('reaching zero on screen greys the button at once and reloads exactly once 5 s later', async () => {

@@ -9,12 +9,12 @@ import { getCurrentCouponNum } from '@/api/home';
 import type { TextOrNumber } from '@/api/read';
 import { useDrawEntry } from '@/entry';
 import { ShareSheet, type ShareData, type ShareSheetHandle } from '@/share';
-import { useCountdown } from '@/shell/clock';
+import { useReached } from '@/shell/clock';
 import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/list';
 import { back, navigateByName, pushByName } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { windowStyles } from '@/shell/util/windowStyles';
-import { dateFormat2, toMillis } from '@/shell/util/time';
+import { toMillis } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
 import { ActionBar, DetailTabs, ParticipantRowView, PastDrawRowView, SummaryBar, WinnerCard, type TabIndex } from './DetailParts';
@@ -105,9 +105,11 @@ export function GoodsScreen() {
     reloadTimers.current.add(timer);
   }, [hasDrawTime, info.state, drawStartReload]);
 
-  // The countdown stands still while covered and resumes from the held draw time on return.
-  const countdown = useCountdown(info.openTime, { active: focused && arming > 0, onReached: arming > 0 ? onDrawTimeReached : undefined, rearmKey: arming });
-  const time = arming > 0 ? dateFormat2(info.openTime, countdown.now) : null;
+  // The screen only learns when the draw time is reached; the header's countdown text redraws on its own.
+  // Both stand still while covered and resume from the held draw time on return.
+  const armed = arming > 0;
+  const reached = useReached(info.openTime, { active: focused && armed, onReached: armed ? onDrawTimeReached : undefined, rearmKey: arming });
+  const over = armed && reached;
 
   useEffect(() => {
     const timers = reloadTimers.current;
@@ -183,7 +185,7 @@ export function GoodsScreen() {
         keyExtractor={(_row, i) => `row-${i}`}
         ListHeaderComponent={
           <>
-            <PeriodHeader info={info} time={time} onBack={back} openShare={() => shareSheet.current?.open()} />
+            <PeriodHeader info={info} armed={armed} over={over} onBack={back} openShare={() => shareSheet.current?.open()} />
             <DetailTabs index={index} setIndex={setIndex} />
             {index === 1 ? (
               <>

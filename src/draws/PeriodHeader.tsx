@@ -2,35 +2,38 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
+import type { TextOrNumber } from '@/api/read';
 import { debugLog } from '@/api/log';
+import { useCountdown } from '@/shell/clock';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
+import { dateFormat2 } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
 import { isDrawn, shown } from './rows';
 
 export const REMINDER_SET = '设置成功！';
-export const ZERO = '00:00:00';
 
 type Props = {
   info: PeriodInfo;
-  /** The countdown text; null before the first beat. */
-  time: string | null;
+  /** Whether a load has armed the countdown; before that its text stands empty. */
+  armed: boolean;
+  /** The draw time has been reached: the draw state shows instead of the countdown. */
+  over: boolean;
   onBack: () => void;
   openShare: () => void;
 };
 
 /** The period's top: countdown or draw state, reminder, share, picture with its viewer, name and figures. */
-export function PeriodHeader({ info, time, onBack, openShare }: Props) {
+export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
   const styles = useStyles();
   const top = useStatusBarHeight();
   const [isVisible, setIsVisible] = useState(false);
   const pics = info.pics ?? [];
-  const over = time === ZERO;
 
   // Whatever the user chose in the calendar's own dialog (a cancel too) counts as set; a failure
   // (refused access, no dialog) is only logged.
@@ -47,9 +50,17 @@ export function PeriodHeader({ info, time, onBack, openShare }: Props) {
         <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回" testID="goods.back">
           <Image source={require('../../assets/images/back-white.png')} style={styles.back} />
         </Pressable>
-        <Text style={styles.state} testID="goods.countdown">
-          {over ? (isDrawn(info.state) ? '已开奖' : '正在开奖中..') : `倒计时 ${time ?? ''}`}
-        </Text>
+        {over ? (
+          <Text style={styles.state} testID="goods.countdown">
+            {isDrawn(info.state) ? '已开奖' : '正在开奖中..'}
+          </Text>
+        ) : armed ? (
+          <PeriodCountdown openTime={info.openTime} />
+        ) : (
+          <Text style={styles.state} testID="goods.countdown">
+            {'倒计时 '}
+          </Text>
+        )}
         <View style={styles.grow} />
         {over ? null : (
           <Pressable style={styles.remind} onPress={addCalendar} accessibilityRole="button" accessibilityLabel="开奖提醒" testID="goods.remind">
@@ -84,6 +95,17 @@ export function PeriodHeader({ info, time, onBack, openShare }: Props) {
       </View>
       <ImageViewer pics={pics} visible={isVisible} onClose={() => setIsVisible(false)} />
     </View>
+  );
+}
+
+/** The countdown text alone follows the beat, not the header with its picture and viewer. */
+function PeriodCountdown({ openTime }: { openTime: TextOrNumber | undefined }) {
+  const styles = useStyles();
+  const { now } = useCountdown(openTime);
+  return (
+    <Text style={styles.state} testID="goods.countdown">
+      {`倒计时 ${dateFormat2(openTime, now)}`}
+    </Text>
   );
 }
 

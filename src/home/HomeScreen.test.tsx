@@ -5,6 +5,7 @@ import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, currentTab, renderRoot } from '@/app/testing/root';
 import { EntrySuccessDialog, TicketCountDialog, TicketGainedDialog, WatchForTicketDialog } from '@/entry';
 import { systemToast } from '@/platform/system/systemToast';
+import { appTicker } from '@/shell/clock';
 import { emitStatusBarBg, onEvent } from '@/shell/events';
 import { navigate, push } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
@@ -229,6 +230,24 @@ describe('only while the tab is in front', () => {
     act(() => navigate('index'));
     await flush();
     expect(service.paths()).toEqual([LIST, ...HEAD, QUERY, SIGN]);
+  });
+
+  test.each<[string, () => void]>([
+    ['another tab in front', () => navigate('my')],
+    ['a stack screen over the tab set', () => push('prize')],
+  ])('with %s, no row or bubble listens to the beat; coming back they listen again', async (_label, leave) => {
+    world({ [BUBBLES]: ok({ bubble: [{ id: 4, num: 30 }], broadcast: [], upgradeVersion: null }) });
+    await openHome();
+    expect(screen.getByTestId('home.bubble.4')).toBeTruthy();
+    const inFront = appTicker.listenerCount();
+    // 3 rows' digits and more, and the timed bubble
+    expect(inFront).toBeGreaterThan(3);
+    act(leave);
+    await flush();
+    expect(appTicker.listenerCount()).toBe(0);
+    act(() => navigate('index'));
+    await flush();
+    expect(appTicker.listenerCount()).toBe(inFront);
   });
 
   test('a check-in that lands after the tab was left opens its dialog only on the way back', async () => {

@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 import { Video } from '@/ads/AdPlacements';
 import type { VideoArgs } from '@/ads/AdPlacements';
 import { flush, ok, refused, service } from '@/api/testing';
+import { partName, watchRedraws, within } from '@/app/testing/redraws';
 import { onEvent } from '@/shell/events';
 import { toastShort } from '@/shell/util/toast';
 
@@ -196,6 +197,16 @@ describe('the timed bubble', () => {
     await mount();
     expect(bubble('4')).toHaveTextContent('05:00');
     expect(await AsyncStorage.getItem('topTime')).toBe(String(Date.now() + 300_000));
+  });
+  test('a beat redraws the timed bubble alone: not the other bubbles nor the closed dialogs', async () => {
+    await mount();
+    expect(bubble('4')).toHaveTextContent('05:00');
+    const redraws = watchRedraws(screen.UNSAFE_root);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(bubble('4')).toHaveTextContent('04:59');
+    const drawn = redraws.take();
+    expect(drawn.filter((n) => within(n, 'home.bubble.4')).length).toBeGreaterThan(0);
+    expect(drawn.filter((n) => !within(n, 'TimedBubble')).map(partName)).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Bubble } from '@/api/home';
 import { CoinDoublingDialog, type CoinDoublingDialogHandle } from '@/home/dialogs/CoinDoublingDialog';
 import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/CoinRewardDialog';
 import { TicketRewardDialog, type TicketRewardDialogHandle } from '@/home/dialogs/TicketRewardDialog';
-import { useCountdown } from '@/shell/clock';
+import { useCountdown, useReached, useScreenFocused } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
 import { type Live, useMountLoad } from '@/shell/load';
 import { colors, rewardColors } from '@/shell/theme/colors';
@@ -50,8 +50,8 @@ export function BubbleField({ bubble, refreshBubbles }: BubbleFieldProps) {
   }, []);
   useMountLoad(readTimer);
 
-  const { now } = useCountdown(time, { active: time !== undefined });
-  const down = time === undefined ? undefined : downText(time, now);
+  // Only whether the timed bubble may be picked up: its countdown redraws in the bubble alone.
+  const ready = useReached(time, { active: time !== undefined });
 
   /** Register, play, and on a watched video show the result and reload the bubbles. */
   const pickUp = async (b: Bubble, path: 'coin' | 'multiply' | 'ticket') => {
@@ -85,7 +85,8 @@ export function BubbleField({ bubble, refreshBubbles }: BubbleFieldProps) {
     void (b.doubled === '1' ? getGold(b) : getGoldCoin(b));
   };
   const getGoldCoinTime = (b: Bubble) => {
-    if (down === READY_TEXT) void getGoldCoin(b);
+    // Before the stored target is read the bubble counts as open, as its text reads 00:00.
+    if (ready) void getGoldCoin(b);
     else toastShort(NOT_YET);
   };
   const getReel = (b: Bubble) => {
@@ -106,7 +107,12 @@ export function BubbleField({ bubble, refreshBubbles }: BubbleFieldProps) {
       {(bubble ?? []).map((b, i) => {
         const kind = kindOf(b);
         if (kind === undefined) return null;
-        return <FloatingBubble key={`${kind}-${i}`} kind={kind} bubble={b} down={down} onPress={() => actions[BUBBLE_KINDS[kind].action](b)} />;
+        const onPress = () => actions[BUBBLE_KINDS[kind].action](b);
+        return BUBBLE_KINDS[kind].content === 'countdown' ? (
+          <TimedBubble key={`${kind}-${i}`} kind={kind} bubble={b} time={time} onPress={onPress} />
+        ) : (
+          <FloatingBubble key={`${kind}-${i}`} kind={kind} bubble={b} down={undefined} onPress={onPress} />
+        );
       })}
       <CoinRewardDialog
         ref={(h) => {
@@ -144,8 +150,10 @@ function useBob(from: number, to: number) {
   const [offset] = useState(() => new Animated.Value(rpx(from)));
   // The bob is in design pixels: a resized window restarts it at the new scale.
   const { width, height } = useWindowDimensions();
+  // Out of sight it rests, and starts over on the way back.
+  const focused = useScreenFocused();
   useEffect(() => {
-    if (cssBob) return undefined;
+    if (cssBob || !focused) return undefined;
     offset.setValue(rpx(from));
     const ease = Easing.inOut(Easing.sin);
     const loop = Animated.loop(
@@ -156,7 +164,7 @@ function useBob(from: number, to: number) {
     );
     loop.start();
     return () => loop.stop();
-  }, [offset, from, to, width, height]);
+  }, [offset, from, to, width, height, focused]);
   if (!cssBob) return { transform: [{ translateY: offset }] };
   const at = (y: number) => ({ transform: [{ translateY: rpx(y) }] });
   // Style members only the web knows; the native style types leave them out.
@@ -166,6 +174,12 @@ function useBob(from: number, to: number) {
     animationIterationCount: 'infinite',
     animationTimingFunction: 'ease-in-out',
   } as unknown as ViewStyle;
+}
+
+/** The timed bubble: its own countdown, so a beat redraws this bubble and nothing around it. */
+function TimedBubble({ time, ...rest }: { kind: BubbleKind; bubble: Bubble; time: number | undefined; onPress: () => void }) {
+  const { now } = useCountdown(time, { active: time !== undefined });
+  return <FloatingBubble {...rest} down={time === undefined ? undefined : downText(time, now)} />;
 }
 
 function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bubble: Bubble; down: string | undefined; onPress: () => void }) {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { BROADCAST_STEP_MS, BroadcastStrip } from './BroadcastStrip';
 
@@ -28,4 +29,43 @@ test('a single text stands still', () => {
   step();
   expect(current()).toBe('只有一条');
   expect(screen.getAllByText('只有一条')).toHaveLength(1);
+});
+
+/** A screen whose focus the test moves, as a navigator would tell it. */
+function screenFocus() {
+  let focused = true;
+  const listeners = new Set<() => void>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (_event: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const set = (next: boolean) =>
+    act(() => {
+      focused = next;
+      listeners.forEach((l) => l());
+    });
+  return { navigation: navigation as never, set };
+}
+
+test('out of sight it stands on its text, and goes on from there on return', () => {
+  const focus = screenFocus();
+  render(
+    <NavigationContext.Provider value={focus.navigation}>
+      <BroadcastStrip texts={['甲', '乙', '丙']} />
+    </NavigationContext.Provider>,
+  );
+  step();
+  expect(current()).toBe('乙');
+  act(() => jest.advanceTimersByTime(1000)); // the slide ends
+  focus.set(false);
+  step();
+  step();
+  expect(current()).toBe('乙');
+  focus.set(true);
+  expect(current()).toBe('乙');
+  step();
+  expect(current()).toBe('丙');
 });

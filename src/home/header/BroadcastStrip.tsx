@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Text, View } from 'react-native';
 
+import { useScreenFocused } from '@/shell/clock';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -22,11 +23,13 @@ export function BroadcastStrip({ texts }: { texts: readonly string[] }) {
   const [offset] = useState(() => new Animated.Value(0));
   const count = texts.length;
 
+  // Out of sight it stands on its text and takes up again on the way back.
+  const focused = useScreenFocused();
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !focused) return undefined;
     const timer = setInterval(() => setIndex((i) => i + 1), BROADCAST_STEP_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, focused]);
 
   useEffect(() => {
     if (index === 0) return undefined;

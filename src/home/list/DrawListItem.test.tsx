@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { View } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
+import { partName, watchRedraws, within as inside } from '@/app/testing/redraws';
 import { toastShort } from '@/shell/util/toast';
 
 import type { DrawRow } from '../drawRow';
@@ -168,6 +169,17 @@ describe('ticking', () => {
     expect(screen.getByText('开奖时间：2024-05-21')).toBeTruthy();
     tick(3000);
     expect(screen.getByText('开奖时间：今天 10:00:00')).toBeTruthy();
+  });
+
+  test("a beat redraws a row's countdown digits alone: not its card, top area or draw time", () => {
+    show(OPEN);
+    expect(countdown()).toBe('08:00:00');
+    const redraws = watchRedraws(screen.UNSAFE_root);
+    tick();
+    expect(countdown()).toBe('07:59:59');
+    const drawn = redraws.take();
+    expect(drawn.filter((n) => inside(n, 'Digits')).length).toBeGreaterThan(0);
+    expect(drawn.filter((n) => !inside(n, 'Digits')).map(partName)).toEqual([]);
   });
 
   test('50 rows share one interval, and a beat redraws only the countdowns and the row that switches', () => {

@@ -3,3 +3,4 @@ export { appTicker, createTicker, isReached, remainingMs } from './ticker';
 export type { TickListener, Ticker, TickerOptions } from './ticker';
 export { TickerProvider, useCountdown, useReached } from './useCountdown';
 export type { Countdown, CountdownOptions } from './useCountdown';
+export { useScreenFocused } from './useScreenFocused';

@@ -16,6 +16,7 @@ import {
 import { toMillis, type TimePoint } from '@/shell/util/time';
 
 import { appTicker, isReached, type Ticker } from './ticker';
+import { useScreenFocused } from './useScreenFocused';
 
 const TickerContext = createContext<Ticker>(appTicker);
 
@@ -25,7 +26,7 @@ export function TickerProvider({ ticker, children }: { ticker: Ticker; children:
 }
 
 export type CountdownOptions = {
-  /** false: no beats (the value stands where it was), as on a blurred screen or a list that does not tick. */
+  /** false: no beats (the value stands where it was), as for a list that does not tick. A screen not in front pauses on its own. */
   active?: boolean;
   /** Runs once per arming, when the deadline is first seen reached (at once if it already is). */
   onReached?: () => void;
@@ -72,10 +73,13 @@ const noSubscription = () => () => {};
 
 function useDeadlineValue<T>(
   deadline: TimePoint | null | undefined,
-  { active = true, onReached, rearmKey }: CountdownOptions,
+  { active: wanted = true, onReached, rearmKey }: CountdownOptions,
   read: (target: number, now: number) => T,
 ): T {
   const ticker = useContext(TickerContext);
+  // A screen out of sight takes no beats; on its return the value is read afresh.
+  const focused = useScreenFocused();
+  const active = wanted && focused;
   const target = toMillis(deadline);
   const onReachedRef = useRef(onReached);
   useEffect(() => {
