@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 
 import type { GuessMatchInfo } from '@/api/guess';
 import type { TextOrNumber } from '@/api/read';
@@ -98,6 +99,9 @@ function useSlide(from: { x: number; y: number }, to: { x: number; y: number }, 
 export function GuessBoard({ infoData, currentScoreList, endTime, clock, guessType, recordOpen }: Props) {
   const styles = useStyles();
   const ended = clock === 'ended';
+  // Off screen the player is unmounted, which stops it and destroys its renderer.
+  const focused = useIsFocused();
+  const playing = !ended && focused;
   const scored = ended && currentScoreList.length > 0;
   const left = useSlide(LEFT_FROM, LEFT_TO, scored);
   const right = useSlide(RIGHT_FROM, RIGHT_TO, scored);
@@ -107,10 +111,10 @@ export function GuessBoard({ infoData, currentScoreList, endTime, clock, guessTy
 
   return (
     <View style={styles.board} testID="guess.board">
-      {ended ? (
-        <Image source={require('../../assets/images/guess/court.png')} style={styles.fill} resizeMode="cover" testID="guess.board.court" />
-      ) : (
+      {playing ? (
         <MatchAnimation style={styles.fill} />
+      ) : (
+        <Image source={require('../../assets/images/guess/court.png')} style={styles.fill} resizeMode="cover" testID="guess.board.court" />
       )}
       <View style={styles.header}>
         <View style={styles.half}>
