@@ -111,11 +111,9 @@ export function GuessBoard({ infoData, currentScoreList, endTime, clock, guessTy
 
   return (
     <View style={styles.board} testID="guess.board">
-      {playing ? (
-        <MatchAnimation style={styles.fill} />
-      ) : (
-        <Image source={require('../../assets/images/guess/court.png')} style={styles.fill} resizeMode="cover" testID="guess.board.court" />
-      )}
+      {/* The court stays a picture: the player over it draws only the ball and its shadow. */}
+      <Image source={require('../../assets/images/guess/court.png')} style={styles.fill} resizeMode="cover" testID="guess.board.court" />
+      {playing ? <MatchAnimation style={styles.fill} /> : null}
       <View style={styles.header}>
         <View style={styles.half}>
           <PhaseLine info={infoData} endTime={endTime} clock={clock} />
