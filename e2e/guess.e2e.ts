@@ -65,6 +65,36 @@ async function canvasPainted(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * How many times the canvas showed a new picture over `ms` of display frames. A script text: the
+ * test runner would add helpers to named functions that the page does not have.
+ */
+async function newPictures(page: Page, ms: number): Promise<number> {
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const canvas = document.querySelector('[data-testid="guess.board.animation"] canvas');
+    const ctx = canvas.getContext('2d');
+    const signature = () => {
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      let h = 0;
+      for (let i = 0; i < data.length; i += 4 * 31) h = (h * 31 + data[i] + data[i + 1] * 7 + data[i + 2] * 13) | 0;
+      return h;
+    };
+    let last = signature();
+    let changes = 0;
+    const start = performance.now();
+    const frame = () => {
+      const next = signature();
+      if (next !== last) changes += 1;
+      last = next;
+      if (performance.now() - start < ${ms}) requestAnimationFrame(frame);
+      else resolve(changes);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
+const canvasCount = (page: Page) => page.locator('[data-testid="guess.board.animation"] canvas').count();
+
 describe('the guess tab', () => {
   test('staking on two outcomes, a withdrawal, the records, the end of the match, the result and the next match', async () => {
     const { page, errors, offOrigin, wasm, session, end } = await openGuessTab(env);
@@ -166,6 +196,33 @@ describe('the guess tab', () => {
     await shot(page, 'guess-records-mine');
 
     assert.deepEqual(offOrigin, [], 'nothing fetched from outside our origin');
+    assert.deepEqual(errors, []);
+  });
+
+  test('the player draws the animation at its own 24 frames a second, and is gone while the tab is hidden', async () => {
+    const { page, errors } = await openGuessTab(env);
+    const deadline = Date.now() + 10_000;
+    while (!(await canvasPainted(page))) {
+      assert.ok(Date.now() < deadline, 'the match animation draws');
+      await page.waitForTimeout(200);
+    }
+    const pictures = await newPictures(page, 2000);
+    // the ball moves in every frame of the animation, so each of its frames is a new picture
+    assert.ok(pictures > 10 && pictures <= 2 * 24 + 2, `new pictures in 2 s: ${pictures}`);
+
+    await tabOf(page, 'my').click();
+    await landOnTab(page, 'my');
+    await page.getByTestId('guess.board.animation').waitFor({ state: 'detached' });
+    assert.equal(await canvasCount(page), 0);
+
+    await tabOf(page, 'guess').click();
+    await landOnTab(page, 'guess');
+    await page.getByTestId('guess.board.animation').waitFor();
+    assert.equal(await canvasCount(page), 1);
+    while (!(await canvasPainted(page))) {
+      assert.ok(Date.now() < deadline + 10_000, 'the match animation draws again');
+      await page.waitForTimeout(200);
+    }
     assert.deepEqual(errors, []);
   });
 

@@ -1,20 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 
 import type { GuessMatchInfo } from '@/api/guess';
 import type { TextOrNumber } from '@/api/read';
+import { useCountdown } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
 import { guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { MatchAnimation } from './MatchAnimation';
-import { ENDED, isCode, OUTCOMES, outcomeOf, scoreCells } from './rules';
+import type { MatchClock } from './gameState';
+import { clockText, isCode, OUTCOMES, outcomeOf, scoreCells } from './rules';
 
 type Props = {
   infoData: GuessMatchInfo;
   currentScoreList: string[];
-  overTime: string;
+  endTime: number | '';
+  clock: MatchClock;
   guessType: TextOrNumber | '';
   recordOpen: () => void;
 };
@@ -27,10 +31,23 @@ export const RIGHT_TO = { x: 0, y: -120 };
 export const SLIDE_DELAY_MS = 500;
 export const SLIDE_MS = 1000;
 
-function phaseText(info: GuessMatchInfo, overTime: string): string {
-  if (isCode(info.status, 1)) return `比赛结束还剩${overTime}`;
+function phaseText(info: GuessMatchInfo, clockText: string): string {
+  if (isCode(info.status, 1)) return `比赛结束还剩${clockText}`;
   if (isCode(info.status, 2)) return '比赛结果揭晓';
   return '';
+}
+
+/** The phase line with the match clock: the one part of the board that redraws at every beat. */
+function PhaseLine({ info, endTime, clock }: { info: GuessMatchInfo; endTime: number | ''; clock: MatchClock }) {
+  const styles = useStyles();
+  const end = clock === 'ended' ? '' : endTime;
+  // Held (a refresh under way), the digits stand where they were.
+  const { now } = useCountdown(end === '' ? undefined : end, { active: clock === 'running' });
+  return (
+    <Text style={styles.phase} testID="guess.board.phase">
+      {phaseText(info, clockText(end, now))}
+    </Text>
+  );
 }
 
 function ScoreBoard({ score, side }: { score: string | undefined; side: 'left' | 'right' }) {
@@ -79,9 +96,12 @@ function useSlide(from: { x: number; y: number }, to: { x: number; y: number }, 
 }
 
 /** The match board: phase and clock, last winner, score strip, then the running match or the final score. */
-export function GuessBoard({ infoData, currentScoreList, overTime, guessType, recordOpen }: Props) {
+export function GuessBoard({ infoData, currentScoreList, endTime, clock, guessType, recordOpen }: Props) {
   const styles = useStyles();
-  const ended = overTime === ENDED;
+  const ended = clock === 'ended';
+  // Off screen the player is unmounted, which stops it and destroys its renderer.
+  const focused = useIsFocused();
+  const playing = !ended && focused;
   const scored = ended && currentScoreList.length > 0;
   const left = useSlide(LEFT_FROM, LEFT_TO, scored);
   const right = useSlide(RIGHT_FROM, RIGHT_TO, scored);
@@ -91,16 +111,12 @@ export function GuessBoard({ infoData, currentScoreList, overTime, guessType, re
 
   return (
     <View style={styles.board} testID="guess.board">
-      {ended ? (
-        <Image source={require('../../assets/images/guess/court.png')} style={styles.fill} resizeMode="cover" testID="guess.board.court" />
-      ) : (
-        <MatchAnimation style={styles.fill} />
-      )}
+      {/* The court stays a picture: the player over it draws only the ball and its shadow. */}
+      <Image source={require('../../assets/images/guess/court.png')} style={styles.fill} resizeMode="cover" testID="guess.board.court" />
+      {playing ? <MatchAnimation style={styles.fill} /> : null}
       <View style={styles.header}>
         <View style={styles.half}>
-          <Text style={styles.phase} testID="guess.board.phase">
-            {phaseText(infoData, overTime)}
-          </Text>
+          <PhaseLine info={infoData} endTime={endTime} clock={clock} />
         </View>
         <View style={[styles.half, styles.right]}>
           <Pressable

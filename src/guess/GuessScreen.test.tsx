@@ -2,9 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
 import { renderRoot } from '@/app/testing/root';
+import { appTicker } from '@/shell/clock';
 import { onEvent } from '@/shell/events';
 import { navigate } from '@/shell/navigation/nav';
 import { store, storedJson } from '@/shell/util/storage';
+
+import * as board from './GuessBoard';
+import * as player from './MatchAnimation';
+import * as cardsModule from './GuessOutcomeCards';
+import * as stakeBar from './GuessStakeBar';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietScreens').except('guess', 'explain'));
@@ -173,6 +179,43 @@ describe('before the match is loaded', () => {
     fireEvent.press(card(1));
     await flush();
     expect(service.sent(WAGER)).toEqual(['{"guessRecordId":101,"coinNum":"0","guessType":1}']);
+  });
+});
+
+describe('at every beat of the match clock', () => {
+  test('only the clock line redraws: not the screen, the board, its player, the cards or the stake bar', async () => {
+    const drawn = [
+      jest.spyOn(board, 'GuessBoard'),
+      jest.spyOn(player, 'MatchAnimation'),
+      jest.spyOn(cardsModule, 'GuessOutcomeCards'),
+      jest.spyOn(stakeBar, 'GuessStakeBar'),
+    ];
+    service.answer({ [INFO]: ok(match(101, 61_000)), [PROFIT]: pending });
+    await openGuess();
+    const before = drawn.map((spy) => spy.mock.calls.length);
+    expect(before.every((n) => n > 0)).toBe(true);
+    await advance(3000);
+    expect(phase()).toHaveTextContent('比赛结束还剩00:00:58');
+    expect(drawn.map((spy) => spy.mock.calls.length)).toEqual(before);
+    drawn.forEach((spy) => spy.mockRestore());
+  });
+
+  test('a left tab holds no beat and no player; back on it, both run again', async () => {
+    service.answer({ [INFO]: ok(match(101, 61_000)), [PROFIT]: pending });
+    await openGuess();
+    expect(appTicker.listenerCount()).toBeGreaterThan(0);
+    service.answer({ '/kuvona/task/taskInfo/list': ok([]) });
+    act(() => navigate('my'));
+    await flush();
+    expect(screen.queryByTestId('guess.board.animation', { includeHiddenElements: true })).toBeNull();
+    expect(appTicker.listenerCount()).toBe(0);
+
+    service.answer({ [INFO]: ok(match(101, 50_000)) });
+    act(() => navigate('guess'));
+    await flush();
+    expect(screen.getByTestId('guess.board.animation')).toBeTruthy();
+    await advance(1000);
+    expect(phase()).toHaveTextContent('比赛结束还剩00:00:49');
   });
 });
 

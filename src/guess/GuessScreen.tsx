@@ -37,7 +37,8 @@ export function GuessScreen() {
         <GuessBoard
           infoData={state.infoData}
           currentScoreList={state.currentScoreList}
-          overTime={state.overTime}
+          endTime={state.endTime}
+          clock={state.clock}
           guessType={state.guessType}
           recordOpen={() => void game.recordOpen()}
         />

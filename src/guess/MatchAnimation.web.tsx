@@ -14,7 +14,8 @@ const LAYOUT: Layout = { fit: 'cover', align: [0.5, 0.5] };
 export function MatchAnimation({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.frame, style]} testID="guess.board.animation">
-      <DotLottieReact data={animation} autoplay loop layout={LAYOUT} style={CANVAS} />
+      {/* Without interpolation it draws each of the animation's own frames once, not at the display's rate. */}
+      <DotLottieReact data={animation} autoplay loop layout={LAYOUT} useFrameInterpolation={false} style={CANVAS} />
     </View>
   );
 }

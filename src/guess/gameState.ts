@@ -2,7 +2,7 @@
 import type { GuessMatchInfo, GuessProfitResult, GuessRevokeResult, MatchRecordRow, MyRecordRow } from '@/api/guess';
 import type { TextOrNumber } from '@/api/read';
 
-import { countOf, endMillis, ENDED, firstOption, isCode, outcomeOf, type OutcomeCode } from './rules';
+import { countOf, endMillis, firstOption, isCode, outcomeOf, type OutcomeCode } from './rules';
 
 /** Polls made without a final answer before the screen gives up. */
 export const MAX_POLLS = 10;
@@ -10,11 +10,14 @@ export const MAX_POLLS = 10;
 export type OwnStakes = Record<OutcomeCode, number>;
 export const NO_STAKES: OwnStakes = { 1: 0, 2: 0, 3: 0 };
 
+export type MatchClock = 'running' | 'held' | 'ended';
+
 export type GuessState = {
   infoData: GuessMatchInfo;
   /** The match end in milliseconds; "" before a match is known. */
   endTime: number | '';
-  overTime: string;
+  /** The match clock: counting down, held where it stood (during a refresh), or at its end (also before any match). */
+  clock: MatchClock;
   /** The match whose result is awaited. */
   awaitedMatchId: TextOrNumber | '';
   /** The selected amount: the option's text as it came. */
@@ -40,7 +43,7 @@ export type GuessState = {
 export const INITIAL: GuessState = {
   infoData: {},
   endTime: '',
-  overTime: ENDED,
+  clock: 'ended',
   awaitedMatchId: '',
   betNum: 0,
   betIndex: 0,

@@ -27,18 +27,19 @@ export function gameTimers() {
       }, ms);
       timers.add(handle);
     },
-    /** `tick` on now and every beat until it answers true; then `onEnd`. */
-    runClock(tick: (now: number) => boolean, onEnd: () => void) {
+    /** `tick` on now and every beat until it answers true; then `onEnd`. False when it ended at once. */
+    runClock(tick: (now: number) => boolean, onEnd: () => void): boolean {
       stopClock();
       if (tick(appTicker.now())) {
         onEnd();
-        return;
+        return false;
       }
       clockOff = appTicker.subscribe((now) => {
         if (!tick(now)) return;
         stopClock();
         onEnd();
       });
+      return true;
     },
     stopClock,
     startPoll(ms: number, step: (live: Live) => void) {

@@ -48,21 +48,24 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
     return target === undefined ? undefined : guessProfit(target);
   };
 
+  // The game only watches for the end; the clock's digits redraw in a leaf of the board of their own.
   function countDown() {
-    timing.runClock(
-      (now) => {
-        const text = clockText(state.endTime, now);
-        if (text !== state.overTime) set({ overTime: text });
-        return text === ENDED;
-      },
+    const running = timing.runClock(
+      (now) => clockText(state.endTime, now) === ENDED,
       () => void matchEnded(),
     );
+    if (running && state.clock !== 'running') set({ clock: 'running' });
+  }
+
+  function holdClock() {
+    timing.stopClock();
+    if (state.clock === 'running') set({ clock: 'held' });
   }
 
   async function matchEnded() {
     const live = visits.check();
     // Staking closes with the clock: the reload below takes a moment, and the match is over.
-    set({ overTime: ENDED, stakingClosed: true });
+    set({ clock: 'ended', stakingClosed: true });
     shown.open('wait', true);
     const info = await queryInfo();
     if (!live()) return;
@@ -161,7 +164,7 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
     onRefreshHandle() {
       const live = visits.check();
       set({ isRefreshing: true });
-      timing.stopClock();
+      holdClock();
       timing.stopPoll();
       timing.later(REFRESH_MS, () => {
         void reloadMatch(live, matchRefreshed).then(() => {

@@ -9,18 +9,17 @@ const keys = (name: string, prop: 'o' | 'p' | 's') => (layer(name).ks as unknown
 
 test('a 1125 × 1116 animation at 24 frames per second, frames 0 to 148', () => {
   expect([animation.w, animation.h, animation.fr, animation.ip, animation.op]).toEqual([1125, 1116, 24, 0, 148]);
-  // ball over its shadow over the court
+  // the ball over its shadow; the court is the board's picture beneath the player
   expect(animation.layers.map((l) => [l.nm, l.ty, l.refId])).toEqual([
     ['ball', 2, 'ball'],
     ['shadow', 2, 'shadow'],
-    ['court', 2, 'court'],
   ]);
+  expect(animation.assets.map((a) => a.id)).toEqual(['ball', 'shadow']);
 });
 
 test.each([
   ['ball', 'ball@3x.png', 120, 120],
   ['shadow', 'ball-shadow@3x.png', 120, 42],
-  ['court', 'court@3x.png', 1125, 1116],
 ])('the %s picture is embedded, and is our current render of it', (id, file, w, h) => {
   const asset = animation.assets.find((a) => a.id === id)!;
   expect([asset.w, asset.h, asset.e]).toEqual([w, h, 1]);

@@ -1,6 +1,7 @@
 // Builds the guess board's match animation (src/guess/matchAnimation.json) from our own pictures:
-// the @3x renders of court.svg, ball.svg and ball-shadow.svg, embedded as data addresses so the
-// players on phones and on the web need nothing beside the JSON. Run `npm run images` first, then
+// the @3x renders of ball.svg and ball-shadow.svg, embedded as data addresses so the players on
+// phones and on the web need nothing beside the JSON. The court is not in it: the board shows the
+// court picture beneath the player, which then rasterises only the ball and its shadow each frame. Run `npm run images` first, then
 // `node assets/src/guess/match-animation.mjs`.
 //
 // The ball's path is worked out here frame by frame (throws as parabolas, falls speeding up), so
@@ -63,16 +64,6 @@ const round = (n) => Math.round(n * 10) / 10;
 const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 const linearXY = { i: { x: 1, y: 1 }, o: { x: 0, y: 0 } };
 
-function staticTransform(x, y, anchorX, anchorY) {
-  return {
-    o: { a: 0, k: 100 },
-    r: { a: 0, k: 0 },
-    p: { a: 0, k: [x, y, 0] },
-    a: { a: 0, k: [anchorX, anchorY, 0] },
-    s: { a: 0, k: [100, 100, 100] },
-  };
-}
-
 function imageLayer(ind, name, refId, ks) {
   return { ddd: 0, ind, ty: 2, nm: name, refId, sr: 1, ks, ao: 0, ip: 0, op: LAST_FRAME, st: 0, bm: 0 };
 }
@@ -112,14 +103,9 @@ export async function build() {
     assets: [
       await asset('ball', 'ball@3x.png', 120, 120),
       await asset('shadow', 'ball-shadow@3x.png', 120, 42),
-      await asset('court', 'court@3x.png', WIDTH, HEIGHT),
     ],
-    // Top first: the ball over its shadow over the court.
-    layers: [
-      imageLayer(1, 'ball', 'ball', ball),
-      imageLayer(2, 'shadow', 'shadow', shadow),
-      imageLayer(3, 'court', 'court', staticTransform(WIDTH / 2, HEIGHT / 2, WIDTH / 2, HEIGHT / 2)),
-    ],
+    // Top first: the ball over its shadow.
+    layers: [imageLayer(1, 'ball', 'ball', ball), imageLayer(2, 'shadow', 'shadow', shadow)],
     markers: [],
   };
 }
