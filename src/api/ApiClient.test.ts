@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { CALL_TIME_LIMIT_MS, TimeLimitError } from '@/shell/util/timeLimit';
 import { toastShort } from '@/shell/util/toast';
 
 import { post } from './ApiClient';
+import { call } from './call';
 import { AppConfig } from './AppConfig';
 import { md5Hex } from './cipher';
 import { debugLog } from './log';
@@ -148,5 +150,113 @@ describe('post: the wire', () => {
     for (const secret of ['secret-token-1', 'secret-token-2', 'wx-auth-code-1', AppConfig.config.versionKey, sent[0].headers.sign]) {
       expect(written).not.toContain(secret);
     }
+  });
+});
+
+describe('post: the time limit', () => {
+  const OK = '{"errorCode":0,"errorMsg":"","data":1}';
+  type Init = { signal?: AbortSignal };
+
+  /**
+   * A network that sends the reply's head at `headAt` and its body at `bodyAt` (null: never), and
+   * like a real fetch gives up with an AbortError when the call's signal fires, unless `deaf`.
+   */
+  function network({ headAt, bodyAt, deaf = false }: { headAt: number | null; bodyAt: number | null; deaf?: boolean }) {
+    const seen: { signal?: AbortSignal }[] = [];
+    const later = <T,>(at: number | null, value: () => T, signal?: AbortSignal) =>
+      new Promise<T>((resolve, reject) => {
+        const timer = at === null ? undefined : setTimeout(() => resolve(value()), at - Date.now() + start);
+        if (deaf) return;
+        signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+    const start = Date.now();
+    global.fetch = jest.fn(async (_url: string, init: Init) => {
+      seen.push({ signal: init.signal });
+      await later(headAt, () => undefined, init.signal);
+      return { status: 200, text: () => later(bodyAt, () => OK, init.signal) };
+    }) as unknown as typeof fetch;
+    return seen;
+  }
+
+  async function settleAt<T>(promise: Promise<T>, ms: number) {
+    let outcome: { done: false } | { done: true; value?: T; error?: unknown } = { done: false };
+    promise.then(
+      (value) => (outcome = { done: true, value }),
+      (error: unknown) => (outcome = { done: true, error }),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    { label: 'a reply just inside the limit', headAt: 14_000, bodyAt: 14_900 },
+    { label: 'a quick reply', headAt: 10, bodyAt: 20 },
+  ])('$label is taken, and no timer is left running', async ({ headAt, bodyAt }) => {
+    network({ headAt, bodyAt });
+    const result = post('/kuvona/x', {});
+    const outcome = await settleAt(result, bodyAt);
+    expect(outcome).toEqual({ done: true, value: { errorCode: 0, errorMsg: '', data: 1 } });
+    expect(toastShort).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    { label: 'no answer at all', headAt: null, bodyAt: null, deaf: false },
+    { label: 'a head at once, then a body that never comes', headAt: 100, bodyAt: null, deaf: false },
+    { label: 'an answer long after the limit', headAt: 20_000, bodyAt: 20_000, deaf: false },
+    { label: 'a request that cannot be aborted, answered late', headAt: 20_000, bodyAt: 20_000, deaf: true },
+  ])('$label: fails like a dropped connection at the limit, not before', async ({ headAt, bodyAt, deaf }) => {
+    const seen = network({ headAt, bodyAt, deaf });
+    const result = post('/kuvona/x', {});
+    expect(await settleAt(result, CALL_TIME_LIMIT_MS - 1)).toEqual({ done: false });
+    expect(toastShort).not.toHaveBeenCalled();
+    const outcome = await settleAt(result, 1);
+    expect(outcome).toMatchObject({ done: true, error: expect.any(TimeLimitError) });
+    expect(toastShort).toHaveBeenCalledWith('网络连接失败');
+    expect(seen[0].signal?.aborted).toBe(true);
+    // Only a request that cannot be aborted still has its own reply coming.
+    expect(jest.getTimerCount()).toBe(deaf ? 1 : 0);
+    // Whatever arrives afterwards changes nothing.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(toastShort).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a connection dropped before the limit fails at once and leaves no timer', async () => {
+    global.fetch = jest.fn(
+      () => new Promise((_resolve, reject) => setTimeout(() => reject(new TypeError('Network request failed')), 3000)),
+    ) as unknown as typeof fetch;
+    const outcome = await settleAt(post('/kuvona/x', {}), 3000);
+    expect(outcome).toMatchObject({ done: true, error: new TypeError('Network request failed') });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('without AbortController a timer still fails the call at the limit', async () => {
+    const saved = global.AbortController;
+    // @ts-expect-error: a platform without it
+    delete global.AbortController;
+    try {
+      const seen = network({ headAt: 20_000, bodyAt: 20_000 });
+      const result = post('/kuvona/x', {});
+      expect(await settleAt(result, CALL_TIME_LIMIT_MS - 1)).toEqual({ done: false });
+      expect(await settleAt(result, 1)).toMatchObject({ done: true, error: expect.any(TimeLimitError) });
+      expect(seen[0].signal).toBeUndefined();
+      expect(toastShort).toHaveBeenCalledWith('网络连接失败');
+    } finally {
+      global.AbortController = saved;
+    }
+  });
+
+  test('through the calling convention the user is told "请求失败！", as for a dropped connection', async () => {
+    network({ headAt: null, bodyAt: null });
+    const outcome = await settleAt(call('/kuvona/x', {}), CALL_TIME_LIMIT_MS);
+    expect(outcome).toEqual({ done: true, value: { ok: false } });
+    expect(jest.mocked(toastShort).mock.calls).toEqual([['网络连接失败'], ['请求失败！']]);
   });
 });

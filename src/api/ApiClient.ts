@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { CALL_TIME_LIMIT_MS, withTimeLimit } from '@/shell/util/timeLimit';
 import { toastShort } from '@/shell/util/toast';
 
 import { AppConfig } from './AppConfig';
@@ -26,7 +27,8 @@ function context(token: string): RequestContext {
 
 /**
  * One signed POST. Resolves with the parsed reply (or the reply text when it is not JSON);
- * rejects only when the transport fails, after the network toast.
+ * rejects only when the transport fails, after the network toast. A call with no whole reply
+ * within CALL_TIME_LIMIT_MS fails the same way (the request is aborted, a late reply ignored).
  */
 export async function post(path: string, params: Params): Promise<unknown> {
   const token = await readToken();
@@ -38,12 +40,16 @@ export async function post(path: string, params: Params): Promise<unknown> {
   debugLog('call', address, params, secrets);
   let text: string;
   try {
-    const response = await fetch(address, {
-      method: 'POST',
-      headers: request.headers.map(([name, value]) => [name, headerValue(value, Platform.OS)]),
-      body: request.body,
+    text = await withTimeLimit(CALL_TIME_LIMIT_MS, `no reply within ${CALL_TIME_LIMIT_MS} ms`, async ({ signal }) => {
+      const response = await fetch(address, {
+        method: 'POST',
+        headers: request.headers.map(([name, value]) => [name, headerValue(value, Platform.OS)]),
+        body: request.body,
+        signal,
+      });
+      // The body is read under the same limit: a reply can stall after its head.
+      return response.text();
     });
-    text = await response.text();
   } catch (error) {
     toastShort('网络连接失败');
     throw error;
