@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { nativeDownloader } from './native';
+import { DOWNLOAD_STALL_LIMIT_MS, STALLED_TEXT } from './stall';
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -15,7 +16,7 @@ jest.mock('expo-file-system', () => {
 });
 
 type Progress = { bytesWritten: number; totalBytes: number };
-type Options = { idempotent?: boolean; onProgress?(p: Progress): void };
+type Options = { idempotent?: boolean; signal?: AbortSignal; onProgress?(p: Progress): void };
 
 const download = File.downloadFileAsync as unknown as jest.Mock;
 
@@ -116,5 +117,53 @@ describe('the file that arrived is checked against the length announced', () => 
     const done = nativeDownloader.downloadToCache('https://h/app.apk', 'app.apk');
     if (error === null) await expect(done).resolves.toEqual({ path: '/data/user/0/com.kuvona/cache/app.apk' });
     else await expect(done).rejects.toThrow(error);
+  });
+});
+
+describe('a stalled download', () => {
+  /** The native download in fake time: the progress events at their times, then the file at `endAt` (null: never); aborting rejects it. */
+  function timed(events: { at: number; bytesWritten: number }[], endAt: number | null) {
+    download.mockImplementation(
+      (_url: string, to: File, options: Options) =>
+        new Promise((resolve, reject) => {
+          const timers = events.map(({ at, bytesWritten }) => setTimeout(() => options.onProgress?.({ bytesWritten, totalBytes: 1000 }), at));
+          if (endAt !== null) timers.push(setTimeout(() => resolve(Object.assign(to, { size: 1000 })), endAt));
+          options.signal?.addEventListener('abort', () => {
+            timers.forEach(clearTimeout);
+            reject(new Error('AbortError'));
+          });
+        }),
+    );
+    const progress: number[] = [];
+    let outcome = 'pending';
+    nativeDownloader.downloadToCache('https://h/app.apk', 'app.apk', { onProgress: (written) => progress.push(written) }).then(
+      () => (outcome = 'done'),
+      (error: Error) => (outcome = error.message),
+    );
+    return { progress, outcome: () => outcome };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    { label: 'nothing at all', events: [], lastByteAt: 0 },
+    { label: 'bytes, then only events that bring none', events: [{ at: 1000, bytesWritten: 300 }, { at: 5000, bytesWritten: 300 }, { at: 9000, bytesWritten: 300 }], lastByteAt: 1000 },
+  ])('$label fails once no byte has arrived for the limit, not before', async ({ events, lastByteAt }) => {
+    const run = timed(events, null);
+    await jest.advanceTimersByTimeAsync(lastByteAt + DOWNLOAD_STALL_LIMIT_MS - 1);
+    expect(run.outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(run.outcome()).toBe(STALLED_TEXT);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a slow download that keeps arriving is never cut, however long it takes in all', async () => {
+    const events = [1, 2, 3, 4, 5].map((i) => ({ at: i * 10_000, bytesWritten: i * 200 }));
+    const run = timed(events, 55_000);
+    await jest.advanceTimersByTimeAsync(55_000);
+    expect(run.outcome()).toBe('done');
+    expect(run.progress).toEqual([200, 400, 600, 800, 1000]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { DOWNLOAD_STALL_LIMIT_MS, STALLED_TEXT } from './stall';
 import { createWebDownloader, type Fetch } from './web';
 
 type Reply = Awaited<ReturnType<Fetch>>;
@@ -37,7 +38,10 @@ async function run(answer: Reply, onProgress?: (written: number, total: number) 
 test('fetches the package itself, begins with its Content-Length and follows the bytes as they stream in', async () => {
   const { result, seen, fetchImpl } = await run(reply([1000, 1000, 500], { 'content-length': '2500' }));
   await expect(result).resolves.toEqual({ path: 'cache/app.apk' });
-  expect(fetchImpl).toHaveBeenCalledWith('http://127.0.0.1:8088/download/kuvona-1.1.0.apk?rate=0', { cache: 'no-store' });
+  expect(fetchImpl).toHaveBeenCalledWith('http://127.0.0.1:8088/download/kuvona-1.1.0.apk?rate=0', {
+    cache: 'no-store',
+    signal: expect.any(AbortSignal),
+  });
   expect(seen).toEqual([['begin', 2500], ['progress', 1000, 2500], ['progress', 2000, 2500], ['progress', 2500, 2500]]);
 });
 
@@ -76,4 +80,83 @@ test('a file name that is a path is refused before anything is fetched', async (
   const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
   await expect(createWebDownloader(fetchImpl).downloadToCache('https://h/app.apk', '../app.apk')).rejects.toThrow('文件名无效');
   expect(fetchImpl).not.toHaveBeenCalled();
+});
+
+describe('a stalled download', () => {
+  /**
+   * The network in fake time: the head at `headAt` (null: never), then 100-byte pieces at the
+   * times given, then the end at `endAt` (null: the body hangs). Aborting the call errors the
+   * body, as a browser does.
+   */
+  function timed({ headAt, pieces, endAt }: { headAt: number | null; pieces: number[]; endAt: number | null }) {
+    const start = Date.now();
+    const at = (ms: number | null, signal: AbortSignal | undefined) =>
+      new Promise<void>((resolve, reject) => {
+        const timer = ms === null ? undefined : setTimeout(resolve, ms - (Date.now() - start));
+        signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+    const queue = [...pieces];
+    const total = pieces.length * 100;
+    const fetchImpl: Fetch = async (_url, { signal }) => {
+      await at(headAt, signal);
+      return {
+        ok: true,
+        status: 200,
+        headers: { get: (name) => (name.toLowerCase() === 'content-length' ? String(total) : null) },
+        body: {
+          getReader: () => ({
+            read: async () => {
+              const next = queue.shift();
+              if (next !== undefined) {
+                await at(next, signal);
+                return { done: false, value: new Uint8Array(100) };
+              }
+              await at(endAt, signal);
+              return { done: true };
+            },
+            cancel: async () => undefined,
+          }),
+        },
+      };
+    };
+    const progress: number[] = [];
+    const result = createWebDownloader(fetchImpl).downloadToCache('http://h/app.apk', 'app.apk', {
+      onProgress: (written) => progress.push(written),
+    });
+    let outcome: string = 'pending';
+    result.then(
+      () => (outcome = 'done'),
+      (error: Error) => (outcome = error.message),
+    );
+    return { progress, outcome: () => outcome };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    { label: 'no reply at all', headAt: null, pieces: [], endAt: null, lastByteAt: 0, received: 0 },
+    { label: 'a reply whose body never comes', headAt: 1000, pieces: [], endAt: null, lastByteAt: 1000, received: 0 },
+    { label: 'a body that stops halfway', headAt: 0, pieces: [1000, 2000], endAt: null, lastByteAt: 2000, received: 200 },
+  ])('$label fails once nothing has arrived for the limit, not before', async ({ headAt, pieces, endAt, lastByteAt, received }) => {
+    const run = timed({ headAt, pieces, endAt });
+    await jest.advanceTimersByTimeAsync(lastByteAt + DOWNLOAD_STALL_LIMIT_MS - 1);
+    expect(run.outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(run.outcome()).toBe(STALLED_TEXT);
+    expect(run.progress.at(-1) ?? 0).toBe(received);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a slow download that keeps arriving is never cut, however long it takes in all', async () => {
+    const pieces = [10_000, 20_000, 30_000, 40_000, 50_000, 60_000];
+    const run = timed({ headAt: 0, pieces, endAt: 70_000 });
+    await jest.advanceTimersByTimeAsync(70_000);
+    expect(run.outcome()).toBe('done');
+    expect(run.progress).toEqual([100, 200, 300, 400, 500, 600]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
