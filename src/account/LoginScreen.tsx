@@ -103,7 +103,7 @@ export function LoginScreen() {
           aria-busy={waiting}
         >
           {waiting ? (
-            <ActivityIndicator size="small" color={colors.white} style={styles.mark} testID="account.login.wechat.busy" />
+            <ActivityIndicator size="small" color={colors.white} style={styles.mark} accessibilityLabel="登录中" testID="account.login.wechat.busy" />
           ) : (
             <Image source={require('../../assets/images/wechat.png')} style={styles.mark} />
           )}

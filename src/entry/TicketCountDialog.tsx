@@ -98,7 +98,7 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
             aria-busy={busy}
             testID={`${testID}.confirm`}
           >
-            {busy ? <ActivityIndicator size="small" color={colors.white} testID={`${testID}.confirm.busy`} /> : null}
+            {busy ? <ActivityIndicator size="small" color={colors.white} accessibilityLabel="提交中" testID={`${testID}.confirm.busy`} /> : null}
             <Text style={styles.confirmText}>确认</Text>
           </Pressable>
         </View>
