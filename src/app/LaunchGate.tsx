@@ -56,7 +56,8 @@ export function launchCheck(): () => void {
       return 'refused';
     }
     // The login screen stands under the check: it shows the wait and holds its button meanwhile.
-    endCheck = beginSessionCheck();
+    // A check already cancelled shows nothing: the newer one owns the mark.
+    if (alive) endCheck = beginSessionCheck();
     let saved: boolean;
     try {
       const fresh = sessionFrom(await getByToken());
