@@ -99,6 +99,11 @@ describe('the home tab', () => {
     const { page, context, errors } = await openHome();
     await closeCheckIn(page);
     await shot(page, 'home-tab-in-progress');
+    // Every open row has its own "立即参与": a screen reader hears the product with each.
+    const enterNames = await page.getByTestId('home.list.row.enter').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    assert.ok(enterNames.length > 1);
+    assert.ok(enterNames.every((n) => /^立即参与 \S/.test(n)), enterNames.join(', '));
+    assert.equal(new Set(enterNames).size, enterNames.length, enterNames.join(', '));
 
     const list = page.getByTestId('home.list');
     await untilScrolledTo(page, 2);
