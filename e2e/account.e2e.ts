@@ -118,6 +118,36 @@ describe('a new user', () => {
   });
 });
 
+describe('slow sign-in calls', () => {
+  test('"微信登录" shows the wait and is locked while the code is exchanged and while a stored session is checked', async () => {
+    const busy = (page: Page) => page.getByRole('button', { name: '微信登录' });
+    {
+      const { page, context, errors } = await openApp(env.browser, env.service, { isAgreement: 'true' });
+      await skipSplash(page);
+      await env.service.control('fault', { kind: 'delay', path: '/kuvona/login', ms: 3000 });
+      await loginWithWechat(page);
+      await page.locator('[aria-busy="true"]').filter({ hasText: '微信登录' }).waitFor();
+      assert.equal(await busy(page).getAttribute('aria-disabled'), 'true');
+      await shot(page, 'account-login-busy');
+      await landOnTab(page, 'index');
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+    {
+      const session = await env.service.control<Session>('session', {});
+      await env.service.control('fault', { kind: 'delay', path: '/kuvona/token/getByToken', ms: 5000 });
+      const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
+      await skipSplash(page);
+      await page.locator('[aria-busy="true"]').filter({ hasText: '微信登录' }).waitFor();
+      assert.equal(await busy(page).getAttribute('aria-disabled'), 'true');
+      await shot(page, 'account-token-check-busy');
+      await landOnTab(page, 'index');
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+});
+
 describe('consent comes first', () => {
   test('a stored valid session without consent: the popup over login, no tab set; "同意" leads on to it', async () => {
     const session = await env.service.control<Session>('session', { nickName: '老用户' });

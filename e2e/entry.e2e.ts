@@ -52,8 +52,14 @@ describe('entering a draw', () => {
     await shot(page, 'entry-refused-in-sheet');
     await sheet.getByRole('alert').waitFor({ state: 'detached', timeout: 5000 });
 
+    // A slow entry: the button shows the wait and is locked until the reply.
     await field.fill('2');
+    await env.service.control('fault', { kind: 'delay', path: BUY, ms: 3000 });
     await sheet.getByRole('button', { name: '确认' }).click();
+    const confirm = sheet.getByRole('button', { name: '确认' });
+    await sheet.locator('[aria-busy="true"]').filter({ hasText: '确认' }).waitFor();
+    assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+    await shot(page, 'entry-confirm-busy');
     const success = page.getByTestId('home.dialog.entrySuccess');
     await success.getByText(/成功参与\s*2\s*张/).waitFor();
     await sheet.waitFor({ state: 'detached' });

@@ -99,6 +99,11 @@ describe('the home tab', () => {
     const { page, context, errors } = await openHome();
     await closeCheckIn(page);
     await shot(page, 'home-tab-in-progress');
+    // Every open row has its own "立即参与": a screen reader hears the product with each.
+    const enterNames = await page.getByTestId('home.list.row.enter').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    assert.ok(enterNames.length > 1);
+    assert.ok(enterNames.every((n) => /^立即参与 \S/.test(n)), enterNames.join(', '));
+    assert.equal(new Set(enterNames).size, enterNames.length, enterNames.join(', '));
 
     const list = page.getByTestId('home.list');
     await untilScrolledTo(page, 2);
@@ -122,7 +127,14 @@ describe('the home tab', () => {
     await page.waitForTimeout(300);
 
     const asked = (await pagesAsked()).length;
+    // A slow tab: the list's spinner while its first page is out, never "暂无数据" before the rows.
+    await env.service.control('fault', { kind: 'delay', path: LIST, count: 1, ms: 2500 });
     await page.getByRole('tab', { name: '近期结果' }).click();
+    await page.getByRole('tab', { name: '近期结果', selected: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: '进行中', selected: false }).count(), 1);
+    await page.getByTestId('shell.list.loading').waitFor();
+    assert.equal(await page.getByText('暂无数据').count(), 0);
+    await shot(page, 'home-tab-switch-loading');
     await untilLogged(env.service, 'the recent results tab', (l) => countOf(l, LIST) === asked + 1);
     const last = (await pagesAsked()).at(-1);
     assert.deepEqual(last, { pageNumber: 1, pageSize: 10, type: '2' });

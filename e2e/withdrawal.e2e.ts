@@ -91,6 +91,25 @@ describe('withdrawal', () => {
     await context.close();
   });
 
+  test('a slow first load shows spinners, not a balance of 0 and empty limits, until the reply', async () => {
+    const { storage, coins } = await saver();
+    const { page, context, errors } = await openApp(env.browser, env.service, storage);
+    await skipSplash(page);
+    await landOnTab(page, 'index');
+    await env.service.control('fault', { kind: 'delay', path: '/kuvona/withdraw/getInfo', count: 1, ms: 2500 });
+    await devHook(page, 'push', 'withdrawal');
+    await page.getByTestId('withdrawal.balance.loading').waitFor();
+    await page.getByTestId('withdrawal.options.loading').waitFor();
+    assert.equal(await balance(page).count(), 0);
+    assert.equal(await page.getByText(/最低--元/).count(), 0);
+    await shot(page, 'withdrawal-loading');
+    await assertText(balance(page), String(coins));
+    await page.getByText('2. 单笔提现金额最低0.3元，最高50元').waitFor();
+    assert.equal(await page.getByTestId('withdrawal.balance.loading').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('nothing chosen: the service refuses and the screen says so', async () => {
     const { storage } = await saver();
     const { page, context } = await openApp(env.browser, env.service, storage);

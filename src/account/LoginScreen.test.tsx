@@ -101,6 +101,31 @@ describe('login', () => {
     }
   });
 
+  test.each<[string, unknown, string[]]>([
+    ['accepted', ok(session), ['login', 'index']],
+    ['refused', refused(2001, '微信授权失败'), ['login']],
+  ])('while the code is exchanged the button is busy and locked; %s, it ends as before', async (_label, reply, stack) => {
+    let answer: (r: unknown) => void = () => {};
+    service.answer({ [LOGIN]: () => new Promise((r) => (answer = r)) });
+    await showLogin();
+    const button = () => screen.getByRole('button', { name: '微信登录' });
+    expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    fireEvent.press(screen.getByTestId('account.login.agreement'));
+    await tapLogin();
+    expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('account.login.wechat.busy')).toBeTruthy();
+    await tapLogin();
+    expect(wechat.sendAuthRequest).toHaveBeenCalledTimes(1);
+    await act(async () => answer(reply));
+    await flush();
+    expect(stackNames()).toEqual(stack);
+    if (stack.length === 1) {
+      expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+      expect(screen.queryByTestId('account.login.wechat.busy')).toBeNull();
+    }
+    expect(service.sent(LOGIN)).toHaveLength(1);
+  });
+
   test.each([
     ['refused with a message', refused(2001, '微信授权失败'), '微信授权失败'],
     ['refused without a message', refused(2001), '请求失败！'],

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { REQUEST_FAILED } from '@/api/call';
@@ -9,6 +9,7 @@ import { systemToast } from '@/platform/system/systemToast';
 import { wechat } from '@/platform/wechat';
 import { useBackExit } from '@/shell/backButton';
 import { navigate } from '@/shell/navigation/nav';
+import { useSessionChecking } from '@/shell/sessionCheck';
 import { TextLink } from '@/shell/TextLink';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -36,6 +37,10 @@ export function LoginScreen() {
   const popup = useRef<ConsentPopupHandle>(null);
   // One WeChat round trip at a time: a second tap while one runs would send a second code.
   const busy = useRef(false);
+  // Shown while the service is asked: the code exchange here, or the start's check of a stored session.
+  const [signingIn, setSigningIn] = useState(false);
+  const checking = useSessionChecking();
+  const waiting = signingIn || checking;
 
   useBackExit();
   useFocusEffect(
@@ -58,7 +63,7 @@ export function LoginScreen() {
       systemToast('请阅读并同意协议！');
       return;
     }
-    if (busy.current) return;
+    if (busy.current || checking) return;
     busy.current = true;
     try {
       const installed = await wechat.isWechatInstalled().catch(() => false);
@@ -72,12 +77,14 @@ export function LoginScreen() {
       } catch {
         return; // cancelled or refused in WeChat: the user may simply try again
       }
+      setSigningIn(true);
       const session = await login(code);
       if (!session) return;
       if (await saveSession(session)) navigate('index');
       else toastShort(REQUEST_FAILED);
     } finally {
       busy.current = false;
+      setSigningIn(false);
     }
   };
 
@@ -85,8 +92,21 @@ export function LoginScreen() {
     <View style={styles.page} testID="account.login.screen">
       <View style={styles.top}>
         <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
-        <Pressable style={styles.button} onPress={startLogin} testID="account.login.wechat" accessibilityRole="button" accessibilityLabel="微信登录">
-          <Image source={require('../../assets/images/wechat.png')} style={styles.mark} />
+        <Pressable
+          style={[styles.button, waiting && styles.buttonBusy]}
+          onPress={startLogin}
+          disabled={waiting}
+          testID="account.login.wechat"
+          accessibilityRole="button"
+          accessibilityLabel="微信登录"
+          accessibilityState={{ busy: waiting, disabled: waiting }}
+          aria-busy={waiting}
+        >
+          {waiting ? (
+            <ActivityIndicator size="small" color={colors.white} style={styles.mark} accessibilityLabel="登录中" testID="account.login.wechat.busy" />
+          ) : (
+            <Image source={require('../../assets/images/wechat.png')} style={styles.mark} />
+          )}
           <Text style={styles.buttonText}>微信登录</Text>
         </Pressable>
         <View style={styles.gift}>
@@ -131,6 +151,7 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  buttonBusy: { opacity: 0.8 },
   mark: { width: 28, height: 24, marginRight: rpx(16) },
   buttonText: { color: colors.white, fontSize: 17, fontWeight: '600' },
   gift: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40) },

@@ -9,6 +9,7 @@ import { getByToken } from '@/api/shell';
 import { linkingFor, takeHeldAddress } from './navigation/linking';
 import { navigate, navigateByName, navigationRef, pushByName } from '@/shell/navigation/nav';
 import { isTabRoute } from '@/shell/navigation/routes';
+import { beginSessionCheck } from '@/shell/sessionCheck';
 
 /**
  * Into the tab set; the screen the web page was opened at goes over it (a tab address selects that
@@ -42,6 +43,7 @@ function admit(): void {
  */
 export function launchCheck(): () => void {
   let alive = true;
+  let endCheck = () => {};
   // Asked from the start, so a consented user moves on the moment the service answers.
   const consent = whenConsented();
   // 'admitted' or 'refused'; null when the navigator went away first (the next check decides).
@@ -53,14 +55,18 @@ export function launchCheck(): () => void {
       navigate('login');
       return 'refused';
     }
-    const fresh = sessionFrom(await getByToken());
-    if (!alive) return null;
-    if (!fresh) {
-      navigate('login');
-      return 'refused';
+    // The login screen stands under the check: it shows the wait and holds its button meanwhile.
+    // A check already cancelled shows nothing: the newer one owns the mark.
+    if (alive) endCheck = beginSessionCheck();
+    let saved: boolean;
+    try {
+      const fresh = sessionFrom(await getByToken());
+      saved = fresh !== undefined && alive && (await saveSession(fresh));
+    } finally {
+      endCheck();
     }
-    if (!(await saveSession(fresh))) {
-      if (!alive) return null;
+    if (!alive) return null;
+    if (!saved) {
       navigate('login');
       return 'refused';
     }
@@ -77,6 +83,7 @@ export function launchCheck(): () => void {
     .finally(consent.cancel);
   return () => {
     alive = false;
+    endCheck();
     consent.cancel();
   };
 }

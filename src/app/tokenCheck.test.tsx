@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flush } from '@/api/testing';
 import { stackNames } from '@/app/testing/root';
@@ -50,4 +50,43 @@ test.each<[string, Wire, string[]]>([
   expect(jest.mocked(toastShort).mock.calls.map(([t]) => t)).toEqual(toasts);
   expect(stackNames()).toEqual(['login']);
   expect(await AsyncStorage.getItem('userInfo')).toBe(stored);
+});
+
+test.each<[string, Wire, string[]]>([
+  ['confirmed', envelope({ errorCode: 0, errorMsg: '', data: { token: 'fresh', userId: 1 } }), ['login', 'index']],
+  ['refused', envelope({ errorCode: 401, errorMsg: '' }), ['login']],
+  ['dropped', new TypeError('Network request failed'), ['login']],
+])('while a stored session is checked, the login button shows the wait and is locked; %s, it ends as before', async (_label, wire, stack) => {
+  await AsyncStorage.setItem('userInfo', JSON.stringify({ token: 'old', userId: 1 }));
+  let release: () => void = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  global.fetch = jest.fn(async () => {
+    await gate;
+    if (wire instanceof Error) throw wire;
+    return { status: wire.status, text: async () => wire.text };
+  }) as unknown as typeof fetch;
+  render(<LaunchGate navigator={MainNavigator} />);
+  await flush();
+  const button = () => screen.getByRole('button', { name: '微信登录' });
+  expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  expect(screen.getByTestId('account.login.wechat.busy')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('account.login.agreement'));
+  fireEvent.press(button());
+  await flush();
+  expect(global.fetch).toHaveBeenCalledTimes(1);
+  await act(async () => release());
+  await flush();
+  expect(stackNames()).toEqual(stack);
+  if (stack.length === 1) {
+    expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.queryByTestId('account.login.wechat.busy')).toBeNull();
+  }
+});
+
+test('without a stored session nothing is checked and the login button stands ready', async () => {
+  answer(envelope({ errorCode: 0, errorMsg: '', data: {} }));
+  render(<LaunchGate navigator={MainNavigator} />);
+  await flush();
+  expect(global.fetch).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: '微信登录' }).props.accessibilityState).toMatchObject({ busy: false, disabled: false });
 });

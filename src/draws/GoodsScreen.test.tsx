@@ -85,6 +85,8 @@ describe('countdown and draw state', () => {
     world({ [INFO]: ok(info({ openTime: at(NOW + 100 * HOUR + 5 * 60_000 + 7_000) })) });
     await openGoods();
     expect(countdownText()).toBe('倒计时 100:05:07');
+    // Screen readers hear the clock in words, as a timer.
+    expect(screen.getByRole('timer', { name: '倒计时100小时5分7秒' })).toBe(screen.getByTestId('goods.countdown'));
     expect(enter()).not.toBeDisabled();
     expect(screen.getByRole('button', { name: '开奖提醒' })).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { buy } from '@/api/entry';
 import type { TextOrNumber } from '@/api/read';
@@ -41,14 +41,19 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
   });
   const { message, show } = useMessageBox(visible);
   // One entry at a time: a second tap while the first is on its way would spend the tickets twice.
+  // The ref locks at once (two taps in one frame); the state shows the wait on the button.
   const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const confirm = async () => {
     if (sending.current) return;
     sending.current = true;
+    setBusy(true);
     const sent = count;
-    const result = await buy(periodId, sent);
-    sending.current = false;
+    const result = await buy(periodId, sent).finally(() => {
+      sending.current = false;
+      setBusy(false);
+    });
     if (!result.ok) {
       show(result.message);
       return;
@@ -83,7 +88,17 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
             />
             <Step kind="plus" dimmed={plusDimmed(count, num)} onPress={() => setCount((c) => plus(c, num))} testID={`${testID}.plus`} />
           </View>
-          <Pressable style={styles.confirm} onPress={confirm} accessibilityRole="button" accessibilityLabel="确认" testID={`${testID}.confirm`}>
+          <Pressable
+            style={[styles.confirm, busy && styles.confirmBusy]}
+            onPress={confirm}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="确认"
+            accessibilityState={{ busy, disabled: busy }}
+            aria-busy={busy}
+            testID={`${testID}.confirm`}
+          >
+            {busy ? <ActivityIndicator size="small" color={colors.white} accessibilityLabel="提交中" testID={`${testID}.confirm.busy`} /> : null}
             <Text style={styles.confirmText}>确认</Text>
           </Pressable>
         </View>
@@ -147,8 +162,11 @@ const useStyles = windowStyles(() => ({
     height: rpx(88),
     borderRadius: rpx(44),
     backgroundColor: colors.brandRed,
+    flexDirection: 'row',
+    gap: rpx(12),
     alignItems: 'center',
     justifyContent: 'center',
   },
+  confirmBusy: { opacity: 0.8 },
   confirmText: { fontSize: 16, fontWeight: '600', color: colors.white },
 }));

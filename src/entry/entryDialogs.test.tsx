@@ -132,6 +132,28 @@ describe('TicketCountDialog', () => {
     expect(service.sent(BUY)).toHaveLength(1);
   });
 
+  test.each([
+    ['accepted', ok(null)],
+    ['refused', refused(4004, '奖券不足')],
+  ])('while the entry runs "确认" shows it is busy and locked; %s, it stands as before', async (_label, reply) => {
+    let answer: (v: unknown) => void = () => {};
+    service.answer({ [BUY]: () => new Promise((r) => (answer = r)) });
+    const { ref } = mount('5');
+    const confirm = () => screen.getByRole('button', { name: '确认' });
+    expect(confirm().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.queryByTestId(`${ID}.confirm.busy`)).toBeNull();
+    press('确认');
+    await flush();
+    expect(confirm().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId(`${ID}.confirm.busy`)).toBeTruthy();
+    expect(confirm()).toHaveTextContent('确认');
+    answer(reply);
+    await flush();
+    act(() => ref.current?.open());
+    expect(confirm().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.queryByTestId(`${ID}.confirm.busy`)).toBeNull();
+  });
+
   test('every open starts again from the balance', async () => {
     const { ref } = mount('5');
     fireEvent.changeText(field(), 'abc');

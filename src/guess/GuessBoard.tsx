@@ -8,6 +8,7 @@ import { useCountdown } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
 import { guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
+import { spokenClock } from '@/shell/util/time';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { MatchAnimation } from './MatchAnimation';
@@ -43,9 +44,17 @@ function PhaseLine({ info, endTime, clock }: { info: GuessMatchInfo; endTime: nu
   const end = clock === 'ended' ? '' : endTime;
   // Held (a refresh under way), the digits stand where they were.
   const { now } = useCountdown(end === '' ? undefined : end, { active: clock === 'running' });
+  const shown = clockText(end, now);
+  // While the match runs the line is a clock: read in words, not digit by digit.
+  const counting = isCode(info.status, 1);
   return (
-    <Text style={styles.phase} testID="guess.board.phase">
-      {phaseText(info, clockText(end, now))}
+    <Text
+      style={styles.phase}
+      accessibilityRole={counting ? 'timer' : undefined}
+      accessibilityLabel={counting ? phaseText(info, spokenClock(shown)) : undefined}
+      testID="guess.board.phase"
+    >
+      {phaseText(info, shown)}
     </Text>
   );
 }

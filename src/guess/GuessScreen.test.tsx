@@ -101,6 +101,8 @@ describe('on focus', () => {
     expect(phase()).toHaveTextContent('比赛结束还剩00:01:01');
     await advance(1000);
     expect(phase()).toHaveTextContent('比赛结束还剩00:01:00');
+    // Screen readers hear the clock in words, as a timer.
+    expect(screen.getByRole('timer', { name: '比赛结束还剩1分0秒' })).toBe(phase());
     expect(screen.getByText('上场胜者：龙之队')).toBeTruthy();
     expect(screen.getByTestId('guess.stake.balance')).toHaveTextContent('1234');
     expect(selectedChip()).toBe(0);

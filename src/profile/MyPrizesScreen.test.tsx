@@ -94,6 +94,9 @@ describe('the prize list', () => {
     fireEvent.press(screen.getByTestId('profile.prizes.tab.2'));
     expect(listedIds()).toEqual([]);
     expect(list().props.refreshControl.props.refreshing).toBe(true);
+    // Not known to be empty yet: the list's spinner, not its empty text.
+    expect(screen.getByTestId('shell.list.loading')).toBeTruthy();
+    expect(screen.queryByText('暂无参与记录')).toBeNull();
     await act(async () => answer(ok({ content: rows(2, 31) })));
     await flush();
     expect(listedIds()).toEqual([1031, 1032]);

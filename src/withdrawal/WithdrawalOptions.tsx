@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawInfo, WithdrawOption } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
@@ -10,6 +10,8 @@ import { limitsLine } from './selection';
 
 type Props = {
   infoData: WithdrawInfo | undefined;
+  /** The first reply of the visit has not come: spinners stand where the service's values go. */
+  waiting: boolean;
   tabIndex: number;
   tabChange: (index: number, option: WithdrawOption) => void;
   /** The banner: the earn tab with its share sheet open. */
@@ -52,7 +54,7 @@ function OptionCard({ option, index, selected, onPress }: { option: WithdrawOpti
 }
 
 /** The balance, the method, the option grid and the rules, under the invitation banner. */
-export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: Props) {
+export function WithdrawalOptions({ infoData, waiting, tabIndex, tabChange, onBanner }: Props) {
   const styles = useStyles();
   const options = infoData?.options ?? [];
   return (
@@ -71,9 +73,13 @@ export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: P
       <View style={styles.card}>
         <View style={styles.row}>
           <Text style={styles.rowLabel}>我的金币</Text>
-          <Text style={styles.balance} testID="withdrawal.balance">
-            {shownCount(infoData?.myCoinNum)}
-          </Text>
+          {waiting ? (
+            <ActivityIndicator size="small" color={colors.brandRed} accessibilityLabel="加载中" testID="withdrawal.balance.loading" />
+          ) : (
+            <Text style={styles.balance} testID="withdrawal.balance">
+              {shownCount(infoData?.myCoinNum)}
+            </Text>
+          )}
         </View>
         <View style={[styles.row, styles.rowLast]}>
           <Text style={styles.rowLabel}>提现方式</Text>
@@ -86,6 +92,11 @@ export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: P
 
       <View style={styles.card}>
         <Text style={styles.heading}>提现金额</Text>
+        {waiting ? (
+          <View style={styles.optionsLoading} testID="withdrawal.options.loading">
+            <ActivityIndicator color={colors.brandRed} accessibilityLabel="加载中" />
+          </View>
+        ) : null}
         <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="提现金额">
           {options.map((option, index) => (
             <OptionCard
@@ -100,9 +111,13 @@ export function WithdrawalOptions({ infoData, tabIndex, tabChange, onBanner }: P
         </View>
         <Text style={styles.heading}>提现说明：</Text>
         {RULE_LINES.map((line, i) => (
-          <Text key={i} style={styles.rule}>
-            {line ?? limitsLine(infoData?.minMoney, infoData?.maxMoney)}
-          </Text>
+          line === undefined && waiting ? (
+            <View key={i} style={styles.ruleLoading} testID="withdrawal.limits.loading" />
+          ) : (
+            <Text key={i} style={styles.rule}>
+              {line ?? limitsLine(infoData?.minMoney, infoData?.maxMoney)}
+            </Text>
+          )
         ))}
       </View>
     </ScrollView>
@@ -167,5 +182,8 @@ const useStyles = windowStyles(({ width }) => ({
     paddingVertical: BADGE_PAD,
   },
   badgeText: { fontSize: 10, lineHeight: BADGE_LINE, color: colors.white },
+  optionsLoading: { height: rpx(150), alignItems: 'center', justifyContent: 'center' },
+  // A grey bar of one rule line where the limits will stand.
+  ruleLoading: { height: 14, width: '70%', marginTop: 3, marginBottom: rpx(10) + 3, borderRadius: 4, backgroundColor: colors.rowDivider },
   rule: { fontSize: 13, lineHeight: 20, color: colors.textBody, marginBottom: rpx(10) },
 }));

@@ -188,6 +188,35 @@ describe('the withdrawal screen', () => {
     expect(service.sent(WITHDRAW)).toHaveLength(2);
   });
 
+  test.each<[string, unknown, string, string]>([
+    ['a reply', info(1234), '1234', '2. 单笔提现金额最低0.3元，最高50元'],
+    ['a failed call', new Error('offline'), '0', '2. 单笔提现金额最低--元，最高--元'],
+  ])('until the first getInfo of a visit answers, spinners stand for the balance, options and limits; then %s', async (_label, reply, balance, limits) => {
+    let answer: (r: unknown) => void = () => {};
+    service.answer({ [INFO]: () => new Promise((r) => (answer = r)), [RECORDS]: ok({ content: [] }) });
+    await openWithdrawal();
+    const loading = ['withdrawal.balance.loading', 'withdrawal.options.loading', 'withdrawal.limits.loading'];
+    const shownLoading = () => loading.map((id) => screen.queryByTestId(id) !== null);
+    expect(shownLoading()).toEqual([true, true, true]);
+    expect(screen.getAllByLabelText('加载中').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('withdrawal.balance')).toBeNull();
+    expect(screen.queryByText(/最低/)).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(shownLoading()).toEqual([false, false, false]);
+    expect(screen.getByTestId('withdrawal.balance')).toHaveTextContent(balance);
+    expect(screen.getByText(limits)).toBeTruthy();
+    // A return starts a new visit: it waits again instead of showing the values it left.
+    fireEvent.press(screen.getByRole('link', { name: '提现记录' }));
+    await flush();
+    act(() => back());
+    await flush();
+    expect(shownLoading()).toEqual([true, true, true]);
+    await act(async () => answer(reply));
+    await flush();
+    expect(screen.getByTestId('withdrawal.balance')).toHaveTextContent(balance);
+  });
+
   test.each([
     ['a failed call', new Error('offline'), '请求失败！'],
     ['a refusal', refused(401, '登录已失效，请重新登录'), '登录已失效，请重新登录'],

@@ -18,13 +18,17 @@ const gowithdrawalList = () => push('withdrawalList');
 export function WithdrawalScreen() {
   const [infoData, setInfoData] = useState<WithdrawInfo | undefined>();
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
+  // Until a visit's first reply the panel shows that it loads, not a balance of 0 and empty limits.
+  const [waiting, setWaiting] = useState(true);
   const dialog = useRef<WithdrawalSuccessHandle>(null);
   // One withdrawal at a time: a second tap while the first is on its way would ask twice.
   const submitting = useRef(false);
 
   const getInfo = useCallback(async (live: Live): Promise<boolean> => {
     const info = await withdrawInfo();
-    if (!info || !live()) return false;
+    if (!live()) return false;
+    setWaiting(false);
+    if (!info) return false;
     setInfoData(info);
     return true;
   }, []);
@@ -34,6 +38,7 @@ export function WithdrawalScreen() {
     onLeave: () => {
       dialog.current?.close();
       setInfoData(undefined);
+      setWaiting(true);
       setSelection(NO_SELECTION);
     },
   });
@@ -69,6 +74,7 @@ export function WithdrawalScreen() {
       />
       <WithdrawalOptions
         infoData={infoData}
+        waiting={waiting}
         tabIndex={selection.tabIndex}
         tabChange={tabChange}
         onBanner={() => navigate('earn', { isShow: true })}

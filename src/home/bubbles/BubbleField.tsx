@@ -13,6 +13,7 @@ import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { store } from '@/shell/util/storage';
+import { spokenClock } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
 import { BUBBLE_KINDS, bubbleNum, downText, kindOf, READY_TEXT, timedTarget, type BubbleKind, type Receive } from './logic';
@@ -196,7 +197,7 @@ function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bub
         : look.content === 'countdown' && down === undefined
           ? '金币气泡，稍后可领取'
           : counting
-            ? `金币气泡，${down}后可领取`
+            ? `金币气泡，${spokenClock(down)}后可领取`
           : `${num}金币气泡，看视频领金币`;
 
   let content;

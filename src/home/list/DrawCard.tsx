@@ -28,7 +28,8 @@ function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'goPages'>, s: Car
           <Text style={s.after}>后开奖</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="立即参与"
+            // Every open row has one: its product tells them apart when read aloud.
+            accessibilityLabel={item.name ? `立即参与 ${item.name}` : '立即参与'}
             testID="home.list.row.enter"
             onPress={() => onUseLotteries(item)}
             style={s.enter}

@@ -113,11 +113,20 @@ describe('the card by state and fields', () => {
 
   test('the top opens the detail of the period, "立即参与" enters with the row', () => {
     const { goPages, onUseLotteries } = show(OPEN);
-    fireEvent.press(screen.getByRole('button', { name: /蓝牙耳机/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^37期 蓝牙耳机/ }));
     expect(goPages.mock.calls).toEqual([['goods', { id: 7 }]]);
-    fireEvent.press(screen.getByRole('button', { name: '立即参与' }));
+    fireEvent.press(screen.getByRole('button', { name: '立即参与 蓝牙耳机' }));
     expect(onUseLotteries).toHaveBeenCalledTimes(1);
     expect(onUseLotteries.mock.calls[0][0]).toBe(OPEN);
+  });
+
+  test.each<[string, DrawRow, string]>([
+    ['with a name: the product goes with it', OPEN, '立即参与 蓝牙耳机'],
+    ['without a name: the button alone', { ...OPEN, name: undefined }, '立即参与'],
+    ['with an empty name: the button alone', { ...OPEN, name: '' }, '立即参与'],
+  ])('the enter button is spoken %s', (_label, row, name) => {
+    show(row);
+    expect(screen.getByTestId('home.list.row.enter').props.accessibilityLabel).toBe(name);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isRecord } from '../util/json';
@@ -18,6 +18,7 @@ function handle(over: Partial<PagedListHandle<Row>> = {}): PagedListHandle<Row> 
     refreshing: false,
     loadingMore: false,
     loaded: true,
+    waiting: false,
     reload: jest.fn(async () => {}),
     refresh: jest.fn(),
     endReached: jest.fn(),
@@ -56,6 +57,10 @@ test.each<[string, Partial<PagedListHandle<Row>>, Omit<PagedListProps<Row>, 'ren
   ['default: rows and more to come', { rows: rows(10) }, {}, 'none'],
   ['default: no rows once a load is back', {}, {}, 'empty'],
   ['default: no rows while the first load runs', { loaded: false }, {}, 'none'],
+  ['home: a tab switch left no rows and its page is out: the spinner, not the empty piece', { waiting: true }, { footer: drawList.footer }, 'loading'],
+  ['home: rows kept while page 1 is out again: as idle', { rows: rows(10), waiting: true }, { footer: drawList.footer }, 'empty'],
+  ['default: no rows and a reload out', { waiting: true }, {}, 'loading'],
+  ['records: a reload out shows nothing still', { waiting: true }, { footer: recordList.footer }, 'none'],
   ['records: no footers at all', { ended: true }, { footer: recordList.footer }, 'none'],
 ])('%s', (_name, state, props, expected) => {
   render(<List list={handle(state)} {...props} />);
@@ -109,4 +114,41 @@ test('with the hook: rows come in, the spinner shows while page 2 loads, a short
   await act(async () => replies[1]({ content: [{ id: 11 }] }));
   expect(screen.getByText('row 11')).toBeTruthy();
   expect(shown()).toBe('noMore');
+});
+
+test.each<[string, (answer: (reply: unknown) => Promise<void>, fail: () => Promise<void>) => Promise<void>, Shown]>([
+  ['an empty page ends it: the end line', (answer) => answer({ content: [] }), 'noMore'],
+  ['a reply without rows: the empty piece', (answer) => answer({}), 'empty'],
+  ['a failed page: the empty piece', (_answer, fail) => fail(), 'empty'],
+  ['rows: under them as before', (answer) => answer({ content: rows(3) }), 'noMore'],
+])('a slow tab switch shows the spinner until its page is back; then %s', async (_name, end, after) => {
+  const pending: { resolve: (reply: unknown) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(() => new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject })));
+  function Screen() {
+    const list = usePagedList<Row>({
+      ...drawList.paging,
+      load,
+      readRow: (item) => (isRecord(item) && typeof item.id === 'number' ? { id: item.id } : undefined),
+    });
+    return (
+      <>
+        <Pressable accessibilityRole="tab" accessibilityLabel="近期结果" onPress={() => void list.reload({ clear: true, indicator: 'refreshing' })} />
+        <List list={list} footer={drawList.footer} initialNumToRender={20} />
+      </>
+    );
+  }
+  render(<Screen />);
+  expect(shown()).toBe('loading'); // the first page, before any reply
+  await act(async () => pending[0].resolve({ content: rows(10) }));
+  expect(screen.getByText('row 10')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: '近期结果' }));
+  expect(screen.queryByText('row 1')).toBeNull();
+  expect(shown()).toBe('loading');
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  const last = pending[pending.length - 1];
+  await end(
+    (reply) => act(async () => last.resolve(reply)),
+    () => act(async () => last.reject(new Error('network'))),
+  );
+  expect(shown()).toBe(after);
 });

@@ -46,7 +46,7 @@ export function PagedList<Row>({
   const scrollable = useRef<FlatList<Row>>(null);
   const pulled = usePullToRefresh(scrollable, { enabled: refreshable, refreshing: list.refreshing, onRefresh: list.refresh });
   const kind = pickFooter(
-    { ended: list.ended, loadingMore: list.loadingMore, rowCount: list.rows.length, loaded: list.loaded },
+    { ended: list.ended, loadingMore: list.loadingMore, rowCount: list.rows.length, loaded: list.loaded, waiting: list.waiting },
     { ...DEFAULT_FOOTER, ...footer },
   );
   let footerElement: ReactElement | null = null;

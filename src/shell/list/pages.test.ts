@@ -68,7 +68,7 @@ test.each([
 
 describe('pickFooter', () => {
   const FALLBACK = drawList.footer;
-  const at = (ended: boolean, loadingMore: boolean, rowCount: number, loaded = true) => ({ ended, loadingMore, rowCount, loaded });
+  const at = (ended: boolean, loadingMore: boolean, rowCount: number, loaded = true, waiting = false) => ({ ended, loadingMore, rowCount, loaded, waiting });
   test.each<[string, FooterRules, ReturnType<typeof at>, string]>([
     ['fallback: ended with rows', FALLBACK, at(true, false, 12), 'noMore'],
     ['fallback: an empty first page ends the list: the end line, not the empty piece', FALLBACK, at(true, false, 0), 'noMore'],
@@ -82,7 +82,11 @@ describe('pickFooter', () => {
     ['default: rows, not ended: nothing', DEFAULT_FOOTER, at(false, false, 10), 'none'],
     ['default: no rows after a failed first load', DEFAULT_FOOTER, at(false, false, 0), 'empty'],
     ['default: no rows before the first load is back', DEFAULT_FOOTER, at(false, false, 0, false), 'none'],
+    ['fallback: no rows while a reload\'s first page is out: the spinner', FALLBACK, at(false, false, 0, true, true), 'loading'],
+    ['fallback: rows kept while page 1 is out again: the idle rule', FALLBACK, at(false, false, 10, true, true), 'empty'],
+    ['default: no rows while a reload is out', DEFAULT_FOOTER, at(false, false, 0, true, true), 'loading'],
     ['none: ended', NO_FOOTER, at(true, false, 0), 'none'],
+    ['none: a reload out', NO_FOOTER, at(false, false, 0, false, true), 'none'],
     ['none: loading', NO_FOOTER, at(false, true, 5), 'none'],
   ])('%s', (_name, rules, input, kind) => {
     expect(pickFooter(input, rules)).toBe(kind);

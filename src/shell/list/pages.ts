@@ -88,12 +88,23 @@ export type FooterRules = {
 export const DEFAULT_FOOTER: FooterRules = { ended: 'withRows', loading: 'loading', idle: 'noRows' };
 export const NO_FOOTER: FooterRules = { ended: 'none', loading: 'none', idle: 'never' };
 
-export type FooterInput = { ended: boolean; loadingMore: boolean; rowCount: number; loaded: boolean };
+export type FooterInput = {
+  ended: boolean;
+  loadingMore: boolean;
+  rowCount: number;
+  loaded: boolean;
+  /** A reload's first page is still out (whatever indicator it asked for). */
+  waiting?: boolean;
+};
 
-/** Which footer stands under the rows: the end line first, then the spinner, then the empty piece. */
-export function pickFooter({ ended, loadingMore, rowCount, loaded }: FooterInput, rules: FooterRules): FooterKind {
+/**
+ * Which footer stands under the rows: the end line first, then the spinner, then the empty piece.
+ * A list left without rows while its first page is out shows the spinner: it is not known to be empty.
+ */
+export function pickFooter({ ended, loadingMore, rowCount, loaded, waiting = false }: FooterInput, rules: FooterRules): FooterKind {
   if (ended && (rules.ended === 'noMore' || (rules.ended === 'withRows' && rowCount > 0))) return 'noMore';
   if (loadingMore && rules.loading === 'loading') return 'loading';
+  if (waiting && rowCount === 0 && rules.loading === 'loading') return 'loading';
   if (rules.idle === 'always') return 'empty';
   if (rules.idle === 'noRows' && loaded && rowCount === 0) return 'empty';
   return 'none';

@@ -54,6 +54,8 @@ export type PagedListView<Row> = PageState<Row> & {
   loadingMore: boolean;
   /** A load has come back (or failed) since the list was created or reset. */
   loaded: boolean;
+  /** A reload's first page is out and has not come back. */
+  waiting: boolean;
 };
 
 export type PagedListHandle<Row> = PagedListView<Row> & {
@@ -83,7 +85,7 @@ function readSize(pageSize: PagedListOptions<unknown>['pageSize']): number {
 }
 
 function startView<Row>(pageSize: number): PagedListView<Row> {
-  return { rows: [], pageNumber: 0, ended: false, pageSize, refreshing: false, loadingMore: false, loaded: false };
+  return { rows: [], pageNumber: 0, ended: false, pageSize, refreshing: false, loadingMore: false, loaded: false, waiting: false };
 }
 
 export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store<Row> {
@@ -119,7 +121,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     if (!mounted || !live()) return;
     pending.stop();
     const next = applyPage(view, page, reply, size, rules());
-    set({ ...view, ...next, refreshing: false, loadingMore: false, loaded: true });
+    set({ ...view, ...next, refreshing: false, loadingMore: false, loaded: true, waiting: false });
     if (isRecord(reply)) options.onPage?.(reply, page);
   }
 
@@ -134,6 +136,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
       pageSize: size,
       refreshing: indicator === 'refreshing' || indicator === 'both',
       loadingMore: indicator === 'loadingMore' || indicator === 'both',
+      waiting: true,
     });
     if (before) {
       try {
@@ -188,7 +191,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
       active = false;
       armed = false;
       pending.stop();
-      set(options.resetOnBlur ? startView(view.pageSize) : { ...view, refreshing: false, loadingMore: false });
+      set(options.resetOnBlur ? startView(view.pageSize) : { ...view, refreshing: false, loadingMore: false, waiting: false });
     },
     reload,
     refresh: () => void reload(options.refresh ?? {}),

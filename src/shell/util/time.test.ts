@@ -1,4 +1,4 @@
-import { dateFormat, dateFormat2, getTimeFormat, toMillis } from './time';
+import { dateFormat, dateFormat2, getTimeFormat, spokenClock, toMillis } from './time';
 
 // Tests run in Asia/Shanghai; a fixed "now" of 2026-03-15 10:20:30 local time.
 const NOW = new Date(2026, 2, 15, 10, 20, 30).getTime();
@@ -86,5 +86,22 @@ describe('dateFormat2', () => {
     ['missing', undefined, '00:00:00'],
   ])('%s', (_label, time, text) => {
     expect(dateFormat2(time, NOW)).toBe(text);
+  });
+});
+
+describe('spokenClock', () => {
+  test.each([
+    ['00:05:12', '5分12秒'],
+    ['01:00:05', '1小时0分5秒'],
+    ['50:03:04', '50小时3分4秒'],
+    ['100:00:00', '100小时0分0秒'],
+    ['00:00:09', '9秒'],
+    ['00:00:00', '0秒'],
+    ['04:59', '4分59秒'],
+    ['00:00', '0秒'],
+    ['比赛结果揭晓', '比赛结果揭晓'],
+    ['', ''],
+  ])('%s reads as %s', (shown, spoken) => {
+    expect(spokenClock(shown)).toBe(spoken);
   });
 });

@@ -75,3 +75,17 @@ export function dateFormat2(time: TimePoint | null | undefined, now: number = Da
   if (H <= 0 && M <= 0 && S <= 0) return '00:00:00';
   return `${pad(H)}:${pad(M)}:${pad(S)}`;
 }
+
+/**
+ * A shown clock ("HH:MM:SS" or "MM:SS") in words for screen readers, which would read the digits and
+ * colons one by one: "50:03:04" → "50小时3分4秒", "05:12" → "5分12秒", "00:00" → "0秒". Leading units
+ * at zero are left out; any other text comes back as it is.
+ */
+export function spokenClock(text: string): string {
+  const m = /^(?:(\d+):)?(\d{1,2}):(\d{1,2})$/.exec(text);
+  if (!m) return text;
+  const [h, mi, s] = [m[1], m[2], m[3]].map((part) => (part === undefined ? 0 : Number(part)));
+  if (h > 0) return `${h}小时${mi}分${s}秒`;
+  if (mi > 0) return `${mi}分${s}秒`;
+  return `${s}秒`;
+}
