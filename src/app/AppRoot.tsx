@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configProblems } from '@/api/AppConfig';
-import { platformProblems } from '@/platform/problems';
+import { platformCheck } from '@/platform/startupCheck';
 import { SimHost } from '@/platform/sim/SimHost';
 
 import { AppShell } from './AppShell';
@@ -31,7 +31,7 @@ export function StartupError({ problems }: { problems: string[] }) {
 }
 
 export function AppRoot() {
-  const problems = [...configProblems, ...platformProblems];
+  const problems = [...configProblems, ...platformCheck()];
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

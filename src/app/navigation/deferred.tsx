@@ -9,9 +9,9 @@ export type Screen = ComponentType<object>;
  * A screen whose module is required the first time it is drawn, not at start. On phones the whole
  * bundle is on the device, so the require is synchronous and nothing is shown in between.
  */
-export function onFirstDraw(load: () => Screen): Screen {
-  let screen: Screen | undefined;
-  function Deferred(props: object) {
+export function onFirstDraw<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+  let screen: ComponentType<P> | undefined;
+  function Deferred(props: P) {
     screen ??= load();
     const Loaded = screen;
     return <Loaded {...props} />;
@@ -24,9 +24,9 @@ export function onFirstDraw(load: () => Screen): Screen {
  * stands in while it comes; a chunk that fails to arrive offers to try again rather than leaving the
  * app on an error.
  */
-export function whenShown(load: () => Promise<Screen>): Screen {
-  let screen: Screen | undefined;
-  let pending: Promise<Screen> | undefined;
+export function whenShown<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let screen: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const fetchOnce = () => {
     pending ??= load().then(
       (loaded) => (screen = loaded),
@@ -38,7 +38,7 @@ export function whenShown(load: () => Promise<Screen>): Screen {
     );
     return pending;
   };
-  function Deferred(props: object) {
+  function Deferred(props: P) {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(screen ? 'ready' : 'loading');
     useEffect(() => {
       if (state !== 'loading') return;
