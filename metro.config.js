@@ -10,4 +10,14 @@ const { configKey } = require('./scripts/configKey');
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+config-${configKey(process.env, __dirname)}`;
 
+// Phones load the whole bundle at start: with inline requires a module runs when first used rather
+// than when the bundle starts, so what the first screen never touches costs no start-up time. The
+// web splits its later screens into chunks instead (src/app/navigation/screens.web.ts).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform === 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configProblems } from '@/api/AppConfig';
-import { platformProblems } from '@/platform/problems';
+import { platformCheck } from '@/platform/startupCheck';
 import { SimHost } from '@/platform/sim/SimHost';
 
 import { AppShell } from './AppShell';
+import { GestureRoot } from './GestureRoot';
 import { colors } from '@/shell/theme/colors';
 import { ToastHost } from '@/shell/util/toast';
 
@@ -31,15 +31,15 @@ export function StartupError({ problems }: { problems: string[] }) {
 }
 
 export function AppRoot() {
-  const problems = [...configProblems, ...platformProblems];
+  const problems = [...configProblems, ...platformCheck()];
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {problems.length > 0 ? <StartupError problems={problems} /> : <AppShell />}
         <SimHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

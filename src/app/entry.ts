@@ -1,3 +1,4 @@
+import './asyncChunks';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { enableScreens } from 'react-native-screens';

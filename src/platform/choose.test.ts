@@ -3,7 +3,7 @@ import { simulation } from '@/shell/simulation';
 import { choose } from './choose';
 import { platformProblems } from './problems';
 
-const sides = { simulated: 'sim', unavailable: () => 'none' };
+const sides = { simulated: () => 'sim', unavailable: () => 'none' };
 
 afterEach(() => {
   simulation.on = true;
@@ -15,6 +15,13 @@ describe('choosing a platform side', () => {
     const loadNative = jest.fn(() => 'native');
     expect(choose('X', { ...sides, loadNative })).toBe('sim');
     expect(loadNative).not.toHaveBeenCalled();
+  });
+
+  test('simulation asked of a build that carries no stand-in is reported at start-up, never silently native', () => {
+    const loadNative = jest.fn(() => 'native');
+    expect(choose('X', { ...sides, simulated: undefined, loadNative })).toBe('none');
+    expect(loadNative).not.toHaveBeenCalled();
+    expect(platformProblems).toEqual(['X: simulation is on but this build carries no stand-ins']);
   });
 
   test.each([

@@ -1,48 +1,46 @@
-import type { ComponentType } from 'react';
-
-import { PrivacyPolicyScreen } from '@/account/legal/PrivacyPolicyScreen';
-import { ServiceAgreementScreen } from '@/account/legal/ServiceAgreementScreen';
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is required when it is first drawn */
 import { LoginScreen } from '@/account/LoginScreen';
-import { SetScreen } from '@/account/SetScreen';
-import { TuiaScreen } from '@/ads/TuiaScreen';
-import { GoodsScreen } from '@/draws/GoodsScreen';
-import { FairDrawScreen } from '@/draws/FairDrawScreen';
-import { WinningNumberScreen } from '@/draws/FairWinningNumberScreen';
-import { MoreTicketsScreen } from '@/draws/MoreTicketsScreen';
-import { ExplainScreen } from '@/guess/ExplainScreen';
-import { GuessScreen } from '@/guess/GuessScreen';
-import { EarnScreen } from '@/earn/EarnScreen';
-import { InviteRecordsScreen } from '@/earn/InviteRecordsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
-import { MyPrizesScreen } from '@/profile/MyPrizesScreen';
-import { MyScreen } from '@/profile/MyScreen';
-import { WithdrawalRecordsScreen } from '@/withdrawal/WithdrawalRecordsScreen';
-import { WithdrawalScreen } from '@/withdrawal/WithdrawalScreen';
 
 import type { StackRoute, TabRoute } from '@/shell/navigation/routes';
+import { onFirstDraw, type Screen } from './deferred';
+
+// Phones: login and the home tab are the first screens; every other one is set up when first drawn,
+// so its module (and what only it imports) costs nothing at start. The web has its own registry,
+// which fetches those screens' code in chunks of their own.
+
+const goods = onFirstDraw(() => (require('@/draws/GoodsScreen') as typeof import('@/draws/GoodsScreen')).GoodsScreen);
 
 /** The screen of every stack route but `index`, which is the tab set. */
-export const stackScreens: Record<Exclude<StackRoute, 'index'>, ComponentType> = {
+export const stackScreens: Record<Exclude<StackRoute, 'index'>, Screen> = {
   login: LoginScreen,
-  goods: GoodsScreen,
-  goodsOne: GoodsScreen,
-  explain: ExplainScreen,
-  invitedRecords: InviteRecordsScreen,
-  lotteryTicket: MoreTicketsScreen,
-  set: SetScreen,
-  withdrawal: WithdrawalScreen,
-  withdrawalList: WithdrawalRecordsScreen,
-  serviceAgreement: ServiceAgreementScreen,
-  privacyPolicy: PrivacyPolicyScreen,
-  tuia: TuiaScreen,
-  prize: MyPrizesScreen,
-  fairLottery: FairDrawScreen,
-  fairGoods: WinningNumberScreen,
+  goods,
+  goodsOne: goods,
+  explain: onFirstDraw(() => (require('@/guess/ExplainScreen') as typeof import('@/guess/ExplainScreen')).ExplainScreen),
+  invitedRecords: onFirstDraw(() => (require('@/earn/InviteRecordsScreen') as typeof import('@/earn/InviteRecordsScreen')).InviteRecordsScreen),
+  lotteryTicket: onFirstDraw(() => (require('@/draws/MoreTicketsScreen') as typeof import('@/draws/MoreTicketsScreen')).MoreTicketsScreen),
+  set: onFirstDraw(() => (require('@/account/SetScreen') as typeof import('@/account/SetScreen')).SetScreen),
+  withdrawal: onFirstDraw(() => (require('@/withdrawal/WithdrawalScreen') as typeof import('@/withdrawal/WithdrawalScreen')).WithdrawalScreen),
+  withdrawalList: onFirstDraw(
+    () => (require('@/withdrawal/WithdrawalRecordsScreen') as typeof import('@/withdrawal/WithdrawalRecordsScreen')).WithdrawalRecordsScreen,
+  ),
+  serviceAgreement: onFirstDraw(
+    () => (require('@/account/legal/ServiceAgreementScreen') as typeof import('@/account/legal/ServiceAgreementScreen')).ServiceAgreementScreen,
+  ),
+  privacyPolicy: onFirstDraw(
+    () => (require('@/account/legal/PrivacyPolicyScreen') as typeof import('@/account/legal/PrivacyPolicyScreen')).PrivacyPolicyScreen,
+  ),
+  tuia: onFirstDraw(() => (require('@/ads/TuiaScreen') as typeof import('@/ads/TuiaScreen')).TuiaScreen),
+  prize: onFirstDraw(() => (require('@/profile/MyPrizesScreen') as typeof import('@/profile/MyPrizesScreen')).MyPrizesScreen),
+  fairLottery: onFirstDraw(() => (require('@/draws/FairDrawScreen') as typeof import('@/draws/FairDrawScreen')).FairDrawScreen),
+  fairGoods: onFirstDraw(
+    () => (require('@/draws/FairWinningNumberScreen') as typeof import('@/draws/FairWinningNumberScreen')).WinningNumberScreen,
+  ),
 };
 
-export const tabScreens: Record<TabRoute, ComponentType> = {
+export const tabScreens: Record<TabRoute, Screen> = {
   index: HomeScreen,
-  guess: GuessScreen,
-  earn: EarnScreen,
-  my: MyScreen,
+  guess: onFirstDraw(() => (require('@/guess/GuessScreen') as typeof import('@/guess/GuessScreen')).GuessScreen),
+  earn: onFirstDraw(() => (require('@/earn/EarnScreen') as typeof import('@/earn/EarnScreen')).EarnScreen),
+  my: onFirstDraw(() => (require('@/profile/MyScreen') as typeof import('@/profile/MyScreen')).MyScreen),
 };

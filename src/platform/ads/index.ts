@@ -1,5 +1,5 @@
 import { choose } from '../choose';
-import { simulatedAds } from './simulated';
+import { standIns } from '../sim/standIns';
 import type { AdSdk } from './types';
 import { createUnavailableAds } from './unavailable';
 
@@ -7,7 +7,7 @@ export type { AdListener, AdSdk, AdSlot, AdSubscription, FeedAdViewProps, Reward
 
 function load(): AdSdk {
   return choose<AdSdk>('Advertising SDK', {
-    simulated: simulatedAds,
+    simulated: standIns?.ads,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loadNative: () => (require('./native') as typeof import('./native')).nativeAds,
     unavailable: createUnavailableAds,

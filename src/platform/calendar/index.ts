@@ -1,5 +1,5 @@
 import { choose } from '../choose';
-import { simulatedCalendar } from './simulated';
+import { standIns } from '../sim/standIns';
 import type { Calendar, CalendarEvent, CalendarOutcome } from './types';
 
 export { calendarStart, drawReminder, REMINDER_TITLE, type DrawInfo } from './reminder';
@@ -9,7 +9,7 @@ const unavailable: Calendar = { createCalendarEvent: async () => 'failed' };
 
 function load(): Calendar {
   return choose<Calendar>('Calendar', {
-    simulated: simulatedCalendar,
+    simulated: standIns?.calendar,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loadNative: () => (require('./native') as typeof import('./native')).nativeCalendar,
     unavailable: () => unavailable,

@@ -1,5 +1,5 @@
 import { choose } from '../choose';
-import { simulatedDownloader } from './simulated';
+import { standIns } from '../sim/standIns';
 import type { DownloadCallbacks, Downloader, DownloadResult } from './types';
 
 export { mebibytes } from './mebibytes';
@@ -13,7 +13,7 @@ const unavailable: Downloader = {
 
 function load(): Downloader {
   return choose<Downloader>('File system', {
-    simulated: simulatedDownloader,
+    simulated: standIns?.downloader,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loadNative: () => (require('./native') as typeof import('./native')).nativeDownloader,
     unavailable: () => unavailable,

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { choose } from '../choose';
-import { simulatedInstaller } from './simulated';
+import { standIns } from '../sim/standIns';
 import type { Installer } from './types';
 
 export type { Installer } from './types';
@@ -15,7 +15,7 @@ const unavailable: Installer = {
 
 function load(): Installer {
   return choose<Installer>('Installer bridge', {
-    simulated: simulatedInstaller,
+    simulated: standIns?.installer,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loadNative: () => (require('./native') as typeof import('./native')).nativeInstaller,
     unavailable: () => unavailable,

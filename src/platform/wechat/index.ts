@@ -1,5 +1,5 @@
 import { choose } from '../choose';
-import { simulatedWechat } from './simulated';
+import { standIns } from '../sim/standIns';
 import type { Wechat } from './types';
 
 export type { Wechat, WechatScene, WechatWebpage } from './types';
@@ -15,7 +15,7 @@ const unavailable: Wechat = {
 
 function load(): Wechat {
   return choose<Wechat>('WeChat SDK', {
-    simulated: simulatedWechat,
+    simulated: standIns?.wechat,
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loadNative: () => (require('./native') as typeof import('./native')).nativeWechat,
     unavailable: () => unavailable,
