@@ -1,7 +1,7 @@
-// Script time of 100 ticking draw rows in Chromium: the list's rows (one shared beat, memoised
-// cards, only the digits redrawn) beside the naive rows (an interval per row, whole cards redrawn),
-// in the same run. The page is bundled on its own from bench/homeRows/ with react-native-web; the
-// app's web export is not touched. Also leaves screenshots of every kind of card in artifacts/bench/.
+// Script time of 100 ticking draw rows in Chromium: the list's rows (one beat of the shared clock
+// per row, the changed digits written into the page without React drawing) beside the naive rows
+// (an interval per row, whole cards redrawn), in the same run. The page is bundled on its own from
+// bench/homeRows/ with react-native-web; the app's web export is not touched. Also leaves screenshots of every kind of card in artifacts/bench/.
 // Run: npm run bench
 import { mkdirSync, mkdtempSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -155,7 +155,7 @@ async function main() {
     const perRow = mean(samples.perRow);
     const still = mean(samples.still);
     console.log(`\n${ROWS} rows on "进行中", ${WINDOW_S} s windows, ${ROUNDS} round(s), script time per second of wall time:`);
-    console.log(`  shared beat, memoised cards      ${ms(shared)}`);
+    console.log(`  one beat per row, digits written ${ms(shared)}`);
     console.log(`  interval per row, whole cards    ${ms(perRow)}`);
     console.log(`  ratio                            ${(perRow / shared).toFixed(1)}× less script time with the shared beat`);
     console.log(`  floor: the same rows not ticking ${ms(still)}`);

@@ -81,6 +81,20 @@ describe('the home tab', () => {
     // The first row is the period drawn soonest after the reset (75 s), drawn by the service 3 s later.
     const first = page.getByTestId(/^home\.list\.row(\.drawing)?$/).first();
     await first.getByText('后开奖').waitFor();
+    // The digits and the time they are read as follow the beat.
+    const countdown = first.getByTestId('home.list.countdown');
+    const read = async () => {
+      const [digits, label] = await countdown.evaluate((el) => [el.textContent ?? '', el.getAttribute('aria-label') ?? '']);
+      const [h, m, s] = digits.split(':').map(Number);
+      return { left: h * 3600 + m * 60 + s, digits, label };
+    };
+    const before = await read();
+    await page.clock.fastForward(2_000);
+    const after = await read();
+    assert.ok(before.left - after.left >= 2 && before.left - after.left <= 3, `${before.digits} → ${after.digits}`);
+    assert.match(after.digits, /^\d\d:\d\d:\d\d$/);
+    const [, m, s] = after.digits.split(':').map(Number);
+    assert.equal(after.label, m > 0 ? `剩余 ${m}分${s}秒` : `剩余 ${s}秒`);
     await env.service.control('clock', { shiftMs: 80_000 });
     await page.clock.fastForward(80_000);
     await first.getByText('正在开奖中..').waitFor();

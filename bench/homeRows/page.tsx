@@ -1,5 +1,5 @@
-// The bench page: 100 draw rows under "进行中", drawn either by the list's own row (one shared beat,
-// memoised cards) or by the naive row (an interval per row, whole cards redrawn), chosen by
+// The bench page: 100 draw rows under "进行中", drawn either by the list's own row (one beat of the
+// shared clock per row, digits written in place) or by the naive row (an interval per row, whole cards redrawn), chosen by
 // ?mode=shared|perRow (?mode=still: the same rows under "近期结果", where nothing ticks: the floor); ?mode=gallery shows one card of every kind for a look.
 import { useCallback, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { DrawCountdown } from './DrawCountdown';
+import { DrawCountdown, spokenCountdown } from './DrawCountdown';
 
 const NOW = new Date(2024, 4, 20, 12, 0, 0).getTime();
 const H = 3_600_000;
@@ -45,4 +45,33 @@ test('live, it counts down with the clock; not live, it stands where it was draw
   act(() => jest.advanceTimersByTime(10_000));
   expect(shown().join('')).toBe('02:59:57');
   expect(jest.getTimerCount()).toBe(0);
+});
+
+test('live across the hours losing a digit: the boxes follow, the seconds keep counting', () => {
+  render(<DrawCountdown openTime={NOW + 100 * H + 1500} />);
+  expect(shown().join('')).toBe('100:00:01');
+  act(() => jest.advanceTimersByTime(2000));
+  expect(shown().join('')).toBe('99:59:59');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(shown().join('')).toBe('99:59:58');
+});
+
+test.each([
+  ['25:10:05', '剩余 25小时10分5秒'],
+  ['01:00:00', '剩余 1小时0分0秒'],
+  ['00:05:12', '剩余 5分12秒'],
+  ['00:00:09', '剩余 9秒'],
+  ['00:00:00', '剩余 0秒'],
+  ['100:00:00', '剩余 100小时0分0秒'],
+])('%s is read as "%s"', (text, spoken) => {
+  expect(spokenCountdown(text)).toBe(spoken);
+});
+
+test('the countdown is one element to a screen reader, named by the time left', () => {
+  render(<DrawCountdown openTime={NOW + 5 * M + 12 * S} />);
+  const timer = screen.getByRole('timer');
+  expect(timer.props.accessibilityLabel).toBe('剩余 5分12秒');
+  expect(timer.props.accessible).toBe(true);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByRole('timer').props.accessibilityLabel).toBe('剩余 5分11秒');
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
 import { partName, watchRedraws, within as inside } from '@/app/testing/redraws';
+import { appTicker } from '@/shell/clock';
 import { toastShort } from '@/shell/util/toast';
 
 import type { DrawRow } from '../drawRow';
@@ -180,15 +181,60 @@ describe('ticking', () => {
     expect(screen.getByText('开奖时间：今天 10:00:00')).toBeTruthy();
   });
 
-  test("a beat redraws a row's countdown digits alone: not its card, top area or draw time", () => {
+  test("a beat draws nothing of a row but its countdown, and of that only the boxes whose digit changed", () => {
     show(OPEN);
     expect(countdown()).toBe('08:00:00');
     const redraws = watchRedraws(screen.UNSAFE_root);
+    /** The characters of the boxes drawn since the last look; nothing outside the countdown may draw. */
+    const changedBoxes = () => {
+      const drawn = redraws.take();
+      expect(drawn.filter((n) => !inside(n, 'DrawCountdown')).map(partName)).toEqual([]);
+      return drawn.filter((n) => typeof n.type === 'string' && typeof n.props.children === 'string').map((n) => n.props.children as string);
+    };
     tick();
     expect(countdown()).toBe('07:59:59');
-    const drawn = redraws.take();
-    expect(drawn.filter((n) => inside(n, 'Digits')).length).toBeGreaterThan(0);
-    expect(drawn.filter((n) => !inside(n, 'Digits')).map(partName)).toEqual([]);
+    expect(changedBoxes()).toEqual(['7', '5', '9', '5', '9']);
+    tick();
+    expect(countdown()).toBe('07:59:58');
+    expect(changedBoxes()).toEqual(['8']);
+  });
+
+  test('the countdown is read as the time left, and follows the beat', () => {
+    show({ ...OPEN, openTime: START + 2 * 60_000 + 1500 });
+    const timer = screen.getByTestId('home.list.countdown');
+    expect(timer.props.accessibilityRole).toBe('timer');
+    expect(timer.props.accessibilityLabel).toBe('剩余 2分1秒');
+    tick(62_000);
+    expect(screen.getByTestId('home.list.countdown').props.accessibilityLabel).toBe('剩余 59秒');
+  });
+
+  test('a row takes one beat of the shared clock for all its parts, and none under recent results', () => {
+    const rows = (type: DrawListType) => (
+      <View>
+        {[OPEN, WON, { ...OPEN, id: 8 }].map((row) => (
+          <DrawListItem key={row.id} type={type} item={row} onUseLotteries={jest.fn()} goPages={jest.fn()} />
+        ))}
+      </View>
+    );
+    const view = render(rows('1'));
+    expect(appTicker.listenerCount()).toBe(3);
+    view.rerender(rows('2'));
+    expect(appTicker.listenerCount()).toBe(0);
+    view.rerender(rows('1'));
+    expect(appTicker.listenerCount()).toBe(3);
+    view.unmount();
+    expect(appTicker.listenerCount()).toBe(0);
+  });
+
+  test('a row handed a draw time that has passed turns to the drawing card at once, and back for a new open period', () => {
+    const props = { type: '1' as const, onUseLotteries: jest.fn(), goPages: jest.fn() };
+    const view = render(<DrawListItem {...props} item={OPEN} />);
+    view.rerender(<DrawListItem {...props} item={{ ...OPEN, openTime: START - 1000 }} />);
+    expect(screen.getByText('正在开奖中..')).toBeTruthy();
+    view.rerender(<DrawListItem {...props} item={{ ...OPEN, id: 9, openTime: START + 3500 }} />);
+    expect(countdown()).toBe('00:00:03');
+    tick(3000);
+    expect(screen.getByText('正在开奖中..')).toBeTruthy();
   });
 
   test('50 rows share one interval, and a beat redraws only the countdowns and the row that switches', () => {
@@ -201,6 +247,7 @@ describe('ticking', () => {
       </View>,
     );
     expect(jest.getTimerCount()).toBe(1);
+    expect(appTicker.listenerCount()).toBe(50);
     expect(DrawTop).toHaveBeenCalledTimes(50);
 
     tick(3000);

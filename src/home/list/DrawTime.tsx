@@ -1,10 +1,10 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useReached } from '@/shell/clock';
 import { getTimeFormat, type TimePoint } from '@/shell/util/time';
 
 import { useCardStyles } from './cardStyles';
+import { usePartBeat } from './rowBeat';
 
 function nextMidnight(now: number): number {
   const d = new Date(now);
@@ -18,13 +18,14 @@ function nextMidnight(now: number): number {
  */
 export const DrawTime = memo(function DrawTime({ openTime, live }: { openTime?: TimePoint; live: boolean }) {
   const s = useCardStyles();
-  // The turn of the day is kept until the line has been drawn past it: a target moved during that
-  // same redraw would read "not reached" again and React would keep the old text.
   const [dayEnd, setDayEnd] = useState(() => nextMidnight(Date.now()));
-  const dayOver = useReached(dayEnd, { active: live });
-  useEffect(() => {
-    if (dayOver) setDayEnd(nextMidnight(Date.now()));
-  }, [dayOver]);
+  usePartBeat(
+    'day',
+    (now) => {
+      if (now >= dayEnd) setDayEnd(nextMidnight(now));
+    },
+    live,
+  );
   return (
     <Text style={s.line} numberOfLines={1}>
       开奖时间：{getTimeFormat(openTime)}

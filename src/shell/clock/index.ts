@@ -3,4 +3,6 @@ export { appTicker, createTicker, isReached, remainingMs } from './ticker';
 export type { TickListener, Ticker, TickerOptions } from './ticker';
 export { TickerProvider, useCountdown, useReached } from './useCountdown';
 export type { Countdown, CountdownOptions } from './useCountdown';
+export { useBeat, useTicker } from './useBeat';
+export type { BeatOptions } from './useBeat';
 export { useScreenFocused } from './useScreenFocused';

@@ -3,7 +3,6 @@
  * deadline at every beat, so a jump of the device clock shows at once and no counter drifts.
  */
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -15,10 +14,9 @@ import {
 
 import { toMillis, type TimePoint } from '@/shell/util/time';
 
-import { appTicker, isReached, type Ticker } from './ticker';
+import { isReached, type Ticker } from './ticker';
+import { TickerContext } from './tickerContext';
 import { useScreenFocused } from './useScreenFocused';
-
-const TickerContext = createContext<Ticker>(appTicker);
 
 /** Gives a subtree another beat than the app's (a list that pauses on its own, tests). */
 export function TickerProvider({ ticker, children }: { ticker: Ticker; children: ReactNode }) {
