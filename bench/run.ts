@@ -33,27 +33,29 @@ type Target = { text: string } | { testId: string };
 
 /**
  * Runs before the page's own scripts: watches the document from its first node and notes the time
- * since navigation start at which the target is first laid out (window.__benchSeen).
+ * since navigation start at which the target is first laid out (window.__benchSeen). A string, as
+ * the page gets it: a function would carry the helpers tsx adds to it.
  */
-function watchFor(target: Target): void {
-  const w = window as unknown as { __benchSeen?: number };
-  const laidOut = (el: Element | null) => {
+function watchScript(target: Target): string {
+  return `(() => {
+  const target = ${JSON.stringify(target)};
+  const laidOut = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
-  const present = (): boolean => {
-    if ('testId' in target) return laidOut(document.querySelector(`[data-testid="${target.testId}"]`));
-    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+  const present = () => {
+    if (target.testId) return laidOut(document.querySelector('[data-testid="' + target.testId + '"]'));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent?.trim() === target.text && laidOut(node.parentElement)) return true;
+      if (node.textContent.trim() === target.text && laidOut(node.parentElement)) return true;
     }
     return false;
   };
   const check = () => {
-    if (w.__benchSeen !== undefined) return;
-    if (document.body && present()) {
-      w.__benchSeen = performance.now();
+    if (window.__benchSeen !== undefined || !document.body) return;
+    if (present()) {
+      window.__benchSeen = performance.now();
       observer.disconnect();
     }
   };
@@ -61,9 +63,10 @@ function watchFor(target: Target): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   const frame = () => {
     check();
-    if (w.__benchSeen === undefined) requestAnimationFrame(frame);
+    if (window.__benchSeen === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+})()`;
 }
 
 // ---- one measurement ----------------------------------------------------------------------------
@@ -71,7 +74,7 @@ function watchFor(target: Target): void {
 type Variant = 'app' | 'bare';
 
 async function coldStart(browser: Browser, service: Service, storage: Record<string, string>, target: Target): Promise<{ ms: number; page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const { context, page, errors } = await openApp(browser, service, storage, async (c) => void (await c.addInitScript(watchFor, target)));
+  const { context, page, errors } = await openApp(browser, service, storage, async (c) => void (await c.addInitScript(watchScript(target))));
   try {
     await page.waitForFunction(() => (window as unknown as { __benchSeen?: number }).__benchSeen !== undefined, null, { timeout: 30_000 });
   } catch (error) {

@@ -78,8 +78,13 @@ export function markdownTable(rows: readonly Row[]): string {
 /** The same table for a terminal: columns padded to their widest cell. */
 export function textTable(rows: readonly Row[]): string {
   const all = [['Figure', 'App', 'Bare app', 'Ratio', 'Goal', ''], ...rows.map((r) => [r.figure, r.app, r.reference, r.ratio, r.goal, r.met])];
-  const widths = all[0].map((_, i) => Math.max(...all.map((line) => [...line[i]].length)));
-  return all.map((line) => line.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join('  ').trimEnd()).join('\n');
+  const widths = all[0].map((_, i) => Math.max(...all.map((line) => columns(line[i]))));
+  return all.map((line) => line.map((c, i) => c + ' '.repeat(widths[i] - columns(c))).join('  ').trimEnd()).join('\n');
+}
+
+/** Terminal columns of a text: Chinese characters and full-width forms take two. */
+function columns(text: string): number {
+  return [...text].reduce((n, ch) => n + (/[\u2e80-\u9fff\uf900-\ufaff\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1), 0);
 }
 
 /**
@@ -115,7 +120,7 @@ export type RowsResult = { sharedMsPerS: number; perRowMsPerS: number };
  * its summary (the shared beat's and the interval-per-row script time per second).
  */
 export function parseRowsBench(out: string): RowsResult | null {
-  for (const line of out.split('\n').reverse()) {
+  for (const line of out.split('\n')) {
     const m = /^BENCH_RESULT (\{.*\})\s*$/.exec(line);
     if (!m) continue;
     try {
