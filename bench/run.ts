@@ -183,8 +183,12 @@ async function atRest(variant: Variant, browser: Browser, service: Service, into
 
 // ---- the other benches ----------------------------------------------------------------------------
 
-function child(args: string[]): Promise<string> {
-  return new Promise((resolve, reject) => {
+/**
+ * Runs another bench, its output passing through; a bench that fails leaves its figures out of the
+ * table (with its last lines in `failed`) instead of losing the rest of the run.
+ */
+function child(args: string[]): Promise<{ out: string; failed?: string }> {
+  return new Promise((resolve) => {
     const p = spawn(process.execPath, args, { cwd: ROOT, env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let err = '';
@@ -193,8 +197,13 @@ function child(args: string[]): Promise<string> {
       process.stdout.write(b);
     });
     p.stderr.on('data', (b: Buffer) => (err += b.toString('utf8')));
-    p.on('error', reject);
-    p.on('close', (status) => (status === 0 ? resolve(out) : reject(new Error(`${args.join(' ')} failed (${status}): ${err.trim().split('\n').slice(-10).join('\n')}`))));
+    p.on('error', (error) => resolve({ out, failed: String(error) }));
+    p.on('close', (status) => {
+      if (status === 0) return resolve({ out });
+      const failed = `${args.at(-1)} failed (${status}): ${err.trim().split('\n').slice(-10).join('\n')}`;
+      console.error(failed);
+      resolve({ out, failed });
+    });
   });
 }
 
@@ -250,15 +259,18 @@ async function main() {
   }
 
   say('\nrequest building without a JIT:');
-  const request = parseRequestBench(await child(['--jitless', '--import', 'tsx', 'bench/request.bench.ts']));
+  const requestRun = await child(['--jitless', '--import', 'tsx', 'bench/request.bench.ts']);
+  const request = parseRequestBench(requestRun.out);
   say('\nhome rows:');
-  const rows = parseRowsBench(await child(['--import', 'tsx', 'bench/homeRows.bench.ts']));
+  const rowsRun = await child(['--import', 'tsx', 'bench/homeRows.bench.ts']);
+  const rows = parseRowsBench(rowsRun.out);
   const soakFile = path.join(__dirname, 'soak.bench.ts');
-  let soak: string | null = null;
+  let soak: { out: string; failed?: string } | null = null;
   if (existsSync(soakFile)) {
     say('\nsoak:');
     soak = await child(['--import', 'tsx', soakFile]);
   }
+  const failures = [requestRun.failed, rowsRun.failed].filter((f): f is string => f !== undefined);
 
   const m = (s: Samples, k: keyof Samples) => median(s[k]);
   const [a, b] = [samples.app, samples.bare];
@@ -304,11 +316,15 @@ async function main() {
     '',
     `Every script of the web exports, parts loaded later included: app ${kb(web.app.all)}, bare app ${kb(web.bare.all)} (gzip).` +
       (rows ? '' : ' The home rows bench printed no figures.') +
+      failures.map((f) => ` ${f.split('\n')[0]}.`).join('') +
       (request ? ` Request building: "${request.label}", ${request.characters} characters, under \`node --jitless\`.` : ''),
   ].join('\n');
   let doc = existsSync(README) ? readFileSync(README, 'utf8') : '# Benchmarks\n';
   doc = replaceSection(doc, 'figures', notes);
-  if (soak !== null) doc = replaceSection(doc, 'soak', `Measured ${when} on ${machine}.\n\n\`\`\`\n${soak.trim()}\n\`\`\``);
+  if (soak !== null) {
+    const text = [soak.out.trim(), soak.failed].filter(Boolean).join('\n');
+    doc = replaceSection(doc, 'soak', `Measured ${when} on ${machine}${soak.failed ? '; the soak failed' : ''}.\n\n\`\`\`\n${text}\n\`\`\``);
+  }
   writeFileSync(README, doc);
   say(`\nwritten to ${path.relative(ROOT, README)}`);
 }
