@@ -13,6 +13,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { devHook, landOnTab, launchBrowser, openApp, signIn, skipSplash, startService, tabOf, type Journey, type Service } from '../e2e/harness';
 
 import { androidBytecodeBytes, buildAll, BUILD, ROOT, webJsGzipBytes, type Exports } from './build';
+import { watchScript, type Target } from './watch';
 import { judge, markdownTable, median, parseRequestBench, parseRowsBench, replaceSection, textTable, type Figure } from './table';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 1);
@@ -25,49 +26,6 @@ const README = path.join(__dirname, 'README.md');
 const BARE_SESSION_KEY = 'bare.session';
 
 const say = (line: string) => console.log(line);
-
-// ---- in the page -------------------------------------------------------------------------------
-
-/** What a cold start waits for: an exact text, or an element by its test id, laid out on the page. */
-type Target = { text: string } | { testId: string };
-
-/**
- * Runs before the page's own scripts: watches the document from its first node and notes the time
- * since navigation start at which the target is first laid out (window.__benchSeen). A string, as
- * the page gets it: a function would carry the helpers tsx adds to it.
- */
-function watchScript(target: Target): string {
-  return `(() => {
-  const target = ${JSON.stringify(target)};
-  const laidOut = (el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  };
-  const present = () => {
-    if (target.testId) return laidOut(document.querySelector('[data-testid="' + target.testId + '"]'));
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent.trim() === target.text && laidOut(node.parentElement)) return true;
-    }
-    return false;
-  };
-  const check = () => {
-    if (window.__benchSeen !== undefined || !document.body) return;
-    if (present()) {
-      window.__benchSeen = performance.now();
-      observer.disconnect();
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  const frame = () => {
-    check();
-    if (window.__benchSeen === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
-}
 
 // ---- one measurement ----------------------------------------------------------------------------
 
