@@ -141,6 +141,13 @@ export function webJsGzipBytes(exportDir: string): { start: number; all: number 
   return { start: gzipped(start), all: gzipped(all) };
 }
 
+/** Gzipped bytes of the scripts of a web export at these addresses (paths from its root). */
+export function gzipOfScripts(exportDir: string, urlPaths: readonly string[]): number {
+  // Only the export's own files: a script the service makes up is not part of the bundle.
+  const files = urlPaths.map((p) => path.join(exportDir, decodeURIComponent(p))).filter((f) => f.startsWith(exportDir) && existsSync(f));
+  return files.length ? gzipped(files) : NaN;
+}
+
 /** Bytes of the Hermes bytecode of an Android export. */
 export function androidBytecodeBytes(exportDir: string): number {
   const files = filesUnder(path.join(exportDir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.hbc'));

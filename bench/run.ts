@@ -12,7 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { devHook, landOnTab, launchBrowser, openApp, signIn, skipSplash, startService, tabOf, type Journey, type Service } from '../e2e/harness';
 
-import { androidBytecodeBytes, buildAll, BUILD, ROOT, webJsGzipBytes, type Exports } from './build';
+import { androidBytecodeBytes, buildAll, BUILD, gzipOfScripts, ROOT, webJsGzipBytes, type Exports } from './build';
 import { watchScript, type Target } from './watch';
 import { judge, markdownTable, median, parseRequestBench, parseRowsBench, replaceSection, textTable, type Figure } from './table';
 
@@ -31,17 +31,28 @@ const say = (line: string) => console.log(line);
 
 type Variant = 'app' | 'bare';
 
-async function coldStart(browser: Browser, service: Service, storage: Record<string, string>, target: Target): Promise<{ ms: number; page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const { context, page, errors } = await openApp(browser, service, storage, async (c) => void (await c.addInitScript(watchScript(target))));
+type ColdStart = { ms: number; page: Page; cdp: CDPSession; close: () => Promise<void>; scripts: string[] };
+
+async function coldStart(browser: Browser, service: Service, storage: Record<string, string>, target: Target): Promise<ColdStart> {
+  // The scripts fetched until the target shows: what its first screen needed.
+  const scripts = new Set<string>();
+  let seen = false;
+  const { context, page, errors } = await openApp(browser, service, storage, async (c) => {
+    c.on('request', (r) => {
+      if (!seen && r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+    });
+    await c.addInitScript(watchScript(target));
+  });
   try {
     await page.waitForFunction(() => (window as unknown as { __benchSeen?: number }).__benchSeen !== undefined, null, { timeout: 30_000 });
+    seen = true;
   } catch (error) {
     await context.close();
     throw new Error(`${service.url}: ${JSON.stringify(target)} never showed: ${errors.join('; ') || String(error)}`);
   }
   const ms = await page.evaluate(() => (window as unknown as { __benchSeen: number }).__benchSeen);
   const cdp = await context.newCDPSession(page);
-  return { ms, page, cdp, close: () => context.close() };
+  return { ms, page, cdp, close: () => context.close(), scripts: [...scripts] };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -68,9 +79,11 @@ type Samples = {
   idleHome: number[];
   idleDetail: number[];
   idleMy: number[];
+  /** Every script a cold start to the login screen fetched before it showed. */
+  loginScripts: Set<string>;
 };
 
-const emptySamples = (): Samples => ({ coldLogin: [], coldHome: [], heap: [], idleGuess: [], idleHome: [], idleDetail: [], idleMy: [] });
+const emptySamples = (): Samples => ({ coldLogin: [], coldHome: [], heap: [], idleGuess: [], idleHome: [], idleDetail: [], idleMy: [], loginScripts: new Set() });
 
 const LOGIN_TEXT = '微信登录';
 
@@ -89,6 +102,7 @@ async function coldLogin(variant: Variant, browser: Browser, service: Service, i
   if (variant === 'app') await service.control('reset', {});
   const run = await coldStart(browser, service, {}, { text: LOGIN_TEXT });
   into.coldLogin.push(run.ms);
+  for (const script of run.scripts) into.loginScripts.add(script);
   await run.close();
 }
 
@@ -230,10 +244,16 @@ async function main() {
   }
   const failures = [requestRun.failed, rowsRun.failed].filter((f): f is string => f !== undefined);
 
-  const m = (s: Samples, k: keyof Samples) => median(s[k]);
+  const m = (s: Samples, k: Exclude<keyof Samples, 'loginScripts'>) => median(s[k]);
   const [a, b] = [samples.app, samples.bare];
   const figures: Figure[] = [
-    { figure: 'Web JS, gzip (loaded at start)', app: web.app.start, reference: web.bare.start, format: kb, goal: { kind: 'ratioAtMost', times: 1.25 } },
+    {
+      figure: `Web JS, gzip (fetched until "${LOGIN_TEXT}" shows)`,
+      app: gzipOfScripts(exports.appWeb, [...a.loginScripts]),
+      reference: gzipOfScripts(exports.bareWeb, [...b.loginScripts]),
+      format: kb,
+      goal: { kind: 'ratioAtMost', times: 1.25 },
+    },
     { figure: 'Android bytecode', app: android.app, reference: android.bare, format: mb, goal: { kind: 'ratioAtMost', times: 1.25 } },
     { figure: `Cold start to "${LOGIN_TEXT}"`, app: m(a, 'coldLogin'), reference: m(b, 'coldLogin'), format: msFmt, goal: { kind: 'ratioAtMost', times: 1.15 } },
     { figure: 'Cold start to the home rows (stored session; bare: its first tab)', app: m(a, 'coldHome'), reference: m(b, 'coldHome'), format: msFmt, goal: { kind: 'ratioAtMost', times: 1.3 } },
@@ -272,7 +292,7 @@ async function main() {
     '',
     markdownTable(table),
     '',
-    `Every script of the web exports, parts loaded later included: app ${kb(web.app.all)}, bare app ${kb(web.bare.all)} (gzip).` +
+    `Web JS, gzip: the scripts each \`index.html\` loads, app ${kb(web.app.start)}, bare app ${kb(web.bare.start)}; every script of the exports, parts loaded later included, app ${kb(web.app.all)}, bare app ${kb(web.bare.all)}.` +
       (rows ? '' : ' The home rows bench printed no figures.') +
       failures.map((f) => ` ${f.split('\n')[0]}.`).join('') +
       (request ? ` Request building: "${request.label}", ${request.characters} characters, under \`node --jitless\`.` : ''),
