@@ -135,7 +135,8 @@ async function atRest(variant: Variant, browser: Browser, service: Service, into
     into.idleHome.push(await idleMsPerS(cdp, page));
 
     await page.getByTestId('home.list.row.top').first().click();
-    await page.getByTestId('goods.screen').last().getByTestId('goods.participant').first().waitFor();
+    // Loaded: its participants, or the bar to enter it, or the winner of a period drawn already.
+    await page.getByTestId('goods.screen').last().getByTestId(/^goods\.(participant|actionBar|winner)$/).first().waitFor();
     into.idleDetail.push(await idleMsPerS(cdp, page));
     await devHook(page, 'back');
     await landOnTab(page, 'index');
@@ -148,6 +149,10 @@ async function atRest(variant: Variant, browser: Browser, service: Service, into
     await landOnTab(page, 'guess');
     await page.locator('[data-testid="guess.board.animation"] canvas').waitFor({ timeout: 30_000 });
     into.idleGuess.push(await idleMsPerS(cdp, page));
+  } catch (error) {
+    const shot = path.join(ROOT, 'artifacts', 'bench', 'run-failed.png');
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${String(error)}\n(the page then: ${path.relative(ROOT, shot)})`);
   } finally {
     await run.close();
   }
