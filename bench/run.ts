@@ -224,7 +224,7 @@ async function main() {
       for (const v of order) await atRest(v, browser, services[v], samples[v]);
       const a = samples.app;
       say(
-        `round ${round}/${ROUNDS}: cold start to login ${msFmt(median(a.coldLogin))} (bare ${msFmt(median(samples.bare.coldLogin))}), ` +
+        `round ${round}/${ROUNDS} (cold starts: medians so far): to login ${msFmt(median(a.coldLogin))} (bare ${msFmt(median(samples.bare.coldLogin))}), ` +
           `to rows ${msFmt(median(a.coldHome))} (bare ${msFmt(median(samples.bare.coldHome))}), heap ${a.heap.at(-1)!.toFixed(1)} MB, ` +
           `idle guess ${perS(a.idleGuess.at(-1)!)} home ${perS(a.idleHome.at(-1)!)} detail ${perS(a.idleDetail.at(-1)!)} my ${perS(a.idleMy.at(-1)!)}`,
       );
