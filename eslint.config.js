@@ -59,7 +59,7 @@ const a11yRules = Object.fromEntries(
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'artifacts/*', 'node_modules/*'],
+    ignores: ['dist/*', '.expo/*', 'artifacts/*', 'node_modules/*', 'bench/.build/*'],
   },
   {
     rules: {

@@ -159,6 +159,8 @@ async function main() {
     console.log(`  interval per row, whole cards    ${ms(perRow)}`);
     console.log(`  ratio                            ${(perRow / shared).toFixed(1)}× less script time with the shared beat`);
     console.log(`  floor: the same rows not ticking ${ms(still)}`);
+    // Read by bench/run.ts.
+    console.log(`BENCH_RESULT ${JSON.stringify({ sharedMsPerS: shared, perRowMsPerS: perRow })}`);
     for (const shot of await gallery(browser, url)) console.log(`screenshot: ${path.relative(ROOT, shot)}`);
   } finally {
     await browser.close();
