@@ -67,12 +67,14 @@ test('a call left hanging past the limit fails like a dropped connection: a list
     await indicator.waitFor();
     await toast(page, '请求失败！').waitFor({ timeout: PAST_LIMIT_MS });
     await indicator.waitFor({ state: 'detached' });
-    // The pull had let paging start again; the failed page leaves the empty list's own footer.
-    await page.getByTestId('profile.prizes.list').getByText('暂无参与记录').waitFor();
+    // The failed refresh keeps the list as it stood, its end line included, and asks for no page 2.
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('profile.prizes.list').getByText('没有更多了').count(), 1);
+    assert.equal(await page.getByTestId('profile.prizes.list').getByText('暂无参与记录').count(), 0);
     await shot(page, 'timeout-list-failed');
     await pull(page, 'profile.prizes.list');
-    await page.getByTestId('profile.prizes.list').getByText('没有更多了').waitFor();
     await indicator.waitFor({ state: 'detached' });
+    await page.getByTestId('profile.prizes.list').getByText('没有更多了').waitFor();
   };
 
   const dialog = async () => {
@@ -120,6 +122,7 @@ test('a call left hanging past the limit fails like a dropped connection: a list
   assert.deepEqual(hung, { [BUBBLES]: headerSession.token, [PRIZES]: listUser.session.token, [MODIFY]: dialogUser.session.token }, 'each hanging call was the one its page waited on');
   const byToken = (path: string, token: string) => (log as Logged[]).filter((r) => r.path === path && r.headers.token === token).length;
   assert.equal(byToken(MODIFY, dialogUser.session.token), 2, 'the busy button sent nothing while the call hung; the retry went out');
+  assert.equal(byToken(PRIZES, listUser.session.token), 3, 'the first show, the failed pull and the retry: nothing paged on after the failure');
   assert.equal(byToken(SIGN, headerSession.token), 1, 'the check-in was made by the run of the return only');
   assert.deepEqual(listUser.errors, []);
   assert.deepEqual(dialogUser.errors, []);

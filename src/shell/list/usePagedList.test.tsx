@@ -216,6 +216,44 @@ describe('my prizes', () => {
   });
 });
 
+describe('a refresh that brings no page keeps the list as it stood', () => {
+  test.each([
+    ['refused', (api: ReturnType<typeof server>) => api.last().answer(undefined)],
+    ['dropped', (api: ReturnType<typeof server>) => api.last().fail()],
+    ['no rows member', (api: ReturnType<typeof server>) => api.last().answer({ total: 3 })],
+  ])('%s: an ended list stays ended and pages on from nothing it never got', async (_name, failPage1) => {
+    const api = server();
+    const { result } = mount(prizeList, { load: api.load });
+    act(() => void result.current.reload({ indicator: 'none' }));
+    await api.last().answer(page(0));
+    expect(result.current.ended).toBe(true);
+
+    act(() => result.current.refresh());
+    expect(result.current.ended).toBe(false); // paging opens while page 1 is out
+    await failPage1(api);
+    expect(result.current).toMatchObject({ ended: true, refreshing: false, rows: [] });
+    act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 1]);
+  });
+
+  test('a list that was still open stays open after a failed refresh, and a tab switch never inherits an end', async () => {
+    const api = server();
+    const { result } = mount(prizeList, { load: api.load });
+    act(() => void result.current.reload({ indicator: 'none' }));
+    await api.last().answer(page(10));
+    act(() => result.current.refresh());
+    await api.last().answer(undefined);
+    expect(result.current).toMatchObject({ ended: false, pageNumber: 1 });
+    act(() => result.current.endReached());
+    await api.last().answer(page(2, 11));
+    expect(result.current.ended).toBe(true);
+    act(() => void result.current.reload({ clear: true }));
+    await api.last().answer(undefined);
+    expect(result.current).toMatchObject({ ended: false, rows: [] });
+    expect(api.asked()).toEqual([1, 1, 2, 1]);
+  });
+});
+
 describe('record lists (arm, then page)', () => {
   let height = 780;
   beforeEach(() => {

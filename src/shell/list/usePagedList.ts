@@ -111,7 +111,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     readRow: options.readRow,
   });
 
-  async function fetchPage(live: Live, page: number, size: number, loader: PageLoader): Promise<void> {
+  async function fetchPage(live: Live, page: number, size: number, loader: PageLoader, endedBefore?: boolean): Promise<void> {
     let reply: unknown;
     try {
       reply = await loader(page, size);
@@ -120,7 +120,10 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     }
     if (!mounted || !live()) return;
     pending.stop();
-    const next = applyPage(view, page, reply, size, rules());
+    let next = applyPage(view, page, reply, size, rules());
+    // A reload that brought no page keeps the list as it stood, its end included; otherwise the
+    // footer changes and the list pages on from rows it never got.
+    if (next === view && endedBefore !== undefined) next = { ...next, ended: endedBefore };
     set({ ...view, ...next, refreshing: false, loadingMore: false, loaded: true, waiting: false });
     if (isRecord(reply)) options.onPage?.(reply, page);
   }
@@ -128,6 +131,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
   async function reload({ clear = false, indicator = 'refreshing', before, load }: ReloadOptions = {}) {
     const live = pending.start();
     const size = sizeNow();
+    const endedBefore = clear ? undefined : view.ended;
     set({
       ...view,
       rows: clear ? [] : view.rows,
@@ -146,7 +150,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
       }
       if (!mounted || !live()) return;
     }
-    await fetchPage(live, 1, size, load ?? options.load);
+    await fetchPage(live, 1, size, load ?? options.load, endedBefore);
   }
 
   function endReached() {
