@@ -1,0 +1,103 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/**
+ * Wraps the page's timer functions so the live ones can be counted: a timeout or an animation frame
+ * until it fires or is cleared, an interval until it is cleared. Each keeps where it was set, to
+ * name whatever stays behind. A script text: the test runner adds helpers to functions it compiles,
+ * which the page does not have. Added after the fake clock, so it wraps the clock's timers.
+ */
+export const COUNT_TIMERS = `(() => {
+  if (window.top !== window || window.__soak) return;
+  const live = new Map();
+  const where = () => (new Error().stack || '').split('\\n').slice(3, 7).map((s) => s.trim()).join(' < ');
+  const wrap = (kind, set, fires) =>
+    function (callback, ...rest) {
+      let id;
+      const run =
+        fires && typeof callback === 'function'
+          ? function (...args) {
+              live.delete(kind + id);
+              return callback.apply(this, args);
+            }
+          : callback;
+      id = set.call(window, run, ...rest);
+      live.set(kind + id, { kind, ms: kind === 'frame' ? 0 : Number(rest[0]) || 0, at: where() });
+      return id;
+    };
+  const unwrap = (kinds, clear) =>
+    function (id) {
+      for (const kind of kinds) live.delete(kind + id);
+      return clear.call(window, id);
+    };
+  const { setTimeout, setInterval, clearTimeout, clearInterval, requestAnimationFrame, cancelAnimationFrame } = window;
+  window.setTimeout = wrap('timeout', setTimeout, true);
+  window.setInterval = wrap('interval', setInterval, false);
+  // Browsers let either clear function clear either kind of timer.
+  window.clearTimeout = unwrap(['timeout', 'interval'], clearTimeout);
+  window.clearInterval = unwrap(['timeout', 'interval'], clearInterval);
+  if (requestAnimationFrame) {
+    window.requestAnimationFrame = wrap('frame', requestAnimationFrame, true);
+    window.cancelAnimationFrame = unwrap(['frame'], cancelAnimationFrame);
+  }
+  window.__soak = {
+    counts: () => {
+      const c = { timeout: 0, interval: 0, frame: 0 };
+      for (const t of live.values()) c[t.kind] += 1;
+      return c;
+    },
+    live: () => [...live.values()],
+  };
+})()`;
+
+export type TimerCounts = { timeout: number; interval: number; frame: number };
+export type LiveTimer = { kind: keyof TimerCounts; ms: number; at: string };
+
+export const totalTimers = (c: TimerCounts): number => c.timeout + c.interval + c.frame;
+
+export async function installCounters(context: BrowserContext): Promise<void> {
+  await context.addInitScript(COUNT_TIMERS);
+}
+
+export const timerCounts = (page: Page): Promise<TimerCounts> => page.evaluate<TimerCounts>('window.__soak.counts()');
+export const liveTimers = (page: Page): Promise<LiveTimer[]> => page.evaluate<LiveTimer[]>('window.__soak.live()');
+
+export type Figures = {
+  timers: TimerCounts;
+  /** Elements in the document. */
+  elements: number;
+  /** Every DOM node the page's heap holds, detached ones included. */
+  nodes: number;
+  listeners: number;
+  /** Used JS heap in bytes, after a full collection. */
+  heap: number;
+};
+
+/** The page's figures after a full garbage collection. */
+export async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
+  // twice: the first pass runs finalisers that free more on the second
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const [{ usedSize }, counters, elements, timers] = await Promise.all([
+    cdp.send('Runtime.getHeapUsage'),
+    cdp.send('Memory.getDOMCounters'),
+    page.evaluate(() => document.getElementsByTagName('*').length),
+    timerCounts(page),
+  ]);
+  return { timers, elements, nodes: counters.nodes, listeners: counters.jsEventListeners, heap: usedSize };
+}
+
+/**
+ * Waits until no more timers are live than `target` (the screen at rest again); the counts then.
+ * Timers still pending past `timeoutMs` stay counted: they are what the soak reports.
+ */
+export async function timersSettled(page: Page, target: number, timeoutMs = 8000): Promise<TimerCounts> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const counts = await timerCounts(page);
+    if (totalTimers(counts) <= target || Date.now() > deadline) return counts;
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Within 10 % of the start. */
+export const within = (start: number, end: number, share = 0.1): boolean => end <= start * (1 + share) && end >= start * (1 - share);

@@ -1,0 +1,188 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+import { landOnTab, openApp, signIn, skipSplash, tabOf, type Journey, type Opened, type Tab } from '../harness';
+
+import { figures, installCounters, liveTimers, timersSettled, totalTimers, within, type Figures, type LiveTimer } from './counters';
+
+const MATCH_MS = 5 * 60_000;
+const BASE_INFO = '/kuvona/home/product/detail/baseInfo';
+
+export type Soak = Opened & { journey: Journey; cdp: CDPSession };
+
+export type Rounds = {
+  /** Minutes of service time on the home tab. */
+  homeMinutes: number;
+  guessMatches: number;
+  detailRounds: number;
+  tabRounds: number;
+};
+
+async function serviceNow(journey: Journey): Promise<number> {
+  return (await journey.service.control<{ now: number }>('clock')).now;
+}
+
+/** Moves the service clock, then the page's, by `ms`, the page a second at a time so every tick runs. */
+async function moveClocks(soak: Soak, ms: number, stepMs = 1000): Promise<void> {
+  await soak.journey.service.control('clock', { shiftMs: ms });
+  for (let moved = 0; moved < ms; moved += stepMs) await soak.page.clock.fastForward(Math.min(stepMs, ms - moved));
+}
+
+/**
+ * A player holding coins to stake, checked in for the day, on the home tab with the splash gone.
+ * The page runs on a clock the soak can move with the service's, and counts its live timers.
+ */
+export async function openSoak(journey: Journey): Promise<Soak> {
+  await journey.service.control('scenario', { name: 'guessPlayer' });
+  const { storage } = await signIn(journey, { nickName: '久测用户', checkedIn: true });
+  const opened = await openApp(journey.browser, journey.service, storage, async (context) => {
+    await context.clock.install({ time: await serviceNow(journey) });
+    await installCounters(context);
+  });
+  await landOnTab(opened.page, 'index');
+  await skipSplash(opened.page);
+  await homeAtRest(opened.page);
+  const cdp = await opened.context.newCDPSession(opened.page);
+  return { ...opened, journey, cdp };
+}
+
+async function homeAtRest(page: Page): Promise<void> {
+  await landOnTab(page, 'index');
+  await page.getByTestId(/^home\.list\.row(\.drawing)?$/).first().waitFor();
+  await page.getByTestId('shell.list.loading').waitFor({ state: 'detached' });
+}
+
+/** The home tab ticking while rows reach their draw time, are drawn and the product's next period opens. */
+export async function homeTicking(soak: Soak, minutes: number): Promise<void> {
+  const { page } = soak;
+  for (let m = 0; m < minutes; m++) {
+    for (let s = 0; s < 60; s += 5) await moveClocks(soak, 5000);
+    // the list is read again, so the periods opened meanwhile come in as rows
+    await page.getByRole('tab', { name: '近期结果' }).click();
+    await page.getByText('已开奖').first().waitFor();
+    await page.getByRole('tab', { name: '进行中' }).click();
+    await homeAtRest(page);
+  }
+}
+
+/** Through `matches` matches on the guess tab, a stake on each, its result, then the next match. */
+export async function guessMatches(soak: Soak, matches: number): Promise<void> {
+  const { page, journey } = soak;
+  await tabOf(page, 'guess').click();
+  await landOnTab(page, 'guess');
+  const phase = page.getByTestId('guess.board.phase');
+  for (let i = 0; i < matches; i++) {
+    // 10 s into a match, then the stake, then to 3 s before its end
+    const now = await serviceNow(journey);
+    const start = (Math.floor(now / MATCH_MS) + 1) * MATCH_MS + 10_000;
+    await moveClocks(soak, start - now, 10_000);
+    await phase.filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('guess.stake.balance').filter({ hasText: /^\d+$/ }).waitFor();
+    await page.getByRole('button', { name: /^梦之队 / }).click();
+    await page.getByTestId('guess.card.1.own').waitFor();
+    await moveClocks(soak, start - 10_000 + MATCH_MS - 3000 - (await serviceNow(journey)), 10_000);
+    const result = page.getByTestId('guess.result.text');
+    await result.waitFor({ timeout: 15_000 });
+    await result.waitFor({ state: 'detached', timeout: 6000 });
+    await phase.filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor({ timeout: 12_000 });
+  }
+  await tabOf(page, 'index').click();
+  await homeAtRest(page);
+}
+
+/** Opens the first row's period detail, waits for its content, and goes back, `rounds` times. */
+export async function detailRounds(soak: Soak, rounds: number): Promise<void> {
+  const { page } = soak;
+  for (let i = 0; i < rounds; i++) {
+    const loaded = page.waitForResponse((r) => r.url().endsWith(BASE_INFO));
+    await page.getByTestId('home.list.row.top').first().click();
+    await loaded;
+    const detail = page.getByTestId('goods.screen').last();
+    await detail.getByTestId('goods.countdown').waitFor();
+    await detail.getByTestId('goods.back').click();
+    await page.getByTestId('goods.screen').waitFor({ state: 'detached' });
+    await homeAtRest(page);
+  }
+}
+
+const TABS: Tab[] = ['guess', 'earn', 'my', 'index'];
+
+/** Every tab in turn and back to the home tab, `rounds` times. */
+export async function tabRounds(soak: Soak, rounds: number): Promise<void> {
+  const { page } = soak;
+  for (let i = 0; i < rounds; i++) {
+    for (const tab of TABS) {
+      await tabOf(page, tab).click();
+      await landOnTab(page, tab);
+    }
+    await homeAtRest(page);
+  }
+}
+
+export type PhaseResult = { phase: string; start: Figures; end: Figures; left: LiveTimer[] };
+
+/** Timers back to the start's count, elements, nodes and heap within 10 % of the start. */
+export function held(r: PhaseResult): { timers: boolean; elements: boolean; nodes: boolean; heap: boolean } {
+  return {
+    timers: totalTimers(r.end.timers) <= totalTimers(r.start.timers),
+    elements: within(r.start.elements, r.end.elements),
+    nodes: within(r.start.nodes, r.end.nodes),
+    heap: within(r.start.heap, r.end.heap),
+  };
+}
+
+/**
+ * Runs one phase from the home tab at rest and back to it: the figures before and after, and the
+ * timers still live at the end beyond the start's count, named by where they were set.
+ */
+export async function measured(soak: Soak, phase: string, run: (soak: Soak) => Promise<void>): Promise<PhaseResult> {
+  const start = await atRest(soak);
+  await run(soak);
+  const end = await atRest(soak, totalTimers(start.timers));
+  const left = totalTimers(end.timers) > totalTimers(start.timers) ? await liveTimers(soak.page) : [];
+  return { phase, start, end, left };
+}
+
+async function atRest(soak: Soak, timers = 0): Promise<Figures> {
+  await homeAtRest(soak.page);
+  // what a screen leaves running for a moment (a toast, a fade) ends
+  await soak.page.waitForTimeout(500);
+  await timersSettled(soak.page, timers);
+  return figures(soak.page, soak.cdp);
+}
+
+/** One warm-up round of everything, so code loaded on first use and caches filled once are in the start. */
+export async function warmUp(soak: Soak): Promise<void> {
+  await detailRounds(soak, 1);
+  await tabRounds(soak, 1);
+}
+
+export const phases = (rounds: Rounds): [string, (soak: Soak) => Promise<void>][] => [
+  [`home tab, ${rounds.homeMinutes} min of service time`, (s) => homeTicking(s, rounds.homeMinutes)],
+  [`guess tab, ${rounds.guessMatches} matches`, (s) => guessMatches(s, rounds.guessMatches)],
+  [`period detail, ${rounds.detailRounds} times`, (s) => detailRounds(s, rounds.detailRounds)],
+  [`every tab, ${rounds.tabRounds} rounds`, (s) => tabRounds(s, rounds.tabRounds)],
+];
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** The figures as a Markdown table, one row per phase. */
+export function summary(results: PhaseResult[]): string {
+  const yes = (b: boolean) => (b ? 'yes' : 'no');
+  const lines = [
+    '| phase | timers start → end | elements start → end | nodes start → end | listeners start → end | heap start → end | within 10 % (timers, elements, nodes, heap) |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  for (const r of results) {
+    const h = held(r);
+    const t = (f: Figures) => `${totalTimers(f.timers)} (${f.timers.timeout}/${f.timers.interval}/${f.timers.frame})`;
+    lines.push(
+      `| ${r.phase} | ${t(r.start)} → ${t(r.end)} | ${r.start.elements} → ${r.end.elements} | ${r.start.nodes} → ${r.end.nodes} | ` +
+        `${r.start.listeners} → ${r.end.listeners} | ${kb(r.start.heap)} → ${kb(r.end.heap)} | ${[h.timers, h.elements, h.nodes, h.heap].map(yes).join(', ')} |`,
+    );
+  }
+  lines.push('', 'timers: live timeouts/intervals/animation frames; nodes: every DOM node the heap holds, detached ones included; heap: used JS heap after a full collection.');
+  return lines.join('\n');
+}
+
+/** The timers left beyond the start's count, one line each. */
+export const leftOver = (left: LiveTimer[]): string => left.map((t) => `${t.kind} ${t.ms} ms at ${t.at}`).join('\n');
