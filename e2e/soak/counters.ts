@@ -72,31 +72,44 @@ export type Figures = {
   heap: number;
 };
 
-/** The page's figures after a full garbage collection. */
-export async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
+/** The page's figures after a full garbage collection, with the timer counts read before it. */
+export async function figures(page: Page, cdp: CDPSession, timers: TimerCounts): Promise<Figures> {
   // twice: the first pass runs finalisers that free more on the second
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const [{ usedSize }, counters, elements, timers] = await Promise.all([
+  const [{ usedSize }, counters, elements] = await Promise.all([
     cdp.send('Runtime.getHeapUsage'),
     cdp.send('Memory.getDOMCounters'),
     page.evaluate(() => document.getElementsByTagName('*').length),
-    timerCounts(page),
   ]);
   return { timers, elements, nodes: counters.nodes, listeners: counters.jsEventListeners, heap: usedSize };
 }
 
 /**
- * Waits until no more timers are live than `target` (the screen at rest again); the counts then.
+ * Waits until no more timers are live than `target` (the screen at rest again: an animation frame
+ * or a toast's timeout comes and goes); the counts then, and the live timers when more are left.
  * Timers still pending past `timeoutMs` stay counted: they are what the soak reports.
  */
-export async function timersSettled(page: Page, target: number, timeoutMs = 8000): Promise<TimerCounts> {
+export async function timersSettled(page: Page, target: number, timeoutMs = 8000): Promise<{ counts: TimerCounts; left: LiveTimer[] }> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const counts = await timerCounts(page);
-    if (totalTimers(counts) <= target || Date.now() > deadline) return counts;
+    if (totalTimers(counts) <= target) return { counts, left: [] };
+    if (Date.now() > deadline) return { counts, left: await liveTimers(page) };
     await page.waitForTimeout(200);
   }
+}
+
+/** The fewest timers live over `ms` (the screen at rest, between frames of its animations). */
+export async function restingTimers(page: Page, ms = 1500): Promise<TimerCounts> {
+  const deadline = Date.now() + ms;
+  let fewest = await timerCounts(page);
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const counts = await timerCounts(page);
+    if (totalTimers(counts) < totalTimers(fewest)) fewest = counts;
+  }
+  return fewest;
 }
 
 /** Within 10 % of the start. */

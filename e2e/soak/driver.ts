@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { landOnTab, openApp, signIn, skipSplash, tabOf, type Journey, type Opened, type Tab } from '../harness';
 
-import { figures, installCounters, liveTimers, timersSettled, totalTimers, within, type Figures, type LiveTimer } from './counters';
+import { figures, installCounters, restingTimers, timersSettled, totalTimers, within, type Figures, type LiveTimer } from './counters';
 
 const MATCH_MS = 5 * 60_000;
 const BASE_INFO = '/kuvona/home/product/detail/baseInfo';
@@ -70,21 +70,26 @@ export async function guessMatches(soak: Soak, matches: number): Promise<void> {
   await tabOf(page, 'guess').click();
   await landOnTab(page, 'guess');
   const phase = page.getByTestId('guess.board.phase');
+  const running = phase.filter({ hasText: /^比赛结束还剩00:04:/ });
+  // 10 s into the next match; after a result the screen is a few seconds into the one that follows
+  const now = await serviceNow(journey);
+  await moveClocks(soak, (Math.floor(now / MATCH_MS) + 1) * MATCH_MS + 10_000 - now, 10_000);
   for (let i = 0; i < matches; i++) {
-    // 10 s into a match, then the stake, then to 3 s before its end
-    const now = await serviceNow(journey);
-    const start = (Math.floor(now / MATCH_MS) + 1) * MATCH_MS + 10_000;
-    await moveClocks(soak, start - now, 10_000);
-    await phase.filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor({ timeout: 15_000 });
+    await running.waitFor({ timeout: 15_000 });
     await page.getByTestId('guess.stake.balance').filter({ hasText: /^\d+$/ }).waitFor();
     await page.getByRole('button', { name: /^梦之队 / }).click();
     await page.getByTestId('guess.card.1.own').waitFor();
-    await moveClocks(soak, start - 10_000 + MATCH_MS - 3000 - (await serviceNow(journey)), 10_000);
+    // to 3 s before the end, then on in steps until the result is polled for and shown
+    const at = await serviceNow(journey);
+    await moveClocks(soak, (Math.floor(at / MATCH_MS) + 1) * MATCH_MS - 3000 - at, 10_000);
     const result = page.getByTestId('guess.result.text');
-    await result.waitFor({ timeout: 15_000 });
+    for (let step = 0; !(await result.isVisible()); step++) {
+      if (step === 12) throw new Error(`match ${i + 1}: no result shown within a minute after its end`);
+      await result.waitFor({ timeout: 2500 }).catch(() => moveClocks(soak, 5000));
+    }
     await result.waitFor({ state: 'detached', timeout: 6000 });
-    await phase.filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor({ timeout: 12_000 });
   }
+  await running.waitFor({ timeout: 12_000 });
   await tabOf(page, 'index').click();
   await homeAtRest(page);
 }
@@ -137,17 +142,17 @@ export function held(r: PhaseResult): { timers: boolean; elements: boolean; node
 export async function measured(soak: Soak, phase: string, run: (soak: Soak) => Promise<void>): Promise<PhaseResult> {
   const start = await atRest(soak);
   await run(soak);
-  const end = await atRest(soak, totalTimers(start.timers));
-  const left = totalTimers(end.timers) > totalTimers(start.timers) ? await liveTimers(soak.page) : [];
-  return { phase, start, end, left };
+  const end = await atRest(soak, totalTimers(start.figures.timers));
+  return { phase, start: start.figures, end: end.figures, left: end.left };
 }
 
-async function atRest(soak: Soak, timers = 0): Promise<Figures> {
+/** The figures at rest; with a target, the timers beyond it that did not end. */
+async function atRest(soak: Soak, timers?: number): Promise<{ figures: Figures; left: LiveTimer[] }> {
   await homeAtRest(soak.page);
-  // what a screen leaves running for a moment (a toast, a fade) ends
   await soak.page.waitForTimeout(500);
-  await timersSettled(soak.page, timers);
-  return figures(soak.page, soak.cdp);
+  if (timers === undefined) return { figures: await figures(soak.page, soak.cdp, await restingTimers(soak.page)), left: [] };
+  const settled = await timersSettled(soak.page, timers);
+  return { figures: await figures(soak.page, soak.cdp, settled.counts), left: settled.left };
 }
 
 /** One warm-up round of everything, so code loaded on first use and caches filled once are in the start. */
