@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { journeySetup } from './harness';
-import { held, leftOver, measured, openSoak, phases, summary, warmUp, type PhaseResult } from './soak/driver';
+import { held, leftOver, measured, openSoak, phases, summary, type PhaseResult } from './soak/driver';
 
 const env = journeySetup();
 
@@ -12,10 +12,9 @@ const ROUNDS = { homeMinutes: 2, guessMatches: 2, detailRounds: 10, tabRounds: 1
 describe('the soak, short', () => {
   test('after each phase the home tab holds no more timers than before it, and the DOM and the heap stay within 10 %', async () => {
     const soak = await openSoak(env);
-    // the start is taken after one round of each screen, so code loaded on first use is in it
-    await warmUp(soak);
     const results: PhaseResult[] = [];
-    for (const [name, run] of phases(ROUNDS)) results.push(await measured(soak, name, run));
+    // each phase's start is taken after one warm-up round of it
+    for (const phase of phases(ROUNDS)) results.push(await measured(soak, phase));
     console.log(summary(results));
     for (const r of results) {
       assert.deepEqual(held(r), { timers: true, elements: true, nodes: true, heap: true }, `${r.phase}\n${summary([r])}\n${leftOver(r.left)}`);

@@ -136,36 +136,56 @@ export function held(r: PhaseResult): { timers: boolean; elements: boolean; node
 }
 
 /**
- * Runs one phase from the home tab at rest and back to it: the figures before and after, and the
- * timers still live at the end beyond the start's count, named by where they were set.
+ * The screen one pixel shorter and back. The browser's compiled layout code keeps the record of the
+ * latest layout change it reported, and through it the node it named: after leaving a screen, a whole
+ * detached screen stays held until the next layout change anywhere. Measured after one, the node count
+ * shows only what the app itself holds.
  */
-export async function measured(soak: Soak, phase: string, run: (soak: Soak) => Promise<void>): Promise<PhaseResult> {
+async function relayout(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) return;
+  await page.setViewportSize({ ...size, height: size.height - 1 });
+  await page.waitForTimeout(200);
+  await page.setViewportSize(size);
+  await page.waitForTimeout(200);
+}
+
+export type Phase = {
+  name: string;
+  run: (soak: Soak) => Promise<void>;
+  /** One round of the phase, run before its start is taken. */
+  warm: (soak: Soak) => Promise<void>;
+};
+
+/**
+ * Runs one phase from the home tab at rest and back to it, its start taken after one warm-up round
+ * (code loaded and compiled on first use, what the round before left for the next commit to free):
+ * the figures at its start and end, and the timers still live at the end beyond the start's count,
+ * named by where they were set.
+ */
+export async function measured(soak: Soak, phase: Phase): Promise<PhaseResult> {
+  await phase.warm(soak);
   const start = await atRest(soak);
-  await run(soak);
+  await phase.run(soak);
   const end = await atRest(soak, totalTimers(start.figures.timers));
-  return { phase, start: start.figures, end: end.figures, left: end.left };
+  return { phase: phase.name, start: start.figures, end: end.figures, left: end.left };
 }
 
 /** The figures at rest; with a target, the timers beyond it that did not end. */
 async function atRest(soak: Soak, timers?: number): Promise<{ figures: Figures; left: LiveTimer[] }> {
   await homeAtRest(soak.page);
+  await relayout(soak.page);
   await soak.page.waitForTimeout(500);
   if (timers === undefined) return { figures: await figures(soak.page, soak.cdp, await restingTimers(soak.page)), left: [] };
   const settled = await timersSettled(soak.page, timers);
   return { figures: await figures(soak.page, soak.cdp, settled.counts), left: settled.left };
 }
 
-/** One warm-up round of everything, so code loaded on first use and caches filled once are in the start. */
-export async function warmUp(soak: Soak): Promise<void> {
-  await detailRounds(soak, 1);
-  await tabRounds(soak, 1);
-}
-
-export const phases = (rounds: Rounds): [string, (soak: Soak) => Promise<void>][] => [
-  [`home tab, ${rounds.homeMinutes} min of service time`, (s) => homeTicking(s, rounds.homeMinutes)],
-  [`guess tab, ${rounds.guessMatches} matches`, (s) => guessMatches(s, rounds.guessMatches)],
-  [`period detail, ${rounds.detailRounds} times`, (s) => detailRounds(s, rounds.detailRounds)],
-  [`every tab, ${rounds.tabRounds} rounds`, (s) => tabRounds(s, rounds.tabRounds)],
+export const phases = (rounds: Rounds): Phase[] => [
+  { name: `home tab, ${rounds.homeMinutes} min of service time`, warm: (s) => homeTicking(s, 1), run: (s) => homeTicking(s, rounds.homeMinutes) },
+  { name: `guess tab, ${rounds.guessMatches} matches`, warm: (s) => guessMatches(s, 1), run: (s) => guessMatches(s, rounds.guessMatches) },
+  { name: `period detail, ${rounds.detailRounds} times`, warm: (s) => detailRounds(s, 1), run: (s) => detailRounds(s, rounds.detailRounds) },
+  { name: `every tab, ${rounds.tabRounds} rounds`, warm: (s) => tabRounds(s, 1), run: (s) => tabRounds(s, rounds.tabRounds) },
 ];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
