@@ -21,10 +21,15 @@ async function serviceNow(journey: Journey): Promise<number> {
   return (await journey.service.control<{ now: number }>('clock')).now;
 }
 
-/** Moves the service clock, then the page's, by `ms`, the page a second at a time so every tick runs. */
+/**
+ * Moves the service clock, then the page's, by `ms`, the page a second at a time so every tick runs.
+ * The page's clock loses a little on every jump; it is brought level with the service's at the end.
+ */
 async function moveClocks(soak: Soak, ms: number, stepMs = 1000): Promise<void> {
   await soak.journey.service.control('clock', { shiftMs: ms });
   for (let moved = 0; moved < ms; moved += stepMs) await soak.page.clock.fastForward(Math.min(stepMs, ms - moved));
+  const behind = (await serviceNow(soak.journey)) - (await soak.page.evaluate(() => Date.now()));
+  if (behind > 0) await soak.page.clock.fastForward(behind);
 }
 
 /**
