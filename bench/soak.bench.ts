@@ -17,7 +17,7 @@ async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   const began = Date.now();
   try {
-    const soak = await openSoak(journey);
+    const soak = { ...(await openSoak(journey)), splitCode: true };
     // Twice through: growth that goes on in the second pass is held; what stops was warming up.
     for (const pass of [1, 2]) {
       for (const phase of phases(ROUNDS)) {

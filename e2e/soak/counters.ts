@@ -70,10 +70,30 @@ export type Figures = {
   listeners: number;
   /** Used JS heap in bytes, after a full collection. */
   heap: number;
+  /** Of the heap, the engine's compiled code and its feedback (bytes), when asked for: it grows while code warms up. */
+  code?: number;
 };
 
+/** Bytes of compiled code in a heap snapshot: what the engine adds as it optimises, not what the app keeps. */
+async function codeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const { node_fields: fields, node_types: [types] } = snap.snapshot.meta;
+  const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), types.indexOf('code')];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + type] === code) bytes += snap.nodes[i + size];
+  return bytes;
+}
+
 /** The page's figures after a full garbage collection, with the timer counts read before it. */
-export async function figures(page: Page, cdp: CDPSession, timers: TimerCounts): Promise<Figures> {
+export async function figures(page: Page, cdp: CDPSession, timers: TimerCounts, splitCode = false): Promise<Figures> {
   // twice: the first pass runs finalisers that free more on the second
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -82,7 +102,8 @@ export async function figures(page: Page, cdp: CDPSession, timers: TimerCounts):
     cdp.send('Memory.getDOMCounters'),
     page.evaluate(() => document.getElementsByTagName('*').length),
   ]);
-  return { timers, elements, nodes: counters.nodes, listeners: counters.jsEventListeners, heap: usedSize };
+  const code = splitCode ? await codeBytes(cdp) : undefined;
+  return { timers, elements, nodes: counters.nodes, listeners: counters.jsEventListeners, heap: usedSize, ...(code === undefined ? {} : { code }) };
 }
 
 /**

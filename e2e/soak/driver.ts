@@ -7,7 +7,12 @@ import { figures, installCounters, restingTimers, timersSettled, totalTimers, wi
 const MATCH_MS = 5 * 60_000;
 const BASE_INFO = '/kuvona/home/product/detail/baseInfo';
 
-export type Soak = Opened & { journey: Journey; cdp: CDPSession };
+export type Soak = Opened & {
+  journey: Journey;
+  cdp: CDPSession;
+  /** Also take the heap apart (a snapshot at every measure: slow, for the bench). */
+  splitCode?: boolean;
+};
 
 export type Rounds = {
   /** Minutes of service time on the home tab. */
@@ -181,9 +186,9 @@ async function atRest(soak: Soak, timers?: number): Promise<{ figures: Figures; 
   await homeAtRest(soak.page);
   await relayout(soak.page);
   await soak.page.waitForTimeout(500);
-  if (timers === undefined) return { figures: await figures(soak.page, soak.cdp, await restingTimers(soak.page)), left: [] };
+  if (timers === undefined) return { figures: await figures(soak.page, soak.cdp, await restingTimers(soak.page), soak.splitCode), left: [] };
   const settled = await timersSettled(soak.page, timers);
-  return { figures: await figures(soak.page, soak.cdp, settled.counts), left: settled.left };
+  return { figures: await figures(soak.page, soak.cdp, settled.counts, soak.splitCode), left: settled.left };
 }
 
 export const phases = (rounds: Rounds): Phase[] => [
@@ -194,6 +199,7 @@ export const phases = (rounds: Rounds): Phase[] => [
 ];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const heapOf = (f: Figures) => (f.code === undefined ? kb(f.heap) : `${kb(f.heap)} (code ${kb(f.code)})`);
 
 /** The figures as a Markdown table, one row per phase. */
 export function summary(results: PhaseResult[]): string {
@@ -207,10 +213,10 @@ export function summary(results: PhaseResult[]): string {
     const t = (f: Figures) => `${totalTimers(f.timers)} (${f.timers.timeout}/${f.timers.interval}/${f.timers.frame})`;
     lines.push(
       `| ${r.phase} | ${t(r.start)} → ${t(r.end)} | ${r.start.elements} → ${r.end.elements} | ${r.start.nodes} → ${r.end.nodes} | ` +
-        `${r.start.listeners} → ${r.end.listeners} | ${kb(r.start.heap)} → ${kb(r.end.heap)} | ${[h.timers, h.elements, h.nodes, h.heap].map(yes).join(', ')} |`,
+        `${r.start.listeners} → ${r.end.listeners} | ${heapOf(r.start)} → ${heapOf(r.end)} | ${[h.timers, h.elements, h.nodes, h.heap].map(yes).join(', ')} |`,
     );
   }
-  lines.push('', 'timers: live timeouts/intervals/animation frames; nodes: every DOM node the heap holds, detached ones included; heap: used JS heap after a full collection.');
+  lines.push('', 'timers: live timeouts/intervals/animation frames; nodes: every DOM node the heap holds, detached ones included; heap: used JS heap after a full collection (code: of it, the compiled code).');
   return lines.join('\n');
 }
 
