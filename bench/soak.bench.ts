@@ -14,6 +14,7 @@ const ROUNDS = { homeMinutes: 10, guessMatches: 6, detailRounds: 50, tabRounds: 
 async function main() {
   const journey: Journey = { service: await startService(), browser: await launchBrowser() };
   const results: PhaseResult[] = [];
+  let drawn = 0;
   mkdirSync(ARTIFACTS, { recursive: true });
   const began = Date.now();
   try {
@@ -31,6 +32,7 @@ async function main() {
       }
     }
     if (soak.errors.length) console.log(`page errors:\n${soak.errors.join('\n')}`);
+    drawn = soak.drawn;
     await soak.context.close();
   } finally {
     await journey.browser.close();
@@ -38,6 +40,7 @@ async function main() {
   }
   console.log(`Soak (${new Date().toISOString().slice(0, 10)}, ${((Date.now() - began) / 1000).toFixed(0)} s), each phase from the home tab at rest after one warm-up round of it:\n`);
   console.log(summary(results));
+  console.log(`\nResults the home rows asked for at their draw time: ${drawn}.`);
 }
 
 void main().catch((error: unknown) => {

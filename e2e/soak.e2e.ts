@@ -15,10 +15,12 @@ describe('the soak, short', () => {
     const results: PhaseResult[] = [];
     // each phase's start is taken after one warm-up round of it
     for (const phase of phases(ROUNDS)) results.push(await measured(soak, phase));
-    console.log(summary(results));
+    console.log(`${summary(results)}\nresults the home rows asked for at their draw time: ${soak.drawn}`);
     for (const r of results) {
       assert.deepEqual(held(r), { timers: true, elements: true, nodes: true, heap: true }, `${r.phase}\n${summary([r])}\n${leftOver(r.left)}`);
     }
+    // the home phases saw rows reach their draw time and ask for the result
+    assert.ok(soak.drawn >= 2, `results asked for on the home tab: ${soak.drawn}`);
     assert.deepEqual(soak.errors, []);
   });
 });

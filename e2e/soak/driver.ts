@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { landOnTab, openApp, signIn, skipSplash, tabOf, type Journey, type Opened, type Tab } from '../harness';
+import { landOnTab, openApp, requests, signIn, skipSplash, tabOf, type Journey, type Opened, type Tab } from '../harness';
 
 import { figures, installCounters, restingTimers, timersSettled, totalTimers, within, type Figures, type LiveTimer } from './counters';
 
@@ -12,6 +12,8 @@ export type Soak = Opened & {
   cdp: CDPSession;
   /** Also take the heap apart (a snapshot at every measure: slow, for the bench). */
   splitCode?: boolean;
+  /** Results the home rows asked for when their draw time came. */
+  drawn: number;
 };
 
 export type Rounds = {
@@ -52,7 +54,7 @@ export async function openSoak(journey: Journey): Promise<Soak> {
   await skipSplash(opened.page);
   await homeAtRest(opened.page);
   const cdp = await opened.context.newCDPSession(opened.page);
-  return { ...opened, journey, cdp };
+  return { ...opened, journey, cdp, drawn: 0 };
 }
 
 async function homeAtRest(page: Page): Promise<void> {
@@ -61,9 +63,13 @@ async function homeAtRest(page: Page): Promise<void> {
   await page.getByTestId('shell.list.loading').waitFor({ state: 'detached' });
 }
 
-/** The home tab ticking while rows reach their draw time, are drawn and the product's next period opens. */
+/**
+ * The home tab ticking while rows reach their draw time, are drawn and the product's next period
+ * opens; `soak.drawn` counts the results the rows asked for.
+ */
 export async function homeTicking(soak: Soak, minutes: number): Promise<void> {
-  const { page } = soak;
+  const { page, journey } = soak;
+  const latest = (await requests(journey.service)).at(-1)?.seq ?? 0;
   for (let m = 0; m < minutes; m++) {
     for (let s = 0; s < 60; s += 5) await moveClocks(soak, 5000);
     // the list is read again, so the periods opened meanwhile come in as rows
@@ -72,6 +78,7 @@ export async function homeTicking(soak: Soak, minutes: number): Promise<void> {
     await page.getByRole('tab', { name: '进行中' }).click();
     await homeAtRest(page);
   }
+  soak.drawn += (await requests(journey.service)).filter((r) => r.seq > latest && r.path === BASE_INFO).length;
 }
 
 /** Through `matches` matches on the guess tab, a stake on each, its result, then the next match. */
