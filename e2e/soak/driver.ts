@@ -14,6 +14,8 @@ export type Soak = Opened & {
   splitCode?: boolean;
   /** Results the home rows asked for when their draw time came. */
   drawn: number;
+  /** DOM nodes of the largest screen left in the current phase. */
+  screenNodes: number;
 };
 
 export type Rounds = {
@@ -54,7 +56,7 @@ export async function openSoak(journey: Journey): Promise<Soak> {
   await skipSplash(opened.page);
   await homeAtRest(opened.page);
   const cdp = await opened.context.newCDPSession(opened.page);
-  return { ...opened, journey, cdp, drawn: 0 };
+  return { ...opened, journey, cdp, drawn: 0, screenNodes: 0 };
 }
 
 async function homeAtRest(page: Page): Promise<void> {
@@ -100,9 +102,10 @@ export async function guessMatches(soak: Soak, matches: number): Promise<void> {
     const at = await serviceNow(journey);
     await moveClocks(soak, (Math.floor(at / MATCH_MS) + 1) * MATCH_MS - 3000 - at, 10_000);
     const result = page.getByTestId('guess.result.text');
+    // a second at a time: the result stays up for two
     for (let step = 0; !(await result.isVisible()); step++) {
-      if (step === 12) throw new Error(`match ${i + 1}: no result shown within a minute after its end`);
-      await result.waitFor({ timeout: 2500 }).catch(() => moveClocks(soak, 5000));
+      if (step === 60) throw new Error(`match ${i + 1}: no result shown within a minute after its end`);
+      await result.waitFor({ timeout: 1000 }).catch(() => moveClocks(soak, 1000));
     }
     await result.waitFor({ state: 'detached', timeout: 6000 });
   }
@@ -120,6 +123,13 @@ export async function detailRounds(soak: Soak, rounds: number): Promise<void> {
     await loaded;
     const detail = page.getByTestId('goods.screen').last();
     await detail.getByTestId('goods.countdown').waitFor();
+    const nodes = await detail.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_ALL);
+      let n = 1;
+      while (walker.nextNode()) n += 1;
+      return n;
+    });
+    soak.screenNodes = Math.max(soak.screenNodes, nodes);
     await detail.getByTestId('goods.back').click();
     await page.getByTestId('goods.screen').waitFor({ state: 'detached' });
     await homeAtRest(page);
@@ -140,14 +150,26 @@ export async function tabRounds(soak: Soak, rounds: number): Promise<void> {
   }
 }
 
-export type PhaseResult = { phase: string; start: Figures; end: Figures; left: LiveTimer[] };
+export type PhaseResult = {
+  phase: string;
+  start: Figures;
+  end: Figures;
+  left: LiveTimer[];
+  /** DOM nodes of the largest screen the phase left. */
+  screenNodes: number;
+};
 
-/** Timers back to the start's count, elements, nodes and heap within 10 % of the start. */
+/**
+ * Timers back to the start's count, elements, nodes and heap within 10 % of the start. The browser
+ * may still hold the last screen left (its latest layout record names a node of it, until the next
+ * layout change): nodes beyond 10 % pass only while they add up to no more than that one screen, so a
+ * screen kept on every visit fails.
+ */
 export function held(r: PhaseResult): { timers: boolean; elements: boolean; nodes: boolean; heap: boolean } {
   return {
     timers: totalTimers(r.end.timers) <= totalTimers(r.start.timers),
     elements: within(r.start.elements, r.end.elements),
-    nodes: within(r.start.nodes, r.end.nodes),
+    nodes: within(r.start.nodes, r.end.nodes) || (r.end.nodes > r.start.nodes && r.end.nodes - r.start.nodes <= r.screenNodes),
     heap: within(r.start.heap, r.end.heap),
   };
 }
@@ -183,9 +205,10 @@ export type Phase = {
 export async function measured(soak: Soak, phase: Phase): Promise<PhaseResult> {
   await phase.warm(soak);
   const start = await atRest(soak);
+  soak.screenNodes = 0;
   await phase.run(soak);
   const end = await atRest(soak, totalTimers(start.figures.timers));
-  return { phase: phase.name, start: start.figures, end: end.figures, left: end.left };
+  return { phase: phase.name, start: start.figures, end: end.figures, left: end.left, screenNodes: soak.screenNodes };
 }
 
 /** The figures at rest; with a target, the timers beyond it that did not end. */
@@ -219,7 +242,7 @@ export function summary(results: PhaseResult[]): string {
     const h = held(r);
     const t = (f: Figures) => `${totalTimers(f.timers)} (${f.timers.timeout}/${f.timers.interval}/${f.timers.frame})`;
     lines.push(
-      `| ${r.phase} | ${t(r.start)} → ${t(r.end)} | ${r.start.elements} → ${r.end.elements} | ${r.start.nodes} → ${r.end.nodes} | ` +
+      `| ${r.phase} | ${t(r.start)} → ${t(r.end)} | ${r.start.elements} → ${r.end.elements} | ${r.start.nodes} → ${r.end.nodes}${r.screenNodes ? ` (one screen: ${r.screenNodes})` : ''} | ` +
         `${r.start.listeners} → ${r.end.listeners} | ${heapOf(r.start)} → ${heapOf(r.end)} | ${[h.timers, h.elements, h.nodes, h.heap].map(yes).join(', ')} |`,
     );
   }
