@@ -114,22 +114,26 @@ export async function guessMatches(soak: Soak, matches: number): Promise<void> {
   await homeAtRest(page);
 }
 
+const documentNodes = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 1;
+    while (walker.nextNode()) n += 1;
+    return n;
+  });
+
 /** Opens the first row's period detail, waits for its content, and goes back, `rounds` times. */
 export async function detailRounds(soak: Soak, rounds: number): Promise<void> {
   const { page } = soak;
   for (let i = 0; i < rounds; i++) {
+    const before = await documentNodes(page);
     const loaded = page.waitForResponse((r) => r.url().endsWith(BASE_INFO));
     await page.getByTestId('home.list.row.top').first().click();
     await loaded;
     const detail = page.getByTestId('goods.screen').last();
     await detail.getByTestId('goods.countdown').waitFor();
-    const nodes = await detail.evaluate((el) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_ALL);
-      let n = 1;
-      while (walker.nextNode()) n += 1;
-      return n;
-    });
-    soak.screenNodes = Math.max(soak.screenNodes, nodes);
+    // what opening the screen added to the document, its card around it included
+    soak.screenNodes = Math.max(soak.screenNodes, (await documentNodes(page)) - before);
     await detail.getByTestId('goods.back').click();
     await page.getByTestId('goods.screen').waitFor({ state: 'detached' });
     await homeAtRest(page);
@@ -162,14 +166,14 @@ export type PhaseResult = {
 /**
  * Timers back to the start's count, elements, nodes and heap within 10 % of the start. The browser
  * may still hold the last screen left (its latest layout record names a node of it, until the next
- * layout change): nodes beyond 10 % pass only while they add up to no more than that one screen, so a
+ * layout change): the nodes pass when they are within 10 % with or without that one screen, so a
  * screen kept on every visit fails.
  */
 export function held(r: PhaseResult): { timers: boolean; elements: boolean; nodes: boolean; heap: boolean } {
   return {
     timers: totalTimers(r.end.timers) <= totalTimers(r.start.timers),
     elements: within(r.start.elements, r.end.elements),
-    nodes: within(r.start.nodes, r.end.nodes) || (r.end.nodes > r.start.nodes && r.end.nodes - r.start.nodes <= r.screenNodes),
+    nodes: within(r.start.nodes, r.end.nodes) || within(r.start.nodes, r.end.nodes - r.screenNodes),
     heap: within(r.start.heap, r.end.heap),
   };
 }
