@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { journeySetup, landOnTab, openApp, shot, signIn, skipSplash } from './harness';
+import { ARTIFACTS, journeySetup, landOnTab, openApp, signIn, skipSplash, startService, type Journey, type Service } from './harness';
 import { expectedText, faultFor, KINDS, REQUEST_FAILED, type Kind } from './faults/kinds';
 import { GROUPS, OPERATIONS, type App, type Group, type Visit } from './faults/operations';
 
@@ -16,27 +18,26 @@ type Logged = { seq: number; path: string; fault: string | null };
  * the user was shown as a toast or an alert, in order (a toast may come and go between two looks).
  */
 async function watch(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  // a text, not a function: the page must get the script as written, without the runner's helpers
+  await context.addInitScript(`(() => {
     if (window.top !== window) return;
-    const seen = { problems: [] as string[], texts: [] as string[] };
-    (window as unknown as { __faults: typeof seen }).__faults = seen;
+    const seen = { problems: [], texts: [] };
+    window.__faults = seen;
     window.addEventListener('unhandledrejection', (e) => {
-      const reason = e.reason as { stack?: string } | undefined;
-      seen.problems.push(`unhandled rejection: ${reason?.stack ?? String(e.reason)}`);
+      seen.problems.push('unhandled rejection: ' + ((e.reason && e.reason.stack) || String(e.reason)));
     });
-    window.addEventListener('error', (e) => seen.problems.push(`uncaught: ${e.message}`));
-    const shown = new WeakMap<Element, string>();
-    const note = () => {
+    window.addEventListener('error', (e) => seen.problems.push('uncaught: ' + e.message));
+    const shown = new WeakMap();
+    new MutationObserver(() => {
       for (const el of Array.from(document.querySelectorAll('[data-testid="shell.toast.text"], [role="alert"]'))) {
-        const text = el.textContent ?? '';
+        const text = el.textContent || '';
         if (text !== '' && shown.get(el) !== text) {
           shown.set(el, text);
           seen.texts.push(text);
         }
       }
-    };
-    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })();`);
 }
 
 async function pageState(page: Page): Promise<{ problems: string[]; texts: string[] }> {
@@ -49,22 +50,22 @@ async function pageState(page: Page): Promise<{ problems: string[]; texts: strin
   });
 }
 
-async function logSince(seq: number): Promise<Logged[]> {
-  const { requests } = await env.service.control<{ requests: Logged[] }>('requests');
+async function logSince(service: Service, seq: number): Promise<Logged[]> {
+  const { requests } = await service.control<{ requests: Logged[] }>('requests');
   return requests.filter((r) => r.seq > seq);
 }
 
-async function lastSeq(): Promise<number> {
-  const { requests } = await env.service.control<{ requests: Logged[] }>('requests');
+async function lastSeq(service: Service): Promise<number> {
+  const { requests } = await service.control<{ requests: Logged[] }>('requests');
   return requests.at(-1)?.seq ?? 0;
 }
 
 /** Waits until the app has made no call for a moment, so a fault meets only the calls it is meant for. */
-async function settled(): Promise<number> {
-  let seq = await lastSeq();
+async function settled(service: Service): Promise<number> {
+  let seq = await lastSeq(service);
   for (let quiet = 0; quiet < 6; ) {
-    await new Promise((r) => setTimeout(r, 120));
-    const now = await lastSeq();
+    await sleep(120);
+    const now = await lastSeq(service);
     quiet = now === seq ? quiet + 1 : 0;
     seq = now;
   }
@@ -74,67 +75,100 @@ async function settled(): Promise<number> {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The paths among `ops` whose faulted reply went out after `seq`, waiting up to `ms` for all of them. */
-async function faultedReplies(ops: string[], kind: Kind, seq: number, ms: number): Promise<Set<string>> {
+async function faultedReplies(service: Service, ops: string[], kind: Kind, seq: number, ms: number): Promise<Set<string>> {
   const deadline = Date.now() + ms;
   for (;;) {
-    const hit = new Set((await logSince(seq)).filter((r) => r.fault === kind).map((r) => r.path));
+    const hit = new Set((await logSince(service, seq)).filter((r) => r.fault === kind).map((r) => r.path));
     if (ops.every((op) => hit.has(op)) || Date.now() > deadline) return hit;
     await sleep(150);
   }
 }
 
-async function openGroup(group: Group): Promise<{ app: App; errors: string[] }> {
-  if (group.scenario) await env.service.control('scenario', { name: group.scenario });
-  await group.prepare?.(env.service);
-  const { session, storage } = await signIn(env, { nickName: '故障用户', checkedIn: group.checkedIn });
+type Opened = { app: App; errors: string[] };
+
+async function openGroup(journey: Journey, group: Group): Promise<Opened> {
+  const { service } = journey;
+  if (group.scenario) await service.control('scenario', { name: group.scenario });
+  await group.prepare?.(service);
+  const { session, storage } = await signIn(journey, { nickName: '故障用户', checkedIn: group.checkedIn });
   const prepare = async (context: BrowserContext) => {
     if (group.clock) {
-      const { now } = await env.service.control<{ now: number }>('clock');
+      const { now } = await service.control<{ now: number }>('clock');
       await context.clock.install({ time: now });
     }
     await watch(context);
   };
-  const { page, errors } = await openApp(env.browser, env.service, { ...storage, 'kuvona.sim.ads': JSON.stringify({ videoSeconds: 1 }) }, prepare);
+  const { page, errors } = await openApp(journey.browser, service, { ...storage, 'kuvona.sim.ads': JSON.stringify({ videoSeconds: 1 }) }, prepare);
   await landOnTab(page, 'index');
   await skipSplash(page);
+  if (!group.checkedIn) {
+    // the day's check-in opens its dialog on the first visit
+    await page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+    await page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
+  }
   // a screen that should be there shows within a few seconds; a longer wait only hides a stuck one
   page.setDefaultTimeout(8000);
-  return { app: { page, service: env.service, session }, errors };
+  return { app: { page, service, session }, errors };
 }
 
-test('every operation under every fault ends calmly, and a normal retry brings its screen back', { timeout: 20 * 60_000 }, async () => {
-  const tried = new Map<string, Set<Kind>>();
-  const problems: string[] = [];
-  for (const group of GROUPS) {
-    // FAULTS_ONLY=<part of "group / visit"> tries only the matching visits, for work on one screen
-    const visits = group.visits.filter((v) => !process.env.FAULTS_ONLY || `${group.name} / ${v.name}`.includes(process.env.FAULTS_ONLY));
-    if (visits.length === 0) continue;
-    // each group starts from the seeded world: what one group's user did does not reach the next
-    await env.service.control('reset', {});
-    let opened = await openGroup(group);
-    for (const visit of visits) {
-      for (const kind of KINDS) {
-        const where = `${group.name} / ${visit.name} / ${kind}`;
-        if (group.fresh && kind !== KINDS[0]) {
-          await opened.app.page.context().close();
-          opened = await openGroup(group);
-        }
-        try {
-          await runCase(opened.app, visit, kind, tried, problems, where);
-        } catch (error) {
-          problems.push(`${where}: ${String(error).split('\n')[0]}`);
-          await shot(opened.app.page, `faults-stuck-${visit.name.replaceAll(' ', '-')}-${kind}`).catch(() => undefined);
-          // a fresh page for the cases after it, so one stuck screen does not fail them all
-          await opened.app.page.context().close();
-          await env.service.control('fault/clear', {});
-          opened = await openGroup(group);
-        }
-        problems.push(...opened.errors.splice(0).map((e) => `${where}: page error ${e}`));
+type Tally = { tried: Map<string, Set<Kind>>; problems: string[] };
+
+/** One group's visits, each under every fault in turn, on a service of its own. */
+async function runGroup(journey: Journey, group: Group, visits: Visit[], tally: Tally): Promise<void> {
+  const { service } = journey;
+  let opened = await openGroup(journey, group);
+  for (const visit of visits) {
+    for (const kind of KINDS) {
+      const where = `${group.name} / ${visit.name} / ${kind}`;
+      if (group.fresh && kind !== KINDS[0]) {
+        await opened.app.page.context().close();
+        opened = await openGroup(journey, group);
       }
+      try {
+        await runCase(opened.app, visit, kind, tally, where);
+      } catch (error) {
+        tally.problems.push(`${where}: ${String(error).split('\n')[0]}`);
+        mkdirSync(ARTIFACTS, { recursive: true });
+        const name = `faults-stuck-${group.name}-${visit.name}-${kind}`.replace(/[^a-zA-Z0-9-]+/g, '-');
+        await opened.app.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+        // a fresh page for the cases after it, so one stuck screen does not fail them all
+        await opened.app.page.context().close();
+        await service.control('fault/clear', {});
+        opened = await openGroup(journey, group);
+      }
+      tally.problems.push(...opened.errors.splice(0).map((e) => `${where}: page error ${e}`));
     }
-    await opened.app.page.context().close();
+  }
+  await opened.app.page.context().close();
+}
+
+// Groups share no state, so a few run side by side, each against a service of its own (faults
+// are queued per path, and two groups call some of the same paths).
+const SIDE_BY_SIDE = 4;
+
+test('every operation under every fault ends calmly, and a normal retry brings its screen back', { timeout: 20 * 60_000 }, async () => {
+  const tally: Tally = { tried: new Map(), problems: [] };
+  // FAULTS_ONLY=<part of "group / visit"> tries only the matching visits, for work on one screen
+  const only = process.env.FAULTS_ONLY;
+  const work = GROUPS.map((group) => ({ group, visits: group.visits.filter((v) => !only || `${group.name} / ${v.name}`.includes(only)) })).filter((w) => w.visits.length > 0);
+  const services: Service[] = [];
+  try {
+    await Promise.all(
+      Array.from({ length: Math.min(SIDE_BY_SIDE, work.length) }, async (_, i) => {
+        const service = i === 0 ? env.service : await startService();
+        if (i > 0) services.push(service);
+        for (let next = work.shift(); next; next = work.shift()) {
+          // each group starts from the seeded world
+          await service.control('reset', {});
+          await runGroup({ service, browser: env.browser }, next.group, next.visits, tally);
+        }
+      }),
+    );
+  } finally {
+    await Promise.all(services.map((s) => s.stop()));
   }
 
+  const { tried, problems } = tally;
   const ops = Object.keys(OPERATIONS);
   const cases = [...tried.values()].reduce((n, kinds) => n + kinds.size, 0);
   console.log(`faults: ${tried.size} operations × ${KINDS.length} kinds = ${cases} cases tried`);
@@ -144,14 +178,14 @@ test('every operation under every fault ends calmly, and a normal retry brings i
   assert.deepEqual(problems, []);
 });
 
-async function runCase(app: App, visit: Visit, kind: Kind, tried: Map<string, Set<Kind>>, problems: string[], where: string): Promise<void> {
-  const { page } = app;
+async function runCase(app: App, visit: Visit, kind: Kind, { tried, problems }: Tally, where: string): Promise<void> {
+  const { page, service } = app;
   await visit.away(app);
-  const seq = await settled();
+  const seq = await settled(service);
   await pageState(page);
-  for (const op of visit.ops) await env.service.control('fault', faultFor(kind, op));
+  for (const op of visit.ops) await service.control('fault', faultFor(kind, op));
   await visit.trigger(app, kind);
-  const hit = await faultedReplies(visit.ops, kind, seq, kind === 'delay' ? 25_000 : 10_000);
+  const hit = await faultedReplies(service, visit.ops, kind, seq, kind === 'delay' ? 25_000 : 10_000);
   for (const op of hit) {
     if (!(op in OPERATIONS)) continue;
     if (!tried.has(op)) tried.set(op, new Set());
@@ -183,7 +217,7 @@ async function runCase(app: App, visit: Visit, kind: Kind, tried: Map<string, Se
     if (shown.length > 0) problems.push(`${where}: a slow call that succeeded showed ${JSON.stringify(shown)}`);
   }
 
-  await env.service.control('fault/clear', {});
+  await service.control('fault/clear', {});
   await visit.recover(app, kind);
   const after = await pageState(page);
   pageProblems.push(...after.problems);

@@ -190,6 +190,7 @@ const homeSignQuery = homeVisit('home tab: check-in query', ['/kuvona/home/signQ
 const homeSign: Visit = {
   ...homeVisit('home tab: check-in', ['/kuvona/home/sign']),
   away: async ({ page, service }) => {
+    await dismiss(page);
     await toTab(page, 'guess');
     await nextDay(service);
   },
@@ -510,7 +511,8 @@ const invitations = stackVisit('invitation records', ['/kuvona/task/invite/list'
 const detail = (page: Page) => page.getByTestId('goods.screen').last();
 async function openDetail(page: Page): Promise<void> {
   if ((await page.getByTestId('goods.screen').count()) > 0) return;
-  await page.getByTestId('home.list.row.top').first().click();
+  // not the first rows: they draw within the group's first minutes
+  await page.getByTestId('home.list.row.top').nth(4).click();
   await detail(page).waitFor();
 }
 async function detailLoaded(page: Page): Promise<void> {
@@ -660,5 +662,6 @@ export const GROUPS: Group[] = [
   { name: 'guess', scenario: 'guessPlayer', checkedIn: true, clock: true, prepare: toMatchStart, visits: [guessTab, guessWager, guessRevoke, guessMatches, guessMine] },
   { name: 'earn', checkedIn: true, visits: [earnTab, share, invitations] },
   { name: 'coin task', checkedIn: true, fresh: true, visits: [collect] },
-  { name: 'my tab', checkedIn: true, visits: [myTab, myFeed, checkVersion, prizes, modify, withdrawal, withdraw, withdrawalRecords] },
+  { name: 'my tab', checkedIn: true, visits: [myTab, myFeed, checkVersion, prizes, modify] },
+  { name: 'withdrawal', checkedIn: true, visits: [withdrawal, withdraw, withdrawalRecords] },
 ];
