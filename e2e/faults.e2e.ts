@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -111,7 +111,16 @@ async function openGroup(journey: Journey, group: Group): Promise<Opened> {
   return { app: { page, service, session }, errors };
 }
 
-type Tally = { tried: Map<string, Set<Kind>>; problems: string[] };
+type Tally = { tried: Map<string, Set<Kind>>; problems: Problems };
+
+/** What went wrong, also written as it happens to a file beside the screenshots (the test's own output comes at its end). */
+class Problems extends Array<string> {
+  static file = path.join(ARTIFACTS, 'faults-problems.txt');
+  override push(...items: string[]): number {
+    if (items.length > 0) appendFileSync(Problems.file, items.map((i) => `${i}\n`).join(''));
+    return super.push(...items);
+  }
+}
 
 /** One group's visits, each under every fault in turn, on a service of its own. */
 async function runGroup(journey: Journey, group: Group, visits: Visit[], tally: Tally): Promise<void> {
@@ -147,7 +156,9 @@ async function runGroup(journey: Journey, group: Group, visits: Visit[], tally: 
 const SIDE_BY_SIDE = 4;
 
 test('every operation under every fault ends calmly, and a normal retry brings its screen back', { timeout: 20 * 60_000 }, async () => {
-  const tally: Tally = { tried: new Map(), problems: [] };
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(Problems.file, '');
+  const tally: Tally = { tried: new Map(), problems: new Problems() };
   // FAULTS_ONLY=<part of "group / visit"> tries only the matching visits, for work on one screen
   const only = process.env.FAULTS_ONLY;
   const work = GROUPS.map((group) => ({ group, visits: group.visits.filter((v) => !only || `${group.name} / ${v.name}`.includes(only)) })).filter((w) => w.visits.length > 0);
@@ -175,12 +186,14 @@ test('every operation under every fault ends calmly, and a normal retry brings i
   for (const p of problems) console.log(`problem: ${p}`);
   const unreached = ops.flatMap((op) => KINDS.filter((k) => !tried.get(op)?.has(k)).map((k) => `${op} (${k})`));
   assert.deepEqual(unreached, [], 'operations never given their fault');
-  assert.deepEqual(problems, []);
+  assert.deepEqual([...problems], []);
 });
 
 async function runCase(app: App, visit: Visit, kind: Kind, { tried, problems }: Tally, where: string): Promise<void> {
   const { page, service } = app;
   await visit.away(app);
+  // a toast still up from before would take the same text again without a change a look could see
+  await page.getByTestId('shell.toast.text').waitFor({ state: 'detached', timeout: 6000 });
   const seq = await settled(service);
   await pageState(page);
   for (const op of visit.ops) await service.control('fault', faultFor(kind, op));

@@ -142,6 +142,9 @@ export async function dismiss(page: Page): Promise<void> {
     await page.getByTestId('ads.video.close').click();
     await video.waitFor({ state: 'detached' });
   }
+  // a reward dialog counts down before its close corner shows
+  const counting = page.locator('[data-testid^="home.dialog."][data-testid$=".count"]');
+  if ((await counting.count()) > 0) await counting.first().waitFor({ state: 'detached', timeout: 6000 });
   for (let i = 0; i < 4; i++) {
     const close = page.getByRole('button', { name: '关闭', exact: true });
     const count = await close.count();
@@ -196,6 +199,8 @@ const homeSign: Visit = {
   },
 };
 
+const mystery = (page: Page) => page.getByRole('button', { name: '神秘金币气泡，看视频领金币' });
+
 const bubblePickUp: Visit = {
   name: 'a bubble picked up',
   ops: ['/kuvona/home/bubble/receive'],
@@ -204,10 +209,15 @@ const bubblePickUp: Visit = {
     await toTab(page, 'guess');
     await nextDay(service);
     await toTab(page, 'index');
-    await page.getByTestId('home.bubble.1').waitFor();
+    await mystery(page).waitFor();
   },
   // the bubbles bob without end, never still enough for a waiting click
-  trigger: ({ page }) => page.getByTestId('home.bubble.1').click({ force: true }),
+  trigger: async ({ page }) => {
+    await mystery(page).click({ force: true });
+    // its video first, then the pick-up
+    await page.getByTestId('ads.video.screen').waitFor({ timeout: 3000 }).catch(() => undefined);
+    await dismiss(page);
+  },
   recover: async ({ page }) => {
     await dismiss(page);
     await tabAgain(page, 'index', 'guess');
@@ -216,19 +226,24 @@ const bubblePickUp: Visit = {
   },
 };
 
-/** The entry offer for a user without tickets: its video, then the ticket it earns. */
-async function watchForTicket(page: Page): Promise<void> {
+/** The entry offer for a user without tickets: it asks how many videos are left before it opens. */
+const offer = (page: Page) => page.getByTestId('home.dialog.watchForTicket');
+async function openOffer(page: Page): Promise<void> {
   await page.getByRole('button', { name: '立即参与' }).first().click();
-  await page.getByTestId('home.dialog.watchForTicket').getByRole('button', { name: '立即观看' }).click();
+}
+async function watchForTicket(page: Page): Promise<void> {
+  await openOffer(page);
+  await offer(page).getByRole('button', { name: '立即观看' }).click();
 }
 
 const videoInfo: Visit = {
   name: 'a rewarded video asked for',
   ops: ['/kuvona/ad/getInfo'],
   away: dismissAll,
-  trigger: ({ page }) => watchForTicket(page),
+  trigger: ({ page }) => openOffer(page),
   recover: async ({ page }) => {
     await dismiss(page);
+    await offer(page).waitFor({ state: 'detached' });
     await watchForTicket(page);
     await page.getByTestId('ads.video.screen').waitFor();
     await dismiss(page);
@@ -256,9 +271,10 @@ async function dismissAll({ page }: App): Promise<void> {
   await dismiss(page);
 }
 
+/** On focus the tab loads the match, then asks the result of the match it loaded. */
 const guessTab: Visit = {
   name: 'guess tab',
-  ops: ['/kuvona/guess/guessRecord/queryInfo', '/kuvona/guess/guessProfit/query'],
+  ops: ['/kuvona/guess/guessRecord/queryInfo'],
   away: ({ page }) => toTab(page, 'index'),
   trigger: ({ page }) => toTab(page, 'guess'),
   recover: async ({ page }) => {
@@ -293,6 +309,8 @@ async function toMatchStart(service: Service): Promise<void> {
 }
 
 const stake = (page: Page) => page.getByRole('button', { name: /^梦之队 / });
+
+const guessResult: Visit = { ...guessTab, name: 'guess tab: the current result', ops: ['/kuvona/guess/guessProfit/query'] };
 
 const guessWager: Visit = {
   name: 'a stake',
@@ -427,8 +445,8 @@ const myFeed: Visit = {
   // the feed asks for its advert when the tab is made, so the tab set is made again
   away: async ({ page }) => {
     await page.reload({ waitUntil: 'commit' });
-    await landOnTab(page, 'index');
     await skipSplash(page);
+    await landOnTab(page, 'index');
   },
   trigger: ({ page }) => toTab(page, 'my'),
   recover: async ({ page }) => {
@@ -608,17 +626,19 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId('platform.wechat.allow').click();
 }
 
-/** After a start: logged in again where the launch check let the session go, then the home tab. */
+/** After a start: past the splash, logged in again where the launch check let the session go, then the home tab. */
 async function backIn(page: Page): Promise<void> {
-  const login = page.getByTestId('account.login.screen');
+  const skip = page.getByTestId('ads.splash.skip');
   const home = tabOf(page, 'index', true);
-  await login.or(home).first().waitFor();
-  if (!(await home.isVisible())) {
-    await skipSplash(page).catch(() => undefined);
-    await logIn(page);
+  const wechat = page.getByText('微信登录', { exact: true }).last();
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (await skip.isVisible()) await skip.click().catch(() => undefined);
+    else if (await home.isVisible()) break;
+    else if ((await wechat.isVisible()) && (await page.getByTestId('platform.wechat.allow').count()) === 0) await logIn(page);
+    if (Date.now() > deadline) throw new Error('neither the home tab nor the login screen came back');
+    await page.waitForTimeout(300);
   }
-  await landOnTab(page, 'index');
-  await skipSplash(page).catch(() => undefined);
   await dismiss(page);
 }
 
@@ -658,8 +678,11 @@ export const GROUPS: Group[] = [
   { name: 'start and login', checkedIn: true, visits: [launch, login] },
   { name: 'home', checkedIn: true, visits: [homeBubbles, homeCoins, homeTickets, homeSignQuery, videoInfo, videoReward] },
   { name: 'daily', checkedIn: false, visits: [homeSign, bubblePickUp] },
-  { name: 'period detail', scenario: 'ticketHolder', checkedIn: true, visits: [goods, goodsHistory, goodsMine, buy, moreTickets] },
-  { name: 'guess', scenario: 'guessPlayer', checkedIn: true, clock: true, prepare: toMatchStart, visits: [guessTab, guessWager, guessRevoke, guessMatches, guessMine] },
+  { name: 'period detail', scenario: 'ticketHolder', checkedIn: true, visits: [goods, goodsHistory, buy, goodsMine, moreTickets] },
+  // each guess group well inside one match, so the stakes are open all through it
+  { name: 'guess', scenario: 'guessPlayer', checkedIn: true, clock: true, prepare: toMatchStart, visits: [guessTab, guessResult] },
+  { name: 'guess stakes', scenario: 'guessPlayer', checkedIn: true, clock: true, prepare: toMatchStart, visits: [guessWager, guessRevoke] },
+  { name: 'guess records', scenario: 'guessPlayer', checkedIn: true, clock: true, prepare: toMatchStart, visits: [guessMatches, guessMine] },
   { name: 'earn', checkedIn: true, visits: [earnTab, share, invitations] },
   { name: 'coin task', checkedIn: true, fresh: true, visits: [collect] },
   { name: 'my tab', checkedIn: true, visits: [myTab, myFeed, checkVersion, prizes, modify] },
