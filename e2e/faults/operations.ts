@@ -209,6 +209,9 @@ const bubblePickUp: Visit = {
     await toTab(page, 'guess');
     await nextDay(service);
     await toTab(page, 'index');
+    // the new day's check-in opens its dialog over the bubbles
+    await page.getByTestId('home.dialog.checkIn').waitFor({ timeout: 5000 }).catch(() => undefined);
+    await dismiss(page);
     await mystery(page).waitFor();
   },
   // the bubbles bob without end, never still enough for a waiting click
@@ -244,8 +247,8 @@ const videoInfo: Visit = {
   recover: async ({ page }) => {
     await dismiss(page);
     await offer(page).waitFor({ state: 'detached' });
-    await watchForTicket(page);
-    await page.getByTestId('ads.video.screen').waitFor();
+    await openOffer(page);
+    await offer(page).getByText(/^今日剩余视频观看次数\d+$/).waitFor();
     await dismiss(page);
     await homeLoaded(page);
   },
@@ -261,9 +264,17 @@ const videoReward: Visit = {
     await page.getByTestId('ads.video.close').click();
   },
   recover: async ({ page }) => {
+    // a paid ticket is entered at once, so the next try meets the offer again
+    const gained = page.getByTestId('home.dialog.ticketGained');
+    await gained.waitFor({ timeout: 2000 }).catch(() => undefined);
+    if ((await gained.count()) > 0) {
+      await gained.getByRole('button', { name: '立即参加' }).click();
+      await gained.waitFor({ state: 'detached' });
+    }
     await dismiss(page);
     await tabAgain(page, 'index', 'guess');
     await homeLoaded(page);
+    await balance(page, 'tickets').filter({ hasText: /^0$/ }).waitFor();
   },
 };
 
@@ -316,6 +327,7 @@ const guessWager: Visit = {
   name: 'a stake',
   ops: ['/kuvona/guess/wager/set'],
   away: async ({ page }) => {
+    await toTab(page, 'guess');
     await stake(page).waitFor();
   },
   trigger: ({ page }) => stake(page).click(),
@@ -329,6 +341,7 @@ const guessRevoke: Visit = {
   name: 'a stake withdrawn',
   ops: ['/kuvona/guess/revoke/set'],
   away: async ({ page }) => {
+    await toTab(page, 'guess');
     await stake(page).click();
     await page.getByTestId('guess.card.1.own').waitFor();
   },
@@ -353,7 +366,10 @@ async function closeRecords(page: Page): Promise<void> {
 const guessMatches: Visit = {
   name: 'the match records',
   ops: ['/kuvona/guess/guessRecord/list'],
-  away: ({ page }) => closeRecords(page),
+  away: async ({ page }) => {
+    await toTab(page, 'guess');
+    await closeRecords(page);
+  },
   trigger: ({ page }) => openRecords(page),
   recover: async ({ page }) => {
     await closeRecords(page);
@@ -366,6 +382,7 @@ const guessMine: Visit = {
   name: 'my guess records',
   ops: ['/kuvona/guess/guessUserRecord/list'],
   away: async ({ page }) => {
+    await toTab(page, 'guess');
     await closeRecords(page);
     await openRecords(page);
   },
@@ -620,22 +637,33 @@ const buy: Visit = {
 };
 
 async function logIn(page: Page): Promise<void> {
-  const box = page.getByRole('checkbox').last();
+  const box = page.getByRole('checkbox', { name: '同意《用户协议》和《隐私条款》' }).last();
   if (!(await box.isChecked())) await box.click();
   await page.getByText('微信登录', { exact: true }).last().click();
   await page.getByTestId('platform.wechat.allow').click();
 }
 
-/** After a start: past the splash, logged in again where the launch check let the session go, then the home tab. */
+/**
+ * After a start: past the splash, logged in again where the launch check let the session go, then
+ * the home tab. Every start shows login until the launch check is done, so only a login screen that
+ * stays is logged in from.
+ */
 async function backIn(page: Page): Promise<void> {
   const skip = page.getByTestId('ads.splash.skip');
   const home = tabOf(page, 'index', true);
   const wechat = page.getByText('微信登录', { exact: true }).last();
   const deadline = Date.now() + 30_000;
+  let loginSince = Infinity;
   for (;;) {
     if (await skip.isVisible()) await skip.click().catch(() => undefined);
     else if (await home.isVisible()) break;
-    else if ((await wechat.isVisible()) && (await page.getByTestId('platform.wechat.allow').count()) === 0) await logIn(page);
+    else if ((await wechat.isVisible()) && (await page.getByTestId('platform.wechat.allow').count()) === 0) {
+      loginSince = Math.min(loginSince, Date.now());
+      if (Date.now() - loginSince > 3000) {
+        await logIn(page);
+        loginSince = Infinity;
+      }
+    } else loginSince = Infinity;
     if (Date.now() > deadline) throw new Error('neither the home tab nor the login screen came back');
     await page.waitForTimeout(300);
   }
