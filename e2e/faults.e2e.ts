@@ -117,7 +117,10 @@ type Tally = { tried: Map<string, Set<Kind>>; problems: Problems };
 class Problems extends Array<string> {
   static file = path.join(ARTIFACTS, 'faults-problems.txt');
   override push(...items: string[]): number {
-    if (items.length > 0) appendFileSync(Problems.file, items.map((i) => `${i}\n`).join(''));
+    if (items.length > 0) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      appendFileSync(Problems.file, items.map((i) => `${i}\n`).join(''));
+    }
     return super.push(...items);
   }
 }

@@ -319,6 +319,8 @@ async function toMatchStart(service: Service): Promise<void> {
   await service.control('clock', { shiftMs: start - now });
 }
 
+const settledBalance = (page: Page) => page.getByTestId('guess.stake.balance').filter({ hasText: /^\d+$/ }).waitFor();
+
 const stake = (page: Page) => page.getByRole('button', { name: /^梦之队 / });
 
 const guessResult: Visit = { ...guessTab, name: 'guess tab: the current result', ops: ['/kuvona/guess/guessProfit/query'] };
@@ -340,15 +342,16 @@ const guessWager: Visit = {
 const guessRevoke: Visit = {
   name: 'a stake withdrawn',
   ops: ['/kuvona/guess/revoke/set'],
+  // a stake to take back (a failed withdrawal clears the totals the screen keeps, so only the balance is read)
   away: async ({ page }) => {
     await toTab(page, 'guess');
     await stake(page).click();
-    await page.getByTestId('guess.card.1.own').waitFor();
+    await settledBalance(page);
   },
   trigger: ({ page }) => page.getByRole('button', { name: '撤回上次竞猜' }).click(),
   recover: async ({ page }) => {
     await page.getByRole('button', { name: '撤回上次竞猜' }).click();
-    await page.getByTestId('guess.stake.balance').filter({ hasText: /^\d+$/ }).waitFor();
+    await settledBalance(page);
   },
 };
 
@@ -359,7 +362,7 @@ async function openRecords(page: Page): Promise<void> {
 }
 async function closeRecords(page: Page): Promise<void> {
   if ((await records(page).count()) === 0) return;
-  await records(page).getByRole('button', { name: '关闭', exact: true }).click();
+  await dismiss(page);
   await records(page).waitFor({ state: 'detached' });
 }
 
@@ -462,8 +465,8 @@ const myFeed: Visit = {
   // the feed asks for its advert when the tab is made, so the tab set is made again
   away: async ({ page }) => {
     await page.reload({ waitUntil: 'commit' });
-    await skipSplash(page);
-    await landOnTab(page, 'index');
+    // the splash is not shown on every start
+    await backIn(page);
   },
   trigger: ({ page }) => toTab(page, 'my'),
   recover: async ({ page }) => {
@@ -625,13 +628,10 @@ const buy: Visit = {
   },
   trigger: ({ page }) => enterOne(page),
   recover: async ({ page }) => {
-    // a refused entry keeps the sheet open with its message for a while; a new try from it
-    await sheet(page).getByRole('alert').waitFor({ state: 'detached' }).catch(() => undefined);
-    if ((await sheet(page).count()) > 0) {
-      await sheet(page).getByRole('button', { name: '确认' }).click();
-      await page.getByTestId('goods.dialog.entrySuccess').waitFor();
-    }
+    // A refused entry keeps the sheet open with its message for a while; its close corner is the
+    // way out (the scenario's five tickets are kept for the entries the faults let through).
     await dismiss(page);
+    await sheet(page).waitFor({ state: 'detached' });
     await detailLoaded(page);
   },
 };
@@ -693,7 +693,10 @@ const login: Visit = {
     await page.evaluate(() => localStorage.removeItem('userInfo'));
     await page.reload({ waitUntil: 'commit' });
     await page.getByTestId('account.login.screen').waitFor();
-    await skipSplash(page);
+    // the splash is not shown on every start
+    const skip = page.getByTestId('ads.splash.skip');
+    await skip.waitFor({ timeout: 3000 }).catch(() => undefined);
+    if ((await skip.count()) > 0) await skipSplash(page);
   },
   trigger: ({ page }) => logIn(page),
   recover: async ({ page }) => {
