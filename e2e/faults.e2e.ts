@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ARTIFACTS, journeySetup, landOnTab, openApp, signIn, skipSplash, startService, type Journey, type Service } from './harness';
 import { expectedText, faultFor, KINDS, REQUEST_FAILED, type Kind } from './faults/kinds';
-import { GROUPS, OPERATIONS, type App, type Group, type Visit } from './faults/operations';
+import { GROUPS, NICK_NAME, OPERATIONS, type App, type Group, type Visit } from './faults/operations';
 
 const env = journeySetup();
 
@@ -90,7 +90,7 @@ async function openGroup(journey: Journey, group: Group): Promise<Opened> {
   const { service } = journey;
   if (group.scenario) await service.control('scenario', { name: group.scenario });
   await group.prepare?.(service);
-  const { session, storage } = await signIn(journey, { nickName: '故障用户', checkedIn: group.checkedIn });
+  const { session, storage } = await signIn(journey, { nickName: NICK_NAME, checkedIn: group.checkedIn });
   const prepare = async (context: BrowserContext) => {
     if (group.clock) {
       const { now } = await service.control<{ now: number }>('clock');
@@ -199,6 +199,8 @@ async function runCase(app: App, visit: Visit, kind: Kind, { tried, problems }: 
   await page.getByTestId('shell.toast.text').waitFor({ state: 'detached', timeout: 6000 });
   const seq = await settled(service);
   await pageState(page);
+  const replaced = kind !== 'wrongTypes' && kind !== 'delay';
+  const before = replaced ? await visit.kept?.(page) : undefined;
   for (const op of visit.ops) await service.control('fault', faultFor(kind, op));
   await visit.trigger(app, kind);
   const hit = await faultedReplies(service, visit.ops, kind, seq, kind === 'delay' ? 25_000 : 10_000);
@@ -226,6 +228,9 @@ async function runCase(app: App, visit: Visit, kind: Kind, { tried, problems }: 
   const late = await pageState(page);
   texts.push(...late.texts);
   pageProblems.push(...late.problems);
+  // a reply that brought nothing leaves what was on screen
+  const kept = before === undefined ? undefined : await visit.kept?.(page);
+  if (kept !== before) problems.push(`${where}: the screen showed ${JSON.stringify(before)}, then ${JSON.stringify(kept)}`);
   for (const t of wanted) if (t !== null && !texts.includes(t)) problems.push(`${where}: "${t}" never shown (shown: ${JSON.stringify(texts)})`);
   if (kind === 'delay') {
     const failures = new Set([REQUEST_FAILED, ...visit.ops.flatMap((op) => [OPERATIONS[op]?.refused, OPERATIONS[op]?.failed])]);

@@ -46,6 +46,9 @@ export const OPERATIONS: Record<string, Texts & { quiet?: boolean }> = {
 
 export type App = { page: Page; service: Service; session: Session };
 
+/** The name every user of the journey is made with. */
+export const NICK_NAME = '故障用户';
+
 /**
  * One place in the app where a few operations are called. `away` leaves the place (its calls
  * settle before the faults are queued), `trigger` makes the calls go out under the faults, and
@@ -58,6 +61,8 @@ export type Visit = {
   away: (app: App) => Promise<void>;
   trigger: (app: App, kind: Kind) => Promise<void>;
   recover: (app: App, kind: Kind) => Promise<void>;
+  /** What the screen showed before and must still show after a reply that brought nothing. */
+  kept?: (page: Page) => Promise<string>;
 };
 
 /**
@@ -169,10 +174,14 @@ async function nextDay(service: Service): Promise<void> {
 // --- the visits ------------------------------------------------------------------------------
 
 /** The home tab loads its header run one call after another, so each call of it is a visit of its own. */
+const shownText = async (page: Page, testId: string) => (await page.getByTestId(testId).first().textContent()) ?? '';
+const balances = async (page: Page) => `${await shownText(page, 'home.balance.coins.text')} / ${await shownText(page, 'home.balance.tickets.text')}`;
+
 function homeVisit(name: string, ops: string[]): Visit {
   return {
     name,
     ops,
+    kept: balances,
     away: ({ page }) => toTab(page, 'guess'),
     trigger: ({ page }) => toTab(page, 'index'),
     recover: async ({ page }) => {
@@ -286,6 +295,7 @@ async function dismissAll({ page }: App): Promise<void> {
 const guessTab: Visit = {
   name: 'guess tab',
   ops: ['/kuvona/guess/guessRecord/queryInfo'],
+  kept: (page) => shownText(page, 'guess.stake.balance'),
   away: ({ page }) => toTab(page, 'index'),
   trigger: ({ page }) => toTab(page, 'guess'),
   recover: async ({ page }) => {
@@ -370,8 +380,8 @@ const guessMatches: Visit = {
   name: 'the match records',
   ops: ['/kuvona/guess/guessRecord/list'],
   away: async ({ page }) => {
-    await toTab(page, 'guess');
     await closeRecords(page);
+    await toTab(page, 'guess');
   },
   trigger: ({ page }) => openRecords(page),
   recover: async ({ page }) => {
@@ -385,8 +395,8 @@ const guessMine: Visit = {
   name: 'my guess records',
   ops: ['/kuvona/guess/guessUserRecord/list'],
   away: async ({ page }) => {
-    await toTab(page, 'guess');
     await closeRecords(page);
+    await toTab(page, 'guess');
     await openRecords(page);
   },
   trigger: ({ page }) => records(page).getByRole('tab', { name: '我的记录' }).click(),
@@ -451,6 +461,7 @@ const share: Visit = {
 const myTab: Visit = {
   name: 'my tab',
   ops: ['/kuvona/user/getInfo'],
+  kept: async (page) => `${await page.getByTestId('my.screen').getByText(NICK_NAME).count()} names`,
   away: ({ page }) => toTab(page, 'guess'),
   trigger: ({ page }) => toTab(page, 'my'),
   recover: async ({ page, session }) => {
@@ -464,9 +475,11 @@ const myFeed: Visit = {
   ops: ['/kuvona/ad/getInfo'],
   // the feed asks for its advert when the tab is made, so the tab set is made again
   away: async ({ page }) => {
+    await toTab(page, 'guess');
     await page.reload({ waitUntil: 'commit' });
     // the splash is not shown on every start
     await backIn(page);
+    await landOnTab(page, 'guess');
   },
   trigger: ({ page }) => toTab(page, 'my'),
   recover: async ({ page }) => {
@@ -631,6 +644,7 @@ const buy: Visit = {
     // A refused entry keeps the sheet open with its message for a while; its close corner is the
     // way out (the scenario's five tickets are kept for the entries the faults let through).
     await dismiss(page);
+    if ((await sheet(page).count()) > 0) await page.getByTestId('goods.dialog.ticketCount.outside').click({ position: { x: 20, y: 20 } });
     await sheet(page).waitFor({ state: 'detached' });
     await detailLoaded(page);
   },
@@ -650,7 +664,8 @@ async function logIn(page: Page): Promise<void> {
  */
 async function backIn(page: Page): Promise<void> {
   const skip = page.getByTestId('ads.splash.skip');
-  const home = tabOf(page, 'index', true);
+  // a start opens the address the page was at, whichever tab that is
+  const home = tabOf(page, 'index', true).or(tabOf(page, 'guess', true)).or(tabOf(page, 'earn', true)).or(tabOf(page, 'my', true)).first();
   const wechat = page.getByText('微信登录', { exact: true }).last();
   const deadline = Date.now() + 30_000;
   let loginSince = Infinity;
