@@ -164,7 +164,10 @@ test('every operation under every fault ends calmly, and a normal retry brings i
   const tally: Tally = { tried: new Map(), problems: new Problems() };
   // FAULTS_ONLY=<part of "group / visit"> tries only the matching visits, for work on one screen
   const only = process.env.FAULTS_ONLY;
-  const work = GROUPS.map((group) => ({ group, visits: group.visits.filter((v) => !only || `${group.name} / ${v.name}`.includes(only)) })).filter((w) => w.visits.length > 0);
+  const work = GROUPS.map((group) => ({ group, visits: group.visits.filter((v) => !only || `${group.name} / ${v.name}`.includes(only)) }))
+    .filter((w) => w.visits.length > 0)
+    // the longest first, so the last group to start is a short one
+    .sort((a, b) => b.visits.length - a.visits.length);
   const services: Service[] = [];
   try {
     await Promise.all(

@@ -722,7 +722,8 @@ const login: Visit = {
 
 export const GROUPS: Group[] = [
   { name: 'start and login', checkedIn: true, visits: [launch, login] },
-  { name: 'home', checkedIn: true, visits: [homeBubbles, homeCoins, homeTickets, homeSignQuery, videoInfo, videoReward] },
+  { name: 'home', checkedIn: true, visits: [homeBubbles, homeCoins, homeTickets, homeSignQuery] },
+  { name: 'home videos', checkedIn: true, visits: [videoInfo, videoReward] },
   { name: 'daily', checkedIn: false, visits: [homeSign, bubblePickUp] },
   { name: 'period detail', scenario: 'ticketHolder', checkedIn: true, visits: [goods, goodsHistory, buy, goodsMine, moreTickets] },
   // each guess group well inside one match, so the stakes are open all through it
