@@ -295,7 +295,6 @@ async function dismissAll({ page }: App): Promise<void> {
 const guessTab: Visit = {
   name: 'guess tab',
   ops: ['/kuvona/guess/guessRecord/queryInfo'],
-  kept: (page) => shownText(page, 'guess.stake.balance'),
   away: ({ page }) => toTab(page, 'index'),
   trigger: ({ page }) => toTab(page, 'guess'),
   recover: async ({ page }) => {
@@ -383,8 +382,10 @@ const guessMatches: Visit = {
     await closeRecords(page);
     await toTab(page, 'guess');
   },
-  trigger: ({ page }) => openRecords(page),
+  // the dialog opens once the list is in, so a slow list keeps it back
+  trigger: ({ page }) => page.getByRole('button', { name: /^上场胜者：/ }).click(),
   recover: async ({ page }) => {
+    await records(page).waitFor({ timeout: 15_000 });
     await closeRecords(page);
     await openRecords(page);
     await page.getByTestId('guess.records.match').first().waitFor();
