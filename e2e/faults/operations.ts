@@ -275,7 +275,7 @@ const videoReward: Visit = {
   recover: async ({ page }) => {
     // a paid ticket is entered at once, so the next try meets the offer again
     const gained = page.getByTestId('home.dialog.ticketGained');
-    await gained.waitFor({ timeout: 2000 }).catch(() => undefined);
+    await gained.waitFor({ timeout: 5000 }).catch(() => undefined);
     if ((await gained.count()) > 0) {
       await gained.getByRole('button', { name: '立即参加' }).click();
       await gained.waitFor({ state: 'detached' });
@@ -670,10 +670,17 @@ async function backIn(page: Page): Promise<void> {
   const wechat = page.getByText('微信登录', { exact: true }).last();
   const deadline = Date.now() + 30_000;
   let loginSince = Infinity;
+  // the splash may come a moment after the tabs: the tabs count once they have stood alone a while
+  let homeSince = Infinity;
   for (;;) {
-    if (await skip.isVisible()) await skip.click().catch(() => undefined);
-    else if (await home.isVisible()) break;
-    else if ((await wechat.isVisible()) && (await page.getByTestId('platform.wechat.allow').count()) === 0) {
+    if (await skip.isVisible()) {
+      homeSince = Infinity;
+      await skip.click().catch(() => undefined);
+    } else if (await home.isVisible()) {
+      homeSince = Math.min(homeSince, Date.now());
+      if (Date.now() - homeSince > 1500) break;
+    } else if ((await wechat.isVisible()) && (await page.getByTestId('platform.wechat.allow').count()) === 0) {
+      homeSince = Infinity;
       loginSince = Math.min(loginSince, Date.now());
       if (Date.now() - loginSince > 3000) {
         await logIn(page);
