@@ -66,13 +66,23 @@ async function dispatch(deps: ApiDeps, path: string, token: string, p: string, p
   }
 }
 
-/** A copy of the reply with the types a sloppy upstream might send. */
+/**
+ * A copy of the reply with the types a sloppy upstream might send: the envelope stays readable, its
+ * `data` does not. Every number becomes its digits as text, every record held in a member becomes a
+ * one-item list, and every second member of every record is missing.
+ */
 export function withWrongTypes(reply: Envelope): Record<string, unknown> {
-  return {
-    errorCode: String(reply.errorCode),
-    errorMsg: reply.errorMsg,
-    data: typeof reply.data === 'number' ? String(reply.data) : 12345,
-  };
+  return { errorCode: reply.errorCode, errorMsg: reply.errorMsg, data: mangled(reply.data, false) };
+}
+
+function mangled(value: unknown, inMember: boolean): unknown {
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (Array.isArray(value)) return value.map((item) => mangled(item, false));
+  if (value === null || typeof value !== 'object') return value;
+  const kept = Object.entries(value as Record<string, unknown>).filter((_, i) => i % 2 === 0);
+  const record = Object.fromEntries(kept.map(([k, v]) => [k, mangled(v, true)]));
+  // the reply's own record and a list's items stay records, so their members still arrive
+  return inMember ? [record] : record;
 }
 
 /** Answers a fault that replaces the reply outright; returns null for the kinds that do not. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
+import { withWrongTypes } from './api';
 import { handleControl, isLoopback } from './control';
 import type { RequestEntry } from './requestLog';
 import { serviceForTests } from './testing/harness';
@@ -47,9 +48,8 @@ describe('faults', () => {
       fault: { kind: 'wrongTypes' },
       check: (r) => {
         assert.equal(r.status, 200);
-        const json = JSON.parse(r.text);
-        assert.equal(json.errorCode, '0');
-        assert.equal(typeof json.data, 'number');
+        // the envelope stays readable; a plain boolean has no number or record to spoil
+        assert.deepEqual(JSON.parse(r.text), { errorCode: 0, errorMsg: '', data: false });
       },
     },
     {
@@ -82,6 +82,21 @@ describe('faults', () => {
     });
   }
 
+  test('wrongTypes gives numbers as text, a list for a record and missing members, in rows too', () => {
+    const data = { total: 2, name: '张三', period: { id: 7, ok: true }, list: [{ id: 1, title: 'a', sum: 12345678901234567890n }], gone: 'x' };
+    assert.deepEqual(withWrongTypes({ errorCode: 0, errorMsg: '', data }), {
+      errorCode: 0,
+      errorMsg: '',
+      data: { total: '2', period: [{ id: '7' }], gone: 'x' },
+    });
+    assert.deepEqual(withWrongTypes({ errorCode: 0, errorMsg: '', data: [{ id: 1, title: 'a', n: 3 }, 5] }), {
+      errorCode: 0,
+      errorMsg: '',
+      data: [{ id: '1', n: '3' }, '5'],
+    });
+    assert.deepEqual(withWrongTypes({ errorCode: 4001, errorMsg: '已签到', data: 9 }), { errorCode: 4001, errorMsg: '已签到', data: '9' });
+  });
+
   test('drop closes the connection without a reply', async () => {
     await control(svc.url, 'POST', 'fault', { kind: 'drop' });
     await assert.rejects(signedCall(), (err: NodeJS.ErrnoException) => ['ECONNRESET', 'EPIPE'].includes(err.code ?? '') || /hang up/.test(err.message));
@@ -100,6 +115,14 @@ describe('faults', () => {
     await control(svc.url, 'POST', 'fault', { kind: 'http500', path: '/kuvona/login' });
     assert.equal((await call(svc.url, '/kuvona/login', { code: 'sim.b.1' })).errorCode, 500);
     assert.equal((await call(svc.url, '/kuvona/login', { code: 'sim.b.1' })).errorCode, 0);
+  });
+
+  test('fault/clear drops every queued fault, the world stays', async () => {
+    await control(svc.url, 'POST', 'fault', { kind: 'refuse', count: 5 });
+    await control(svc.url, 'POST', 'fault', { kind: 'drop', path: AUDIT });
+    assert.equal((await control(svc.url, 'POST', 'fault/clear')).status, 200);
+    assert.deepEqual((await control(svc.url, 'GET', 'fault')).json, { faults: [] });
+    assert.equal(JSON.parse((await signedCall()).text).errorCode, 0);
   });
 
   const badFaults: Record<string, unknown>[] = [
@@ -200,7 +223,7 @@ describe('request log', () => {
     assert.equal(second.verdict, 'badSign');
     assert.equal(second.errorCode, 1003);
     assert.equal(third.fault, 'wrongTypes');
-    assert.equal(third.errorCode, '0');
+    assert.equal(third.errorCode, 0);
 
     await control(svc.url, 'POST', 'requests/clear');
     assert.deepEqual((await control(svc.url, 'GET', 'requests')).json, { requests: [] });

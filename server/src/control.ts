@@ -76,6 +76,10 @@ const actions: Record<string, Action> = {
     state.faults.add(fault);
     return done({ ok: true, faults: state.faults.pending() });
   },
+  'POST fault/clear': ({ state }) => {
+    state.faults.clear();
+    return done({ ok: true });
+  },
   'GET requests': ({ state }) => done({ requests: state.requests.list() }),
   'POST requests/clear': ({ state }) => {
     state.requests.clear();
