@@ -117,6 +117,9 @@ async function coldHome(variant: Variant, browser: Browser, service: Service, in
 async function atRest(variant: Variant, browser: Browser, service: Service, into: Samples): Promise<void> {
   if (variant === 'bare') {
     const run = await coldStart(browser, service, { [BARE_SESSION_KEY]: '1' }, { testId: 'bare.tab.text' });
+    // Locators load Playwright's own script into the page (about 0.6 MB of heap); the app's round
+    // uses them before its reading, so the reference's does too.
+    await run.page.getByTestId('bare.tab.text').first().waitFor();
     await run.page.waitForTimeout(SETTLE_MS);
     into.heap.push(await heapMb(run.cdp));
     const idle = await idleMsPerS(run.cdp, run.page);

@@ -57,6 +57,8 @@ describe('web export', () => {
     { part: 'the match animation', chunk: /^GuessScreen-/, markers: ['kuvona-match'] },
     { part: 'the privacy policy', chunk: /^PrivacyPolicyScreen-/, markers: headings(privacyPolicy()) },
     { part: 'the service agreement', chunk: /^ServiceAgreementScreen-/, markers: headings(serviceAgreement()) },
+    // Only the portrait lock at start uses it, and the lock need not hold up the first screen.
+    { part: 'the screen orientation module', chunk: /^ScreenOrientation-/, markers: ['ExpoScreenOrientation'] },
   ];
 
   for (const { part, chunk, markers } of later) {

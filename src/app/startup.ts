@@ -1,8 +1,9 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AppConfig } from '@/api/AppConfig';
 import { wechat } from '@/platform/wechat';
+
+import { lockPortraitUp } from './orientation';
 
 export const LAUNCH_SCREEN_MS = 1000;
 
@@ -20,5 +21,5 @@ export function registerWechat(): void {
 
 // Browsers without the Screen Orientation lock reject; the preview simply stays as it is.
 export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  lockPortraitUp().catch(() => undefined);
 }

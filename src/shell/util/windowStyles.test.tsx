@@ -41,3 +41,28 @@ test('styles made from the window follow it when it is resized after start, both
   setWindow(375, 812);
   expect(styleOf('span').width).toBeCloseTo(345);
 });
+
+test('every component on screen shares the one sheet of the window, made again only when it changes', () => {
+  setWindow(375, 812);
+  const build = jest.fn(({ width }: { width: number }) => ({ row: { width: width / 2 } }));
+  const useRowStyles = windowStyles(build);
+  const seen: object[] = [];
+  function Row() {
+    const styles = useRowStyles();
+    seen.push(styles.row);
+    return <View testID="row" style={styles.row} />;
+  }
+  render(
+    <View>
+      {Array.from({ length: 10 }, (_, i) => (
+        <Row key={i} />
+      ))}
+    </View>,
+  );
+  expect(build).toHaveBeenCalledTimes(1);
+  expect(new Set(seen).size).toBe(1);
+
+  setWindow(750, 1624);
+  expect(build).toHaveBeenCalledTimes(2);
+  for (const row of screen.getAllByTestId('row')) expect(StyleSheet.flatten(row.props.style).width).toBe(375);
+});
