@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { PLACEMENT, Video } from '@/ads';
@@ -6,7 +6,7 @@ import type { Bubble } from '@/api/home';
 import { CoinDoublingDialog, type CoinDoublingDialogHandle } from '@/home/dialogs/CoinDoublingDialog';
 import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/CoinRewardDialog';
 import { TicketRewardDialog, type TicketRewardDialogHandle } from '@/home/dialogs/TicketRewardDialog';
-import { useCountdown, useReached, useScreenFocused } from '@/shell/clock';
+import { useBeat, useReached, useScreenFocused, useTicker } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
 import { type Live, useMountLoad } from '@/shell/load';
 import { colors, rewardColors } from '@/shell/theme/colors';
@@ -17,6 +17,7 @@ import { spokenClock } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
 import { BUBBLE_KINDS, bubbleNum, downText, kindOf, READY_TEXT, timedTarget, type BubbleKind, type Receive } from './logic';
+import { paintBubble } from './bubblePaint';
 import { setReceive } from './receive';
 
 export const NOT_YET = '过几秒钟领取！';
@@ -177,37 +178,75 @@ function useBob(from: number, to: number) {
   } as unknown as ViewStyle;
 }
 
-/** The timed bubble: its own countdown, so a beat redraws this bubble and nothing around it. */
+const counting = (down: string | undefined): down is string => down !== undefined && down !== READY_TEXT;
+
+/**
+ * The timed bubble: its own countdown, so a beat redraws this bubble and nothing around it; where the
+ * page can be written (the web) a beat changes its text and label without a redraw at all.
+ */
 function TimedBubble({ time, ...rest }: { kind: BubbleKind; bubble: Bubble; time: number | undefined; onPress: () => void }) {
-  const { now } = useCountdown(time, { active: time !== undefined });
-  return <FloatingBubble {...rest} down={time === undefined ? undefined : downText(time, now)} />;
+  const ticker = useTicker();
+  const read = (now: number) => (time === undefined ? undefined : downText(time, now));
+  const [down, setDown] = useState(() => read(ticker.now()));
+  // What the page shows, which a write may have moved past `down`.
+  const shown = useRef(down);
+  const text = useRef<Text>(null);
+  const press = useRef<View>(null);
+  useBeat(
+    (now) => {
+      const next = read(now);
+      if (next === shown.current) return;
+      const was = shown.current;
+      shown.current = next;
+      if (counting(was) && counting(next) && paintBubble(text.current, press.current, was, next, bubbleLabel(rest.kind, rest.bubble, next))) return;
+      setDown(next);
+    },
+    { active: time !== undefined, rearmKey: time },
+  );
+  return <FloatingBubble {...rest} down={down} textRef={text} pressRef={press} />;
 }
 
-function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bubble: Bubble; down: string | undefined; onPress: () => void }) {
+/** What a screen reader says for a bubble, with the countdown's text where it has one. */
+function bubbleLabel(kind: BubbleKind, bubble: Bubble, down: string | undefined): string {
+  const look = BUBBLE_KINDS[kind];
+  if (look.content === 'ticket') return '奖券气泡，看视频领奖券';
+  if (look.content === 'question') return '神秘金币气泡，看视频领金币';
+  if (look.content === 'countdown' && down === undefined) return '金币气泡，稍后可领取';
+  if (look.content === 'countdown' && counting(down)) return `金币气泡，${spokenClock(down)}后可领取`;
+  return `${bubbleNum(bubble)}金币气泡，看视频领金币`;
+}
+
+function FloatingBubble({
+  kind,
+  bubble,
+  down,
+  onPress,
+  textRef,
+  pressRef,
+}: {
+  kind: BubbleKind;
+  bubble: Bubble;
+  down: string | undefined;
+  onPress: () => void;
+  textRef?: RefObject<Text | null>;
+  pressRef?: RefObject<View | null>;
+}) {
   const styles = useStyles();
   const look = BUBBLE_KINDS[kind];
   const bob = useBob(look.bob[0], look.bob[1]);
   const num = bubbleNum(bubble);
-  const counting = look.content === 'countdown' && down !== undefined && down !== READY_TEXT;
-  const label =
-    look.content === 'ticket'
-      ? '奖券气泡，看视频领奖券'
-      : look.content === 'question'
-        ? '神秘金币气泡，看视频领金币'
-        : look.content === 'countdown' && down === undefined
-          ? '金币气泡，稍后可领取'
-          : counting
-            ? `金币气泡，${spokenClock(down)}后可领取`
-          : `${num}金币气泡，看视频领金币`;
+  const label = bubbleLabel(kind, bubble, down);
 
   let content;
   if (look.content === 'ticket') content = <Image source={require('../../../assets/images/index/bubble-ticket.png')} style={styles.ticket} />;
   // Until the stored target has been read there is nothing to show yet.
   else if (look.content === 'countdown' && down === undefined) content = null;
   else if (look.content === 'countdown')
-    content = counting ? (
+    content = counting(down) ? (
       <View style={styles.pill}>
-        <Text style={styles.pillText}>{down}</Text>
+        <Text ref={textRef} style={styles.pillText}>
+          {down}
+        </Text>
       </View>
     ) : (
       <Text style={styles.plainNum}>{num}</Text>
@@ -225,7 +264,7 @@ function FloatingBubble({ kind, bubble, down, onPress }: { kind: BubbleKind; bub
 
   return (
     <Animated.View style={[styles.slot, look.place === 'top' ? styles.top : styles.bottom, bob]}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.bubble} testID={`home.bubble.${kind}`}>
+      <Pressable ref={pressRef} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.bubble} testID={`home.bubble.${kind}`}>
         <Image source={require('../../../assets/images/index/bubble.png')} style={pictureFill} />
         {content}
       </Pressable>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Text, View, type ViewStyle } from 'react-native';
 
 import { useScreenFocused } from '@/shell/clock';
 import { colors } from '@/shell/theme/colors';
@@ -10,6 +10,14 @@ import { windowStyles } from '@/shell/util/windowStyles';
 export const BROADCAST_STEP_MS = 3000;
 const SLIDE_MS = 400;
 const line = () => rpx(52);
+
+/**
+ * The browser slides the strip with a CSS transition: a script-driven slide there redraws the strip
+ * through React at every frame, most of what the home tab spends at rest.
+ */
+const cssSlide = Platform.OS === 'web';
+/** Easing.out(Easing.quad) as a CSS curve. */
+const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
 /**
  * The notice icon and a vertical carousel of the broadcast texts, one at a time, advancing by
@@ -33,11 +41,17 @@ export function BroadcastStrip({ texts }: { texts: readonly string[] }) {
 
   useEffect(() => {
     if (index === 0) return undefined;
+    if (cssSlide) {
+      if (index < count) return undefined;
+      // On the copy of the first text once the slide is over: back to the real one, without a transition.
+      const back = setTimeout(() => setIndex(0), SLIDE_MS);
+      return () => clearTimeout(back);
+    }
     const slide = Animated.timing(offset, {
       toValue: index,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     slide.start(({ finished }) => {
       if (finished && index >= count) {
@@ -48,12 +62,14 @@ export function BroadcastStrip({ texts }: { texts: readonly string[] }) {
     return () => slide.stop();
   }, [index, count, offset]);
 
+  const motion = cssSlide ? webSlide(index) : { transform: [{ translateY: Animated.multiply(offset, -line()) }] };
+
   const lines = count > 1 ? [...texts, texts[0]] : texts;
   return (
     <View style={styles.strip} testID="home.broadcast">
       <Image source={require('../../../assets/images/index/notice.png')} style={styles.icon} />
       <View style={styles.window} accessibilityLiveRegion="polite">
-        <Animated.View style={{ transform: [{ translateY: Animated.multiply(offset, -line()) }] }}>
+        <Animated.View style={motion}>
           {lines.map((text, i) => {
             const current = i === index;
             return (
@@ -75,6 +91,18 @@ export function BroadcastStrip({ texts }: { texts: readonly string[] }) {
       </View>
     </View>
   );
+}
+
+/** Where the strip stands at this index, and the transition that takes it there. */
+function webSlide(index: number): ViewStyle {
+  // Style members only the web knows; the native style types leave them out.
+  return {
+    transform: [{ translateY: -index * line() }],
+    // The jump from the copy of the first text back to the real one does not show.
+    transitionProperty: index === 0 ? 'none' : 'transform',
+    transitionDuration: `${SLIDE_MS}ms`,
+    transitionTimingFunction: EASE_OUT_QUAD,
+  } as unknown as ViewStyle;
 }
 
 const useStyles = windowStyles(() => ({

@@ -1,0 +1,71 @@
+/**
+ * @jest-environment jsdom
+ */
+// The timed bubble as the web draws it (react-native-web into a page): a beat writes its countdown
+// and its spoken label into the page, and React draws nothing.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, Profiler } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { BubbleField } from './BubbleField';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('./bubblePaint', () => jest.requireActual('./bubblePaint.web'));
+jest.mock('@/shell/util/rpx', () => ({ rpx: (size: number) => size / 2 }));
+jest.mock('@/ads', () => ({ PLACEMENT: {}, Video: jest.fn() }));
+jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
+jest.mock('@/home/bubbles/receive', () => ({ setReceive: jest.fn() }));
+
+let root: Root;
+let page: HTMLElement;
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-03-10T09:00:00+08:00') });
+  await AsyncStorage.clear();
+  page = document.createElement('div');
+  document.body.appendChild(page);
+  root = createRoot(page);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  page.remove();
+  jest.useRealTimers();
+});
+
+const timed = () => page.querySelector('[data-testid="home.bubble.4"]') as HTMLElement;
+const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
+
+test('a beat writes the timed bubble\'s countdown and label into the page without a redraw; 00:00 redraws it', async () => {
+  await AsyncStorage.setItem('topTime', String(Date.now() + 62_000));
+  const commits: string[] = [];
+  act(() =>
+    root.render(
+      <Profiler id="bubbles" onRender={(_id, phase) => commits.push(phase)}>
+        <BubbleField bubble={[{ id: '4', num: 200, doubled: '0' }]} refreshBubbles={jest.fn()} />
+      </Profiler>,
+    ),
+  );
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(timed().textContent).toBe('01:02');
+  expect(timed().getAttribute('aria-label')).toBe('金币气泡，1分2秒后可领取');
+  const digits = timed().querySelector('div[dir]')!;
+  commits.length = 0;
+
+  tick();
+  expect(timed().textContent).toBe('01:01');
+  expect(timed().getAttribute('aria-label')).toBe('金币气泡，1分1秒后可领取');
+  expect(timed().querySelector('div[dir]')).toBe(digits);
+  tick(60_000);
+  expect(timed().textContent).toBe('00:01');
+  expect(commits).toEqual([]);
+
+  // Open: the amount in place of the time, which only a redraw can draw.
+  tick();
+  expect(timed().textContent).toBe('200');
+  expect(timed().getAttribute('aria-label')).toBe('200金币气泡，看视频领金币');
+  expect(commits.length).toBeGreaterThan(0);
+});
