@@ -5,9 +5,9 @@
 // and its spoken label into the page, and React draws nothing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { BubbleField } from './BubbleField';
+import { webPage } from '@/shell/testing/webPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('./bubblePaint', () => jest.requireActual('./bubblePaint.web'));
@@ -16,32 +16,19 @@ jest.mock('@/ads', () => ({ PLACEMENT: {}, Video: jest.fn() }));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
 jest.mock('@/home/bubbles/receive', () => ({ setReceive: jest.fn() }));
 
-let root: Root;
-let page: HTMLElement;
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+const web = webPage(new Date('2026-03-10T09:00:00+08:00'));
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date('2026-03-10T09:00:00+08:00') });
   await AsyncStorage.clear();
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createRoot(page);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
-  jest.useRealTimers();
 });
 
-const timed = () => page.querySelector('[data-testid="home.bubble.4"]') as HTMLElement;
-const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
+const timed = () => web.page.querySelector('[data-testid="home.bubble.4"]') as HTMLElement;
+const { tick } = web;
 
 test('a beat writes the timed bubble\'s countdown and label into the page without a redraw; 00:00 redraws it', async () => {
   await AsyncStorage.setItem('topTime', String(Date.now() + 62_000));
   const commits: string[] = [];
   act(() =>
-    root.render(
+    web.root.render(
       <Profiler id="bubbles" onRender={(_id, phase) => commits.push(phase)}>
         <BubbleField bubble={[{ id: '4', num: 200, doubled: '0' }]} refreshBubbles={jest.fn()} />
       </Profiler>,

@@ -4,40 +4,25 @@
 // The strip as the web draws it (react-native-web into a page): the browser moves it, React draws
 // once per step and not at every frame of the slide.
 import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { BROADCAST_STEP_MS, BroadcastStrip } from './BroadcastStrip';
+import { webPage } from '@/shell/testing/webPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The page of jsdom has no size; a phone's scale, so the strip's line is not 0 high.
 jest.mock('@/shell/util/rpx', () => ({ rpx: (size: number) => size / 2 }));
 
-let root: Root;
-let page: HTMLElement;
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  jest.useFakeTimers();
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createRoot(page);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
-  jest.useRealTimers();
-});
+const web = webPage();
+const advance = web.tick;
 
-const current = () => page.querySelector('[data-testid="home.broadcast.current"]')?.textContent;
+const current = () => web.page.querySelector('[data-testid="home.broadcast.current"]')?.textContent;
 /** The element that moves: the one around the texts. */
-const mover = () => page.querySelector('[data-testid="home.broadcast.current"]')!.parentElement as HTMLElement;
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const mover = () => web.page.querySelector('[data-testid="home.broadcast.current"]')!.parentElement as HTMLElement;
 
 test('each step is one render that hands the slide to a CSS transition, and the wrap-around jumps back unseen', () => {
   const commits: string[] = [];
   act(() =>
-    root.render(
+    web.root.render(
       <Profiler id="strip" onRender={(_id, phase) => commits.push(phase)}>
         <BroadcastStrip texts={['甲', '乙']} />
       </Profiler>,

@@ -4,10 +4,10 @@
 // The row as the web draws it (react-native-web into a page), to see that a beat changes the
 // digits in the page while React draws nothing at all.
 import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import type { DrawRow } from '../drawRow';
 import { DrawListItem } from './DrawListItem';
+import { webPage } from '@/shell/testing/webPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('./countdownPaint', () => jest.requireActual('./countdownPaint.web'));
@@ -18,31 +18,15 @@ jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
 const START = new Date(2024, 4, 20, 12, 0, 0).getTime();
 const OPEN: DrawRow = { id: 7, state: '2', period: 37, name: '蓝牙耳机', openTime: START + 100 * 3_600_000 + 2500, couponNum: '33' };
 
-let root: Root;
-let page: HTMLElement;
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(START);
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createRoot(page);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
-  jest.useRealTimers();
-});
+const web = webPage(START);
 
-const countdown = () => page.querySelector('[data-testid="home.list.countdown"]') as HTMLElement;
-const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
+const countdown = () => web.page.querySelector('[data-testid="home.list.countdown"]') as HTMLElement;
+const { tick } = web;
 
 test('a beat writes the changed digits and the spoken time into the page, and React draws nothing', () => {
   const commits: string[] = [];
   act(() =>
-    root.render(
+    web.root.render(
       <Profiler id="row" onRender={(_id, phase) => commits.push(phase)}>
         <DrawListItem type="1" item={OPEN} onUseLotteries={jest.fn()} goPages={jest.fn()} />
       </Profiler>,
