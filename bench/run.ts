@@ -178,12 +178,19 @@ function child(args: string[]): Promise<{ out: string; failed?: string }> {
     });
     p.stderr.on('data', (b: Buffer) => (err += b.toString('utf8')));
     p.on('error', (error) => resolve({ out, failed: String(error) }));
-    p.on('close', (status) => {
+    let settled = false;
+    const done = (status: number | null) => {
+      if (settled) return;
+      settled = true;
       if (status === 0) return resolve({ out });
       const failed = `${args.at(-1)} failed (${status}): ${err.trim().split('\n').slice(-10).join('\n')}`;
       console.error(failed);
       resolve({ out, failed });
-    });
+    };
+    p.on('close', done);
+    // A process the child started and left behind can hold its pipes open, and then 'close' never
+    // comes: once the child has exited, its output gets a moment to drain and no more.
+    p.on('exit', (status) => setTimeout(() => done(status), 2000).unref());
   });
 }
 

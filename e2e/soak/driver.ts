@@ -127,9 +127,11 @@ export async function detailRounds(soak: Soak, rounds: number): Promise<void> {
   const { page } = soak;
   for (let i = 0; i < rounds; i++) {
     const before = await documentNodes(page);
-    const loaded = page.waitForResponse((r) => r.url().endsWith(BASE_INFO));
-    await page.getByTestId('home.list.row.top').first().click();
-    await loaded;
+    // Together, so a failed tap cannot leave the wait's rejection unhandled (which ends the process).
+    await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith(BASE_INFO)),
+      page.getByTestId('home.list.row.top').first().click(),
+    ]);
     const detail = page.getByTestId('goods.screen').last();
     await detail.getByTestId('goods.countdown').waitFor();
     // what opening the screen added to the document, its card around it included
