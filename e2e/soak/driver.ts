@@ -52,6 +52,13 @@ export async function openSoak(journey: Journey): Promise<Soak> {
     await context.clock.install({ time: await serviceNow(journey) });
     await installCounters(context);
   });
+  // The long form moves service time past midnight, and a new day's check-in dialog then opens on
+  // the home tab, as it should: close it whenever it stands in the way of a tap.
+  const checkIn = opened.page.getByTestId('home.dialog.checkIn');
+  await opened.page.addLocatorHandler(checkIn, async () => {
+    await opened.page.getByTestId('home.dialog.checkIn.close').click();
+    await checkIn.waitFor({ state: 'detached' });
+  });
   await landOnTab(opened.page, 'index');
   await skipSplash(opened.page);
   await homeAtRest(opened.page);
