@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTicker } from '@/shell/clock';
-import { dateFormat2, toMillis, type TimePoint } from '@/shell/util/time';
+import { dateFormat2, spokenClock, toMillis, type TimePoint } from '@/shell/util/time';
 
 import { useCardStyles } from './cardStyles';
 import { paintCountdown } from './countdownPaint';
@@ -17,10 +17,7 @@ const Box = memo(function Box({ c }: { c: string }) {
 
 /** "01:02:03" as it is spoken: "剩余 1小时2分3秒", leading zero units left out. */
 export function spokenCountdown(text: string): string {
-  const [h, m, sec] = text.split(':').map(Number);
-  if (h > 0) return `剩余 ${h}小时${m}分${sec}秒`;
-  if (m > 0) return `剩余 ${m}分${sec}秒`;
-  return `剩余 ${sec}秒`;
+  return `剩余 ${spokenClock(text)}`;
 }
 
 /**
