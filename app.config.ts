@@ -22,6 +22,9 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/favicon.png',
   },
+  // No router reads this: naming the folder keeps Expo from guessing src/app as a router's root and
+  // saying so at every build.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     [
       'expo-splash-screen',

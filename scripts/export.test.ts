@@ -23,8 +23,8 @@ function bundleText(outDir: string): string {
 }
 
 /** A plain `expo export`, as a developer or a build machine runs it, with Metro's cache under `tmp`. */
-async function exportWeb(api: string, outDir: string, tmp: string): Promise<string> {
-  await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+async function exportWeb(api: string, outDir: string, tmp: string): Promise<{ bundle: string; said: string }> {
+  const { stdout, stderr } = await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     // Metro keeps its cache under the system temporary folder: one fresh folder for both exports,
     // as on a build machine that builds one configuration after another. No network here beyond
@@ -32,7 +32,7 @@ async function exportWeb(api: string, outDir: string, tmp: string): Promise<stri
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, EXPO_PUBLIC_KUVONA_API: api },
     maxBuffer: 64 * 1024 * 1024,
   });
-  return bundleText(outDir);
+  return { bundle: bundleText(outDir), said: `${stdout}\n${stderr}` };
 }
 
 describe('web export', () => {
@@ -41,8 +41,10 @@ describe('web export', () => {
     mkdirSync(tmp);
     const first = 'https://first-build.example.com';
     const second = 'https://second-build.example.com';
-    const a = await exportWeb(first, path.join(work, 'a'), tmp);
-    const b = await exportWeb(second, path.join(work, 'b'), tmp);
+    const { bundle: a, said } = await exportWeb(first, path.join(work, 'a'), tmp);
+    const { bundle: b } = await exportWeb(second, path.join(work, 'b'), tmp);
+    // No router is used: a build that announces one only puzzles whoever reads it.
+    assert.doesNotMatch(said, /Expo Router/);
     assert.ok(a.includes(first), 'first bundle holds its address');
     assert.ok(!a.includes(second));
     assert.ok(b.includes(second), 'second bundle holds its address, not a cached one');

@@ -1,10 +1,18 @@
 import { createServer } from './app';
 import { optionsFromEnv } from './config';
+import { listenersOf, portTakenMessage } from './ports';
 
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
   const server = createServer(options);
-  const url = await server.listen();
+  let url: string;
+  try {
+    url = await server.listen();
+  } catch (err) {
+    const taken = (err as NodeJS.ErrnoException).code === 'EADDRINUSE' ? listenersOf(options).find(({ port }) => port === (err as { port?: number }).port) : undefined;
+    if (!taken) throw err;
+    throw new Error(portTakenMessage(options.host, taken.port, taken.variable, taken.what));
+  }
   if (!options.quiet) {
     console.log(`Kuvona local service on ${url} (web app from ${options.distDir})`);
     if (server.frameUrl) console.log(`Framed pages (the TuiA demo, frames/) on ${server.frameUrl}`);

@@ -1,0 +1,13 @@
+// `npm start` runs this before building, so a busy port is told at once, not after the build.
+import { optionsFromEnv } from './config';
+import { portProblems } from './ports';
+
+portProblems(optionsFromEnv(process.env))
+  .then((problems) => {
+    for (const problem of problems) console.error(problem);
+    process.exit(problems.length > 0 ? 1 : 0);
+  })
+  .catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : String(err));
+    process.exit(1);
+  });
