@@ -5,17 +5,32 @@ export interface Clock {
   shift(ms: number): void;
 }
 
+/** A class, so the kept world can tell the clock from a record and keep its shift (never the real time under it). */
+export class ServiceClock implements Clock {
+  private shifted: number;
+
+  constructor(
+    private readonly realNow: () => number = Date.now,
+    shiftMs = 0,
+  ) {
+    this.shifted = shiftMs;
+  }
+
+  now(): number {
+    return this.realNow() + this.shifted;
+  }
+
+  get shiftMs(): number {
+    return this.shifted;
+  }
+
+  shift(ms: number): void {
+    this.shifted += ms;
+  }
+}
+
 export function createClock(realNow: () => number = Date.now): Clock {
-  let shiftMs = 0;
-  return {
-    now: () => realNow() + shiftMs,
-    get shiftMs() {
-      return shiftMs;
-    },
-    shift(ms: number) {
-      shiftMs += ms;
-    },
-  };
+  return new ServiceClock(realNow);
 }
 
 export const SECOND = 1000;

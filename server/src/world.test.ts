@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
+import { SeededRng } from './rng';
+import { ServiceClock } from './time';
 import { addUser, createWorld } from './world';
 
 const people = (seed: number) => {
@@ -28,7 +30,13 @@ test('the service clock is real time plus the accumulated shift', () => {
 
 test('a seeded world is the one it has always been', () => {
   const world = createWorld({ seed: 7, realNow: () => Date.UTC(2026, 0, 15, 4) });
-  const text = JSON.stringify(world, (_key, value) => (value instanceof Map || value instanceof Set ? [...value] : value));
+  // Written as it was before generators and the clock were classes: a generator as {}, the clock by its shift.
+  const text = JSON.stringify(world, (_key, value: unknown) => {
+    if (value instanceof Map || value instanceof Set) return [...value];
+    if (value instanceof SeededRng) return {};
+    if (value instanceof ServiceClock) return { shiftMs: value.shiftMs };
+    return value;
+  });
   // The generators' states are not in the text: their next draws show where seeding left them.
   const next = [world.rng, world.withdrawals.rng, world.earn.rng].map((rng) => rng.next());
   const digest = createHash('sha256').update(text).update(JSON.stringify(next)).digest('hex');
