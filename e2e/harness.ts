@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
@@ -30,6 +31,8 @@ export type Service = {
   /** The origin of the pages the app frames (the service's second listener). */
   frameUrl: string;
   control: <T = unknown>(route: string, body?: unknown) => Promise<T>;
+  /** Kills the service (SIGKILL, as a crash would) and starts it again on the same ports and kept world. */
+  restart: () => Promise<void>;
   stop: () => Promise<void>;
 };
 
@@ -38,11 +41,8 @@ export async function startService(): Promise<Service> {
   const port = await freePort();
   let framePort = await freePort();
   while (framePort === port) framePort = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, KUVONA_PORT: String(port), KUVONA_FRAME_PORT: String(framePort), KUVONA_HOST: '127.0.0.1', KUVONA_QUIET: '1' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  // A folder of its own for the kept world: never the checkout's, gone when the service stops.
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kuvona-journey-'));
   const url = `http://127.0.0.1:${port}`;
   const control = async <T,>(route: string, body?: unknown): Promise<T> => {
     const res = await fetch(`${url}/__control/${route}`, {
@@ -53,29 +53,45 @@ export async function startService(): Promise<Service> {
     if (!res.ok) throw new Error(`control ${route}: HTTP ${res.status}`);
     return (await res.json()) as T;
   };
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    try {
-      await control('clock');
-      break;
-    } catch (error) {
-      if (Date.now() > deadline || child.exitCode !== null) {
-        child.kill();
-        throw new Error(`local service did not start: ${String(error)}`);
+  const spawnService = async (): Promise<ChildProcess> => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
+      cwd: ROOT,
+      env: { ...process.env, KUVONA_PORT: String(port), KUVONA_FRAME_PORT: String(framePort), KUVONA_HOST: '127.0.0.1', KUVONA_QUIET: '1', KUVONA_DATA: dataDir },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      try {
+        await control('clock');
+        return child;
+      } catch (error) {
+        if (Date.now() > deadline || child.exitCode !== null) {
+          child.kill();
+          throw new Error(`local service did not start: ${String(error)}`);
+        }
+        await new Promise((r) => setTimeout(r, 150));
       }
-      await new Promise((r) => setTimeout(r, 150));
     }
-  }
+  };
+  const ended = (child: ChildProcess, signal: NodeJS.Signals) =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill(signal);
+    });
+  let child = await spawnService();
   return {
     url,
     frameUrl: `http://localhost:${framePort}`,
     control,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill();
-      }),
+    restart: async () => {
+      await ended(child, 'SIGKILL');
+      child = await spawnService();
+    },
+    stop: async () => {
+      await ended(child, 'SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 

@@ -203,6 +203,8 @@ async function answerCall(req: IncomingMessage, res: ServerResponse, path: strin
 
   const body = fault?.kind === 'wrongTypes' ? withWrongTypes(handled.reply) : handled.reply;
   const errorCode = body.errorCode as number | string;
+  // On disk before the reply says so: a kill after this loses nothing that was answered.
+  state.keep();
   sendJson(res, handled.status, body);
   return log(handled.verdict, { status: handled.status, errorCode }, { status: handled.status, body, errorCode });
 }

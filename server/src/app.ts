@@ -101,6 +101,7 @@ export function createServer(options: ServerOptions): KuvonaServer {
   const state = createState({
     ...(options.seed === undefined ? {} : { seed: options.seed }),
     ...(options.realNow ? { realNow: options.realNow } : {}),
+    ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }),
   });
   const router = createRouter(allRoutes);
   const timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();

@@ -2,9 +2,11 @@
 import { optionsFromEnv } from './config';
 import { portProblems } from './ports';
 
-portProblems(optionsFromEnv(process.env))
+const options = optionsFromEnv(process.env);
+portProblems(options)
   .then((problems) => {
     for (const problem of problems) console.error(problem);
+    if (problems.length === 0) console.log(`World kept in ${options.dataDir ?? 'memory only'} (KUVONA_DATA chooses the folder)`);
     process.exit(problems.length > 0 ? 1 : 0);
   })
   .catch((err: unknown) => {

@@ -4,6 +4,8 @@ export const DEFAULT_REQUEST_KEY = 'kuvona-local-dev-request-key-032';
 export const DEFAULT_PORT = 8088;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_FRAME_PORT = 8089;
+/** Inside the checkout, ignored by git: the preview keeps what a person did there across restarts. */
+export const DEFAULT_DATA_DIR = '.kuvona-data';
 
 export interface ServerOptions {
   port: number;
@@ -23,6 +25,8 @@ export interface ServerOptions {
   frameOrigin?: string;
   /** How long a request body may take once the headers are in (default 5 s). */
   bodyTimeoutMs?: number;
+  /** Folder the world is kept in across restarts; in memory only when absent. */
+  dataDir?: string;
   /** Real time source under the service clock; tests may pin it. */
   realNow?: () => number;
 }
@@ -81,5 +85,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot = path.resolve(_
     ...(publicOrigin === undefined ? {} : { publicOrigin }),
     framePort: intFrom(env.KUVONA_FRAME_PORT, 'KUVONA_FRAME_PORT', DEFAULT_FRAME_PORT, 0, 65535),
     ...(frameOrigin === undefined ? {} : { frameOrigin }),
+    dataDir: path.resolve(repoRoot, env.KUVONA_DATA || DEFAULT_DATA_DIR),
   };
 }

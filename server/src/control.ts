@@ -136,6 +136,8 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
     return 400;
   }
   const answer = action({ body, state, origin: deps.publicOrigin });
+  // Faults and the request log are the tests' own, not part of the world.
+  if (req.method === 'POST' && !name.startsWith('fault') && !name.startsWith('requests')) state.keep();
   sendJson(res, answer.status, answer.body);
   return answer.status;
 }

@@ -5,6 +5,8 @@ import { listenersOf, portTakenMessage } from './ports';
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
   const server = createServer(options);
+  // Said even when quiet: the person who kept the data should learn where it went.
+  if (server.state.keptProblem) console.error(server.state.keptProblem);
   let url: string;
   try {
     url = await server.listen();
@@ -14,7 +16,7 @@ async function main(): Promise<void> {
     throw new Error(portTakenMessage(options.host, taken.port, taken.variable, taken.what));
   }
   if (!options.quiet) {
-    console.log(`Kuvona local service on ${url} (web app from ${options.distDir})`);
+    console.log(`Kuvona local service on ${url} (web app from ${options.distDir}; world kept in ${options.dataDir ?? 'memory only'})`);
     if (server.frameUrl) console.log(`Framed pages (the TuiA demo, frames/) on ${server.frameUrl}`);
   }
   const stop = () => {

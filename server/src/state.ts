@@ -1,4 +1,5 @@
 import { createFaultQueue, type FaultQueue } from './faults';
+import { createStore } from './keep/store';
 import { createReplays, type Replays } from './replay';
 import { createRequestLog, type RequestLog } from './requestLog';
 import { applyScenario } from './scenarios';
@@ -13,17 +14,30 @@ export interface ServiceState {
   readonly replays: Replays;
   /** Fresh seeded world with the scenario applied, faults, the request log and the remembered calls cleared; false for an unknown name. */
   reset(scenario?: string): boolean;
+  /** Writes the world to its folder, when it has one; called before a reply acknowledges a change. */
+  keep(): void;
+  /** Said once at start when the kept world could not be used. */
+  readonly keptProblem?: string;
 }
 
-export function createState(options: { seed?: number; realNow?: () => number } = {}): ServiceState {
+/** What the kept file holds. */
+interface KeptState {
+  world: World;
+}
+
+export function createState(options: { seed?: number; realNow?: () => number; dataDir?: string } = {}): ServiceState {
   const faults = createFaultQueue();
   const requests = createRequestLog();
   const replays = createReplays();
+  const store = options.dataDir === undefined ? undefined : createStore<KeptState>(options.dataDir, options.realNow ? { realNow: options.realNow } : {});
+  const seeded = createWorld(options);
+  const kept = store?.load({ world: seeded });
   const state: ServiceState = {
-    world: createWorld(options),
+    world: kept?.value?.world ?? seeded,
     faults,
     requests,
     replays,
+    ...(kept?.problem ? { keptProblem: kept.problem } : {}),
     reset(scenario = 'default') {
       const world = createWorld(options);
       if (!applyScenario(world, scenario)) return false;
@@ -32,6 +46,9 @@ export function createState(options: { seed?: number; realNow?: () => number } =
       requests.clear();
       replays.clear();
       return true;
+    },
+    keep() {
+      store?.save({ world: state.world });
     },
   };
   return state;
