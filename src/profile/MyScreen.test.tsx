@@ -180,8 +180,10 @@ describe('copying', () => {
 
 describe('the version check', () => {
   test.each<[string, unknown, unknown, string[], boolean, boolean]>([
-    ['a refused check', refused(500, '检查失败'), undefined, ['检查失败', '当前已是最新版本'], false, false],
-    ['a failed check', new Error('offline'), undefined, ['请求失败！', '当前已是最新版本'], false, false],
+    // A failed check knows nothing of the version: only its failure is shown.
+    ['a refused check', refused(500, '检查失败'), undefined, ['检查失败'], false, false],
+    ['a failed check', new Error('offline'), undefined, ['请求失败！'], false, false],
+    ['a check answered with no JSON', '<html>502</html>', undefined, ['请求失败！'], false, false],
     ['an empty version', ok({ version: '' }), undefined, ['当前已是最新版本'], false, false],
     ['data without a version', ok(null), undefined, ['当前已是最新版本'], false, false],
     ['a newer version', ok({ version: '1.1.0' }), ok({ bubble: [], upgradeVersion: UPGRADE }), [], true, true],
