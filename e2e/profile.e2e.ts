@@ -118,6 +118,49 @@ describe('the my tab', () => {
     await shot(page, 'profile-address-reopened');
     assert.deepEqual(errors, []);
   });
+  test('the saved address arriving after typing began leaves the typed fields alone and fills the others', async () => {
+    const { page, errors } = await openMy('地址用户');
+    await page.getByRole('button', { name: '我的奖品' }).click();
+    const dialog = page.getByTestId('profile.address');
+    const field = (label: string) => dialog.getByLabel(label);
+    const fill = async (values: [string, string][]) => {
+      for (const [label, value] of values) await field(label).fill(value);
+    };
+    const closeDialog = async () => {
+      await dialog.getByRole('button', { name: '关闭' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+    const openDialog = async () => {
+      await page.getByRole('button', { name: '收货地址' }).click();
+      await dialog.getByText('收获地址').waitFor();
+    };
+    // Saved: 张小明 / 13800138000 / 北京.
+    await openDialog();
+    await fill([['姓名', '张小明'], ['手机号', '13800138000'], ['收货地址', '北京']]);
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存成功！').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    // A number typed and left unsaved: the dialog shows it until the saved address comes back.
+    await openDialog();
+    await field('手机号').and(page.locator('[value="13800138000"]')).waitFor();
+    await field('手机号').fill('13900139000');
+    await closeDialog();
+
+    await env.service.control('fault', { kind: 'delay', path: '/kuvona/user/getInfo', ms: 2000 });
+    await openDialog();
+    await fill([['姓名', '李小红'], ['收货地址', '上海市浦东新区']]);
+    // The late reply puts back the number nobody touched this time, and only that.
+    await field('手机号').and(page.locator('[value="13800138000"]')).waitFor();
+    assert.equal(await field('姓名').inputValue(), '李小红');
+    assert.equal(await field('收货地址').inputValue(), '上海市浦东新区');
+    await shot(page, 'profile-address-late-reply');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存成功！').waitFor();
+    const sent = (await requests(env.service)).filter((r) => r.path === '/kuvona/user/modify').map((r) => r.p);
+    assert.deepEqual(sent.at(-1), '{"name":"李小红","mobile":"13800138000","address":"上海市浦东新区"}');
+    assert.deepEqual(errors, []);
+  });
+
   test('a check-in that failed on the home tab is not made again by a dialog closing on my prizes, only back on the home tab', async () => {
     const { storage } = await signIn(env, { nickName: '签到用户' });
     await env.service.control('fault', { kind: 'refuse', path: '/kuvona/home/sign', errorMsg: '签到失败' });

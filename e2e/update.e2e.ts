@@ -89,4 +89,34 @@ describe('the app update', () => {
     assert.equal(await page.getByTestId('platform.installer.card').count(), 0);
     assert.deepEqual(errors, []);
   });
+
+  // Each failure reaches the page as the browser reports it; the dialog says it in its own words.
+  const failures: { name: string; text: string; fail?: string }[] = [
+    { name: 'a package cut short of its length', text: '下载失败（连接中断）', fail: 'short' },
+    { name: 'an HTML page of its announced length', text: '下载失败（不是安装包）', fail: 'html' },
+    { name: 'a redirect to another host', text: '下载失败（下载地址被转向）', fail: 'redirect' },
+    { name: 'a host with nothing listening', text: '下载失败（无法连接）' },
+  ];
+  for (const { name, text, fail } of failures) {
+    test(`${name}: "${text}", nothing installed, the offer again`, async () => {
+      const { page, errors } = await openHome('update');
+      const asked: string[] = [];
+      await page.route('**/download/**', (route) => {
+        if (fail === undefined) return route.abort('connectionrefused');
+        const url = new URL(route.request().url());
+        url.searchParams.set('fail', fail);
+        asked.push(url.pathname + url.search);
+        return route.continue({ url: url.href });
+      });
+      const dialog = page.getByTestId('home.dialog.update');
+      await dialog.getByRole('button', { name: '立即更新' }).click();
+      await page.getByText(text, { exact: true }).waitFor();
+      await shot(page, `update-failed-${fail ?? 'unreachable'}`);
+      await dialog.getByText('有新版本 V1.1.0').waitFor();
+      assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['放弃', '立即更新']);
+      assert.equal(await page.getByTestId('platform.installer.card').count(), 0);
+      if (fail !== undefined) assert.deepEqual(asked, [`/download/kuvona-1.1.0.apk?fail=${fail}`]);
+      assert.deepEqual(errors, []);
+    });
+  }
 });

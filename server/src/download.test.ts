@@ -59,8 +59,9 @@ describe('the update package', () => {
     assert.equal(got.body.length, 0);
   });
 
-  test('the whole package is 20 MiB of bytes that change along the file', () => {
+  test('the whole package is 20 MiB of bytes that change along the file, opening as a ZIP does', () => {
     assert.equal(whole.length, SIZE);
+    assert.deepEqual([...whole.subarray(0, 4)], [0x50, 0x4b, 0x03, 0x04]);
     // No two of these 64 KiB stretches are alike, so a range cut from the wrong place shows.
     const stretches = [0, 1, 7, 160, 319].map((i) => whole.subarray(i * 65536, (i + 1) * 65536).toString('hex'));
     assert.equal(new Set(stretches).size, stretches.length);
@@ -126,6 +127,53 @@ describe('the update package', () => {
     assert.equal((await get(svc.url, PACKAGE, { method: 'HEAD' })).status, 200);
   });
 
+  describe('failures asked for with ?fail=', () => {
+    /** A GET that reports how it ended instead of rejecting: the bytes that came and whether the reply was cut. */
+    function fetchRaw(path: string, headers: Record<string, string> = {}) {
+      return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer; cut: boolean }>((resolve, reject) => {
+        const req = http.get(new URL(path, svc.url).href, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (b: Buffer) => chunks.push(b));
+          const done = (cut: boolean) => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), cut });
+          res.on('end', () => done(!res.complete));
+          res.on('aborted', () => done(true));
+          res.on('error', () => done(true));
+        });
+        req.on('error', reject);
+      });
+    }
+
+    test('short: the whole length announced, a package start, then the connection ends', async () => {
+      const got = await fetchRaw(`${PACKAGE}?fail=short`);
+      assert.equal(got.status, 200);
+      assert.equal(got.headers['content-length'], String(SIZE));
+      assert.ok(got.cut, 'the reply ends before its length');
+      assert.ok(got.body.length > 0 && got.body.length < SIZE, `${got.body.length} bytes`);
+      assert.ok(got.body.equals(whole.subarray(0, got.body.length)));
+    });
+
+    test('html: a page of exactly its announced length, not a package', async () => {
+      const got = await fetchRaw(`${PACKAGE}?fail=html`);
+      assert.equal(got.status, 200);
+      assert.match(String(got.headers['content-type']), /^text\/html/);
+      assert.equal(got.body.toString(), '<html>not a package</html>');
+      assert.equal(got.headers['content-length'], '26');
+      assert.equal(got.cut, false);
+    });
+
+    for (const [asked, other] of [
+      ['127.0.0.1', 'localhost'],
+      ['localhost', '127.0.0.1'],
+    ]) {
+      test(`redirect: asked as ${asked}, sent to the same package on ${other}`, async () => {
+        const port = new URL(svc.url).port;
+        const got = await fetchRaw(`${PACKAGE}?rate=0&fail=redirect`, { Host: `${asked}:${port}` });
+        assert.equal(got.status, 302);
+        assert.equal(got.headers.location, `http://${other}:${port}${PACKAGE}`);
+      });
+    }
+  });
+
   const refused: [string, string, string, number][] = [
     ['another name under /download/', 'GET', '/download/other.apk', 404],
     ['the folder itself', 'GET', '/download/', 404],
@@ -133,6 +181,7 @@ describe('the update package', () => {
     ['a version of two parts', 'GET', '/download/kuvona-1.1.apk', 404],
     ['a rate in letters', 'GET', `${PACKAGE}?rate=fast`, 400],
     ['a negative rate', 'GET', `${PACKAGE}?rate=-5`, 400],
+    ['a failure it does not know', 'GET', `${PACKAGE}?fail=slow`, 400],
     ['a POST', 'POST', PACKAGE, 405],
   ];
   for (const [name, method, path, status] of refused) {

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { NO_FRAMING, sendText } from './http';
+import { NO_FRAMING, sendRaw, sendText } from './http';
 
 /** The update package: 20 MiB, so the dialog's total reads "20.00M". */
 export const PACKAGE_BYTES = 20 * 1024 * 1024;
@@ -16,8 +16,15 @@ export function isPackagePath(urlPath: string): boolean {
   return urlPath.startsWith('/download/');
 }
 
-/** The byte at `offset`: a pattern that differs along the file, so a range read shows where it came from. */
+/** What every Android package opens with: a ZIP archive's local file header. */
+export const ZIP_START = [0x50, 0x4b, 0x03, 0x04] as const;
+
+/**
+ * The byte at `offset`: a ZIP's opening, then a pattern that differs along the file, so a range read
+ * shows where it came from.
+ */
 export function packageByte(offset: number): number {
+  if (offset < ZIP_START.length) return ZIP_START[offset]!;
   return (offset ^ (offset >>> 8) ^ (offset >>> 16)) & 0xff;
 }
 
@@ -44,6 +51,40 @@ export function readRange(header: string | undefined, size: number): Span | null
   const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
   if (start >= size || end < start) return 'bad';
   return { start, end };
+}
+
+/** A page of the announced length that is not a package: what a portal or a broken mirror answers. */
+export const NOT_A_PACKAGE = '<html>not a package</html>';
+/** What a cut package sends before its connection ends. */
+export const CUT_AFTER = 64 * 1024;
+
+/**
+ * `?fail=` for tests of the client's download: `short` (the package's length, then the connection
+ * ends after `CUT_AFTER` bytes), `html` (a page instead of the package), `redirect` (302 to the same
+ * package under the other loopback name, another host).
+ */
+export type Failure = 'short' | 'html' | 'redirect';
+
+export function readFailure(rawUrl: string | undefined): Failure | null | 'bad' {
+  let query: URLSearchParams;
+  try {
+    query = new URL(rawUrl ?? '/', 'http://local').searchParams;
+  } catch {
+    return 'bad';
+  }
+  const fail = query.get('fail');
+  if (fail === null) return null;
+  return fail === 'short' || fail === 'html' || fail === 'redirect' ? fail : 'bad';
+}
+
+const OTHER_LOOPBACK: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
+/** The same address under the other loopback name, without the knob: a host that is not the one asked. */
+function elsewhere(req: IncomingMessage, urlPath: string): string {
+  const host = req.headers.host ?? '127.0.0.1';
+  const [name = '', port] = host.split(':');
+  const other = OTHER_LOOPBACK[name.toLowerCase()] ?? '127.0.0.1';
+  return `http://${other}${port ? `:${port}` : ''}${urlPath}`;
 }
 
 /** `?rate=<bytes a second>` from the address; 0 sends at full speed. */
@@ -101,6 +142,20 @@ export function servePackage(req: IncomingMessage, res: ServerResponse, urlPath:
     sendText(res, 400, 'Bad rate\n');
     return 400;
   }
+  const failure = readFailure(req.url);
+  if (failure === 'bad') {
+    sendText(res, 400, 'Bad fail\n');
+    return 400;
+  }
+  if (failure === 'html') {
+    sendRaw(res, 200, 'text/html; charset=utf-8', NOT_A_PACKAGE);
+    return 200;
+  }
+  if (failure === 'redirect') {
+    res.writeHead(302, { Location: elsewhere(req, urlPath), 'Content-Length': 0, 'Cache-Control': 'no-store', ...NO_FRAMING });
+    res.end();
+    return 302;
+  }
   const name = urlPath.slice('/download/'.length);
   const common = {
     'Content-Type': 'application/vnd.android.package-archive',
@@ -123,6 +178,9 @@ export function servePackage(req: IncomingMessage, res: ServerResponse, urlPath:
     ...(range ? { 'Content-Range': `bytes ${span.start}-${span.end}/${PACKAGE_BYTES}` } : {}),
   });
   if (req.method === 'HEAD') res.end();
-  else stream(res, span, rate);
+  else if (failure === 'short') {
+    // Ended short of its length once those bytes are out: the client sees a connection that broke off.
+    res.write(packageBytes(span.start, Math.min(CUT_AFTER, span.end - span.start)), () => res.destroy());
+  } else stream(res, span, rate);
   return status;
 }

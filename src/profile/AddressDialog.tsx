@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { getAddress, modify } from '@/api/profile';
@@ -9,7 +9,7 @@ import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
-import { addressProblem, trimmedAddress } from './rules';
+import { addressProblem, trimmedAddress, type ShippingFields } from './rules';
 
 export type AddressDialogHandle = DialogHandle;
 
@@ -20,18 +20,27 @@ export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
   const [mobile, setMobile] = useState('');
   const [address, setAddress] = useState('');
   const [saving, setSaving] = useState(false);
+  // Fields typed in since this opening: the saved address, however late it comes, leaves them alone.
+  const touched = useRef<Record<keyof ShippingFields, boolean>>({ name: false, mobile: false, address: false });
+  const opening = useRef(0);
   const { visible, close } = useDialogHandle(ref, {
     dims: true,
     onOpen: () => {
+      const current = ++opening.current;
+      touched.current = { name: false, mobile: false, address: false };
       void getAddress().then((saved) => {
-        // A failed load keeps what was typed before.
-        if (!saved) return;
-        setName(saved.name);
-        setMobile(saved.mobile);
-        setAddress(saved.address);
+        // A failed load keeps what was typed before; a reply to an earlier opening is stale.
+        if (!saved || current !== opening.current) return;
+        if (!touched.current.name) setName(saved.name);
+        if (!touched.current.mobile) setMobile(saved.mobile);
+        if (!touched.current.address) setAddress(saved.address);
       });
     },
   });
+  const edit = (field: keyof ShippingFields, set: (text: string) => void) => (text: string) => {
+    touched.current[field] = true;
+    set(text);
+  };
 
   const save = async () => {
     const fields = trimmedAddress({ name, mobile, address });
@@ -59,9 +68,9 @@ export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
           </Pressable>
           <View style={styles.card}>
             <Text style={styles.title}>收获地址</Text>
-            <Field label="姓名" hint="输入姓名" value={name} onChange={setName} testID="profile.address.name" />
-            <Field label="手机号" hint="输入手机号" value={mobile} onChange={setMobile} phone testID="profile.address.mobile" />
-            <Field label="收货地址" hint="输入收货地址" value={address} onChange={setAddress} testID="profile.address.address" />
+            <Field label="姓名" hint="输入姓名" value={name} onChange={edit('name', setName)} testID="profile.address.name" />
+            <Field label="手机号" hint="输入手机号" value={mobile} onChange={edit('mobile', setMobile)} phone testID="profile.address.mobile" />
+            <Field label="收货地址" hint="输入收货地址" value={address} onChange={edit('address', setAddress)} testID="profile.address.address" />
             <Pressable style={styles.button} onPress={() => void save()} accessibilityRole="button" accessibilityLabel="保存" testID="profile.address.save">
               <Text style={styles.buttonText}>保存</Text>
             </Pressable>

@@ -191,6 +191,44 @@ describe('the address dialog', () => {
     expect(value('name')).toBe('王五');
   });
 
+  /** Replies to the saved-address load that the test sends when it likes, in the order asked. */
+  function heldLoads() {
+    const pending: ((reply: unknown) => void)[] = [];
+    const reply = () => new Promise((resolve) => pending.push(resolve));
+    const answer = async (index: number, value: unknown) => {
+      await act(async () => pending[index]!(value));
+      await flush();
+    };
+    return { reply, answer };
+  }
+  const SAVED = ok({ name: '张三', mobile: '13800138000', address: '北京' });
+
+  test('a saved address that comes after typing began fills only the fields not typed in', async () => {
+    const loads = heldLoads();
+    await openDialog(loads.reply);
+    type('name', '王五');
+    type('address', '上海');
+    type('address', '');
+    await loads.answer(0, SAVED);
+    // The name and the emptied address are the user's; the untouched number is the saved one.
+    expect([value('name'), value('mobile'), value('address')]).toEqual(['王五', '13800138000', '']);
+  });
+
+  test('each opening starts untouched, and a load of an earlier opening that comes late changes nothing', async () => {
+    const loads = heldLoads();
+    await openDialog(loads.reply);
+    type('name', '王五');
+    fireEvent.press(screen.getByTestId('profile.address.close'));
+    await flush();
+    fireEvent.press(screen.getByTestId('profile.prizes.address'));
+    await flush();
+    await loads.answer(0, ok({ name: '旧的', mobile: '1', address: '旧地址' }));
+    expect([value('name'), value('mobile'), value('address')]).toEqual(['王五', '', '']);
+    await loads.answer(1, SAVED);
+    // Typed in at the last opening, not this one: the saved address replaces it.
+    expect([value('name'), value('mobile'), value('address')]).toEqual(['张三', '13800138000', '北京']);
+  });
+
   type Fields = { name: string; mobile: string; address: string };
   const typical: Fields = { name: '张三', mobile: '13800138000', address: '北京' };
   const RARE = '𠀀'; // outside the basic plane: two UTF-16 units, one character

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
+
+import { FeedAdPanel } from '@/ads';
+import { AppConfig } from '@/api/AppConfig';
 
 import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, renderRoot, stackNames } from '@/app/testing/root';
@@ -49,6 +53,57 @@ beforeEach(async () => {
 });
 
 describe('the refresh on focus', () => {
+  test('asks for the profile, then for the summary once the profile is back, and shows both in one change', async () => {
+    const held: Record<string, (reply: unknown) => void> = {};
+    const hold = (path: string) => () => new Promise((resolve) => (held[path] = resolve));
+    service.answer({ [PROFILE]: hold(PROFILE), [SUMMARY]: hold(SUMMARY) });
+    const mine = () => service.paths().filter((p) => p === PROFILE || p === SUMMARY);
+    await openMy();
+    expect(mine()).toEqual([PROFILE]);
+    await act(async () => held[PROFILE]!(ok({ userId: SESSION.userId })));
+    await flush();
+    expect(mine()).toEqual([PROFILE, SUMMARY]);
+    // The profile alone changes nothing on screen.
+    expect(screen.getByTestId('my.nickName')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('my.version')).toHaveTextContent(/^$/);
+    await act(async () => held[SUMMARY]!(ok(SUMMARY_DATA)));
+    await flush();
+    expect(screen.getByTestId('my.nickName')).toHaveTextContent('快乐的小熊');
+    expect(screen.getByTestId('my.coinNum')).toHaveTextContent('1234');
+    expect(screen.getByTestId('my.version')).not.toHaveTextContent(/^$/);
+  });
+
+  test.each<[string, string]>([
+    ['android', 'v2.3.0（安卓）'],
+    ['ios', 'v2.3.0（苹果）'],
+    ['web', 'v2.3.0（苹果）'],
+  ])('on %s the version row reads %p, its own platform\'s label', async (os, label) => {
+    const replaced = [
+      jest.replaceProperty(AppConfig, 'config', { ...AppConfig.config, android_version: 'v2.3.0（安卓）', ios_version: 'v2.3.0（苹果）' }),
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS),
+    ];
+    try {
+      await openMy();
+      expect(screen.getByTestId('my.version')).toHaveTextContent(label);
+    } finally {
+      replaced.forEach((r) => r.restore());
+    }
+  });
+
+  test('the feed advert is the window less 64 design pixels wide, at 1.32 : 1 rounded down', async () => {
+    const start = Dimensions.get('window');
+    const setWindow = (width: number, height: number) =>
+      Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+    // 375 × 812 is the design canvas at half scale: 64 design pixels are 32, 343 / 1.32 = 259.8.
+    setWindow(375, 812);
+    try {
+      await openMy();
+      expect(screen.UNSAFE_getByType(FeedAdPanel).props).toMatchObject({ type: 'mine_middle_newsFeed', adWidth: 343, adHeight: 259 });
+    } finally {
+      setWindow(start.width, start.height);
+    }
+  });
+
   test('shows the stored user, the coins and the version label, asking with empty parameters', async () => {
     await openMy();
     expect(screen.getByTestId('my.nickName')).toHaveTextContent('快乐的小熊');
@@ -180,8 +235,10 @@ describe('copying', () => {
 
 describe('the version check', () => {
   test.each<[string, unknown, unknown, string[], boolean, boolean]>([
-    ['a refused check', refused(500, '检查失败'), undefined, ['检查失败', '当前已是最新版本'], false, false],
-    ['a failed check', new Error('offline'), undefined, ['请求失败！', '当前已是最新版本'], false, false],
+    // A failed check knows nothing of the version: only its failure is shown.
+    ['a refused check', refused(500, '检查失败'), undefined, ['检查失败'], false, false],
+    ['a failed check', new Error('offline'), undefined, ['请求失败！'], false, false],
+    ['a check answered with no JSON', '<html>502</html>', undefined, ['请求失败！'], false, false],
     ['an empty version', ok({ version: '' }), undefined, ['当前已是最新版本'], false, false],
     ['data without a version', ok(null), undefined, ['当前已是最新版本'], false, false],
     ['a newer version', ok({ version: '1.1.0' }), ok({ bubble: [], upgradeVersion: UPGRADE }), [], true, true],

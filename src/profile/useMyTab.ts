@@ -43,7 +43,9 @@ export function useMyTab(): MyTab {
   const checkForUpdate = async (offer: () => void) => {
     const live = visit.check();
     const newer = await checkVersion();
-    if (!newer) {
+    // A failed check has shown its own text: it found nothing out, least of all that we are up to date.
+    if (newer === undefined) return;
+    if (newer === '') {
       toastShort(UP_TO_DATE);
       return;
     }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { flush } from '@/api/testing';
 import type { UpgradeVersion } from '@/api/home';
@@ -86,6 +86,26 @@ describe('the offer', () => {
   });
 });
 
+describe('Android back', () => {
+  const back = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+
+  test.each<[string, string]>([
+    ['a forced update', '1'],
+    ['an optional update (declined only by "放弃")', '0'],
+  ])('leaves %s on its offer, and later on its progress', async (_label, force) => {
+    heldDownload();
+    const { closeUpgradeVersion } = mount({ version: '1.1.0', descr: 'x', force, url: URL_ });
+    back();
+    expect(screen.getByText('有新版本 V1.1.0')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
+    await flush();
+    back();
+    expect(screen.getByText('版本更新中')).toBeTruthy();
+    expect(closeUpgradeVersion).not.toHaveBeenCalled();
+    expect(log).toEqual(['StatusBarBg open']);
+  });
+});
+
 describe('sizes and the bar', () => {
   test.each<[number, number, string, number]>([
     [0, 20 * MiB, '0.00M', 0],
@@ -149,7 +169,9 @@ describe('failures', () => {
   });
 
   test.each<[string, unknown, string]>([
-    ['an Error', new Error('Network request failed'), 'Network request failed'],
+    ['our own text', new Error('下载失败（连接中断）'), '下载失败（连接中断）'],
+    ['a platform\'s English text', new Error('Network request failed'), '下载失败'],
+    ['an Error without text', new Error(''), '下载失败'],
     ['something else', { code: 1 }, '下载失败'],
   ])('a failed download (%s): its text as a long toast, then the offer again, from zero', async (_label, error, toast) => {
     const held = heldDownload();
@@ -169,13 +191,13 @@ describe('failures', () => {
     expect(download).toHaveBeenCalledTimes(2);
   });
 
-  test('the installer refusing: its text, and the offer again', async () => {
+  test('the installer refusing: a Chinese text of ours, and the offer again', async () => {
     download.mockResolvedValue({ path: '/data/cache/app.apk' });
     install.mockRejectedValue(new Error('installer bridge missing'));
     mount();
     fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
     await flush();
-    expect(systemToast).toHaveBeenCalledWith('installer bridge missing', { long: true });
+    expect(systemToast).toHaveBeenCalledWith('安装失败', { long: true });
     expect(screen.getByText('有新版本 V1.1.0')).toBeTruthy();
   });
 

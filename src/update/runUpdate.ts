@@ -8,7 +8,7 @@ import { packageUrl } from './packageUrl';
 /** Always this name in the cache directory, over any earlier download; never a name from the address. */
 export const PACKAGE_FILE = 'app.apk';
 
-export const TEXT = { denied: '授权被拒绝', badUrl: '下载地址无效', failed: '下载失败' } as const;
+export const TEXT = { denied: '授权被拒绝', badUrl: '下载地址无效', failed: '下载失败', installFailed: '安装失败' } as const;
 
 export type Progress = { pro: number; bytesWritten: string; contentLength: string };
 
@@ -20,10 +20,12 @@ export function progressOf(written: number, total: number): Omit<Progress, 'cont
   return { pro, bytesWritten: mebibytes(written) };
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  const text = typeof error === 'string' ? error : '';
-  return text !== '' ? text : TEXT.failed;
+const CHINESE = /[\u4e00-\u9fff]/;
+
+/** Our own texts are shown; a platform's (English, or none) gives way to the plain one. */
+function errorText(error: unknown, fallback: string): string {
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return CHINESE.test(text) ? text : fallback;
 }
 
 export type UpdateView = {
@@ -51,17 +53,26 @@ export async function runUpdate(url: unknown, allowLoopbackHttp: boolean, view: 
     return false;
   }
   view.started();
+  let path: string;
   try {
-    const { path } = await downloadToCache(address, PACKAGE_FILE, {
+    ({ path } = await downloadToCache(address, PACKAGE_FILE, {
       onBegin: (total) => view.progress({ contentLength: mebibytes(total) }),
       onProgress: (written, total) => view.progress(progressOf(written, total)),
-    });
+    }));
+  } catch (error) {
+    return fail(view, errorText(error, TEXT.failed));
+  }
+  try {
     // The installer's own answer is not waited on beyond its hand-over.
     await installApp(path);
     return true;
   } catch (error) {
-    systemToast(errorText(error), { long: true });
-    view.failed();
-    return false;
+    return fail(view, errorText(error, TEXT.installFailed));
   }
+}
+
+function fail(view: UpdateView, text: string): false {
+  systemToast(text, { long: true });
+  view.failed();
+  return false;
 }

@@ -7,8 +7,17 @@ jest.mock('expo-file-system', () => {
   class MockFile {
     uri: string;
     size = 0;
+    /** What the file holds: a package's opening by default. */
+    content: Uint8Array = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00]);
+    deleted = false;
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri.replace(/\/$/, ''))).join('/');
+    }
+    open() {
+      return { readBytes: (n: number) => this.content.slice(0, n), close: () => undefined };
+    }
+    delete() {
+      this.deleted = true;
     }
     static downloadFileAsync = jest.fn();
   }
@@ -20,13 +29,19 @@ type Options = { idempotent?: boolean; signal?: AbortSignal; onProgress?(p: Prog
 
 const download = File.downloadFileAsync as unknown as jest.Mock;
 
-/** The native download, playing the given progress events before it answers with a file of `size` bytes (the last written by default). */
-function nativeWillReport(events: Progress[], size = events.at(-1)?.bytesWritten ?? 0) {
+/**
+ * The native download, playing the given progress events before it answers with a file of `size`
+ * bytes (the last written by default), holding `content` when given; answers the file.
+ */
+function nativeWillReport(events: Progress[], size = events.at(-1)?.bytesWritten ?? 0, content?: Uint8Array) {
+  const files: File[] = [];
   download.mockImplementation(async (_url: string, to: File, options: Options) => {
     events.forEach((e) => options.onProgress?.(e));
-    Object.assign(to, { size });
+    Object.assign(to, { size }, content ? { content } : {});
+    files.push(to);
     return to;
   });
+  return files;
 }
 
 async function record(events: Progress[]) {
@@ -94,9 +109,40 @@ test('a progress callback that throws fails the download instead of escaping int
   expect(onProgress).toHaveBeenCalledTimes(1);
 });
 
-test('a failed download rejects with its error', async () => {
-  download.mockRejectedValue(new Error('UnableToDownload: 404'));
-  await expect(nativeDownloader.downloadToCache('https://h/app.apk', 'app.apk')).rejects.toThrow('UnableToDownload: 404');
+describe('a failed download says what went wrong in our words', () => {
+  test.each([
+    { label: 'an HTTP error (Android)', message: 'Call to function \'FileSystem.downloadFileAsync\' has been rejected.\n→ Caused by: response has status: 404', bytes: 0, text: '下载失败（HTTP 404）' },
+    { label: 'an HTTP error (iOS)', message: 'response has status 503', bytes: 0, text: '下载失败（HTTP 503）' },
+    { label: 'nothing listening', message: 'java.net.ConnectException: Failed to connect to /10.0.2.2:8088', bytes: 0, text: '下载失败（无法连接）' },
+    { label: 'a body shorter than its length', message: 'java.net.ProtocolException: unexpected end of stream', bytes: 4096, text: '下载失败（连接中断）' },
+  ])('$label', async ({ message, bytes, text }) => {
+    download.mockImplementation(async (_url: string, _to: File, options: Options) => {
+      if (bytes > 0) options.onProgress?.({ bytesWritten: bytes, totalBytes: 20_000 });
+      throw new Error(message);
+    });
+    await expect(nativeDownloader.downloadToCache('https://h/app.apk', 'app.apk')).rejects.toThrow(new Error(text));
+  });
+});
+
+describe('only a file that opens as an Android package is handed on', () => {
+  const text = (t: string) => new TextEncoder().encode(t);
+  test.each([
+    { label: 'a ZIP archive', content: new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0, 0]), error: null },
+    { label: 'an HTML page of the announced length', content: text('<html>not a package</html>'), error: '下载失败（不是安装包）' },
+    { label: 'an empty ZIP (its end record, not a local file)', content: new Uint8Array([0x50, 0x4b, 0x05, 0x06, 0, 0]), error: '下载失败（不是安装包）' },
+    { label: 'fewer bytes than a ZIP opens with', content: text('PK'), error: '下载失败（不是安装包）' },
+  ])('$label', async ({ content, error }) => {
+    const files = nativeWillReport([{ bytesWritten: content.length, totalBytes: content.length }], content.length, content);
+    const done = nativeDownloader.downloadToCache('https://h/app.apk', 'app.apk');
+    if (error === null) {
+      await expect(done).resolves.toEqual({ path: '/data/user/0/com.kuvona/cache/app.apk' });
+      expect(files[0]).toMatchObject({ deleted: false });
+    } else {
+      await expect(done).rejects.toThrow(new Error(error));
+      // Not left in the cache for anything to install.
+      expect(files[0]).toMatchObject({ deleted: true });
+    }
+  });
 });
 
 test('an unusable address never reaches the native side', async () => {

@@ -2,10 +2,37 @@ import { File, Paths } from 'expo-file-system';
 
 import { withTimeLimit } from '@/shell/util/timeLimit';
 
+import { checkPackageStart, DOWNLOAD_TEXT, httpFailure, PACKAGE_START } from './failure';
 import { checkRequest, fileUriToPath } from './request';
 import { checkReceivedSize } from './size';
 import { DOWNLOAD_STALL_LIMIT_MS, STALLED_TEXT } from './stall';
 import type { Downloader } from './types';
+
+/**
+ * The native download's error in our words. Its message is the platform's exception ("response has
+ * status: 404", "Failed to connect to …", "unexpected end of stream"); whether bytes had come tells a
+ * connection never made from one that broke off.
+ */
+export function nativeFailure(error: unknown, bytesCame: boolean): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const status = /(?:status:?|HTTP)\s*(\d{3})\b/i.exec(message);
+  if (status) return httpFailure(Number(status[1]));
+  return bytesCame ? DOWNLOAD_TEXT.cut : DOWNLOAD_TEXT.unreachable;
+}
+
+/** The file's first bytes; none when it cannot be read (and then it is no package either). */
+function firstBytes(file: File): Uint8Array {
+  try {
+    const handle = file.open();
+    try {
+      return handle.readBytes(PACKAGE_START.length);
+    } finally {
+      handle.close();
+    }
+  } catch {
+    return new Uint8Array(0);
+  }
+}
 
 export const nativeDownloader = {
   async downloadToCache(url, fileName, callbacks = {}) {
@@ -37,11 +64,24 @@ export const nativeDownloader = {
             callbackError = error ?? new Error('progress callback failed');
           }
         },
+      }).catch((error: unknown) => {
+        throw new Error(nativeFailure(error, written > 0));
       }),
     );
     if (callbackError !== null) throw callbackError;
-    // The native side reports success for whatever body arrived, a cut or empty one included.
-    checkReceivedSize(file.size, announced);
+    try {
+      // The native side reports success for whatever body arrived, a cut or empty one included.
+      checkReceivedSize(file.size, announced);
+      checkPackageStart(firstBytes(file));
+    } catch (error) {
+      // Nothing that failed is left where an installer could be pointed at it.
+      try {
+        file.delete();
+      } catch {
+        // Written over by the next download.
+      }
+      throw error;
+    }
     return { path: fileUriToPath(file.uri) };
   },
 } satisfies Downloader;
