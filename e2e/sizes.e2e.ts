@@ -35,6 +35,18 @@ async function fullBleed(page: Page, testID: string, { width }: Viewport) {
 
 /** Across the window less equal margins on both sides (margins a small part of the width). */
 async function spans(page: Page, { width }: Viewport, leftID: string, rightID = leftID) {
+  // After a resize the layout follows a frame or more later: wait for the margins to settle.
+  await page
+    .waitForFunction(
+      ([l, r, w, near]) => {
+        const a = document.querySelector(`[data-testid="${l}"]`)?.getBoundingClientRect();
+        const b = document.querySelector(`[data-testid="${r}"]`)?.getBoundingClientRect();
+        return !!a && !!b && a.left > 0 && Math.abs(a.left - (w - b.right)) <= near;
+      },
+      [leftID, rightID, width, NEAR] as const,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const left = (await boxOf(page, leftID)).left;
   const right = (await boxOf(page, rightID)).right;
   const margins = `${leftID}${rightID === leftID ? '' : `…${rightID}`} at ${left.toFixed(1)}..${right.toFixed(1)} of ${width}`;
