@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
+import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged, type LoggedRequest } from './harness';
 
 const env = journeySetup();
 
@@ -70,6 +70,13 @@ describe('entering a draw', () => {
     assert.match(sent[1].p ?? '', /^\{"periodId":\d+,"couponNum":2\}$/);
     assert.equal(sent[1].errorCode, 0);
     await tickets(page).filter({ hasText: /^3$/ }).waitFor();
+    // One header load per entry, none answered as a repeat of another sent in the same moment.
+    const afterEntry = (l: LoggedRequest[]) => l.filter((r) => r.seq > sent[1].seq);
+    const log = afterEntry(await untilLogged(env.service, 'the header load after the entry', (l) => countOf(afterEntry(l), '/kuvona/home/signQuery') > 0));
+    for (const path of ['/kuvona/home/bubbleList', '/kuvona/user/myInfo', '/kuvona/home/user/getCurrentCouponNum', '/kuvona/home/signQuery']) {
+      assert.equal(countOf(log, path), 1, `${path} once after the entry`);
+    }
+    assert.deepEqual(log.filter((r) => r.verdict !== 'ok').map((r) => `${r.path} ${r.verdict}`), []);
     await shot(page, 'entry-success');
     assert.match((await success.textContent()) ?? '', /.+（\d+期）/);
 

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { devHook, journeySetup, landOnTab, openApp, shot, skipSplash, tabOf, type Viewport } from './harness';
+import { answerWith, devHook, journeySetup, landOnTab, openApp, shot, signIn, skipSplash, tabOf, type Viewport } from './harness';
 
 type Session = { token: string; userId: number; nickName: string };
 type Box = { left: number; right: number; top: number; bottom: number };
@@ -35,6 +35,18 @@ async function fullBleed(page: Page, testID: string, { width }: Viewport) {
 
 /** Across the window less equal margins on both sides (margins a small part of the width). */
 async function spans(page: Page, { width }: Viewport, leftID: string, rightID = leftID) {
+  // After a resize the layout follows a frame or more later: wait for the margins to settle.
+  await page
+    .waitForFunction(
+      ([l, r, w, near]) => {
+        const a = document.querySelector(`[data-testid="${l}"]`)?.getBoundingClientRect();
+        const b = document.querySelector(`[data-testid="${r}"]`)?.getBoundingClientRect();
+        return !!a && !!b && a.left > 0 && Math.abs(a.left - (w - b.right)) <= near;
+      },
+      [leftID, rightID, width, NEAR] as const,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const left = (await boxOf(page, leftID)).left;
   const right = (await boxOf(page, rightID)).right;
   const margins = `${leftID}${rightID === leftID ? '' : `…${rightID}`} at ${left.toFixed(1)}..${right.toFixed(1)} of ${width}`;
@@ -136,6 +148,37 @@ describe('window sizes', () => {
       await controlsInside(page, size, 'the more-tickets screen');
       await shot(page, `sizes-${tag(size)}-more-tickets`);
 
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  // Six digits, the largest count in 万, and one in 亿: the whole short form at every phone width.
+  const BALANCES = [
+    { coinNum: 123456, couponNum: 654321, coins: '12.3万', tickets: '65.4万' },
+    { coinNum: 99999999, couponNum: 99999999, coins: '9999.9万', tickets: '9999.9万' },
+    { coinNum: 999999999999, couponNum: 12345, coins: '9999.9亿', tickets: '1.2万' },
+  ];
+  const PHONES: readonly Viewport[] = [{ width: 320, height: 568 }, { width: 375, height: 812 }, ...SIZES.slice(1)];
+  for (const b of BALANCES) {
+    test(`balances of ${b.coins} coins and ${b.tickets} tickets are shown whole from 320 wide up`, async () => {
+      const { storage } = await signIn(env, { checkedIn: true });
+      const { page, errors } = await openApp(env.browser, env.service, storage, async (context) => {
+        await answerWith(context, '/kuvona/user/myInfo', { errorCode: 0, errorMsg: '', data: { coinNum: b.coinNum } });
+        await answerWith(context, '/kuvona/home/user/getCurrentCouponNum', { errorCode: 0, errorMsg: '', data: { couponNum: b.couponNum } });
+      }, PHONES[0]);
+      await landOnTab(page, 'index');
+      await skipSplash(page);
+      for (const size of PHONES) {
+        await page.setViewportSize(size);
+        await page.getByTestId('home.balance.coins.text').filter({ hasText: b.coins }).waitFor();
+        assert.equal(await page.getByTestId('home.balance.tickets.text').textContent(), b.tickets);
+        await uncut(page, 'home.balance.coins.text');
+        await uncut(page, 'home.balance.tickets.text');
+        await uncut(page, 'home.balance.prizes.text');
+        await spans(page, size, 'home.balance.tickets', 'home.balance.prizes');
+        await controlsInside(page, size, `the home tab with ${b.coins} coins`);
+        await shot(page, `sizes-${tag(size)}-balances-${b.coins}`);
+      }
       assert.deepEqual(errors, []);
     });
   }

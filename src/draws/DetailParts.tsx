@@ -52,11 +52,11 @@ function WinnerFigures({ avatar, nick, count, couponNo }: { avatar?: string; nic
 export function WinnerCard({ info, onPress }: { info: PeriodInfo; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={`本期Kuvona中奖者${info.nickName ?? '--'}${shown(info.couponNum) ?? '0'}张中奖券号${shown(info.couponNo) ?? '--'}`} testID="goods.winner">
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={`本期Kuvona中奖者${shown(info.nickName) ?? '--'}${shown(info.couponNum) ?? '0'}张中奖券号${shown(info.couponNo) ?? '--'}`} testID="goods.winner">
       <View style={styles.titleBadge}>
         <Text style={styles.titleBadgeText}>本期Kuvona中奖者</Text>
       </View>
-      <WinnerFigures avatar={info.avatar} nick={info.nickName} count={shown(info.couponNum)} couponNo={shown(info.couponNo)} />
+      <WinnerFigures avatar={info.avatar} nick={shown(info.nickName)} count={shown(info.couponNum)} couponNo={shown(info.couponNo)} />
     </Pressable>
   );
 }

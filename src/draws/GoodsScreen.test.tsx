@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { AppConfig } from '@/api/AppConfig';
 import { flush, ok, refused, service } from '@/api/testing';
 import { partName, watchRedraws, within } from '@/app/testing/redraws';
 import { currentRoute, renderRoot, stackNames } from '@/app/testing/root';
@@ -10,6 +11,7 @@ import { back, push } from '@/shell/navigation/nav';
 import * as log from '@/api/log';
 import { createCalendarEvent, type CalendarOutcome } from '@/platform/calendar';
 import { systemToast } from '@/platform/system/systemToast';
+import { ShareSheet } from '@/share';
 import { toastShort } from '@/shell/util/toast';
 
 import { DRAW_START_RELOAD_MS, NOT_ENTERED } from './GoodsScreen';
@@ -137,12 +139,13 @@ describe('countdown and draw state', () => {
     expect(countdownText()).toBe('正在开奖中..');
     expect(enter()).toBeDisabled();
     expect(screen.queryByRole('button', { name: '开奖提醒' })).toBeNull();
+    // The wait itself, not the constant it is kept in: 5000 ms to the millisecond.
     await act(async () => {
-      jest.advanceTimersByTime(DRAW_START_RELOAD_MS - 100);
+      jest.advanceTimersByTime(4_999);
     });
     expect(service.sent(INFO)).toHaveLength(1);
     await act(async () => {
-      jest.advanceTimersByTime(200);
+      jest.advanceTimersByTime(1);
     });
     await flush();
     expect(service.sent(INFO)).toHaveLength(2);
@@ -234,6 +237,36 @@ describe('countdown and draw state', () => {
     });
     await flush();
     expect(service.sent(INFO)).toHaveLength(2);
+  });
+});
+
+describe('empty texts from the service', () => {
+  test('empty figures and names show their stand-ins; no own tickets says so', async () => {
+    world({
+      [INFO]: ok(info({ totalCouponNum: '', period: '', totalUserNum: '', myCouponNum: '', userId: 8, nickName: '', couponNum: '', couponNo: '' })),
+      [USERS]: ok({ content: [{ nickName: '', time: '', couponNum: '' }] }),
+    });
+    await openGoods();
+    expect(screen.getByText('奖券数：0')).toBeTruthy();
+    expect(screen.getByText('0期')).toBeTruthy();
+    expect(screen.getByText('0人参与')).toBeTruthy();
+    expect(screen.getByText('共0奖券')).toBeTruthy();
+    expect(screen.getByTestId('goods.mine.count')).toHaveTextContent('0');
+    expect(screen.getByTestId('goods.winner')).toHaveTextContent(/^本期Kuvona中奖者--0张中奖券号--$/);
+    expect(screen.getByTestId('goods.participant')).toHaveTextContent(/^----\s*-- 张$/);
+    fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
+    await flush();
+    expect(toastShort).toHaveBeenCalledWith(NOT_ENTERED);
+    expect(screen.queryByTestId('goods.myTickets')).toBeNull();
+    expect(service.sent(MINE)).toHaveLength(0);
+  });
+
+  test('an empty past-draw row shows its stand-ins', async () => {
+    world({ [HISTORY]: ok({ content: [{ periodId: 501, period: '', openTime: '', userNick: '', userCouponNum: '', couponNo: '' }] }) });
+    await openGoods();
+    fireEvent.press(screen.getByRole('tab', { name: '往期开奖' }));
+    await flush();
+    expect(screen.getByTestId('goods.pastDraw')).toHaveTextContent(/^--期 开奖--0张中奖券号--$/);
   });
 });
 
@@ -354,6 +387,24 @@ describe('my tickets', () => {
     expect(screen.getByText('暂无内容')).toBeTruthy();
   });
 
+  test('the count and probability follow every page that comes back, not page 1 alone', async () => {
+    const numbers = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+    world();
+    service.once(MINE, ok({ coupons: numbers(100001, 10), totalSize: 12, probability: '1.00%' }), ok({ coupons: numbers(100011, 2), totalSize: 13, probability: '1.10%' }));
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
+    await flush();
+    expect(screen.getByText('我的奖券 12 张')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('goods.myTickets.grid').props.onEndReached();
+    });
+    await flush();
+    expect(service.sent(MINE).at(-1)).toBe('{"pageNumber":2,"pageSize":10,"periodId":500}');
+    expect(screen.getByText('100012')).toBeTruthy();
+    expect(screen.getByText('我的奖券 13 张')).toBeTruthy();
+    expect(screen.getByText('你本期中奖概率1.10%')).toBeTruthy();
+  });
+
   test('a refused page keeps the figures that were there and the dialog closes only by its icon', async () => {
     world();
     await openGoods();
@@ -381,20 +432,72 @@ describe('my tickets', () => {
 });
 
 describe('entering', () => {
-  test.each([
-    ['a balance of 3 opens the count sheet without asking for videos', '3', ok({ leftTimes: 2 }), 'ticketCount', 0],
-    ['"0" with videos left opens the video offer', '0', ok({ leftTimes: 2 }), 'watchForTicket', 1],
-    ['"0" with none left says so', '0', ok({ leftTimes: 0 }), null, 1],
-  ])('%s', async (_l, balance, ad, dialog, adCalls) => {
+  test.each<[string, unknown, unknown, string | null, number, string | null]>([
+    ['a balance of 3 opens the count sheet without asking for videos', '3', ok({ leftTimes: 2 }), 'ticketCount', 0, null],
+    ['"0" with videos left opens the video offer', '0', ok({ leftTimes: 2 }), 'watchForTicket', 1, null],
+    ['an empty balance is none: the video offer', '', ok({ leftTimes: 2 }), 'watchForTicket', 1, null],
+    ['"0" with none left says so', '0', ok({ leftTimes: 0 }), null, 1, '暂无奖券！'],
+    ['"0" with a refused lookup says only the refusal', '0', refused(3001, '广告位不存在'), null, 1, '广告位不存在'],
+    ['"0" with a failed lookup says only the failure', '0', new Error('offline'), null, 1, '请求失败！'],
+  ])('%s', async (_l, balance, ad, dialog, adCalls, said) => {
     world({ [COUPONS]: ok({ couponNum: balance }), '/kuvona/ad/getInfo': ad });
     await openGoods();
+    jest.mocked(toastShort).mockClear();
     fireEvent.press(enter());
     await flush();
     expect(service.sent('/kuvona/ad/getInfo')).toHaveLength(adCalls);
     if (dialog) expect(screen.getByTestId(`goods.dialog.${dialog}`)).toBeTruthy();
-    else expect(toastShort).toHaveBeenCalledWith('暂无奖券！');
+    else expect(screen.queryByTestId(/^goods\.dialog\./)).toBeNull();
+    expect(jest.mocked(toastShort).mock.calls).toEqual(said === null ? [] : [[said]]);
     // The centred toast, as everywhere on this screen (the system one shows nothing on iOS).
     expect(systemToast).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a balance of 3: the count sheet at 3, no video asked for', '3', 'ticketCount'],
+    ['"0": then the video offer', '0', 'watchForTicket'],
+  ])('a tap before the balance has come waits for it; %s', async (_l, balance, dialog) => {
+    world({ '/kuvona/ad/getInfo': ok({ leftTimes: 2 }) });
+    let answer: (reply: unknown) => void = () => undefined;
+    service.answer({ [COUPONS]: () => new Promise((r) => (answer = r)) });
+    await openGoods();
+    fireEvent.press(enter());
+    await flush();
+    expect(service.sent('/kuvona/ad/getInfo')).toHaveLength(0);
+    expect(screen.queryByTestId(/^goods\.dialog\./)).toBeNull();
+    answer(ok({ couponNum: balance }));
+    await flush();
+    expect(screen.getByTestId(`goods.dialog.${dialog}`)).toBeTruthy();
+    expect(service.sent('/kuvona/ad/getInfo')).toHaveLength(dialog === 'ticketCount' ? 0 : 1);
+    if (dialog === 'ticketCount') expect(screen.getByText('选择使用奖券数(3)')).toBeTruthy();
+  });
+
+  test('a tap that waited for the balance goes no further when the load shows the draw time passed', async () => {
+    world({ [INFO]: ok(info({ openTime: at(NOW - HOUR) })) });
+    let answer: (reply: unknown) => void = () => undefined;
+    service.answer({ [COUPONS]: () => new Promise((r) => (answer = r)) });
+    await openGoods();
+    fireEvent.press(enter());
+    answer(ok({ couponNum: '3' }));
+    await flush();
+    expect(enter()).toBeDisabled();
+    expect(screen.queryByTestId(/^goods\.dialog\./)).toBeNull();
+  });
+});
+
+describe('sharing', () => {
+  test('the sheet gets the period link on the share base, the name, the fixed line and the thumbnail', async () => {
+    world();
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    await flush();
+    expect(screen.UNSAFE_getByType(ShareSheet).props.data).toEqual({
+      webpageUrl: `${AppConfig.share}/index.html?id=500`,
+      title: '电动牙刷',
+      description: '无充值入口免费抽大奖',
+      thumbImage: AppConfig.shareThumb,
+    });
+    expect(AppConfig.shareThumb).toMatch(/^https?:\/\/.+/);
   });
 });
 

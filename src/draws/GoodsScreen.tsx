@@ -46,6 +46,8 @@ export function GoodsScreen() {
   const [index, setIndexState] = useState<TabIndex>(1);
   const [info, setInfo] = useState<PeriodInfo>({});
   const [couponNum, setCouponNum] = useState<TextOrNumber | undefined>();
+  // Whether a first load has asked for the balance and heard back (with it or without).
+  const [balanceAsked, setBalanceAsked] = useState(false);
   const [isGoods, setIsGoodsState] = useState(true);
   // Each init arms the countdown afresh, so a passed draw time is reported once per init.
   const [arming, setArming] = useState(0);
@@ -79,7 +81,9 @@ export function GoodsScreen() {
         load: loaderFor(tab, periodId),
         before: async () => {
           await fetchHead();
+          // In one update with the arming, so a tap that waited sees a passed draw time at once.
           setArming((n) => n + 1);
+          setBalanceAsked(true);
         },
       });
     },
@@ -94,7 +98,6 @@ export function GoodsScreen() {
   // known to have started: the button greys only until a load brings one, instead of for good.
   // Before the first load it stands live, as the screen starts.
   const hasDrawTime = !Number.isNaN(toMillis(info.openTime));
-  const canEnter = isGoods && (hasDrawTime || arming === 0);
   const onDrawTimeReached = useCallback(() => {
     if (hasDrawTime) setIsGoodsState(false);
     if (isDrawn(info.state)) return;
@@ -110,6 +113,7 @@ export function GoodsScreen() {
   const armed = arming > 0;
   const reached = useReached(info.openTime, { active: focused && armed, onReached: armed ? onDrawTimeReached : undefined, rearmKey: arming });
   const over = armed && reached;
+  const canEnter = isGoods && !(over && hasDrawTime) && (hasDrawTime || arming === 0);
 
   useEffect(() => {
     const timers = reloadTimers.current;
@@ -150,7 +154,10 @@ export function GoodsScreen() {
   const openTickets = useCallback(() => ticketsDialog.current?.open(), []);
   const entered = useMemo(() => ({ id: periodId, name: info.name, period: info.period, openTime: info.openTime }), [periodId, info.name, info.period, info.openTime]);
   const entry = useDrawEntry({
-    couponNum,
+    // An empty balance is none here: the video offer, not a count sheet of nothing.
+    couponNum: couponNum === '' ? undefined : couponNum,
+    balancePending: couponNum === undefined && !balanceAsked,
+    canEnter,
     period: entered,
     reload: refreshAll,
     moreSet: openTickets,

@@ -26,3 +26,7 @@ test('a past-draw row keeps its period id as sent and its figures as text; junk 
   });
   expect(readDetailRow('row')).toBeUndefined();
 });
+
+test('empty texts are as good as none: the row leaves them out, so its stand-ins show', () => {
+  expect(readDetailRow({ nickName: '', time: '', couponNum: '', period: '', couponNo: 0 })).toStrictEqual({ couponNo: '0' });
+});

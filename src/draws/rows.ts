@@ -1,8 +1,11 @@
 import { isRecord, textOrNumber, type TextOrNumber } from '@/api/read';
 
-/** A member shown as text: text or a finite number, else undefined (so the screen shows its stand-in). */
+/**
+ * A member shown as text: non-empty text or a finite number, else undefined, so the screen shows its
+ * stand-in ("--" or "0"); an empty text is as good as none.
+ */
 export function shown(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value === '' ? undefined : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
@@ -32,8 +35,8 @@ export function readDetailRow(item: unknown): DetailRow | undefined {
   return row;
 }
 
-/** A ticket number of the grid, shown as text. */
-export const readTicketNumber = (item: unknown): string | undefined => shown(item);
+/** A ticket number of the grid, shown as text; an empty one keeps its cell, with the stand-in. */
+export const readTicketNumber = (item: unknown): string | undefined => (item === '' ? '--' : shown(item));
 
 /** The probability as the service formats it; "--" when empty, null or 0. */
 export function probabilityText(value: unknown): string {

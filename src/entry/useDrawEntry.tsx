@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { adgetInfo } from '@/api/ads';
 import type { TextOrNumber } from '@/api/read';
@@ -16,6 +16,13 @@ export type EntryPeriod = EntryInfo & { id?: TextOrNumber };
 export type DrawEntryOptions = {
   /** The user's ticket balance as the host last read it. */
   couponNum?: TextOrNumber;
+  /**
+   * The balance has not come yet: a tap waits for it, since its absence would read as no tickets
+   * and offer a video to a user who holds some.
+   */
+  balancePending?: boolean;
+  /** Whether a tap that waited for the balance may still go on once it has come (default true). */
+  canEnter?: boolean;
   /** A host that shows one period hands it here, followed live; otherwise `enter` names it. */
   period?: EntryPeriod;
   /** Reloads the host after an entry. */
@@ -33,14 +40,14 @@ export type DrawEntryOptions = {
  * Entering a draw: with tickets the count sheet, without them the offer of a video for one, then
  * the success or ticket-gained dialog. `dialogs` goes into the host's tree; `enter` starts it.
  */
-export function useDrawEntry({ couponNum, period, reload, moreSet, goPages, sayNoTickets, testIDScope }: DrawEntryOptions) {
+export function useDrawEntry({ couponNum, balancePending = false, canEnter = true, period, reload, moreSet, goPages, sayNoTickets, testIDScope }: DrawEntryOptions) {
   const [chosen, setChosen] = useState<EntryPeriod>({});
   const count = useRef<TicketCountDialogHandle>(null);
   const success = useRef<EntrySuccessDialogHandle>(null);
   const watch = useRef<WatchForTicketDialogHandle>(null);
   const gained = useRef<TicketGainedDialogHandle>(null);
 
-  const enter = useCallback(
+  const start = useCallback(
     async (row?: EntryPeriod) => {
       if (hasTickets(couponNum)) {
         if (row) setChosen(row);
@@ -48,7 +55,9 @@ export function useDrawEntry({ couponNum, period, reload, moreSet, goPages, sayN
         return;
       }
       const ad = await adgetInfo(TICKET_PLACEMENT);
-      const left = viewsLeft(ad?.leftTimes);
+      // A failed lookup has said so in its own toast; it tells nothing about the videos left.
+      if (!ad) return;
+      const left = viewsLeft(ad.leftTimes);
       if (left === undefined) {
         sayNoTickets(NO_TICKETS);
         return;
@@ -58,6 +67,26 @@ export function useDrawEntry({ couponNum, period, reload, moreSet, goPages, sayN
     },
     [couponNum, sayNoTickets],
   );
+
+  // One tap waits at most (the last one); it goes on from the render that brought the balance, so
+  // the count sheet opens with it.
+  const waiting = useRef<{ row?: EntryPeriod } | null>(null);
+  const enter = useCallback(
+    async (row?: EntryPeriod) => {
+      if (balancePending) {
+        waiting.current = { row };
+        return;
+      }
+      await start(row);
+    },
+    [balancePending, start],
+  );
+  useEffect(() => {
+    const tap = waiting.current;
+    if (balancePending || !tap) return;
+    waiting.current = null;
+    if (canEnter) void start(tap.row);
+  }, [balancePending, canEnter, start]);
 
   const entered = period ?? chosen;
   const openMore = useCallback((n: TextOrNumber) => success.current?.open(n), []);

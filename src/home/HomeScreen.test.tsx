@@ -24,6 +24,7 @@ const COUPONS = '/kuvona/home/user/getCurrentCouponNum';
 const QUERY = '/kuvona/home/signQuery';
 const SIGN = '/kuvona/home/sign';
 const AD = '/kuvona/ad/getInfo';
+const BUY = '/kuvona/home/product/buy';
 const HEAD = [BUBBLES, MY, COUPONS];
 
 const row = (id: number) => ({
@@ -410,7 +411,6 @@ describe('entering a draw', () => {
     ['missing and 0 views left: the toast', undefined, ok({ leftTimes: 0 }), null, null],
     ['"0" and empty views left: the toast', '0', ok({ leftTimes: '' }), null, null],
     ['"0" and no views member: the toast', '0', ok({ id: 9 }), null, null],
-    ['"0" and a failed lookup: the toast', '0', refused(3001, '广告位不存在'), null, null],
   ])('%s', async (_label, couponNum, adReply, dialog, left) => {
     world({ [COUPONS]: ok(couponNum === undefined ? {} : { couponNum }), ...(adReply === undefined ? {} : { [AD]: adReply }) });
     await openHome();
@@ -426,9 +426,39 @@ describe('entering a draw', () => {
       expect(screen.getByTestId('home.dialog.ticketCount')).toHaveTextContent(/选择使用奖券数\(3\)/);
       expect(screen.UNSAFE_getByType(TicketCountDialog).props.periodId).toBe(2);
     }
-    if (adReply !== undefined && dialog === null && JSON.stringify(adReply).includes('3001')) {
-      expect(toastShort).toHaveBeenCalledWith('广告位不存在');
-    }
+  });
+
+  test.each<[string, unknown, string]>([
+    ['refused', refused(3001, '广告位不存在'), '广告位不存在'],
+    ['failed', new Error('offline'), '请求失败！'],
+  ])('a %s lookup says only that, not that there are no tickets', async (_label, adReply, said) => {
+    world({ [COUPONS]: ok({ couponNum: '0' }), [AD]: adReply });
+    await openHome();
+    jest.mocked(toastShort).mockClear();
+    fireEvent.press(screen.getAllByRole('button', { name: '立即参与' })[0]);
+    await flush();
+    expect(jest.mocked(toastShort).mock.calls).toEqual([[said]]);
+    expect(systemToast).not.toHaveBeenCalled();
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a balance of "3": the count dialog at 3, no lookup', '3', 'ticketCount'],
+    ['"0": then the lookup and the watch dialog', '0', 'watchForTicket'],
+  ])('a tap before the balances have come waits for them; %s', async (_label, couponNum, dialog) => {
+    world({ [AD]: ok({ leftTimes: 2 }) });
+    let answer: (reply: unknown) => void = () => undefined;
+    service.answer({ [COUPONS]: () => new Promise((r) => (answer = r)) });
+    await openHome();
+    fireEvent.press(screen.getAllByRole('button', { name: '立即参与' })[1]);
+    await flush();
+    expect(service.sent(AD)).toHaveLength(0);
+    expect(openDialogs()).toEqual([]);
+    answer(ok({ couponNum }));
+    await flush();
+    expect(openDialogs()).toEqual([dialog]);
+    expect(service.sent(AD)).toHaveLength(dialog === 'ticketCount' ? 0 : 1);
+    if (dialog === 'ticketCount') expect(screen.getByTestId('home.dialog.ticketCount')).toHaveTextContent(/选择使用奖券数\(3\)/);
   });
 });
 
@@ -470,13 +500,58 @@ describe('what the dialogs call back', () => {
     expect(screen.UNSAFE_getByType(TicketGainedDialog).props.periodId).toBe(1);
   });
 
-  test('the count dialog\'s reload is a pull-to-refresh: header, then page 1', async () => {
-    world();
+  // The header run's calls; the service answers a second copy sent in the same millisecond as a repeat.
+  const headerRuns = () => service.sent(BUBBLES).length;
+
+  test('an entry from the count dialog loads the header once and page 1 once, with the new balance', async () => {
+    world({ [BUY]: ok({}) });
     await openHome();
-    service.calls.length = 0;
-    await act(async () => screen.UNSAFE_getByType(TicketCountDialog).props.init());
+    fireEvent.press(screen.getAllByRole('button', { name: '立即参与' })[0]);
     await flush();
-    expect(service.paths()).toEqual([...HEAD, QUERY, LIST]);
+    service.calls.length = 0;
+    service.answer({ [COUPONS]: ok({ couponNum: '0' }) });
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await flush();
+    expect(headerRuns()).toBe(1);
+    expect(service.sent(MY)).toHaveLength(1);
+    expect(service.sent(COUPONS)).toHaveLength(1);
     expect(service.sent(LIST)).toEqual([listText(1)]);
+    expect(service.paths()[0]).toBe(BUY);
+    expect(chip('tickets')).toHaveTextContent('0');
+    expect(openDialogs()).toEqual(['entrySuccess']);
+  });
+
+  test('an entry from the ticket-gained dialog loads the header once and page 1 once, after the entry', async () => {
+    world({ [COUPONS]: ok({ couponNum: '0' }), [AD]: ok({ leftTimes: 5 }), [BUY]: ok({}) });
+    await openHome();
+    fireEvent.press(screen.getAllByRole('button', { name: '立即参与' })[0]);
+    await flush();
+    act(() => screen.UNSAFE_getByType(WatchForTicketDialog).props.openWatchMode());
+    await flush();
+    service.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: '立即参加' }));
+    await flush();
+    expect(headerRuns()).toBe(1);
+    expect(service.sent(COUPONS)).toHaveLength(1);
+    expect(service.sent(LIST)).toEqual([listText(1)]);
+    expect(service.paths()[0]).toBe(BUY);
+    expect(openDialogs()).not.toContain('ticketGained');
+  });
+
+  test('after an entry page 1 comes back with the pull-to-refresh indicator, the rows kept meanwhile', async () => {
+    world({ [BUY]: ok({}) });
+    await openHome();
+    fireEvent.press(screen.getAllByRole('button', { name: '立即参与' })[0]);
+    await flush();
+    let answer: (reply: unknown) => void = () => undefined;
+    service.answer({ [LIST]: () => new Promise((r) => (answer = r)) });
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await flush();
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(rowCount()).toBe(3);
+    answer(page(2));
+    await flush();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(rowCount()).toBe(2);
   });
 });

@@ -46,6 +46,8 @@ export function HomeScreen() {
   const [header, setHeader] = useState<HeaderValues>({ topInfo: {}, broadcast: [] });
   const [checkIn, setCheckIn] = useState<CheckInValues>({ signSchedule: [] });
   const [receive, setReceive] = useState<Receive>({});
+  // Whether a header run has ended once (applied or not): till then the ticket balance is unknown.
+  const [headerTried, setHeaderTried] = useState(false);
   // Once declined, the update is not offered again while the screen lives.
   const isUpgradeVersion = useRef(true);
 
@@ -64,6 +66,7 @@ export function HomeScreen() {
   // Overlapping runs (a focus and a dialog's close) are not ordered: the last to finish wins.
   const init = useCallback(async () => {
     const result = await runInit(CALLS, isUpgradeVersion.current);
+    setHeaderTried(true);
     if (!result) return;
     setHeader(result.header);
     if (result.checkIn) setCheckIn(result.checkIn);
@@ -81,7 +84,7 @@ export function HomeScreen() {
     readRow,
     active: focused,
   });
-  const { reload, refresh } = list;
+  const { reload } = list;
 
   useFocusEffect(
     useCallback(() => {
@@ -117,9 +120,13 @@ export function HomeScreen() {
     [reload],
   );
 
+  // After an entry the rows reload from page 1 as a pull-to-refresh shows it; the header comes with
+  // the "close" of the entry's dialog, which always follows, so it is not asked for twice.
+  const reloadAfterEntry = useCallback(() => void reload(drawList.paging.refresh ?? {}), [reload]);
   const entry = useDrawEntry({
     couponNum: header.topInfo.couponNum,
-    reload: refresh,
+    balancePending: header.topInfo.couponNum === undefined && !headerTried,
+    reload: reloadAfterEntry,
     moreSet: openPeriodTickets,
     goPages,
     sayNoTickets,

@@ -1,4 +1,4 @@
-import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { countText } from '@/home/counts';
 import type { TopInfo } from '@/home/init';
@@ -9,9 +9,35 @@ import { windowStyles } from '@/shell/util/windowStyles';
 
 type Chip = { key: string; icon: ImageSourcePropType; text: string; badge?: string; route: string; label: string };
 
+const FULL_SIZE = 14;
+const SMALLEST_SIZE = 9;
+const BADGE_SIZE = 10;
+const ICON = 18;
+
+// Widths in ems, on the wide side (bold digits of the widest fonts we meet), so a guess too small
+// never cuts a number: digits and signs, the point, and CJK characters.
+const emsOf = (text: string): number =>
+  [...text].reduce((sum, ch) => sum + (/[\u3400-\u9fff]/.test(ch) ? 1 : ch === '.' ? 0.35 : 0.7), 0);
+
+/**
+ * One type size for the three chips' texts: the full size when they fit, smaller when long counts
+ * on a narrow window need it. The chips take their texts' widths and share what is left.
+ */
+export function chipFontSize(windowWidth: number, chips: readonly { text: string; badge?: string }[]): number {
+  const fixed =
+    2 * rpx(24) +
+    (chips.length - 1) * rpx(12) +
+    chips.reduce((sum, c) => sum + 2 * rpx(14) + ICON + rpx(6) + (c.badge ? rpx(6) + 2 * rpx(8) + BADGE_SIZE * emsOf(c.badge) : 0), 0);
+  // A pixel each for rounding in the layout.
+  const room = windowWidth - fixed - chips.length;
+  const ems = chips.reduce((sum, c) => sum + emsOf(c.text), 0);
+  return Math.max(SMALLEST_SIZE, Math.min(FULL_SIZE, Math.floor(room / ems)));
+}
+
 /** Tickets, coins and prizes, each chip a way to where they are spent or kept. */
 export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: GoPages }) {
   const styles = useStyles();
+  const { width } = useWindowDimensions();
   const tickets = countText(topInfo.couponNum);
   const coins = countText(topInfo.coinNum);
   const chips: Chip[] = [
@@ -19,6 +45,7 @@ export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Go
     { key: 'coins', icon: require('../../../assets/images/index/chip-coin.png'), text: coins, badge: '提现', route: 'withdrawal', label: `金币 ${coins}，提现` },
     { key: 'prizes', icon: require('../../../assets/images/index/chip-prize.png'), text: '我的奖品', route: 'prize', label: '我的奖品' },
   ];
+  const fontSize = chipFontSize(width, chips);
   return (
     <View style={styles.row} testID="home.balance">
       {chips.map((chip) => (
@@ -31,7 +58,7 @@ export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Go
           testID={`home.balance.${chip.key}`}
         >
           <Image source={chip.icon} style={styles.icon} />
-          <Text style={styles.text} numberOfLines={1} testID={`home.balance.${chip.key}.text`}>
+          <Text style={[styles.text, { fontSize }]} numberOfLines={1} testID={`home.balance.${chip.key}.text`}>
             {chip.text}
           </Text>
           {chip.badge ? (
@@ -46,26 +73,28 @@ export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Go
 }
 
 const useStyles = windowStyles(() => ({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(24), gap: rpx(16) },
+  row: { flexDirection: 'row', paddingHorizontal: rpx(24), gap: rpx(12) },
   chip: {
-    flex: 1,
+    // As wide as its content, and an equal share of what the row has over.
+    flexGrow: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     height: rpx(64),
-    paddingHorizontal: rpx(12),
+    paddingHorizontal: rpx(14),
     borderRadius: rpx(32),
     backgroundColor: 'rgba(255,255,255,0.94)',
   },
-  icon: { width: 20, height: 20 },
-  text: { marginLeft: rpx(8), fontSize: 14, fontWeight: '700', color: colors.textStrong, flexShrink: 1 },
+  icon: { width: ICON, height: ICON },
+  text: { marginLeft: rpx(6), fontWeight: '700', color: colors.textStrong, flexShrink: 1 },
   badge: {
-    marginLeft: rpx(8),
-    paddingHorizontal: rpx(10),
+    marginLeft: rpx(6),
+    paddingHorizontal: rpx(8),
     height: rpx(32),
     borderRadius: rpx(16),
     justifyContent: 'center',
     backgroundColor: colors.brandRed,
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: colors.white },
+  badgeText: { fontSize: BADGE_SIZE, fontWeight: '700', color: colors.white },
 }));
