@@ -22,6 +22,8 @@ function handle(over: Partial<PagedListHandle<Row>> = {}): PagedListHandle<Row> 
     reload: jest.fn(async () => {}),
     refresh: jest.fn(),
     endReached: jest.fn(),
+    endInReach: jest.fn(),
+    userScrolled: jest.fn(),
     reset: jest.fn(),
     ...over,
   };

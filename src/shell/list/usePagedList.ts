@@ -61,7 +61,12 @@ export type PagedListView<Row> = PageState<Row> & {
 export type PagedListHandle<Row> = PagedListView<Row> & {
   reload: (options?: ReloadOptions) => Promise<void>;
   refresh: () => void;
+  /** The platform list's end-of-list signal. */
   endReached: () => void;
+  /** The list's own check, after a layout, a page or a scroll, that its end is within reach. */
+  endInReach: () => void;
+  /** The user moved the list (a drag, a wheel, a key): a page that brought nothing may be asked again. */
+  userScrolled: () => void;
   reset: () => void;
 };
 
@@ -76,6 +81,8 @@ type Store<Row> = {
   reload: (options?: ReloadOptions) => Promise<void>;
   refresh: () => void;
   endReached: () => void;
+  endInReach: () => void;
+  userScrolled: () => void;
   reset: () => void;
 };
 
@@ -96,6 +103,13 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
   let mounted = false;
   let active = false;
   let armed = false;
+  // The user has moved the list since the activation (the list's own end checks wait for it where
+  // the first end signal only arms).
+  let scrolled = false;
+  // The page whose last ask brought nothing (failed, refused, no rows member): end signals do not ask
+  // for it again until the user moves the list or a reload starts, whatever the platform list sends
+  // as its footer and its length change.
+  let barred: number | null = null;
   // The one load whose reply counts. A newer reload, a deactivation or a reset replaces it, so a
   // late reply of a previous tab or of a blurred screen changes nothing. Also the load-more lock.
   const pending = createLatest();
@@ -121,6 +135,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     if (!mounted || !live()) return;
     pending.stop();
     let next = applyPage(view, page, reply, size, rules());
+    barred = next === view ? page : null;
     // A reload that brought no page keeps the list as it stood, its end included; otherwise the
     // footer changes and the list pages on from rows it never got.
     if (next === view && endedBefore !== undefined) next = { ...next, ended: endedBefore };
@@ -130,6 +145,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
 
   async function reload({ clear = false, indicator = 'refreshing', before, load }: ReloadOptions = {}) {
     const live = pending.start();
+    barred = null;
     const size = sizeNow();
     const endedBefore = clear ? undefined : view.ended;
     set({
@@ -160,10 +176,18 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
       return;
     }
     if (pending.running || view.ended) return;
+    const page = view.pageNumber + 1;
+    if (page === barred) return;
     const live = pending.start();
     const size = sizeNow();
     set({ ...view, loadingMore: true, pageSize: size });
-    void fetchPage(live, view.pageNumber + 1, size, options.load);
+    void fetchPage(live, page, size, options.load);
+  }
+
+  function endInReach() {
+    // A freshly filled window is within reach of its end by itself: such lists page on the user's move.
+    if (options.armOnFirstEnd && !scrolled) return;
+    endReached();
   }
 
   return {
@@ -187,6 +211,8 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     activate() {
       active = true;
       armed = false;
+      scrolled = false;
+      barred = null;
       if (typeof options.pageSize === 'function') frozenSize = readSize(options.pageSize);
       if (view.pageSize !== sizeNow()) set({ ...view, pageSize: sizeNow() });
       if (options.focusLoad) void reload(options.focusLoad);
@@ -194,15 +220,24 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     deactivate() {
       active = false;
       armed = false;
+      scrolled = false;
+      barred = null;
       pending.stop();
       set(options.resetOnBlur ? startView(view.pageSize) : { ...view, refreshing: false, loadingMore: false, waiting: false });
     },
     reload,
     refresh: () => void reload(options.refresh ?? {}),
     endReached,
+    endInReach,
+    userScrolled() {
+      scrolled = true;
+      barred = null;
+    },
     reset() {
       pending.stop();
       armed = false;
+      scrolled = false;
+      barred = null;
       set(startView(sizeNow()));
     },
   };
@@ -226,7 +261,15 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedListHand
   }, [store, active]);
   const view = useSyncExternalStore(store.subscribe, store.getView, store.getView);
   return useMemo(
-    () => ({ ...view, reload: store.reload, refresh: store.refresh, endReached: store.endReached, reset: store.reset }),
+    () => ({
+      ...view,
+      reload: store.reload,
+      refresh: store.refresh,
+      endReached: store.endReached,
+      endInReach: store.endInReach,
+      userScrolled: store.userScrolled,
+      reset: store.reset,
+    }),
     [view, store],
   );
 }
