@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { taskList, type TaskListData } from '@/api/earn';
+import { PullScrollView } from '@/shell/list';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 
@@ -65,10 +66,11 @@ export function EarnScreen() {
 
   return (
     <View style={styles.page} testID="earn.screen">
-      <ScrollView
+      <PullScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefreshHandle} />}
+        refreshing={isRefreshing}
+        onRefresh={onRefreshHandle}
         testID="earn.scroll"
       >
         <Image
@@ -79,7 +81,7 @@ export function EarnScreen() {
         <View style={{ paddingTop: top + BANNER_TOP }}>
           <EarnTaskPanel {...data} refresh={onRefreshHandle} />
         </View>
-      </ScrollView>
+      </PullScrollView>
     </View>
   );
 }
