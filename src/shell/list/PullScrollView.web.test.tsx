@@ -57,7 +57,7 @@ test.each<[string, (to: number) => void]>([
       mouse(window, 'mouseup', to);
     },
   ],
-])('a pull %s far enough refreshes once; a short one does not', (_name, pull) => {
+])('a pull %s far enough refreshes once; a short one, or one during the refresh, does not', (_name, pull) => {
   const onRefresh = jest.fn();
   draw(false, onRefresh);
   expect(indicator()).toBeNull();
@@ -69,13 +69,6 @@ test.each<[string, (to: number) => void]>([
   draw(true, onRefresh);
   expect(indicator()).not.toBeNull();
   expect(indicator()?.querySelector('[aria-label="刷新中"]')).not.toBeNull();
-});
-
-test('no pull starts while a refresh runs', () => {
-  const onRefresh = jest.fn();
-  draw(true, onRefresh);
-  touch('touchstart', 100);
-  touch('touchmove', 300);
-  touch('touchend', 300);
-  expect(onRefresh).not.toHaveBeenCalled();
+  pull(220); // no second refresh while one runs
+  expect(onRefresh).toHaveBeenCalledTimes(1);
 });
