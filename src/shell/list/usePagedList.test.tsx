@@ -333,6 +333,19 @@ describe('record lists (arm, then page)', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  test("the list's own end checks neither arm nor page: only the platform list's signals do", async () => {
+    const api = server();
+    const { result } = mount(recordList, { load: api.load, rowsKey: 'inviteList' });
+    await api.last().answer({ inviteList: items(15), totalSize: 40 });
+    act(() => result.current.endInReach()); // a freshly filled window is at its end by itself
+    act(() => result.current.endReached()); // its own signal: arms
+    act(() => result.current.userScrolled());
+    act(() => result.current.endInReach()); // the same arrival at the end, seen by our check
+    expect(api.asked()).toEqual([1]);
+    act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 2]);
+  });
+
   test('the first end signal after a focus only arms; pull-to-refresh holds no indicator and keeps the arming', async () => {
     const api = server();
     const { result } = mount(recordList, { load: api.load, rowsKey: 'inviteList' });

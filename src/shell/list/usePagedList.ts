@@ -103,9 +103,6 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
   let mounted = false;
   let active = false;
   let armed = false;
-  // The user has moved the list since the activation (the list's own end checks wait for it where
-  // the first end signal only arms).
-  let scrolled = false;
   // The page whose last ask brought nothing (failed, refused, no rows member): end signals do not ask
   // for it again until the user moves the list or a reload starts, whatever the platform list sends
   // as its footer and its length change.
@@ -185,8 +182,9 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
   }
 
   function endInReach() {
-    // A freshly filled window is within reach of its end by itself: such lists page on the user's move.
-    if (options.armOnFirstEnd && !scrolled) return;
+    // Where the first end signal only arms, the platform list's own signals are the ones that count:
+    // a check of ours would be a second signal for the same arrival at the end.
+    if (options.armOnFirstEnd) return;
     endReached();
   }
 
@@ -211,7 +209,6 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     activate() {
       active = true;
       armed = false;
-      scrolled = false;
       barred = null;
       if (typeof options.pageSize === 'function') frozenSize = readSize(options.pageSize);
       if (view.pageSize !== sizeNow()) set({ ...view, pageSize: sizeNow() });
@@ -220,7 +217,6 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     deactivate() {
       active = false;
       armed = false;
-      scrolled = false;
       barred = null;
       pending.stop();
       set(options.resetOnBlur ? startView(view.pageSize) : { ...view, refreshing: false, loadingMore: false, waiting: false });
@@ -230,13 +226,11 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     endReached,
     endInReach,
     userScrolled() {
-      scrolled = true;
       barred = null;
     },
     reset() {
       pending.stop();
       armed = false;
-      scrolled = false;
       barred = null;
       set(startView(sizeNow()));
     },
