@@ -113,7 +113,6 @@ export function PagedList<Row>({
       onLayout={layout}
       onContentSizeChange={contentSize}
       onScroll={scrolled}
-      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
       onScrollBeginDrag={dragged}
       onMomentumScrollBegin={flung}
       onEndReached={list.endReached}
