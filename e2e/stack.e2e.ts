@@ -184,8 +184,9 @@ describe('stack screens are held to the window', () => {
         }
         if (screen.bar) await assertInWindow(page, page.getByTestId(screen.bar), `${screen.name}'s bottom bar`);
         await wheelUntil(page, list, (log) => pagesAsked(log, screen.path, screen.member).includes(2), `${screen.name}: page 2 asked for`);
-        assert.ok((await scrollState(list)).top > 0, `${screen.name}: the list itself scrolled`);
         await wheelToTheEnd(page, list);
+        // after the wheel: a list that pages ten lengths early may have had page 2 before any scroll
+        assert.ok((await scrollState(list)).top > 0, `${screen.name}: the list itself scrolled`);
         await page.waitForTimeout(800);
         const asked = pagesAsked(await requests(env.service), screen.path, screen.member);
         assert.equal(asked.filter((n) => n === 2).length, 1, `${screen.name}: page 2 asked for once (asked: ${asked.join(',')})`);

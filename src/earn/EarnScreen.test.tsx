@@ -300,3 +300,37 @@ describe('loading and leaving', () => {
     expect(toasts()).toEqual(['请求失败！']);
   });
 });
+
+describe('two refreshes that overlap', () => {
+  test.each<[string, ('first' | 'second')[]]>([
+    ['the later one answers first', ['second', 'first']],
+    ['they answer in order', ['first', 'second']],
+  ])('%s: the indicator stays until both are back, and the later one\'s counts stand', async (_name, order) => {
+    jest.useFakeTimers();
+    service.answer({ [TASKS]: tasks([task({ taskName: '签到' })], { inviteNum: 1 }) });
+    await openEarn();
+    const scroll = () => screen.getByTestId('earn.scroll').props.refreshControl.props;
+    const answers: Record<'first' | 'second', (reply: unknown) => void> = { first: () => undefined, second: () => undefined };
+    service.once(
+      TASKS,
+      () => new Promise((resolve) => (answers.first = resolve)),
+      () => new Promise((resolve) => (answers.second = resolve)),
+    );
+    act(() => scroll().onRefresh());
+    await act(async () => jest.advanceTimersByTime(500));
+    act(() => scroll().onRefresh());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(service.sent(TASKS)).toHaveLength(3);
+
+    const replies = { first: tasks([task({ taskName: '签到' })], { inviteNum: 2 }), second: tasks([task({ taskName: '分享' })], { inviteNum: 3 }) };
+    await act(async () => answers[order[0]](replies[order[0]]));
+    await flush();
+    expect(scroll().refreshing).toBe(true);
+    await act(async () => answers[order[1]](replies[order[1]]));
+    await flush();
+    expect(scroll().refreshing).toBe(false);
+    expect(screen.getByText('已邀请 3 人')).toBeTruthy();
+    expect(screen.getByText('分享')).toBeTruthy();
+    expect(screen.queryByText('签到')).toBeNull();
+  });
+});

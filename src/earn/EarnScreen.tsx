@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { taskList, type TaskListData } from '@/api/earn';
+import { PullScrollView } from '@/shell/list';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
 
@@ -26,11 +27,21 @@ export function EarnScreen() {
   const focusSeq = useRef(0);
   const focused = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Loads overlap (a pull, a collect, a share, a focus): the newest asked that has answered stands,
+  // and a slower answer of an earlier one does not put older counts back.
+  const asked = useRef(0);
+  const shown = useRef(0);
+  // The indicator stays while any refresh is still to come back.
+  const refreshesOut = useRef(0);
 
   const load = useCallback(async () => {
     const seq = focusSeq.current;
+    asked.current += 1;
+    const order = asked.current;
     const found = await taskList();
-    if (found && focused.current && seq === focusSeq.current) setData(found);
+    if (!found || !focused.current || seq !== focusSeq.current || order < shown.current) return;
+    shown.current = order;
+    setData(found);
   }, []);
 
   useFocusEffect(
@@ -55,20 +66,25 @@ export function EarnScreen() {
   }, []);
 
   const onRefreshHandle = useCallback(() => {
+    refreshesOut.current += 1;
     setRefreshing(true);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      void load().finally(() => setRefreshing(false));
+      void load().finally(() => {
+        refreshesOut.current -= 1;
+        if (refreshesOut.current === 0) setRefreshing(false);
+      });
     }, REFRESH_DELAY_MS);
     timers.current.add(timer);
   }, [load]);
 
   return (
     <View style={styles.page} testID="earn.screen">
-      <ScrollView
+      <PullScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefreshHandle} />}
+        refreshing={isRefreshing}
+        onRefresh={onRefreshHandle}
         testID="earn.scroll"
       >
         <Image
@@ -79,7 +95,7 @@ export function EarnScreen() {
         <View style={{ paddingTop: top + BANNER_TOP }}>
           <EarnTaskPanel {...data} refresh={onRefreshHandle} />
         </View>
-      </ScrollView>
+      </PullScrollView>
     </View>
   );
 }

@@ -525,6 +525,78 @@ describe('leaving the tab', () => {
   });
 });
 
+describe('faults around the stakes hold nothing past a visit', () => {
+  const SERVER_500 = refused(500, '服务器开小差了');
+  const leaveAndReturn = async () => {
+    act(() => navigate('my'));
+    await flush();
+    act(() => navigate('guess'));
+    await flush();
+  };
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'the failed match reloads follow the stakes and the withdrawal',
+      async () => {
+        // a dropped stake, then one refused with the server's 500
+        service.once(WAGER, new Error('dropped'), SERVER_500);
+        fireEvent.press(card(1));
+        await flush();
+        fireEvent.press(card(1));
+        await flush();
+        // a stake whose reply takes 10 s, its record reload refused with the 500
+        service.once(WAGER, () => new Promise((resolve) => setTimeout(() => resolve(ok({})), 10_000)));
+        service.once(INFO, SERVER_500);
+        fireEvent.press(card(3));
+        await advance(10_000);
+        // a withdrawal, its record reload refused without a message
+        service.answer({ [REVOKE]: ok({ currentLogType: 3, currentCoinNum: '10', logType: 0 }) });
+        service.once(INFO, refused(1, ''));
+        fireEvent.press(screen.getByTestId('guess.stake.revoke'));
+        await flush();
+        await leaveAndReturn();
+      },
+    ],
+    [
+      'the slow stake is still out when the tab is left, and the end of the match fails to reload twice',
+      async () => {
+        service.once(WAGER, () => new Promise((resolve) => setTimeout(() => resolve(ok({})), 10_000)));
+        fireEvent.press(card(1));
+        await flush();
+        act(() => navigate('my'));
+        await flush();
+        act(() => navigate('guess'));
+        await flush();
+        await advance(10_000); // its reply comes in the next visit
+        // the clock runs out: the end-of-match reload fails, then the next match's
+        service.once(INFO, ok(match(101, -1000)), SERVER_500, refused(1, ''));
+        await leaveAndReturn();
+        expect(phase()).toHaveTextContent('比赛结束还剩00:00:00');
+        const loads = service.sent(INFO).length;
+        await advance(7000);
+        expect(service.sent(INFO)).toHaveLength(loads + 1); // the next match's load, refused
+        // no next match came: staking stays closed on this visit
+        const stakes = service.sent(WAGER).length;
+        fireEvent.press(card(1));
+        await flush();
+        expect(service.sent(WAGER)).toHaveLength(stakes);
+        await leaveAndReturn();
+      },
+    ],
+  ])('%s: back on the tab, the running match takes a stake on "梦之队" at once', async (_name, faults) => {
+    service.answer({ [INFO]: ok(match(101, 240_000)), [PROFIT]: pending, [WAGER]: ok({}), '/kuvona/task/taskInfo/list': ok([]) });
+    await openGuess();
+    await faults();
+    expect(phase()).toHaveTextContent(/比赛结束还剩00:0[0-4]:\d\d/);
+    expect(waiting()).toBe(false);
+    const stakes = service.sent(WAGER).length;
+    fireEvent.press(card(1));
+    await flush();
+    expect(service.sent(WAGER)).toHaveLength(stakes + 1);
+    expect(service.sent(WAGER).at(-1)).toBe('{"guessRecordId":101,"coinNum":"10","guessType":1}');
+  });
+});
+
 describe('navigation out', () => {
   test('"玩法说明" opens the rules; the add button goes to the earn tab', async () => {
     service.answer({ [INFO]: ok(match(101, 60_000)), [PROFIT]: pending });

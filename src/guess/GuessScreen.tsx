@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DialogHandle } from '@/shell/dialog';
+import { PullScrollView } from '@/shell/list';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
@@ -28,9 +29,10 @@ export function GuessScreen() {
 
   return (
     <View style={styles.page} testID="guess.screen">
-      <ScrollView
+      <PullScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={game.onRefreshHandle} />}
+        refreshing={state.isRefreshing}
+        onRefresh={game.onRefreshHandle}
         testID="guess.scroll"
       >
         <View style={[styles.inset, { height: top }]} />
@@ -49,7 +51,7 @@ export function GuessScreen() {
           tabChange={(code) => void game.tabChange(code)}
         />
         <GuessStakeBar infoData={state.infoData} betIndex={state.betIndex} numChange={game.numChange} revokeChange={() => void game.revokeChange()} />
-      </ScrollView>
+      </PullScrollView>
       <GuessWaitDialog ref={wait} />
       <GuessResultDialog ref={result} profitNum={state.profitNum} />
       <GuessRecordsDialog

@@ -341,6 +341,7 @@ describe('the draw list', () => {
     await endReached();
     expect(rowCount()).toBe(10);
     expect(footer()).toBe('empty');
+    fireEvent(list(), 'scrollBeginDrag'); // asked again once the user moves the list
     await endReached();
     expect(service.sent(LIST)).toEqual([listText(1), listText(2), listText(2)]);
   });

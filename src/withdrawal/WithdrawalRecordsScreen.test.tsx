@@ -95,7 +95,7 @@ describe('the withdrawal records', () => {
     expect(service.sent(RECORDS)).toHaveLength(1);
   });
 
-  test('a failed further page keeps the rows, and the next signal asks for the same page again', async () => {
+  test('a failed further page keeps the rows, and the next signal after a move asks for the same page again', async () => {
     service.answer({ [RECORDS]: ok({ content: rows(PAGE) }) });
     await openRecords();
     await endReached();
@@ -104,6 +104,7 @@ describe('the withdrawal records', () => {
     expect(toastShort).toHaveBeenCalledWith('服务器开小差了');
     expect(listedIds()).toHaveLength(PAGE);
     service.answer({ [RECORDS]: ok({ content: [] }) });
+    fireEvent(list(), 'scrollBeginDrag'); // asked again once the user moves the list
     await endReached();
     expect(service.sent(RECORDS).map((t) => JSON.parse(t).pageNumber)).toEqual([1, 2, 2]);
   });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -5,7 +6,7 @@ import { isRecord } from '../util/json';
 import { PagedList, type PagedListProps } from './PagedList';
 import type { PagedListHandle } from './usePagedList';
 import { usePagedList } from './usePagedList';
-import { drawList, prizeList, recordList, ticketGrid } from './variants';
+import { drawList, periodLists, prizeList, recordList, ticketGrid, type ListVariant } from './variants';
 
 type Row = { id: number };
 
@@ -22,6 +23,8 @@ function handle(over: Partial<PagedListHandle<Row>> = {}): PagedListHandle<Row> 
     reload: jest.fn(async () => {}),
     refresh: jest.fn(),
     endReached: jest.fn(),
+    endInReach: jest.fn(),
+    userScrolled: jest.fn(),
     reset: jest.fn(),
     ...over,
   };
@@ -151,4 +154,75 @@ test.each<[string, (answer: (reply: unknown) => Promise<void>, fail: () => Promi
     () => act(async () => last.reject(new Error('network'))),
   );
   expect(shown()).toBe(after);
+});
+
+describe('the list checks its own end', () => {
+  const readRow = (item: unknown) => (isRecord(item) && typeof item.id === 'number' ? { id: item.id } : undefined);
+
+  function setup(variant: ListVariant) {
+    const replies: ((reply: unknown) => void)[] = [];
+    const load = jest.fn((_page: number, _size: number) => new Promise<unknown>((resolve) => replies.push(resolve)));
+    function Screen() {
+      const list = usePagedList<Row>({ ...variant.paging, load, readRow });
+      const { reload } = list;
+      // these lists are loaded by their screens
+      useEffect(() => void reload(), [reload]);
+      return <List list={list} footer={variant.footer} onEndReachedThreshold={variant.endReachedThreshold} />;
+    }
+    render(<Screen />);
+    const flat = () => screen.getByTestId('list');
+    const asked = () => load.mock.calls.map(([p]) => p);
+    const layout = (visible: number, content: number) => {
+      fireEvent(flat(), 'contentSizeChange', 375, content);
+      fireEvent(flat(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
+    };
+    const scrollTo = (offset: number, visible: number, content: number) =>
+      fireEvent.scroll(flat(), {
+        nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 375, height: content }, layoutMeasurement: { width: 375, height: visible } },
+      });
+    return { replies, asked, layout, scrollTo };
+  }
+
+  test.each<[string, ListVariant, number, number]>([
+    // visible 100, content 1200: the distance to the end is 1100 less the offset
+    ['period detail: ten visible heights', periodLists, 90, 110],
+    ['prizes: half a visible height', prizeList, 1045, 1055],
+  ])('%s before the end asks for page 2, not earlier', async (_name, variant, far, near) => {
+    const { replies, asked, layout, scrollTo } = setup(variant);
+    await act(async () => replies[0]({ content: rows(10) }));
+    layout(100, 1200);
+    scrollTo(far, 100, 1200);
+    expect(asked()).toEqual([1]);
+    scrollTo(near, 100, 1200);
+    expect(asked()).toEqual([1, 2]);
+  });
+
+  test('a page drawn while the list sits at its end asks for the next one, with no further scroll', async () => {
+    const { replies, asked, layout, scrollTo } = setup(periodLists);
+    await act(async () => replies[0]({ content: rows(10) }));
+    layout(600, 8000);
+    scrollTo(7400, 600, 8000); // one quick scroll to the end
+    expect(asked()).toEqual([1, 2]);
+    await act(async () => replies[1]({ content: rows(10).map((r) => ({ id: r.id + 10 })) }));
+    layout(600, 12000); // page 2 laid out: still within ten heights of the end
+    expect(asked()).toEqual([1, 2, 3]);
+  });
+
+  test('an empty grid whose every reply is refused asks for page 1 once, however often its length changes', async () => {
+    const load = jest.fn(async () => undefined);
+    function Dialog() {
+      const list = usePagedList<Row>({ ...ticketGrid.paging, load, readRow });
+      return <List list={list} footer={ticketGrid.footer} onEndReachedThreshold={ticketGrid.endReachedThreshold} emptyFooter={<Text>暂无内容</Text>} />;
+    }
+    render(<Dialog />);
+    await act(async () => {});
+    for (let i = 0; i < 20; i += 1) {
+      // the footer goes between the spinner and the empty text: a new length, a new end signal
+      fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+      fireEvent(screen.getByTestId('list'), 'contentSizeChange', 300, i % 2 === 0 ? 20 : 60);
+      fireEvent(screen.getByTestId('list'), 'onEndReached');
+      await act(async () => {});
+    }
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

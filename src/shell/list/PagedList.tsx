@@ -3,15 +3,24 @@
  * so every list ends, loads and stands empty the same way.
  */
 import { useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { colors } from '@/shell/theme/colors';
 import { EmptyPlaceholder, LoadingFooter, NoMoreFooter } from '@/shell/util/footers';
 
 import { DEFAULT_FOOTER, pickFooter, type FooterRules } from './pages';
-import { PULL_TRIGGER } from './pull';
+import { PullIndicator, pullFrame } from './PullIndicator';
 import type { PagedListHandle } from './usePagedList';
 import { usePullToRefresh } from './usePullToRefresh';
+import { useScrollInput } from './useScrollInput';
 
 export type PagedListProps<Row> = Omit<
   FlatListProps<Row>,
@@ -41,10 +50,51 @@ export function PagedList<Row>({
   refreshable = true,
   onEndReachedThreshold = 0.5,
   style,
+  onLayout,
+  onContentSizeChange,
+  onScroll,
+  onScrollBeginDrag,
+  onMomentumScrollBegin,
   ...rest
 }: PagedListProps<Row>) {
   const scrollable = useRef<FlatList<Row>>(null);
   const pulled = usePullToRefresh(scrollable, { enabled: refreshable, refreshing: list.refreshing, onRefresh: list.refresh });
+  useScrollInput(scrollable, list.userScrolled);
+
+  // The platform list checks its end only on its own events, and skips the check while its cells are
+  // unmeasured (a quick scroll right after a page); nor does it check again when they are. So the list
+  // checks for itself at every layout, length change (a page drawn) and scroll; the hook's lock, end
+  // mark and bar on a page that brought nothing keep each page to one ask.
+  const metrics = useRef({ visible: 0, content: 0, offset: 0 });
+  const checkEnd = () => {
+    const { visible, content, offset } = metrics.current;
+    if (visible <= 0 || content <= 0) return;
+    if (content - visible - offset <= (onEndReachedThreshold ?? 0.5) * visible) list.endInReach();
+  };
+  const layout = (e: LayoutChangeEvent) => {
+    onLayout?.(e);
+    metrics.current.visible = e.nativeEvent.layout.height;
+    checkEnd();
+  };
+  const contentSize = (width: number, height: number) => {
+    onContentSizeChange?.(width, height);
+    metrics.current.content = height;
+    checkEnd();
+  };
+  const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll?.(e);
+    const { contentOffset, contentSize: size, layoutMeasurement } = e.nativeEvent;
+    metrics.current = { visible: layoutMeasurement.height, content: size.height, offset: contentOffset.y };
+    checkEnd();
+  };
+  const dragged = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScrollBeginDrag?.(e);
+    list.userScrolled();
+  };
+  const flung = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onMomentumScrollBegin?.(e);
+    list.userScrolled();
+  };
   const kind = pickFooter(
     { ended: list.ended, loadingMore: list.loadingMore, rowCount: list.rows.length, loaded: list.loaded, waiting: list.waiting },
     { ...DEFAULT_FOOTER, ...footer },
@@ -58,8 +108,13 @@ export function PagedList<Row>({
     <FlatList<Row>
       {...rest}
       ref={scrollable}
-      style={Platform.OS === 'web' ? styles.fill : style}
+      style={Platform.OS === 'web' ? pullFrame.fill : style}
       data={list.rows}
+      onLayout={layout}
+      onContentSizeChange={contentSize}
+      onScroll={scrolled}
+      onScrollBeginDrag={dragged}
+      onMomentumScrollBegin={flung}
       onEndReached={list.endReached}
       onEndReachedThreshold={onEndReachedThreshold}
       ListFooterComponent={footerElement}
@@ -71,39 +126,10 @@ export function PagedList<Row>({
   if (Platform.OS !== 'web') return flat;
   // The web has no RefreshControl of its own: the list sits in a frame that carries the indicator,
   // and the frame takes the place (and the style) the list was given.
-  const shown = refreshable && (list.refreshing || pulled > 0);
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[pullFrame.frame, style]}>
       {flat}
-      {shown ? (
-        <View
-          pointerEvents="none"
-          style={[styles.indicator, { transform: [{ translateY: list.refreshing ? PULL_TRIGGER : pulled }], opacity: list.refreshing ? 1 : Math.min(1, pulled / PULL_TRIGGER) }]}
-          testID={rest.testID ? `${rest.testID}.refreshing` : undefined}
-        >
-          <ActivityIndicator color={colors.brandRed} animating={list.refreshing} hidesWhenStopped={false} accessibilityLabel="刷新中" />
-        </View>
-      ) : null}
+      {refreshable ? <PullIndicator refreshing={list.refreshing} pulled={pulled} testID={rest.testID} /> : null}
     </View>
   );
 }
-
-const INDICATOR = 36;
-
-const styles = StyleSheet.create({
-  // Like a scroll view of its own, the frame grows and shrinks with the room it is given.
-  frame: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
-  fill: { flex: 1 },
-  indicator: {
-    position: 'absolute',
-    top: -INDICATOR,
-    alignSelf: 'center',
-    width: INDICATOR,
-    height: INDICATOR,
-    borderRadius: INDICATOR / 2,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-  },
-});

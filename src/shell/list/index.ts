@@ -5,5 +5,7 @@ export { createPagedListStore, usePagedList } from './usePagedList';
 export type { Indicator, PageLoader, PagedListHandle, PagedListOptions, PagedListView, ReloadOptions } from './usePagedList';
 export { PagedList } from './PagedList';
 export type { PagedListProps } from './PagedList';
+export { PullScrollView } from './PullScrollView';
+export type { PullScrollViewProps } from './PullScrollView';
 export { drawList, periodLists, prizeList, recordList, ticketGrid, windowPageSize } from './variants';
 export type { ListVariant } from './variants';

@@ -77,7 +77,7 @@ describe('home draw list', () => {
     expect(api.asked()).toEqual([1, 2, 1, 2]);
   });
 
-  test('a failed page keeps the rows, frees the lock and is asked for again', async () => {
+  test('a failed page keeps the rows and frees the lock; the list asks for it again only after the user moves it', async () => {
     const api = server();
     const { result } = mount(drawList, { load: api.load });
     await api.last().answer(page(10));
@@ -85,9 +85,16 @@ describe('home draw list', () => {
     await api.last().answer(undefined); // refused: the caller has toasted
     expect(result.current).toMatchObject({ loadingMore: false, ended: false, pageNumber: 1 });
     expect(result.current.rows).toHaveLength(10);
+    act(() => result.current.endReached()); // the footer changed the list's length: a new end signal
+    act(() => result.current.endInReach());
+    expect(api.asked()).toEqual([1, 2]);
+    act(() => result.current.userScrolled());
     act(() => result.current.endReached());
     await api.last().fail(); // a loader that throws counts as a failure too
     act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 2, 2]);
+    act(() => result.current.userScrolled());
+    act(() => result.current.endInReach());
     expect(api.asked()).toEqual([1, 2, 2, 2]);
   });
 
@@ -216,6 +223,70 @@ describe('my prizes', () => {
   });
 });
 
+describe('no page is asked for twice by end signals alone', () => {
+  const variants: [string, ListVariant][] = [
+    ['home', drawList],
+    ['period detail', periodLists],
+    ['tickets dialog', ticketGrid],
+    ['prizes', prizeList],
+    ['records', recordList],
+  ];
+  const replies: [string, (call: ReturnType<ReturnType<typeof server>['last']>) => Promise<void>][] = [
+    ['refused', (call) => call.answer(undefined)],
+    ['failed', (call) => call.fail()],
+    ['without rows', (call) => call.answer({ totalSize: 0 })],
+    ['not a record', (call) => call.answer('<html>502</html>')],
+  ];
+  const cases = variants.flatMap(([name, variant]) => replies.map(([kind, reply]) => [name, kind, variant, reply] as const));
+
+  test.each(cases)('%s, page 1 %s: one ask per reload, move or end signal', async (_name, _kind, variant, reply) => {
+    const api = server();
+    // Every list here reads a reply without its rows member as no page (records would end on it).
+    const { result } = mount(variant, { load: api.load, missingRows: 'keep' });
+    if (!variant.paging.focusLoad) act(() => void result.current.reload());
+    await flush();
+    await reply(api.last());
+    expect(api.asked()).toEqual([1]);
+    for (let i = 0; i < 20; i += 1) {
+      act(() => result.current.endReached());
+      act(() => result.current.endInReach());
+      await flush();
+    }
+    expect(api.asked()).toEqual([1]);
+
+    // A move of the user's is one more try, and one only.
+    act(() => result.current.userScrolled());
+    act(() => result.current.endReached());
+    act(() => result.current.endReached());
+    if (variant.paging.armOnFirstEnd) act(() => result.current.endReached());
+    await reply(api.last());
+    for (let i = 0; i < 5; i += 1) act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 1]);
+
+    // So is a pull-to-refresh.
+    act(() => result.current.refresh());
+    await flush();
+    await reply(api.last());
+    for (let i = 0; i < 5; i += 1) act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 1, 1]);
+  });
+
+  test('a later page that brings nothing is barred the same way, and a page that comes opens the next', async () => {
+    const api = server();
+    const { result } = mount(drawList, { load: api.load });
+    await api.last().answer(page(10));
+    act(() => result.current.endReached());
+    await api.last().answer({});
+    for (let i = 0; i < 5; i += 1) act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 2]);
+    act(() => result.current.userScrolled());
+    act(() => result.current.endReached());
+    await api.last().answer(page(10, 11));
+    act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 2, 2, 3]);
+  });
+});
+
 describe('a refresh that brings no page keeps the list as it stood', () => {
   test.each([
     ['refused', (api: ReturnType<typeof server>) => api.last().answer(undefined)],
@@ -261,6 +332,19 @@ describe('record lists (arm, then page)', () => {
     jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ width: 360, height, scale: 2, fontScale: 1 }));
   });
   afterEach(() => jest.restoreAllMocks());
+
+  test("the list's own end checks neither arm nor page: only the platform list's signals do", async () => {
+    const api = server();
+    const { result } = mount(recordList, { load: api.load, rowsKey: 'inviteList' });
+    await api.last().answer({ inviteList: items(15), totalSize: 40 });
+    act(() => result.current.endInReach()); // a freshly filled window is at its end by itself
+    act(() => result.current.endReached()); // its own signal: arms
+    act(() => result.current.userScrolled());
+    act(() => result.current.endInReach()); // the same arrival at the end, seen by our check
+    expect(api.asked()).toEqual([1]);
+    act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 2]);
+  });
 
   test('the first end signal after a focus only arms; pull-to-refresh holds no indicator and keeps the arming', async () => {
     const api = server();

@@ -61,7 +61,12 @@ export type PagedListView<Row> = PageState<Row> & {
 export type PagedListHandle<Row> = PagedListView<Row> & {
   reload: (options?: ReloadOptions) => Promise<void>;
   refresh: () => void;
+  /** The platform list's end-of-list signal. */
   endReached: () => void;
+  /** The list's own check, after a layout, a page or a scroll, that its end is within reach. */
+  endInReach: () => void;
+  /** The user moved the list (a drag, a wheel, a key): a page that brought nothing may be asked again. */
+  userScrolled: () => void;
   reset: () => void;
 };
 
@@ -76,6 +81,8 @@ type Store<Row> = {
   reload: (options?: ReloadOptions) => Promise<void>;
   refresh: () => void;
   endReached: () => void;
+  endInReach: () => void;
+  userScrolled: () => void;
   reset: () => void;
 };
 
@@ -96,6 +103,10 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
   let mounted = false;
   let active = false;
   let armed = false;
+  // The page whose last ask brought nothing (failed, refused, no rows member): end signals do not ask
+  // for it again until the user moves the list or a reload starts, whatever the platform list sends
+  // as its footer and its length change.
+  let barred: number | null = null;
   // The one load whose reply counts. A newer reload, a deactivation or a reset replaces it, so a
   // late reply of a previous tab or of a blurred screen changes nothing. Also the load-more lock.
   const pending = createLatest();
@@ -121,6 +132,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     if (!mounted || !live()) return;
     pending.stop();
     let next = applyPage(view, page, reply, size, rules());
+    barred = next === view ? page : null;
     // A reload that brought no page keeps the list as it stood, its end included; otherwise the
     // footer changes and the list pages on from rows it never got.
     if (next === view && endedBefore !== undefined) next = { ...next, ended: endedBefore };
@@ -130,6 +142,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
 
   async function reload({ clear = false, indicator = 'refreshing', before, load }: ReloadOptions = {}) {
     const live = pending.start();
+    barred = null;
     const size = sizeNow();
     const endedBefore = clear ? undefined : view.ended;
     set({
@@ -160,10 +173,19 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
       return;
     }
     if (pending.running || view.ended) return;
+    const page = view.pageNumber + 1;
+    if (page === barred) return;
     const live = pending.start();
     const size = sizeNow();
     set({ ...view, loadingMore: true, pageSize: size });
-    void fetchPage(live, view.pageNumber + 1, size, options.load);
+    void fetchPage(live, page, size, options.load);
+  }
+
+  function endInReach() {
+    // Where the first end signal only arms, the platform list's own signals are the ones that count:
+    // a check of ours would be a second signal for the same arrival at the end.
+    if (options.armOnFirstEnd) return;
+    endReached();
   }
 
   return {
@@ -187,6 +209,7 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     activate() {
       active = true;
       armed = false;
+      barred = null;
       if (typeof options.pageSize === 'function') frozenSize = readSize(options.pageSize);
       if (view.pageSize !== sizeNow()) set({ ...view, pageSize: sizeNow() });
       if (options.focusLoad) void reload(options.focusLoad);
@@ -194,15 +217,21 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
     deactivate() {
       active = false;
       armed = false;
+      barred = null;
       pending.stop();
       set(options.resetOnBlur ? startView(view.pageSize) : { ...view, refreshing: false, loadingMore: false, waiting: false });
     },
     reload,
     refresh: () => void reload(options.refresh ?? {}),
     endReached,
+    endInReach,
+    userScrolled() {
+      barred = null;
+    },
     reset() {
       pending.stop();
       armed = false;
+      barred = null;
       set(startView(sizeNow()));
     },
   };
@@ -226,7 +255,15 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedListHand
   }, [store, active]);
   const view = useSyncExternalStore(store.subscribe, store.getView, store.getView);
   return useMemo(
-    () => ({ ...view, reload: store.reload, refresh: store.refresh, endReached: store.endReached, reset: store.reset }),
+    () => ({
+      ...view,
+      reload: store.reload,
+      refresh: store.refresh,
+      endReached: store.endReached,
+      endInReach: store.endInReach,
+      userScrolled: store.userScrolled,
+      reset: store.reset,
+    }),
     [view, store],
   );
 }
