@@ -78,7 +78,7 @@ describe.each(DIALOGS)('the %s dialog', (_name, Component, id, unit, feed) => {
     expect(screen.getByTestId(`${id}.line`)).toHaveTextContent(`获得 0 ${unit}`);
   });
 
-  test.each([
+  test.each<[string, () => void, () => void]>([
     ['its lookup is refused', () => service.answer({ [AD]: refused(3001, '无广告') }), () => undefined],
     ['its advert fails to load', () => undefined, () => act(() => fake.feeds.at(-1)?.onAdError?.({ message: 'no fill' }))],
   ])('when %s, the dialog closes up around the empty advert place', async (_label, before, after) => {
