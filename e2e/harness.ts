@@ -250,6 +250,25 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await page.mouse.click(x, y);
 }
 
+/** The stand-in rewarded video, watched to its end (the network verifies the view then) and closed. */
+export async function finishVideo(page: Page): Promise<void> {
+  const video = page.getByTestId('ads.video.screen');
+  await video.waitFor();
+  await video.getByText('已获得奖励').waitFor();
+  await page.getByTestId('ads.video.close').click();
+  await video.waitFor({ state: 'detached' });
+}
+
+/** The stand-in rewarded video, given up before its end: "关闭", then "放弃" when it asks "放弃奖励？". */
+export async function skipVideo(page: Page): Promise<void> {
+  const video = page.getByTestId('ads.video.screen');
+  await video.waitFor();
+  await page.getByTestId('ads.video.close').click();
+  await video.getByText('放弃奖励？').waitFor();
+  await page.getByTestId('ads.video.giveUp').click();
+  await video.waitFor({ state: 'detached' });
+}
+
 /** The session record the control interface answers for a new user. */
 export type Session = { token: string; userId: number; nickName: string; avatar: string };
 
