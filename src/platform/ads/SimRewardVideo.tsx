@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   confirm: { width: 280, borderRadius: 12, backgroundColor: colors.white, paddingTop: 20, alignItems: 'center' },
   confirmTitle: { fontSize: 17, fontWeight: '700', color: colors.black },
   confirmText: { marginTop: 8, fontSize: 14, color: simColors.adCaption },
-  confirmButtons: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: simColors.adBorder },
+  confirmButtons: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: simColors.adBorder },
   button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
   keep: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: simColors.adBorder },
   giveUpText: { fontSize: 15, color: simColors.adCaption },
