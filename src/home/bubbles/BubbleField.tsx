@@ -2,7 +2,6 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { PLACEMENT, Video, videoThrottled } from '@/ads';
-import { REQUEST_FAILED } from '@/api/call';
 import type { Bubble } from '@/api/home';
 import { CoinDoublingDialog, type CoinDoublingDialogHandle } from '@/home/dialogs/CoinDoublingDialog';
 import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/CoinRewardDialog';
@@ -64,11 +63,6 @@ export function BubbleField({ bubble, refreshBubbles }: BubbleFieldProps) {
       const id = typeof b.id === 'number' ? b.id : String(b.id);
       const record = await setReceive(id);
       if (!record) return;
-      // Without its uuid no video can pay the pick-up: it failed.
-      if (record.uuid === undefined || record.uuid === '') {
-        toastShort(REQUEST_FAILED);
-        return;
-      }
       setReceiveState(record);
       const { uuid } = record;
       const result = await Video(
