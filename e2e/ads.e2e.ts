@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, skipVideo, tabOf, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -58,6 +58,28 @@ describe('advertising', () => {
     assert.equal(report.errorCode, 0);
     assert.match(report.p ?? '', /^\{"codeId":"[^"]+","adCode":\d+,"pid":"1"\}$/);
     await page.waitForFunction(() => Number(localStorage.getItem('videoTime')) > 0);
+    await context.close();
+  });
+
+  test('a rewarded video given up before its end is reported, refused as unverified, and the refusal is said', async () => {
+    const { page, context, errors } = await openApp(env.browser, env.service, {
+      ...(await signedIn()),
+      'kuvona.sim.ads': JSON.stringify({ videoSeconds: 30 }),
+    });
+    await skipSplash(page);
+    const result = page.evaluate(() =>
+      (window as unknown as { __kuvona: { Video: (a: unknown) => Promise<unknown> } }).__kuvona.Video({
+        type: 'involveLottery_getTicket_rewardedVideo',
+        pid: '1',
+      }).catch(() => 'failed'),
+    );
+    await skipVideo(page);
+    await page.getByText('视频未观看完整，无法获得奖励').waitFor();
+    // Any result counts as watched for the callers: here the refused report fails the flow.
+    assert.equal(await result, 'failed');
+    const log = await untilLogged(env.service, 'the reward report', (l) => l.some((r) => r.path === '/kuvona/ad/rewarded'));
+    assert.equal(log.find((r) => r.path === '/kuvona/ad/rewarded')?.errorCode, 3007);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

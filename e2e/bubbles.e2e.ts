@@ -3,19 +3,21 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
+import { countOf, doubleTap, finishVideo, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, skipVideo, untilLogged } from './harness';
 
 const env = journeySetup();
 
 const RECEIVE = '/kuvona/home/bubble/receive';
 const REWARDED = '/kuvona/ad/rewarded';
+/** The press guard's double-tap window (src/shell/pressGuard.ts). */
+const DOUBLE_TAP_MS = 300;
 
 /** A signed-in user on the home tab with short simulated videos; the check-in dialog still open. */
-async function openHome() {
+async function openHome(knobs: Record<string, unknown> = {}) {
   const { storage } = await signIn(env);
   const opened = await openApp(env.browser, env.service, {
     ...storage,
-    'kuvona.sim.ads': JSON.stringify({ videoSeconds: 1 }),
+    'kuvona.sim.ads': JSON.stringify({ videoSeconds: 1, ...knobs }),
   });
   await landOnTab(opened.page, 'index');
   await skipSplash(opened.page);
@@ -25,14 +27,6 @@ async function openHome() {
 
 const coins = async (page: Page) => Number(await page.getByTestId('home.balance.coins.text').textContent());
 const tickets = async (page: Page) => Number(await page.getByTestId('home.balance.tickets.text').textContent());
-
-/** The simulated video, watched to its end and closed. */
-async function watchVideo(page: Page) {
-  await page.getByTestId('ads.video.screen').waitFor();
-  await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
-  await page.getByTestId('ads.video.close').click();
-  await page.getByTestId('ads.video.screen').waitFor({ state: 'detached' });
-}
 
 /** The counting dialog: 3, 2, 1, 0 in its corner, then the close icon that closes it. */
 async function countDownAndClose(page: Page, id: string, name: string) {
@@ -61,7 +55,7 @@ describe('bubbles and reward dialogs', () => {
     await shot(page, 'bubbles-check-in');
 
     await page.getByRole('button', { name: '签到翻倍，翻2倍' }).click();
-    await watchVideo(page);
+    await finishVideo(page);
     await page.getByTestId('home.dialog.coinReward').waitFor();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await amountIn(page, 'coinReward'), 10);
@@ -88,7 +82,7 @@ describe('bubbles and reward dialogs', () => {
     const before = await coins(page);
     // The bubbles bob without end, never still enough for a waiting click.
     await page.getByRole('button', { name: '神秘金币气泡，看视频领金币' }).click({ force: true });
-    await watchVideo(page);
+    await finishVideo(page);
     const won = await amountIn(page, 'coinReward');
     assert.ok(won > 0, 'the dialog shows the coins');
     await countDownAndClose(page, 'coinReward', 'bubbles-coin');
@@ -108,7 +102,7 @@ describe('bubbles and reward dialogs', () => {
     const before = await coins(page);
     // Two fast taps: one pick-up.
     await page.getByTestId('home.bubble.1').dblclick({ force: true });
-    await watchVideo(page);
+    await finishVideo(page);
     const doubling = page.getByTestId('home.dialog.coinDoubling');
     await doubling.waitFor();
     const num = Number(/获得(\d+)金币/.exec((await doubling.textContent()) ?? '')?.[1]);
@@ -116,7 +110,7 @@ describe('bubbles and reward dialogs', () => {
     await page.getByRole('button', { name: '多倍金币，x3倍' }).waitFor();
     await shot(page, 'bubbles-doubling');
     await page.getByRole('button', { name: '多倍金币，x3倍' }).click();
-    await watchVideo(page);
+    await finishVideo(page);
     assert.equal(await amountIn(page, 'coinReward'), num * 2);
     await countDownAndClose(page, 'coinReward', 'bubbles-doubled');
     // The bubble's own coins and the two the multiplying video added.
@@ -134,12 +128,12 @@ describe('bubbles and reward dialogs', () => {
       await page.getByTestId('home.dialog.checkIn.close').click();
       await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
       await page.getByTestId('home.bubble.1').click({ force: true });
-      await watchVideo(page);
+      await finishVideo(page);
       const multiply = page.getByRole('button', { name: '多倍金币，x3倍' });
       await multiply.waitFor();
       await page.waitForTimeout(400);
       await doubleTap(page, multiply, gapMs);
-      await watchVideo(page);
+      await finishVideo(page);
       await page.getByTestId('home.dialog.coinReward').waitFor();
       assert.equal(await page.getByTestId('goods.screen').count(), 0, 'no product screen opened');
       await landOnTab(page, 'index');
@@ -157,7 +151,7 @@ describe('bubbles and reward dialogs', () => {
     await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
     const before = await tickets(page);
     await page.getByRole('button', { name: '奖券气泡，看视频领奖券' }).click({ force: true });
-    await watchVideo(page);
+    await finishVideo(page);
     assert.equal(await amountIn(page, 'ticketReward'), 1);
     await countDownAndClose(page, 'ticketReward', 'bubbles-ticket');
     await page.getByTestId('home.balance.tickets.text').filter({ hasText: new RegExp(`^${before + 1}$`) }).waitFor();
@@ -165,6 +159,101 @@ describe('bubbles and reward dialogs', () => {
     await page.getByTestId('home.bubble.4').click({ force: true });
     await page.getByText('过几秒钟领取！').waitFor();
     assert.equal(countOf(await requests(env.service), RECEIVE), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the ticket bubble tapped twice as its video comes up: the second tap does not close the video, which runs to the end', async () => {
+    const { page, context, errors } = await openHome({ videoSeconds: 2 });
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
+    const before = await tickets(page);
+    await page.waitForTimeout(400);
+    // The video's "关闭" comes up where the bubble was: the second tap lands on it.
+    const b = await page.getByTestId('home.bubble.6').boundingBox();
+    assert.ok(b, 'the bubble is on screen');
+    // The bubble's upper half, where the video's close comes up.
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 4];
+    await page.mouse.click(x, y);
+    const firstUp = Date.now();
+    const video = page.getByTestId('ads.video.screen');
+    await video.waitFor();
+    await page.mouse.click(x, y);
+    if (Date.now() - firstUp < DOUBLE_TAP_MS) {
+      // One double tap: its second half never reaches the video.
+      assert.equal(await video.getByText('放弃奖励？').count(), 0, 'the second tap reached the video');
+    } else {
+      // Too slow a machine for a double tap: a tap of its own only asks, as the network's player does.
+      await video.getByText('放弃奖励？').waitFor();
+      await page.getByTestId('ads.video.keepWatching').click();
+    }
+    await finishVideo(page);
+    assert.equal(await amountIn(page, 'ticketReward'), 1);
+    await countDownAndClose(page, 'ticketReward', 'bubbles-ticket-double');
+    await page.getByTestId('home.balance.tickets.text').filter({ hasText: new RegExp(`^${before + 1}$`) }).waitFor();
+    const log = await untilLogged(env.service, 'the report', (l) => countOf(l, REWARDED) === 1);
+    assert.equal(countOf(log, RECEIVE), 1);
+    assert.equal(log.find((r) => r.path === REWARDED)?.errorCode, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a ticket video given up before its end pays nothing: the refusal is said and no dialog opens', async () => {
+    const { page, context, errors } = await openHome({ videoSeconds: 30 });
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
+    const before = await tickets(page);
+    await page.getByRole('button', { name: '奖券气泡，看视频领奖券' }).click({ force: true });
+    const video = page.getByTestId('ads.video.screen');
+    // A second in, so this tap is no double tap with the bubble's.
+    await video.getByText('29秒后可获得奖励').waitFor();
+    await page.getByTestId('ads.video.close').click();
+    await video.getByText('放弃奖励？').waitFor();
+    await shot(page, 'bubbles-video-give-up');
+    // "继续观看" goes back to the video; then it is given up for good.
+    await page.getByTestId('ads.video.keepWatching').click();
+    await video.getByText('放弃奖励？').waitFor({ state: 'detached' });
+    await skipVideo(page);
+    await page.getByText('视频未观看完整，无法获得奖励').waitFor();
+    const log = await untilLogged(env.service, 'the refused report', (l) => countOf(l, REWARDED) === 1);
+    assert.match(log.find((r) => r.path === REWARDED)?.p ?? '', /"uuid":"[0-9a-f-]{36}"/);
+    assert.equal(log.find((r) => r.path === REWARDED)?.errorCode, 3007);
+    assert.equal(await page.getByTestId('home.dialog.ticketReward').count(), 0);
+    assert.equal(await tickets(page), before);
+    // The bubble was not paid: it is still there to be picked up again.
+    await page.getByTestId('home.bubble.6').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a failed feed advert leaves the ticket dialog closed up around it', async () => {
+    const { page, context, errors } = await openHome({ failFeed: true });
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
+    await page.getByRole('button', { name: '奖券气泡，看视频领奖券' }).click({ force: true });
+    await finishVideo(page);
+    const feed = page.getByTestId('home.dialog.ticketReward.feed');
+    await feed.waitFor({ state: 'attached' });
+    assert.equal((await feed.boundingBox())?.height ?? 0, 0, 'no blank advert box');
+    const card = await page.getByTestId('home.dialog.ticketReward.line').evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().height);
+    assert.ok(card < 250, `the card holds the picture and the line only (${card}px)`);
+    await shot(page, 'bubbles-ticket-no-feed');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a multiplying bubble within 15 s of a video: the spacing toast, and nothing registered', async () => {
+    const { page, context, errors } = await openHome();
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
+    await page.getByRole('button', { name: '奖券气泡，看视频领奖券' }).click({ force: true });
+    await finishVideo(page);
+    await page.getByTestId('home.dialog.ticketReward').waitFor();
+    await page.evaluate(() => localStorage.setItem('videoTime', String(Date.now())));
+    await countDownAndClose(page, 'ticketReward', 'bubbles-ticket-then-multiply');
+    await page.getByTestId('home.bubble.3').click({ force: true });
+    await page.getByText('观看频繁，请15秒之后再看').waitFor();
+    assert.deepEqual((await requests(env.service)).filter((r) => r.path === RECEIVE).map((r) => r.p), ['{"id":"6"}']);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -266,6 +266,32 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await page.mouse.click(x, y);
 }
 
+/** The stand-in rewarded video, watched to its end (the network verifies the view then) and closed. */
+export async function finishVideo(page: Page): Promise<void> {
+  const video = page.getByTestId('ads.video.screen');
+  await video.waitFor();
+  await video.getByText('已获得奖励').waitFor();
+  await page.getByTestId('ads.video.close').click();
+  await video.waitFor({ state: 'detached' });
+}
+
+/**
+ * The stand-in rewarded video, given up before its end: "关闭", then "放弃" when it asks "放弃奖励？".
+ * It waits for the countdown's first step, so the tap is no double tap with the one that brought the
+ * video up (the press guard would take it); the video must run at least two seconds.
+ */
+export async function skipVideo(page: Page): Promise<void> {
+  const video = page.getByTestId('ads.video.screen');
+  await video.waitFor();
+  const countdown = page.getByTestId('ads.video.countdown');
+  const first = (await countdown.textContent()) ?? '';
+  await countdown.filter({ hasNotText: first }).filter({ hasText: /^\d+秒后可获得奖励$/ }).waitFor();
+  await page.getByTestId('ads.video.close').click();
+  await video.getByText('放弃奖励？').waitFor();
+  await page.getByTestId('ads.video.giveUp').click();
+  await video.waitFor({ state: 'detached' });
+}
+
 /** The session record the control interface answers for a new user. */
 export type Session = { token: string; userId: number; nickName: string; avatar: string };
 

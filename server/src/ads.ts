@@ -29,12 +29,27 @@ export interface RewardedView {
   granted: Grant;
 }
 
+/** A view the network told us ran to the end, with what the app handed its video; paid at most once. */
+export interface VerifiedView {
+  userId: number;
+  placement: string;
+  seq: number | string | null;
+  pid: string | null;
+  uuid: string | null;
+  at: number;
+}
+
 export interface Ads {
   placements: Map<string, Placement>;
   /** User id → placement key → views on one service day; a count from an earlier day reads as none. */
   views: Map<number, Map<string, { day: number; count: number }>>;
   rewarded: Map<number, RewardedView[]>;
+  /** Verified views not reported yet, oldest first. */
+  verified: VerifiedView[];
 }
+
+/** Verified views kept for their reports; an older one never reported goes first. */
+export const VERIFIED_LIMIT = 1000;
 
 const VIDEO_LIMIT = 10;
 const UNLIMITED = 999;
@@ -99,7 +114,7 @@ export function createAds(rng: Rng): Ads {
       grant,
     });
   });
-  return { placements, views: new Map(), rewarded: new Map() };
+  return { placements, views: new Map(), rewarded: new Map(), verified: [] };
 }
 
 /** The parts of the world the ads read and change. */
@@ -178,4 +193,24 @@ export function slotFor(world: AdsWorld, userId: number, seq: number | string): 
   const slot = ticketSlots(world, userId).find((s) => namesSlot(seq, s.id));
   if (!slot) return 'noSlot';
   return slot.received === 1 ? 'slotUsed' : null;
+}
+
+/** Keeps a view the network verified, for the one report that will name it. */
+export function noteVerifiedView(world: AdsWorld, view: Omit<VerifiedView, 'at'>): void {
+  const { verified } = world.ads;
+  verified.push({ ...view, at: world.clock.now() });
+  if (verified.length > VERIFIED_LIMIT) verified.splice(0, verified.length - VERIFIED_LIMIT);
+}
+
+/**
+ * Takes the verified view a report names (same user and placement, the same `seq`, `pid` and `uuid`
+ * as the video was handed, types included); false when the network verified none.
+ */
+export function takeVerifiedView(world: AdsWorld, userId: number, placement: Placement, extra: Pick<VerifiedView, 'seq' | 'pid' | 'uuid'>): boolean {
+  const i = world.ads.verified.findIndex(
+    (v) => v.userId === userId && v.placement === placement.key && v.seq === extra.seq && v.pid === extra.pid && v.uuid === extra.uuid,
+  );
+  if (i < 0) return false;
+  world.ads.verified.splice(i, 1);
+  return true;
 }

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { ADNET_PREFIX, handleAdNet } from './adnet';
 import { HEADER_LIMIT, handleApi } from './api';
 import { checkPublicOrigin, checkRequestKey, type ServerOptions } from './config';
 import { CONTROL_PREFIX, handleControl } from './control';
@@ -142,6 +143,7 @@ export function createServer(options: ServerOptions): KuvonaServer {
       const status = await handleControl(req, res, path, { state, publicOrigin: addressOrigin(), bodyTimeoutMs });
       return status === 0 ? 'no reply' : `${status}`;
     }
+    if (path.startsWith(ADNET_PREFIX)) return `${await handleAdNet(req, res, path, { state, bodyTimeoutMs })}`;
     if (path === '/kuvona' || path.startsWith('/kuvona/')) {
       const outcome = await handleApi(req, res, path, deps);
       return outcome.status === 0 ? 'no reply' : `${outcome.status} errorCode=${outcome.errorCode ?? '-'}`;

@@ -36,6 +36,8 @@ export const Errors = {
   /** A more-tickets video whose `seq` names none of the day's slots. */
   noSlot: { code: 3005, msg: '该领券次数不存在' },
   slotUsed: { code: 3006, msg: '该次奖券今日已领取' },
+  /** A reward report of a view the advertising network has not verified (not watched to the end). */
+  unverified: { code: 3007, msg: '视频未观看完整，无法获得奖励' },
 } as const;
 
 export type ErrorName = keyof typeof Errors;

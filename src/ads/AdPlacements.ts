@@ -6,8 +6,8 @@ import { store } from '@/shell/util/storage';
 import { toastShort } from '@/shell/util/toast';
 
 import { ad } from './AdBridge';
-import { readStoredTime } from './storedTimes';
-import { argumentProblem, isThrottled, mediaExtraText, rewardReport, TEXT, type VideoArgs } from './videoRules';
+import { videoThrottled } from './throttle';
+import { argumentProblem, mediaExtraText, rewardReport, TEXT, type VideoArgs } from './videoRules';
 
 export { mediaExtraText, rewardReport } from './videoRules';
 export type { VideoArgs } from './videoRules';
@@ -40,10 +40,7 @@ async function placementSlot(type: string) {
  * the report's toast).
  */
 export async function Video(args: VideoArgs): Promise<string | false> {
-  if (args.isADTime === true && isThrottled(await readStoredTime('videoTime'), Date.now())) {
-    toastShort(TEXT.throttled);
-    return false;
-  }
+  if (args.isADTime === true && (await videoThrottled())) return false;
   const problem = argumentProblem(args);
   if (problem !== undefined) {
     toastShort(problem);

@@ -2,3 +2,4 @@
 export { Splash, Video } from './AdPlacements';
 export { FeedAdPanel } from './FeedAdPanel';
 export { PLACEMENT } from './placements';
+export { videoThrottled } from './throttle';

@@ -18,6 +18,9 @@ describe('splash on return: the arithmetic', () => {
     ['away an hour, video 16 s ago', NOW - 3_600_000, NOW - 16_000, true],
     ['away 11 s, video 16 s ago', NOW - 11_000, NOW - 16_000, true],
     ['never in the background before', undefined, undefined, false],
+    ['away 11 s, video time an hour ahead of the clock', NOW - 11_000, NOW + 3_600_000, true],
+    ['away 11 s, video time 1 ms ahead of the clock', NOW - 11_000, NOW + 1, true],
+    ['away 10 s, video time ahead of the clock', NOW - 10_000, NOW + 3_600_000, false],
   ])('%s', (_label, backgroundTime, videoTime, splash) => {
     expect(shouldSplashOnReturn({ backgroundTime, videoTime, now: NOW })).toBe(splash);
   });

@@ -22,11 +22,14 @@ const NO_VIDEO_SECONDS = 20;
 
 export type ReturnTimes = { backgroundTime?: number; videoTime?: number; now: number };
 
-/** More than 10 whole seconds away, and the last rewarded video more than 15 whole seconds ago. */
+/**
+ * More than 10 whole seconds away, and the last rewarded video more than 15 whole seconds ago. A video
+ * time still ahead of now (the clock was set back) counts as none, as it does for the throttle.
+ */
 export function shouldSplashOnReturn({ backgroundTime, videoTime, now }: ReturnTimes): boolean {
   if (backgroundTime === undefined) return false;
   const away = wholeSecondsSince(backgroundTime, now);
-  const sinceVideo = videoTime === undefined ? NO_VIDEO_SECONDS : wholeSecondsSince(videoTime, now);
+  const sinceVideo = videoTime === undefined || videoTime > now ? NO_VIDEO_SECONDS : wholeSecondsSince(videoTime, now);
   return away > AWAY_SECONDS && sinceVideo > SINCE_VIDEO_SECONDS;
 }
 

@@ -118,6 +118,17 @@ test('a slot plays the ticket video with its id as seq; a verified result reload
   expect(screen.queryAllByRole('button', { name: '1张领取，看视频' })).toHaveLength(0);
 });
 
+test('a slot whose id is a number goes into the extra text and the report as a number', async () => {
+  service.answer({ [MORE]: ok(INFO), [AD]: ok({ id: 103, code: 'sim-video-2', leftTimes: 5 }), [REWARDED]: ok({}) });
+  await open();
+  fireEvent.press(screen.getByTestId('draws.more.slot.12'));
+  await flush();
+  expect(fake.RewardVideo.startAd.mock.calls[0][0].mediaExtra).toBe('{"code":103,"seq":12}');
+  await act(async () => fake.videos[0].resolve('{"verify_status":true}'));
+  await flush();
+  expect(service.sent(REWARDED)).toEqual(['{"codeId":"sim-video-2","adCode":103,"seq":12}']);
+});
+
 test('a slow reward report: the record reloads only once the report has answered', async () => {
   let answer: (reply: unknown) => void = () => undefined;
   service.answer({ [MORE]: ok(INFO), [AD]: ok({ id: 103, code: 'c', leftTimes: 5 }), [REWARDED]: () => new Promise((r) => (answer = r)) });

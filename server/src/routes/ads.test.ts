@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { balanceOf } from '../balances';
+import { reportVerified, verifyView } from '../testing/adnet';
 import { routeTests } from '../testing/routeTests';
-import { call, control } from '../testing/wire';
+import { call, control, send } from '../testing/wire';
 
 const { svc, world, newUser } = routeTests();
 
@@ -21,10 +22,10 @@ async function info(key: string, token: string): Promise<Info> {
   return reply.data as Info;
 }
 
-/** Reports a view as the client does after reading the placement's info. */
+/** Reports a view watched to the end as the client does after reading the placement's info. */
 async function watch(key: string, token: string, extra: Record<string, unknown> = {}) {
   const { id, code } = await info(key, token);
-  return call(svc.url, REWARDED, { codeId: code, adCode: id, ...extra }, token);
+  return reportVerified(svc, { codeId: code, adCode: id, ...extra }, token);
 }
 
 const COIN_VIDEOS = [
@@ -185,7 +186,7 @@ describe('/kuvona/ad/rewarded', () => {
     const key = TICKET_VIDEOS[1];
     const { id, code } = await info(key, token);
     for (let i = 0; i < 10; i++) {
-      const reply = await call(svc.url, REWARDED, { codeId: code, adCode: id, pid: '1' }, token);
+      const reply = await reportVerified(svc, { codeId: code, adCode: id, pid: '1' }, token);
       assert.equal(reply.errorCode, 0, `view ${i + 1}`);
     }
     assert.deepEqual(await call(svc.url, GET_INFO, { id: key }, token), { errorCode: 0, errorMsg: '', data: { id, code, leftTimes: 0 } });
@@ -310,7 +311,7 @@ describe('the more-tickets slots', () => {
   test('20 reports of one slot at once pay one ticket', async () => {
     const { token, userId } = await newUser();
     const { id, code } = await info(TICKET_VIDEOS[0], token);
-    const replies = await Promise.all(Array.from({ length: 20 }, () => call(svc.url, REWARDED, { codeId: code, adCode: id, seq: 3 }, token)));
+    const replies = await Promise.all(Array.from({ length: 20 }, () => reportVerified(svc, { codeId: code, adCode: id, seq: 3 }, token)));
     assert.equal(replies.filter((r) => r.errorCode === 0).length, 1);
     assert.equal(replies.filter((r) => r.errorCode === SLOT_USED.errorCode).length, 19);
     assert.equal(balanceOf(world(), userId).tickets, 1);
@@ -346,7 +347,7 @@ describe('the earn doubling video', () => {
     const uuid = await collectedUuid(token);
     const collected = balanceOf(world(), userId).coins;
     const { id, code } = await info(EARN_DOUBLE, token);
-    const replies = await Promise.all(Array.from({ length: 20 }, () => call(svc.url, REWARDED, { codeId: code, adCode: id, uuid }, token)));
+    const replies = await Promise.all(Array.from({ length: 20 }, () => reportVerified(svc, { codeId: code, adCode: id, uuid }, token)));
     assert.equal(replies.filter((r) => r.errorCode === 0).length, 1);
     assert.equal(balanceOf(world(), userId).coins, 2 * collected);
   });
@@ -399,4 +400,127 @@ describe('without a session', () => {
       assert.deepEqual(guest.data, { id: own.id, code: own.code, leftTimes: 10 });
     });
   }
+});
+
+const UNVERIFIED = refusal(3007, '视频未观看完整，无法获得奖励');
+const ENTRY = TICKET_VIDEOS[1];
+
+describe('only views the network verified are paid', () => {
+  /** The network's callback for a view of the entry ticket video, with what the app handed the video. */
+  async function verifiedEntryView(userId: number, token: string, mediaExtra: (id: number) => string = (id) => `{"code":${id},"pid":"1"}`) {
+    const { id, code } = await info(ENTRY, token);
+    const answer = await verifyView(svc.url, { codeid: code, uid: String(userId), mediaExtra: mediaExtra(id) });
+    assert.deepEqual(answer, { status: 200, json: { isValid: true } });
+    return { codeId: code, adCode: id };
+  }
+
+  test('a report of a view that never ran to the end is refused, counts no view and pays nothing', async () => {
+    const { token, userId } = await newUser();
+    const { id, code } = await info(ENTRY, token);
+    assert.deepEqual(await call(svc.url, REWARDED, { codeId: code, adCode: id, pid: '1' }, token), UNVERIFIED);
+    assert.deepEqual(balanceOf(world(), userId), { coins: 0, tickets: 0 });
+    assert.equal((await info(ENTRY, token)).leftTimes, 10);
+    assert.equal(world().ads.rewarded.get(userId), undefined);
+  });
+
+  test('each verified view pays one report', async () => {
+    const { token, userId } = await newUser();
+    const ids = await verifiedEntryView(userId, token);
+    assert.equal((await call(svc.url, REWARDED, { ...ids, pid: '1' }, token)).errorCode, 0);
+    assert.deepEqual(await call(svc.url, REWARDED, { ...ids, pid: '1' }, token), UNVERIFIED);
+    assert.equal(balanceOf(world(), userId).tickets, 1);
+    await verifiedEntryView(userId, token);
+    await verifiedEntryView(userId, token);
+    assert.equal((await call(svc.url, REWARDED, { ...ids, pid: '1' }, token)).errorCode, 0);
+    assert.equal((await call(svc.url, REWARDED, { ...ids, pid: '1' }, token)).errorCode, 0);
+    assert.equal(balanceOf(world(), userId).tickets, 3);
+  });
+
+  test("another user's verified view pays nothing to the reporter", async () => {
+    const me = await newUser();
+    const someone = await newUser();
+    const ids = await verifiedEntryView(someone.userId, someone.token);
+    assert.deepEqual(await call(svc.url, REWARDED, { ...ids, pid: '1' }, me.token), UNVERIFIED);
+    assert.equal((await call(svc.url, REWARDED, { ...ids, pid: '1' }, someone.token)).errorCode, 0);
+  });
+
+  // The report must name the very view: what the video was handed, types included.
+  const otherViews: [string, string, Record<string, unknown>][] = [
+    ['a slot verified, another slot reported', '{"code":ID,"seq":1}', { seq: 2 }],
+    ['a slot verified as a number, reported as text', '{"code":ID,"seq":1}', { seq: '1' }],
+    ['a bubble verified, a slot reported', '{"code":ID,"uuid":"U"}', { seq: 1 }],
+  ];
+  for (const [name, extra, reported] of otherViews) {
+    test(`${name}: refused`, async () => {
+      const { token, userId } = await newUser();
+      const { id, code } = await info(TICKET_SLOTS_KEY, token);
+      const pickUp = (await call(svc.url, '/kuvona/home/bubble/receive', { id: '6' }, token)).data as { uuid: string };
+      const mediaExtra = extra.replace('ID', String(id)).replace('U', pickUp.uuid);
+      assert.equal((await verifyView(svc.url, { codeid: code, uid: String(userId), mediaExtra })).status, 200);
+      assert.deepEqual(await call(svc.url, REWARDED, { codeId: code, adCode: id, ...reported }, token), UNVERIFIED);
+      assert.deepEqual(balanceOf(world(), userId), { coins: 0, tickets: 0 });
+    });
+  }
+
+  test("a view verified for one placement pays no other's report", async () => {
+    const { token, userId } = await newUser();
+    await verifiedEntryView(userId, token);
+    const slot = await info(TICKET_SLOTS_KEY, token);
+    assert.deepEqual(await call(svc.url, REWARDED, { codeId: slot.code, adCode: slot.id, seq: 1 }, token), UNVERIFIED);
+  });
+
+  const badCallbacks: [string, (v: Info, userId: number) => unknown][] = [
+    ['an unknown slot code', (v, userId) => ({ codeid: 'sim-video-99', uid: String(userId), mediaExtra: `{"code":${v.id},"pid":"1"}` })],
+    ['a feed slot', (v, userId) => ({ codeid: 'sim-feed-1', uid: String(userId), mediaExtra: `{"code":${v.id},"pid":"1"}` })],
+    ['an unknown uid', (v) => ({ codeid: v.code, uid: '999999999', mediaExtra: `{"code":${v.id},"pid":"1"}` })],
+    ['a uid as a number', (v, userId) => ({ codeid: v.code, uid: userId, mediaExtra: `{"code":${v.id},"pid":"1"}` })],
+    ['no uid', (v) => ({ codeid: v.code, mediaExtra: `{"code":${v.id},"pid":"1"}` })],
+    ['an extra text that is no JSON', (v, userId) => ({ codeid: v.code, uid: String(userId), mediaExtra: 'pid=1' })],
+    ['an empty extra text', (v, userId) => ({ codeid: v.code, uid: String(userId), mediaExtra: '' })],
+    ['an extra text naming another placement', (v, userId) => ({ codeid: v.code, uid: String(userId), mediaExtra: `{"code":${v.id + 1},"pid":"1"}` })],
+    ['a pid as a number', (v, userId) => ({ codeid: v.code, uid: String(userId), mediaExtra: `{"code":${v.id},"pid":1}` })],
+    ['a list for a body', () => []],
+  ];
+  for (const [name, body] of badCallbacks) {
+    test(`a callback with ${name} is refused and verifies nothing`, async () => {
+      const { token, userId } = await newUser();
+      const v = await info(ENTRY, token);
+      const answer = await verifyView(svc.url, body(v, userId));
+      assert.equal(answer.status, 400);
+      assert.equal((answer.json as { isValid: unknown }).isValid, false);
+      assert.deepEqual(world().ads.verified, []);
+      assert.deepEqual(await call(svc.url, REWARDED, { codeId: v.code, adCode: v.id, pid: '1' }, token), UNVERIFIED);
+    });
+  }
+
+  test('the callback takes JSON posts from no other site', async () => {
+    const { token, userId } = await newUser();
+    const v = await info(ENTRY, token);
+    const body = JSON.stringify({ codeid: v.code, uid: String(userId), mediaExtra: `{"code":${v.id},"pid":"1"}` });
+    const post = (headers: Record<string, string>, method = 'POST', path = '/__adnet/rewardVerify') =>
+      send(svc.url, path, { method, headers, ...(method === 'GET' ? {} : { body }) });
+    assert.equal((await post({ 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' })).status, 403);
+    assert.equal((await post({ 'Content-Type': 'text/plain' })).status, 415);
+    assert.equal((await post({}, 'GET')).status, 405);
+    assert.equal((await post({ 'Content-Type': 'application/json' }, 'POST', '/__adnet/other')).status, 404);
+    assert.deepEqual(world().ads.verified, []);
+    assert.equal((await post({ 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'same-origin', Origin: svc.url })).status, 200);
+    assert.equal(world().ads.verified.length, 1);
+  });
+});
+
+const TICKET_SLOTS_KEY = TICKET_VIDEOS[0];
+
+describe('one report pays one thing', () => {
+  test('a ticket video naming a bubble and a slot pays the bubble only, and the slot stays to collect', async () => {
+    const { token, userId } = await newUser();
+    const pickUp = (await call(svc.url, '/kuvona/home/bubble/receive', { id: '6' }, token)).data as { uuid: string; num: number };
+    const both = await watch(TICKET_SLOTS_KEY, token, { seq: 1, uuid: pickUp.uuid });
+    assert.equal(both.errorCode, 0, String(both.errorMsg));
+    assert.equal(balanceOf(world(), userId).tickets, pickUp.num);
+    const slots = (await call(svc.url, '/kuvona/home/user/moreCoupon', {}, token)).data as { coupons: { id: number; received: number }[] };
+    assert.deepEqual(slots.coupons.map((s) => s.received), [0, 0, 0, 0, 0, 0]);
+    assert.equal((await watch(TICKET_SLOTS_KEY, token, { seq: 1 })).errorCode, 0);
+    assert.equal(balanceOf(world(), userId).tickets, pickUp.num + 1);
+  });
 });

@@ -1,4 +1,4 @@
-import { leftTimes, placementByCode, placementByKey, recordRewardedView, slotFor, TICKET_SLOTS, uuidRewarded, type Placement, type RewardedView } from '../ads';
+import { leftTimes, placementByCode, placementByKey, recordRewardedView, slotFor, takeVerifiedView, TICKET_SLOTS, uuidRewarded, type Placement, type RewardedView } from '../ads';
 import type { Claim } from '../balances';
 import { claimTaskDoubling } from '../earn';
 import { ok, refuse, refuseWith, type Envelope } from '../envelope';
@@ -24,11 +24,18 @@ const ENTRY_TICKET = 'involveLottery_getTicket_rewardedVideo';
 const nothingToCommit = () => {};
 
 type Refusal = { ok: false; reply: Envelope };
+/** A claim and the members that name what it pays: only those are kept with the view. */
+type Paying = Extract<Claim, { ok: true }> & { marks: Extras };
+type Unpaid = Extract<Claim, { ok: false }> | Refusal;
 
 /** What the reported view pays, or why it pays nothing; throws for a member the placement needs. */
-function claimFor(world: World, userId: number, placement: Placement, extras: Extras): Claim | Refusal {
+function claimFor(world: World, userId: number, placement: Placement, extras: Extras): Paying | Unpaid {
   const byRecord = Object.hasOwn(BY_RECORD, placement.key) ? BY_RECORD[placement.key] : undefined;
-  if (byRecord && extras.uuid !== null) return byRecord(world, userId, extras.uuid);
+  // One report pays one thing: a `uuid` names the record, and a `seq` beside it collects no slot.
+  if (byRecord && extras.uuid !== null) {
+    const claim = byRecord(world, userId, extras.uuid);
+    return claim.ok ? { ...claim, marks: { seq: null, pid: null, uuid: extras.uuid } } : claim;
+  }
   // The more-tickets screen's slots send their `seq` instead: one ticket a view, each of the day's slots once.
   if (placement.key === TICKET_SLOTS && extras.seq !== null) {
     const refused = slotFor(world, userId, extras.seq);
@@ -37,7 +44,7 @@ function claimFor(world: World, userId: number, placement: Placement, extras: Ex
   if (placement.key === ENTRY_TICKET && extras.pid !== '1') throw badParam('pid');
   if (extras.uuid !== null && uuidRewarded(world, userId, placement, extras.uuid)) return { ok: false, error: 'rewardUsed' };
   if (!placement.grant) return { ok: false, error: 'noReward' };
-  return { ok: true, grant: placement.grant, commit: nothingToCommit };
+  return { ok: true, grant: placement.grant, commit: nothingToCommit, marks: extras };
 }
 
 export const adRoutes: Route[] = [
@@ -67,7 +74,9 @@ export const adRoutes: Route[] = [
       const claim = claimFor(world, user.id, placement, extras);
       if (leftTimes(world, user.id, placement) === 0) return refuseWith('noViewsLeft');
       if (!claim.ok) return 'reply' in claim ? claim.reply : refuse(HomeErrors[claim.error].code, HomeErrors[claim.error].msg);
-      const balance = recordRewardedView(world, user.id, placement, extras, claim.grant);
+      // Paid only for a view the network verified with exactly what the video was handed, each view once.
+      if (!takeVerifiedView(world, user.id, placement, extras)) return refuseWith('unverified');
+      const balance = recordRewardedView(world, user.id, placement, claim.marks, claim.grant);
       claim.commit(world.clock.now());
       return ok({ coins: balance.coins, tickets: balance.tickets, granted: { ...claim.grant } });
     },

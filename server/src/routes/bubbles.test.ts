@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { balanceOf } from '../balances';
 import { claimCheckInDoubling } from '../home/checkIn';
+import { reportVerified } from '../testing/adnet';
 import { routeTests } from '../testing/routeTests';
 import { call } from '../testing/wire';
 
@@ -26,10 +27,10 @@ type Bubble = { id: string; num: number; doubled: string };
 const bubbles = async (token: string) => (await data<{ bubble: Bubble[] }>(LIST, {}, token)).bubble;
 const pickUp = (token: string, id: unknown) => data<PickUp>(RECEIVE, { id }, token);
 
-/** Reports a watched video as the client does: the placement's info first, then the report. */
+/** Reports a video watched to the end as the client does: the placement's info first, then the report. */
 async function report(key: string, token: string, extra: Record<string, unknown>) {
   const { id, code } = await data<{ id: number; code: string }>('/kuvona/ad/getInfo', { id: key }, token);
-  return call(svc.url, '/kuvona/ad/rewarded', { codeId: code, adCode: id, ...extra }, token);
+  return reportVerified(svc, { codeId: code, adCode: id, ...extra }, token);
 }
 
 const leftTimes = async (key: string, token: string) => (await data<{ leftTimes: number }>('/kuvona/ad/getInfo', { id: key }, token)).leftTimes;

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { balanceOf } from '../balances';
 import { SLOTS_PER_DAY } from '../ads';
 import { INVITE_COUPON_NUM, seedFriends } from '../earn';
+import { reportVerified } from '../testing/adnet';
 import { routeTests } from '../testing/routeTests';
 import { call, control } from '../testing/wire';
 
@@ -23,7 +24,7 @@ async function more(token: string): Promise<More> {
 
 async function watch(token: string, extra: Record<string, unknown>, key = 'home_getLotteryTicket_rewardedVideo') {
   const info = (await call(svc.url, '/kuvona/ad/getInfo', { id: key }, token)).data as { id: number; code: string };
-  const reply = await call(svc.url, '/kuvona/ad/rewarded', { codeId: info.code, adCode: info.id, ...extra }, token);
+  const reply = await reportVerified(svc, { codeId: info.code, adCode: info.id, ...extra }, token);
   assert.equal(reply.errorCode, 0, String(reply.errorMsg));
 }
 

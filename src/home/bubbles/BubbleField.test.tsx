@@ -134,7 +134,7 @@ test('kind 3 does not wait for the flag, but clears it when it ends', async () =
 describe('a pick-up that ends early shows nothing and frees the next tap', () => {
   test.each<[string, () => void, string | null]>([
     ['refused by the service', () => service.once(RECEIVE, refused(3101, '今日已领取')), '今日已领取'],
-    ['a reply without a record', () => service.once(RECEIVE, ok(null)), null],
+    ['a reply without a record', () => service.once(RECEIVE, ok(null)), '请求失败！'],
     ['a video that does not start', () => (service.once(RECEIVE, pickUp()), video.mockResolvedValueOnce(false)), null],
     ['a video ended without a result', () => (service.once(RECEIVE, pickUp()), video.mockResolvedValueOnce('')), null],
     ['an advert error', () => (service.once(RECEIVE, pickUp()), video.mockRejectedValueOnce(new Error('ad'))), null],
@@ -159,6 +159,62 @@ describe('a pick-up that ends early shows nothing and frees the next tap', () =>
     fireEvent.press(bubble('6'));
     await flush();
     expect(video).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pick-up reply without its uuid is a failed pick-up', () => {
+  test.each<[string, string, { doubled?: string }, unknown]>([
+    ['a coin bubble, uuid missing', '1', {}, { num: 30, doubled: '0', duuid: '' }],
+    ['a coin bubble, uuid null', '1', {}, { uuid: null, num: 30 }],
+    ['a multiplying bubble, uuid a number', '1', { doubled: '1' }, { uuid: 7, num: 30, doubled: '2', duuid: 'd-1' }],
+    ['a ticket bubble, uuid empty', '6', {}, { uuid: '', num: 1 }],
+  ])('%s: the failure text, no video, no dialog, the next tap free', async (_label, kind, over, data) => {
+    await mount(BUBBLES.map((b) => (b.id === kind ? { ...b, ...over } : b)));
+    service.once(RECEIVE, ok(data));
+    fireEvent.press(bubble(kind));
+    await flush();
+    expect(toastShort).toHaveBeenCalledWith('请求失败！');
+    expect(toastShort).not.toHaveBeenCalledWith('请传uuid！');
+    expect(video).not.toHaveBeenCalled();
+    expect(shownDialogs()).toEqual([]);
+    service.once(RECEIVE, pickUp());
+    video.mockResolvedValueOnce(false);
+    fireEvent.press(bubble(kind));
+    await flush();
+    expect(service.sent(RECEIVE)).toHaveLength(2);
+  });
+});
+
+describe('a multiplying bubble within 15 s of the last video', () => {
+  test.each([
+    ['kind 3', '3', {}],
+    ['kind 1 marked to multiply', '1', { doubled: '1' }],
+  ])('%s: refused before anything is registered, and registered once the 15 s are over', async (_label, kind, over) => {
+    await mount(BUBBLES.map((b) => (b.id === kind ? { ...b, ...over } : b)));
+    await AsyncStorage.setItem('videoTime', String(Date.now() - 14_999));
+    fireEvent.press(bubble(kind));
+    await flush();
+    expect(toastShort).toHaveBeenCalledWith('观看频繁，请15秒之后再看');
+    expect(service.sent(RECEIVE)).toEqual([]);
+    expect(video).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    service.once(RECEIVE, pickUp());
+    video.mockResolvedValueOnce(WATCHED);
+    fireEvent.press(bubble(kind));
+    await flush();
+    expect(service.sent(RECEIVE)).toEqual([`{"id":"${kind}"}`]);
+    expect(shownDialogs()).toEqual(['coinDoubling']);
+  });
+
+  test('a plain coin bubble is not held back by it', async () => {
+    await mount();
+    await AsyncStorage.setItem('videoTime', String(Date.now() - 1_000));
+    service.once(RECEIVE, pickUp());
+    video.mockResolvedValueOnce(WATCHED);
+    fireEvent.press(bubble('1'));
+    await flush();
+    expect(service.sent(RECEIVE)).toEqual(['{"id":"1"}']);
+    expect(shownDialogs()).toEqual(['coinReward']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { PLACEMENT, Video } from '@/ads';
+import { PLACEMENT, Video, videoThrottled } from '@/ads';
 import type { Bubble } from '@/api/home';
 import { CoinDoublingDialog, type CoinDoublingDialogHandle } from '@/home/dialogs/CoinDoublingDialog';
 import { CoinRewardDialog, type CoinRewardDialogHandle } from '@/home/dialogs/CoinRewardDialog';
@@ -58,15 +58,17 @@ export function BubbleField({ bubble, refreshBubbles }: BubbleFieldProps) {
   /** Register, play, and on a watched video show the result and reload the bubbles. */
   const pickUp = async (b: Bubble, path: 'coin' | 'multiply' | 'ticket') => {
     try {
+      // The spacing first: a pick-up registered for a video that is then refused would be used up.
+      if (path === 'multiply' && (await videoThrottled())) return;
       const id = typeof b.id === 'number' ? b.id : String(b.id);
       const record = await setReceive(id);
       if (!record) return;
       setReceiveState(record);
-      const uuid = record.uuid === undefined ? {} : { uuid: record.uuid };
+      const { uuid } = record;
       const result = await Video(
         path === 'ticket'
-          ? { type: PLACEMENT.lotteryTicketVideo, ...uuid }
-          : { type: PLACEMENT.goldCoinVideo, ...uuid, ...(path === 'multiply' ? { isADTime: true } : {}) },
+          ? { type: PLACEMENT.lotteryTicketVideo, uuid }
+          : { type: PLACEMENT.goldCoinVideo, uuid, ...(path === 'multiply' ? { isADTime: true } : {}) },
       );
       if (!result) return;
       const dialog = path === 'coin' ? dialogs.current.coin : path === 'multiply' ? dialogs.current.doubling : dialogs.current.ticket;

@@ -38,8 +38,13 @@ export function CountingRewardDialog({ ref, label, picture, line, feedType, test
     return () => clearTimeout(timer);
   }, [visible, time]);
 
+  // Back does what the close icon does, once it shows: the advert still gets its four seconds.
+  const onBack = () => {
+    if (time < 0) close();
+  };
+
   return (
-    <Dialog visible={visible} statusBarTranslucent aria-label={label} accessibilityLabel={label} onRequestClose={() => undefined}>
+    <Dialog visible={visible} statusBarTranslucent aria-label={label} accessibilityLabel={label} onRequestClose={onBack}>
       <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.corner}>
           {time >= 0 ? (
@@ -57,7 +62,8 @@ export function CountingRewardDialog({ ref, label, picture, line, feedType, test
           <Text style={styles.line} testID={`${testID}.line`}>
             {line}
           </Text>
-          {/* Mounted with the dialog: each showing asks for its advert afresh. */}
+          {/* Mounted with the dialog: each showing asks for its advert afresh. The panel takes the
+              advert's own size, so a failed advert leaves no blank box. */}
           {visible ? <FeedAdPanel type={feedType} adWidth={rpx(602)} adHeight={rpx(520)} style={styles.feed} testID={`${testID}.feed`} /> : null}
         </View>
       </Backdrop>
@@ -86,5 +92,5 @@ const useStyles = windowStyles(() => ({
   },
   picture: { width: rpx(240), height: rpx(192) },
   line: { marginTop: rpx(12), fontSize: 19, fontWeight: '700', color: colors.brandRed },
-  feed: { marginTop: rpx(24), width: rpx(602), height: rpx(520) },
+  feed: { marginTop: rpx(24) },
 }));

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Modal, StyleSheet } from 'react-native';
 
-import { flush, ok, service } from '@/api/testing';
+import { flush, ok, refused, service } from '@/api/testing';
 import { CoinRewardDialog } from '@/home/dialogs/CoinRewardDialog';
 import { TicketRewardDialog } from '@/home/dialogs/TicketRewardDialog';
 import { ads } from '@/platform/ads';
@@ -75,6 +76,39 @@ describe.each(DIALOGS)('the %s dialog', (_name, Component, id, unit, feed) => {
     view.unmount();
     await open(undefined);
     expect(screen.getByTestId(`${id}.line`)).toHaveTextContent(`获得 0 ${unit}`);
+  });
+
+  test.each<[string, () => void, () => void]>([
+    ['its lookup is refused', () => service.answer({ [AD]: refused(3001, '无广告') }), () => undefined],
+    ['its advert fails to load', () => undefined, () => act(() => fake.feeds.at(-1)?.onAdError?.({ message: 'no fill' }))],
+  ])('when %s, the dialog closes up around the empty advert place', async (_label, before, after) => {
+    before();
+    await open({ num: 3 });
+    after();
+    await flush();
+    expect(screen.queryByTestId('fake.feed')).toBeNull();
+    const place = StyleSheet.flatten(screen.getByTestId(`${id}.feed`).props.style);
+    expect(place.height).toBeUndefined();
+    expect(place.minHeight).toBeUndefined();
+    expect(place.flex).toBeUndefined();
+  });
+
+  test('Android back closes it once the close icon shows, not while it counts', async () => {
+    await open({ num: 2 });
+    const back = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    for (let s = 0; s < 4; s++) {
+      back();
+      act(() => jest.advanceTimersByTime(s < 3 ? 1000 : 999));
+    }
+    back();
+    await flush();
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(dimming).toEqual(['open']);
+    act(() => jest.advanceTimersByTime(1));
+    back();
+    await flush();
+    expect(screen.queryByTestId(id)).toBeNull();
+    expect(dimming).toEqual(['open', 'close']);
   });
 
   test('opened again, the counter starts at 3 again', async () => {

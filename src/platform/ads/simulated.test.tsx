@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DOUBLE_TAP_MS, isFallThrough, noteTouchEnd } from '@/shell/pressGuard';
+
 import { SimHost } from '../sim/SimHost';
 import { createSimulatedAds } from './simulated';
 import { readAdSimKnobs, setAdSimKnobs } from './simKnobs';
@@ -26,24 +28,78 @@ afterEach(() => {
 });
 
 describe('rewarded video', () => {
-  test.each([
-    ['closed early', 1_000, '{"verify_status":false}'],
-    ['watched to the end, then closed', 3_000, '{"verify_status":true}'],
-  ])('%s', async (_label, watchMs, result) => {
-    const sdk = createSimulatedAds({ videoSeconds: 3 });
+  const request = { ...slot, uid: '10001', mediaExtra: '{"code":7,"uuid":"u-1"}' };
+
+  function start(sdk: ReturnType<typeof createSimulatedAds>) {
+    const outcome: { result?: string } = {};
+    act(() => void sdk.RewardVideo.startAd(request).then((r) => (outcome.result = r)));
+    return outcome;
+  }
+
+  test('watched to the end: the network hears of the view at once, and the result follows its answer', async () => {
+    let answer: () => void = () => undefined;
+    const verifyView = jest.fn(() => new Promise<void>((r) => (answer = r)));
+    const sdk = createSimulatedAds({ videoSeconds: 3, verifyView });
     const seen = record(sdk, 'RewardVideo', ['onAdLoaded', 'onAdClick', 'onAdClose', 'onAdError']);
-    let answer: string | undefined;
-    act(() => void sdk.RewardVideo.startAd({ ...slot, mediaExtra: '{}' }).then((r) => (answer = r)));
+    const outcome = start(sdk);
     expect(screen.getByTestId('ads.video.countdown')).toHaveTextContent('3秒后可获得奖励');
-    act(() => jest.advanceTimersByTime(watchMs));
-    expect(seen).toEqual(['onAdLoaded']);
-    expect(screen.getByTestId('ads.video.countdown')).toHaveTextContent(watchMs >= 3_000 ? '已获得奖励' : '2秒后可获得奖励');
+    act(() => jest.advanceTimersByTime(2_999));
+    expect(verifyView).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('ads.video.countdown')).toHaveTextContent('已获得奖励');
+    expect(verifyView.mock.calls).toEqual([[{ codeid: '945001', uid: '10001', mediaExtra: '{"code":7,"uuid":"u-1"}' }]]);
     fireEvent.press(screen.getByTestId('ads.video.stage'));
     fireEvent.press(screen.getByText('关闭'));
-    await act(async () => undefined);
-    expect(answer).toBe(result);
-    expect(seen).toEqual(['onAdLoaded', 'onAdClick', 'onAdClose']);
     expect(screen.queryByTestId('ads.video.screen')).toBeNull();
+    await act(async () => undefined);
+    expect(outcome.result).toBeUndefined();
+    await act(async () => answer());
+    expect(outcome.result).toBe('{"verify_status":true}');
+    expect(seen).toEqual(['onAdLoaded', 'onAdClick', 'onAdClose']);
+    expect(verifyView).toHaveBeenCalledTimes(1);
+  });
+
+  test('"关闭" before the end pauses and asks; "继续观看" goes on from where it was, "放弃" ends it unwatched and unverified', async () => {
+    const verifyView = jest.fn(async () => undefined);
+    const sdk = createSimulatedAds({ videoSeconds: 3, verifyView });
+    const outcome = start(sdk);
+    act(() => jest.advanceTimersByTime(1_000));
+    fireEvent.press(screen.getByText('关闭'));
+    expect(screen.getByText('放弃奖励？')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByTestId('ads.video.countdown')).toHaveTextContent('2秒后可获得奖励');
+    fireEvent.press(screen.getByRole('button', { name: '继续观看' }));
+    expect(screen.queryByText('放弃奖励？')).toBeNull();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByTestId('ads.video.countdown')).toHaveTextContent('1秒后可获得奖励');
+    fireEvent.press(screen.getByText('关闭'));
+    fireEvent.press(screen.getByRole('button', { name: '放弃' }));
+    await act(async () => undefined);
+    expect(outcome.result).toBe('{"verify_status":false}');
+    expect(screen.queryByTestId('ads.video.screen')).toBeNull();
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(verifyView).not.toHaveBeenCalled();
+  });
+
+  test('a failed callback still ends the video with its result (the report is then refused)', async () => {
+    const sdk = createSimulatedAds({ videoSeconds: 1, verifyView: () => Promise.reject(new Error('offline')) });
+    const outcome = start(sdk);
+    act(() => jest.advanceTimersByTime(1_000));
+    fireEvent.press(screen.getByText('关闭'));
+    await act(async () => undefined);
+    expect(outcome.result).toBe('{"verify_status":true}');
+  });
+
+  test('the second tap of the double tap that brought the video up does not reach it', () => {
+    const sdk = createSimulatedAds({ videoSeconds: 3, verifyView: async () => undefined });
+    noteTouchEnd(300, 60);
+    act(() => jest.advanceTimersByTime(50));
+    start(sdk);
+    expect(isFallThrough(302, 58)).toBe(true);
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(isFallThrough(302, 58)).toBe(false);
+    act(() => jest.advanceTimersByTime(3_000));
+    fireEvent.press(screen.getByText('关闭'));
   });
 
   test('a provoked failure emits onAdError and shows nothing', () => {
@@ -57,7 +113,7 @@ describe('rewarded video', () => {
   });
 
   test('the default video runs five seconds', () => {
-    const sdk = createSimulatedAds();
+    const sdk = createSimulatedAds({ verifyView: async () => undefined });
     act(() => void sdk.RewardVideo.startAd({ ...slot, mediaExtra: '{}' }));
     expect(screen.getByTestId('ads.video.countdown')).toHaveTextContent('5秒后可获得奖励');
     act(() => jest.advanceTimersByTime(4_900));

@@ -3,6 +3,7 @@ import { createAdEmitter } from './emitter';
 import { SimFeedAd } from './SimFeedAd';
 import { adSimKnobs } from './simKnobs';
 import { SimRewardVideo } from './SimRewardVideo';
+import { tellServiceOfView, type WatchedView } from './simNetwork';
 import { SimSplash } from './SimSplash';
 import type { AdSdk } from './types';
 
@@ -10,6 +11,8 @@ export type SimulatedAdOptions = {
   /** Length of the rewarded video when no knob sets one. */
   videoSeconds?: number;
   splashMs?: number;
+  /** The network's callback to the service for a view that ran to the end. */
+  verifyView?: (view: WatchedView) => Promise<void>;
 };
 
 export const SIM_VIDEO_SECONDS = 5;
@@ -19,7 +22,7 @@ export const SIM_SPLASH_MS = 3000;
  * Stands in for the native advertising SDK where it is absent (web preview, development): the same
  * calls, results and event names, drawn as overlays above the app.
  */
-export function createSimulatedAds({ videoSeconds = SIM_VIDEO_SECONDS, splashMs = SIM_SPLASH_MS }: SimulatedAdOptions = {}) {
+export function createSimulatedAds({ videoSeconds = SIM_VIDEO_SECONDS, splashMs = SIM_SPLASH_MS, verifyView = tellServiceOfView }: SimulatedAdOptions = {}) {
   const events = createAdEmitter();
   // Events go out on a later tick, as the native ones do, so listeners subscribed right after a start hear them.
   const later = (event: string, payload: unknown) => setTimeout(() => events.emit(event, payload), 0);
@@ -54,7 +57,7 @@ export function createSimulatedAds({ videoSeconds = SIM_VIDEO_SECONDS, splashMs 
       },
     },
     RewardVideo: {
-      startAd: ({ codeid }) =>
+      startAd: ({ codeid, uid, mediaExtra }) =>
         new Promise<string>((resolve) => {
           const knobs = adSimKnobs();
           if (knobs.failVideo === true) {
@@ -62,15 +65,20 @@ export function createSimulatedAds({ videoSeconds = SIM_VIDEO_SECONDS, splashMs 
             later('RewardVideo-onAdError', { code: -1, message: 'simulated video failure' });
             return;
           }
+          // The network hears of a finished view first, so the result (and the app's report) follows its verification.
+          let verified: Promise<void> = Promise.resolve();
           showOverlay((done) => (
             <SimRewardVideo
               codeid={codeid}
               seconds={knobs.videoSeconds ?? videoSeconds}
               onClick={() => events.emit('RewardVideo-onAdClick', {})}
+              onEnded={() => {
+                verified = verifyView({ codeid, ...(uid === undefined ? {} : { uid }), mediaExtra });
+              }}
               onClose={(watched) => {
                 done();
                 events.emit('RewardVideo-onAdClose', {});
-                resolve(JSON.stringify({ verify_status: watched }));
+                void verified.catch(() => undefined).then(() => resolve(JSON.stringify({ verify_status: watched })));
               }}
             />
           ));
