@@ -38,13 +38,8 @@ export function CountingRewardDialog({ ref, label, picture, line, feedType, test
     return () => clearTimeout(timer);
   }, [visible, time]);
 
-  // Back does what the close icon does, once it shows: the advert still gets its four seconds.
-  const onBack = () => {
-    if (time < 0) close();
-  };
-
   return (
-    <Dialog visible={visible} statusBarTranslucent aria-label={label} accessibilityLabel={label} onRequestClose={onBack}>
+    <Dialog visible={visible} statusBarTranslucent aria-label={label} accessibilityLabel={label} onRequestClose={() => undefined}>
       <Backdrop colour={colors.statusDim} testID={testID}>
         <View style={styles.corner}>
           {time >= 0 ? (

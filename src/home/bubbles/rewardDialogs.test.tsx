@@ -93,19 +93,18 @@ describe.each(DIALOGS)('the %s dialog', (_name, Component, id, unit, feed) => {
     expect(place.flex).toBeUndefined();
   });
 
-  test('Android back closes it once the close icon shows, not while it counts', async () => {
+  test('Android back never closes it, while it counts or once the close icon shows: only the icon does', async () => {
     await open({ num: 2 });
     const back = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    for (let s = 0; s < 4; s++) {
+    for (let s = 0; s < 6; s++) {
       back();
-      act(() => jest.advanceTimersByTime(s < 3 ? 1000 : 999));
+      act(() => jest.advanceTimersByTime(1000));
     }
     back();
     await flush();
     expect(screen.getByTestId(id)).toBeTruthy();
     expect(dimming).toEqual(['open']);
-    act(() => jest.advanceTimersByTime(1));
-    back();
+    fireEvent.press(screen.getByTestId(`${id}.close`));
     await flush();
     expect(screen.queryByTestId(id)).toBeNull();
     expect(dimming).toEqual(['open', 'close']);
