@@ -1,5 +1,5 @@
 import { ask, outcomeText } from './call';
-import type { TextOrNumber } from './read';
+import type { Id, TextOrNumber } from './read';
 
 export type EntryResult = { ok: true; data: unknown } | { ok: false; message: string };
 
@@ -8,7 +8,7 @@ export type EntryResult = { ok: true; data: unknown } | { ok: false; message: st
  * toasted: the ticket-count dialog shows it inside itself, where a toast would lie under it.
  * Both values go out in the form the caller holds them (text or number): the form is part of the signature.
  */
-export async function buy(periodId: TextOrNumber | undefined, couponNum: TextOrNumber): Promise<EntryResult> {
+export async function buy(periodId: Id | undefined, couponNum: TextOrNumber): Promise<EntryResult> {
   const outcome = await ask('/kuvona/home/product/buy', { periodId, couponNum });
   return outcome.kind === 'ok' ? { ok: true, data: outcome.data } : { ok: false, message: outcomeText(outcome) };
 }

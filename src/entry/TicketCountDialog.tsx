@@ -2,7 +2,7 @@ import { useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { buy } from '@/api/entry';
-import type { TextOrNumber } from '@/api/read';
+import type { Id, TextOrNumber } from '@/api/read';
 import { DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
@@ -20,7 +20,7 @@ type Props = {
   /** The user's ticket balance, as the service sent it. */
   num?: TextOrNumber;
   /** The period to enter, passed on as the host holds it. */
-  periodId?: TextOrNumber;
+  periodId?: Id;
   /** Reloads the host after an entry. */
   init: () => void;
   /** Opens the host's success dialog with the count entered. */
