@@ -1,7 +1,8 @@
 import { ask, outcomeText } from './call';
 import type { Id, TextOrNumber } from './read';
 
-export type EntryResult = { ok: true; data: unknown } | { ok: false; message: string };
+/** `message` is absent when the session was lost: the app tells that once, the dialog says nothing. */
+export type EntryResult = { ok: true; data: unknown } | { ok: false; message?: string };
 
 /**
  * Enters tickets into a period. The message of a refusal or failure is handed back rather than
@@ -10,5 +11,6 @@ export type EntryResult = { ok: true; data: unknown } | { ok: false; message: st
  */
 export async function buy(periodId: Id | undefined, couponNum: TextOrNumber): Promise<EntryResult> {
   const outcome = await ask('/kuvona/home/product/buy', { periodId, couponNum });
-  return outcome.kind === 'ok' ? { ok: true, data: outcome.data } : { ok: false, message: outcomeText(outcome) };
+  if (outcome.kind === 'ok') return { ok: true, data: outcome.data };
+  return outcome.kind === 'sessionLost' ? { ok: false } : { ok: false, message: outcomeText(outcome) };
 }

@@ -55,7 +55,8 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
       setBusy(false);
     });
     if (!result.ok) {
-      show(result.message);
+      // No message: the session was lost, which the app tells once.
+      if (result.message !== undefined) show(result.message);
       return;
     }
     init();

@@ -44,7 +44,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
     close(() => {
       busy.current = false;
       setEntering(false);
-      if (!result.ok) toastShort(result.message);
+      if (!result.ok && result.message !== undefined) toastShort(result.message);
       init();
     });
   };
