@@ -232,3 +232,63 @@ describe('settings and logout', () => {
     await context.close();
   });
 });
+
+describe('a session the service no longer knows', () => {
+  test('the next tab shown leads to login with the message once; signing in again works', async () => {
+    const { page, context, errors } = await openApp(env.browser, env.service, { isAgreement: 'true' });
+    await skipSplash(page);
+    await loginWithWechat(page);
+    await landOnTab(page, 'index');
+    await page.getByTestId('home.dialog.checkIn.close').click();
+    // The dialog's close reloads the home header; then the earn tab, all with the session still known.
+    await untilLogged(env.service, 'the header reload after the check-in', (log) => {
+      const sign = log.findIndex((r) => r.path === '/kuvona/home/sign');
+      return sign >= 0 && log.slice(sign).some((r) => r.path === '/kuvona/user/myInfo' && r.errorCode === 0);
+    });
+    await page.getByText('赚赚', { exact: true }).click();
+    await landOnTab(page, 'earn');
+    await untilLogged(env.service, 'the earn tab', (log) => log.some((r) => r.path === '/kuvona/task/taskInfo/list' && r.errorCode === 0));
+    const { token } = JSON.parse((await stored(page, 'userInfo')) ?? '{}') as { token: string };
+
+    // Every toast the page puts up from here on, by its text.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.addedNodes)) {
+            if (!(node instanceof HTMLElement)) continue;
+            const toast = node.matches('[data-testid="shell.toast.text"]') ? node : node.querySelector('[data-testid="shell.toast.text"]');
+            if (toast) seen.push(toast.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const dropped = await env.service.control<{ dropped: number }>('session/drop', { token });
+    assert.equal(dropped.dropped, 1);
+    const before = (await requests(env.service)).length;
+
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByTestId('shell.toast.text').filter({ hasText: '登录已失效，请重新登录' }).waitFor();
+    await page.getByTestId('account.login.screen').waitFor();
+    await shot(page, 'account-session-lost');
+    assert.equal(await tabOf(page, 'my').count(), 0, 'the tab set is gone');
+    assert.equal(await stored(page, 'userInfo'), null);
+    assert.equal(await stored(page, 'isAgreement'), 'true');
+    assert.equal(await page.getByTestId('account.consent.popup').count(), 0);
+    const refused = (await requests(env.service)).slice(before).filter((r) => r.errorCode === 401);
+    assert.ok(refused.length >= 1, 'the tab asked with the dropped session');
+    await page.getByTestId('shell.toast.text').waitFor({ state: 'detached' });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), ['登录已失效，请重新登录']);
+
+    await loginWithWechat(page);
+    await landOnTab(page, 'index');
+    const fresh = JSON.parse((await stored(page, 'userInfo')) ?? '{}') as { token?: string };
+    assert.ok(fresh.token && fresh.token !== token);
+    const after = (await requests(env.service)).slice(before).filter((r) => r.path === '/kuvona/login');
+    assert.equal(after.length, 1);
+    assert.equal(after[0].verdict, 'ok');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -56,9 +56,9 @@ function BenchList() {
     <View style={styles.page} testID="bench.rows">
       {rows.map((row) =>
         mode === 'perRow' ? (
-          <NaiveRow key={row.id} item={row} onUseLotteries={noop} />
+          <NaiveRow key={String(row.id)} item={row} onUseLotteries={noop} />
         ) : (
-          <DrawListItem key={row.id} type={mode === 'still' ? '2' : '1'} item={row} onUseLotteries={noop} goPages={noop} />
+          <DrawListItem key={String(row.id)} type={mode === 'still' ? '2' : '1'} item={row} onUseLotteries={noop} goPages={noop} />
         ),
       )}
     </View>

@@ -152,6 +152,20 @@ describe('reset, scenario, clock, session', () => {
     assert.equal((await call(svc.url, '/kuvona/token/getByToken', {}, record.token)).errorCode, 401);
   });
 
+  test('dropping one session, then all: the service no longer knows them, the accounts stay', async () => {
+    const first = (await control(svc.url, 'POST', 'session', { nickName: '甲' })).json as { token: string; userId: number };
+    const second = (await control(svc.url, 'POST', 'session', { nickName: '乙' })).json as { token: string };
+    assert.deepEqual((await control(svc.url, 'POST', 'session/drop', { token: first.token })).json, { ok: true, dropped: 1 });
+    assert.equal((await call(svc.url, '/kuvona/token/getByToken', {}, first.token)).errorCode, 401);
+    assert.equal((await call(svc.url, '/kuvona/token/getByToken', {}, second.token)).errorCode, 0);
+    assert.deepEqual((await control(svc.url, 'POST', 'session/drop', { token: first.token })).json, { ok: true, dropped: 0 });
+    const all = (await control(svc.url, 'POST', 'session/drop')).json as { dropped: number };
+    assert.ok(all.dropped >= 1);
+    assert.equal((await call(svc.url, '/kuvona/token/getByToken', {}, second.token)).errorCode, 401);
+    // the world still holds the player: the home list answers as before
+    assert.equal((await call(svc.url, '/kuvona/home/productList', { pageNumber: 1, pageSize: 10, type: '1' })).errorCode, 0);
+  });
+
   test('an unknown scenario is refused and leaves the world as it was', async () => {
     await control(svc.url, 'POST', 'scenario', { name: 'review' });
     const reply = await control(svc.url, 'POST', 'scenario', { name: 'nope' });
@@ -174,6 +188,8 @@ describe('reset, scenario, clock, session', () => {
     ['clock shifted past any date', 'POST', 'clock', { shiftMs: 1e308 }],
     ['session with an empty nickName', 'POST', 'session', { nickName: '' }],
     ['session with a numeric nickName', 'POST', 'session', { nickName: 5 }],
+    ['session/drop with an empty token', 'POST', 'session/drop', { token: '' }],
+    ['session/drop with a numeric token', 'POST', 'session/drop', { token: 5 }],
     ['scenario without a name', 'POST', 'scenario', {}],
   ];
   for (const [name, method, path, body] of badBodies) {

@@ -69,6 +69,17 @@ const actions: Record<string, Action> = {
     const user = addUser(state.world, nickName === undefined ? {} : { nickName });
     return done(sessionRecord(user, openSession(state.world, user), origin));
   },
+  // The service forgetting sessions while keeping its world: a revoked token, or a restart that
+  // kept the data. Without a token every session goes.
+  'POST session/drop': ({ body, state }) => {
+    const { token } = body;
+    if (token !== undefined && (typeof token !== 'string' || token === '')) return bad('token must be a non-empty text');
+    const { sessions } = state.world.accounts;
+    const before = sessions.size;
+    if (token === undefined) sessions.clear();
+    else sessions.delete(token);
+    return done({ ok: true, dropped: before - sessions.size });
+  },
   'GET fault': ({ state }) => done({ faults: state.faults.pending() }),
   'POST fault': ({ body, state }) => {
     const fault = parseFault(body);

@@ -8,6 +8,9 @@ import { post } from './ApiClient';
 import { call } from './call';
 import { AppConfig } from './AppConfig';
 import { md5Hex } from './cipher';
+import { jsonText } from '../../server/src/http';
+
+import { LongNumber } from './json';
 import { debugLog } from './log';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
@@ -111,11 +114,21 @@ describe('post: the wire', () => {
       'numbers a double cannot hold, beside ones it can',
       200,
       '{"errorCode":0,"errorMsg":"","data":{"sumNum":12345678901234567,"couponNo":123456789012345678901,"totalCouponNum":399876,"rate":0.5}}',
-      { errorCode: 0, errorMsg: '', data: { sumNum: '12345678901234567', couponNo: '123456789012345678901', totalCouponNum: 399876, rate: 0.5 } },
+      { errorCode: 0, errorMsg: '', data: { sumNum: new LongNumber('12345678901234567'), couponNo: new LongNumber('123456789012345678901'), totalCouponNum: 399876, rate: 0.5 } },
     ],
   ])('reply: %s', async (_label, status, text, result) => {
     global.fetch = reply(status, text) as unknown as typeof fetch;
     await expect(post('/kuvona/x', {})).resolves.toEqual(result);
+  });
+
+  test("an id the service writes as a long bare number (the local service's BigInt) goes back as that number, signed so", async () => {
+    const id = 12345678901234567890n;
+    global.fetch = reply(200, jsonText({ errorCode: 0, errorMsg: '', data: { id, small: 17 } })) as unknown as typeof fetch;
+    const got = (await post('/kuvona/home/productList', {})) as { data: { id: LongNumber; small: number } };
+    await post('/kuvona/home/product/detail/baseInfo', { periodId: got.data.id, n: got.data.small, h5: '0' });
+    const h = sent[1].headers;
+    expect(h.body).toBe('{"periodId":12345678901234567890,"n":17,"h5":"0"}');
+    expect(h.sign).toBe(signOf(h));
   });
 
   test('transport failure: network toast, then the error goes to the caller', async () => {

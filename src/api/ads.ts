@@ -1,8 +1,8 @@
 import { call } from './call';
-import { pickTextOrNumbers, type TextOrNumber } from './read';
+import { pickIds, pickTextOrNumbers, type Id, type TextOrNumber } from './read';
 
 /** The service's identifiers travel on as it sent them: their number-or-text type enters signatures. */
-export type AdId = TextOrNumber;
+export type AdId = Id;
 
 /** What the service tells about a placement key; members it did not send are absent. */
 export type AdInfo = {
@@ -19,7 +19,7 @@ export type AdInfo = {
 
 /** The info of a successful lookup; `data` that is no record is a placement without a slot. */
 export function readAdInfo(data: unknown): AdInfo {
-  return pickTextOrNumbers(data, ['id', 'code', 'leftTimes'] as const);
+  return { ...pickIds(data, ['id', 'code'] as const), ...pickTextOrNumbers(data, ['leftTimes'] as const) };
 }
 
 /** The slot code as the SDK wants it; undefined when the info names no slot. */

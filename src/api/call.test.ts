@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { onEvent } from '@/shell/events';
 import { toastShort } from '@/shell/util/toast';
 
 import { ask, call, callQuietly, type CallTexts } from './call';
@@ -96,5 +97,27 @@ describe('calling convention', () => {
     expect(result).toEqual(expected);
     // the outcome carries the message; only post's network toast is shown
     expect(toasts()).toEqual('fails' in wire ? ['网络连接失败'] : []);
+  });
+});
+
+describe('a session the service no longer knows', () => {
+  test.each([
+    ['with its message', '{"errorCode":401,"errorMsg":"会话已过期"}', '会话已过期'],
+    ['without one', '{"errorCode":401,"errorMsg":""}', '登录已失效，请重新登录'],
+  ])('%s: reported app-wide once, and the call itself says nothing, whatever its own texts', async (_label, text, told) => {
+    const reports: unknown[] = [];
+    const off = onEvent('SessionLost', (payload) => reports.push(payload));
+    try {
+      serve({ text });
+      await expect(call('/kuvona/withdraw', {}, { refused: '提现失败！', failed: '提现失败！' })).resolves.toEqual({ ok: false });
+      await expect(ask('/kuvona/home/product/buy', {})).resolves.toEqual({ kind: 'sessionLost' });
+      expect(toasts()).toEqual([]);
+      expect(reports).toEqual([told, told]);
+      // the launch's token check stays silent: its refusal only leaves the user on login
+      await expect(callQuietly('/kuvona/token/getByToken', {})).resolves.toEqual({ ok: false });
+      expect(reports).toHaveLength(2);
+    } finally {
+      off();
+    }
   });
 });

@@ -1,10 +1,10 @@
 import { call } from './call';
 import { readPeriodInfo, type PeriodInfo } from './draws';
-import { asArray, isRecord, isTextOrNumber, type TextOrNumber } from './read';
+import { asArray, idOf, isRecord, textOrNumber, type Id, type TextOrNumber } from './read';
 
 
 /** One of the day's ticket video slots; `id` goes back to the service as the video's `seq`. */
-export type TicketSlot = { id: TextOrNumber; received: unknown };
+export type TicketSlot = { id: Id; received: unknown };
 
 /** The ticket offers; members the service did not send, or sent with a wrong type, are absent. */
 export type MoreCouponInfo = {
@@ -22,11 +22,14 @@ export function readMoreCoupon(data: unknown): MoreCouponInfo | undefined {
   if (!isRecord(data)) return undefined;
   const info: MoreCouponInfo = {};
   for (const key of COUNTS) {
-    const v = data[key];
-    if (isTextOrNumber(v)) info[key] = v;
+    const v = textOrNumber(data[key]);
+    if (v !== undefined) info[key] = v;
   }
   // A slot without a usable id cannot be reported, so it is no slot at all.
-  info.coupons = asArray(data.coupons).flatMap((c) => (isRecord(c) && isTextOrNumber(c.id) ? [{ id: c.id, received: c.received }] : []));
+  info.coupons = asArray(data.coupons).flatMap((c) => {
+    const id = isRecord(c) ? idOf(c.id) : undefined;
+    return isRecord(c) && id !== undefined ? [{ id, received: c.received }] : [];
+  });
   return info;
 }
 
@@ -42,15 +45,15 @@ export type PeriodCalculation = PeriodInfo & { sumNum?: TextOrNumber };
 export function readPeriodCalculation(data: unknown): PeriodCalculation | undefined {
   const info = readPeriodInfo(data);
   if (!info || !isRecord(data)) return undefined;
-  const sumNum = data.sumNum;
-  return isTextOrNumber(sumNum) ? { ...info, sumNum } : info;
+  const sumNum = textOrNumber(data.sumNum);
+  return sumNum !== undefined ? { ...info, sumNum } : info;
 }
 
 /**
  * The same request as the detail screen's base information; read here as well because the sum is
  * only shown by the calculation screen.
  */
-export async function periodCalculation(periodId: TextOrNumber): Promise<PeriodCalculation | undefined> {
+export async function periodCalculation(periodId: Id): Promise<PeriodCalculation | undefined> {
   const r = await call('/kuvona/home/product/detail/baseInfo', { periodId, h5: '0' });
   return r.ok ? readPeriodCalculation(r.data) : undefined;
 }

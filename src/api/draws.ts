@@ -1,5 +1,5 @@
 import { call } from './call';
-import { isRecord, type TextOrNumber } from './read';
+import { isRecord, textOrNumber, type Id, type TextOrNumber } from './read';
 
 /** Identifiers and counts travel on as the service sent them: text or number. */
 
@@ -50,8 +50,8 @@ export function readPeriodInfo(data: unknown): PeriodInfo | undefined {
     if (typeof v === 'string') info[key] = v;
   }
   for (const key of TEXT_OR_NUMBER) {
-    const v = data[key];
-    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) info[key] = v;
+    const v = textOrNumber(data[key]);
+    if (v !== undefined) info[key] = v;
   }
   if (Array.isArray(data.pics)) info.pics = data.pics.filter((p): p is string => typeof p === 'string');
   return info;
@@ -61,26 +61,26 @@ export function readPeriodInfo(data: unknown): PeriodInfo | undefined {
  * A period's base information, or undefined after the toast when refused or failed. A success whose
  * `data` is no record yields undefined too (silently): there is nothing to show.
  */
-export async function baseInfo(periodId: TextOrNumber, h5: string): Promise<PeriodInfo | undefined> {
+export async function baseInfo(periodId: Id, h5: string): Promise<PeriodInfo | undefined> {
   // Member order and types enter the signature: periodId as the service gave it, then h5 as text.
   const r = await call('/kuvona/home/product/detail/baseInfo', { periodId, h5 });
   return r.ok ? readPeriodInfo(r.data) : undefined;
 }
 
 /** A page of the period's participants: the reply's data (rows under `content`), or undefined after the toast. */
-export async function userRecord(pageNumber: number, pageSize: number, periodId: TextOrNumber): Promise<unknown> {
+export async function userRecord(pageNumber: number, pageSize: number, periodId: Id): Promise<unknown> {
   const r = await call('/kuvona/home/product/detail/userRecord', { pageNumber, pageSize, periodId });
   return r.ok ? r.data : undefined;
 }
 
 /** A page of the product's past draws, read like `userRecord`. */
-export async function historyCoupon(pageNumber: number, pageSize: number, periodId: TextOrNumber): Promise<unknown> {
+export async function historyCoupon(pageNumber: number, pageSize: number, periodId: Id): Promise<unknown> {
   const r = await call('/kuvona/home/product/detail/historyCoupon', { pageNumber, pageSize, periodId });
   return r.ok ? r.data : undefined;
 }
 
 /** A page of the user's own ticket numbers (`coupons`) with `totalSize` and `probability` beside them. */
-export async function myCouponRecord(pageNumber: number, pageSize: number, periodId: TextOrNumber): Promise<unknown> {
+export async function myCouponRecord(pageNumber: number, pageSize: number, periodId: Id): Promise<unknown> {
   const r = await call('/kuvona/home/product/detail/myCouponRecord', { pageNumber, pageSize, periodId });
   return r.ok ? r.data : undefined;
 }

@@ -1,10 +1,10 @@
 import { call } from './call';
-import { asArray, asNumber, asText, isRecord, textOrNumber, type TextOrNumber } from './read';
+import { asArray, asNumber, asText, idOf, isRecord, type Id } from './read';
 
 /** One coin task as the earn tab draws it; wrong or missing members read as their fallbacks. */
 export type EarnTask = {
   /** As the service sent it (text or number), for collecting; an empty text when it sent none. */
-  id: TextOrNumber;
+  id: Id;
   iconUrl: string;
   taskName: string;
   taskTimes: number;
@@ -26,7 +26,7 @@ function readTask(item: unknown): EarnTask | undefined {
   if (!isRecord(item)) return undefined;
   const status = asNumber(item.finishStatus, Number.NaN);
   return {
-    id: textOrNumber(item.id) ?? '',
+    id: idOf(item.id) ?? '',
     iconUrl: asText(item.iconUrl),
     taskName: asText(item.taskName, '--'),
     taskTimes: asNumber(item.taskTimes),
@@ -59,7 +59,7 @@ export async function taskList(): Promise<TaskListData | undefined> {
 export const COLLECT_FAILED = '领取失败！';
 
 /** Collects a done task's coins; false after the toast ("领取失败！" where the service says nothing). */
-export async function receive(taskId: string | number): Promise<boolean> {
+export async function receive(taskId: Id): Promise<boolean> {
   const r = await call('/kuvona/task/finish/collectCoin', { taskId }, { refused: COLLECT_FAILED, failed: COLLECT_FAILED });
   return r.ok;
 }

@@ -1,11 +1,11 @@
 import { call } from './call';
-import { asArray, isRecord, isTextOrNumber, pickTextOrNumbers, type JsonRecord, type TextOrNumber } from './read';
+import { asArray, isId, isRecord, pickIds, pickTextOrNumbers, textOrNumber, type Id, type JsonRecord, type TextOrNumber } from './read';
 import { readSession } from './session';
 
 
 /** The current match; members the service did not send, or sent with a wrong type, are absent. */
 export type GuessMatchInfo = {
-  guessRecordId?: TextOrNumber;
+  guessRecordId?: Id;
   /** Whole seconds since the epoch. */
   endTime?: TextOrNumber;
   /** 1 running, 2 result published. */
@@ -48,7 +48,6 @@ export type MyRecordRow = { key: string; endTime?: TextOrNumber; coinAllNum?: Te
 
 
 const INFO_FIELDS = [
-  'guessRecordId',
   'endTime',
   'status',
   'lastType',
@@ -66,8 +65,10 @@ const INFO_FIELDS = [
 
 export function readMatchInfo(data: unknown): GuessMatchInfo | undefined {
   if (!isRecord(data)) return undefined;
-  const info: GuessMatchInfo = pickTextOrNumbers(data, INFO_FIELDS);
-  if (isTextOrNumber(data.coinList)) info.coinList = String(data.coinList);
+  // The id goes back with every stake: a long one stays the number it came as.
+  const info: GuessMatchInfo = { ...pickIds(data, ['guessRecordId'] as const), ...pickTextOrNumbers(data, INFO_FIELDS) };
+  const coinList = textOrNumber(data.coinList);
+  if (coinList !== undefined) info.coinList = String(coinList);
   return info;
 }
 
@@ -88,12 +89,15 @@ function contentRows(data: unknown): JsonRecord[] {
 }
 
 export function readMatchRecords(data: unknown): MatchRecordRow[] {
-  return contentRows(data).map((row, i) => ({ key: isTextOrNumber(row.id) ? String(row.id) : `row-${i}`, ...pickTextOrNumbers(row, ['guessType'] as const) }));
+  return contentRows(data).map((row, i) => {
+    const id = textOrNumber(row.id);
+    return { key: id !== undefined ? String(id) : `row-${i}`, ...pickTextOrNumbers(row, ['guessType'] as const) };
+  });
 }
 
 export function readMyRecords(data: unknown): MyRecordRow[] {
   return contentRows(data).map((row, i) => ({
-    key: `${isTextOrNumber(row.guessNum) ? row.guessNum : ''}-${i}`,
+    key: `${textOrNumber(row.guessNum) ?? ''}-${i}`,
     ...pickTextOrNumbers(row, ['endTime', 'coinAllNum', 'profitNum'] as const),
   }));
 }
@@ -104,19 +108,19 @@ export async function queryInfo(): Promise<GuessMatchInfo | undefined> {
   return r.ok ? readMatchInfo(r.data) : undefined;
 }
 
-export async function guessProfit(guessRecordId: TextOrNumber): Promise<GuessProfitResult | undefined> {
+export async function guessProfit(guessRecordId: Id): Promise<GuessProfitResult | undefined> {
   const r = await call('/kuvona/guess/guessProfit/query', { guessRecordId });
   return r.ok ? readProfit(r.data) : undefined;
 }
 
 /** A stake of `coinNum` (the option's text) on an outcome; true when the service took it. */
-export async function wagerSet(guessRecordId: TextOrNumber, coinNum: string, guessType: number): Promise<boolean> {
+export async function wagerSet(guessRecordId: Id, coinNum: string, guessType: number): Promise<boolean> {
   const r = await call('/kuvona/guess/wager/set', { guessRecordId, coinNum, guessType });
   return r.ok;
 }
 
 /** Takes back the latest stake; undefined when nothing remains to be shown, refused or failed. */
-export async function revokeSet(guessRecordId: TextOrNumber): Promise<GuessRevokeResult | undefined> {
+export async function revokeSet(guessRecordId: Id): Promise<GuessRevokeResult | undefined> {
   const r = await call('/kuvona/guess/revoke/set', { guessRecordId });
   return r.ok ? readRevoke(r.data) : undefined;
 }
@@ -130,6 +134,6 @@ export async function guessRecordList(): Promise<MatchRecordRow[] | undefined> {
 export async function guessUserRecordList(): Promise<MyRecordRow[] | undefined> {
   const session = await readSession();
   const userId = session?.userId;
-  const r = await call('/kuvona/guess/guessUserRecord/list', isTextOrNumber(userId) ? { userId } : {});
+  const r = await call('/kuvona/guess/guessUserRecord/list', isId(userId) ? { userId } : {});
   return r.ok ? readMyRecords(r.data) : undefined;
 }

@@ -1,5 +1,6 @@
 /* eslint-disable no-console -- the one place the client writes debug lines */
 import { AppConfig } from './AppConfig';
+import { LongNumber } from './json';
 
 const HIDDEN = '[hidden]';
 
@@ -46,6 +47,7 @@ function redactWith(value: unknown, values: readonly string[], depth: number): u
   if (typeof value === 'number') return scrub(String(value), values) === String(value) ? value : HIDDEN;
   // JSON cannot write these; an SDK event might still carry one.
   if (typeof value === 'bigint') return scrub(String(value), values);
+  if (value instanceof LongNumber) return scrub(value.digits, values);
   if (value === null || typeof value !== 'object') return value;
   // Deeper than any reply goes: cut off rather than risk a secret slipping through.
   if (depth > 6) return '[deep]';

@@ -1,5 +1,5 @@
 import { call } from './call';
-import { asText, isRecord, textOrNumber, type TextOrNumber } from './read';
+import { asText, idOf, isRecord, textOrNumber, type Id, type TextOrNumber } from './read';
 
 
 /** What the my tab uses of the account summary; members the service left out (or sent wrong) are absent. */
@@ -65,7 +65,7 @@ export type PrizeType = '0' | '1' | '2';
 
 /** One prize row; a row without a period id cannot open its detail and is left out. */
 export type PrizeRow = {
-  id: TextOrNumber;
+  id: Id;
   period?: TextOrNumber;
   pic?: string;
   name?: string;
@@ -75,7 +75,7 @@ export type PrizeRow = {
 
 export function readPrizeRow(item: unknown): PrizeRow | undefined {
   if (!isRecord(item)) return undefined;
-  const id = textOrNumber(item.id);
+  const id = idOf(item.id);
   if (id === undefined || id === '') return undefined;
   const row: PrizeRow = { id };
   for (const key of ['period', 'openTime', 'couponNo'] as const) {

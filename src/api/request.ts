@@ -1,6 +1,8 @@
 import { desEcbHex, md5Hex } from './cipher';
+import { jsonText, type LongNumber } from './json';
 
-export type ParamValue = string | number | boolean | null | undefined;
+/** A LongNumber goes out as the bare number it came as. */
+export type ParamValue = string | number | boolean | null | undefined | LongNumber;
 /** Member order and string-vs-number types are part of the signature: callers build these literally. */
 export type Params = Readonly<Record<string, ParamValue>>;
 
@@ -16,7 +18,7 @@ export type RequestContext = {
 
 /** Compact JSON in insertion order; members the caller does not have (undefined) are left out. */
 export function paramText(params: Params): string {
-  return JSON.stringify(params);
+  return jsonText(params) ?? '{}';
 }
 
 export function signText(ctx: RequestContext, p: string): string {

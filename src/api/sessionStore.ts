@@ -1,7 +1,8 @@
-import { store, storedJson } from '@/shell/util/storage';
+import { store, type JsonText } from '@/shell/util/storage';
 
 import { AppConfig } from './AppConfig';
-import { isRecord, type JsonRecord } from './read';
+import { jsonText, parseJson } from './json';
+import { isRecord, LongNumber, type JsonRecord } from './read';
 
 // Kept apart from the login call in session.ts: post reads the token from here, and the login call
 // goes through post, so one module holding both would make a require cycle.
@@ -25,7 +26,8 @@ type Parsed = { ok: true; value: unknown } | { ok: false };
 
 function parse(text: string): Parsed {
   try {
-    return { ok: true, value: JSON.parse(text) };
+    // Read like a reply: a long user id stays the number it came as.
+    return { ok: true, value: parseJson(text) };
   } catch {
     return { ok: false };
   }
@@ -64,7 +66,7 @@ export function userIdOf(stored: StoredSession): string | undefined {
   if (!parsed.ok || !isRecord(parsed.value)) return '';
   const id = parsed.value.userId;
   if (id === undefined || id === null) return undefined;
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+  return typeof id === 'string' ? id : typeof id === 'number' || id instanceof LongNumber ? String(id) : '';
 }
 
 /** The whole record; null when there is none or it is no record at all. */
@@ -90,7 +92,8 @@ export async function readSession(): Promise<SessionRecord | null> {
 /** False when the store refused it: every later call reads its token from there, so nothing may go on. */
 export async function saveSession(record: SessionRecord): Promise<boolean> {
   try {
-    await store.set('userInfo', storedJson(record));
+    // Written like a parameter text, so a long user id is stored as the bare number it came as.
+    await store.set('userInfo', (jsonText(record) ?? '{}') as JsonText<JsonRecord>);
     return true;
   } catch {
     return false;

@@ -97,7 +97,7 @@ describe('the calls', () => {
   });
 
   test.each([
-    ['a refusal without a message', refused(401), '请求失败！'],
+    ['a refusal without a message', refused(1), '请求失败！'],
     ['a failed call', new Error('offline'), '请求失败！'],
   ])('getInfo and the records: %s yields nothing after the toast', async (_label, reply, toast) => {
     service.answer({ [INFO]: reply, [RECORDS]: reply });

@@ -1,5 +1,5 @@
 import { call } from './call';
-import { isRecord, pickTextOrNumbers, textOrNumber, type TextOrNumber } from './read';
+import { isRecord, pickIds, pickTextOrNumbers, textOrNumber, type Id, type TextOrNumber } from './read';
 
 
 /** One cash option; members the service did not send, or sent with a wrong type, are absent. */
@@ -8,7 +8,7 @@ export type WithdrawOption = {
   cny?: TextOrNumber;
   /** Coins it costs. */
   coinNum?: TextOrNumber;
-  ruleId?: TextOrNumber;
+  ruleId?: Id;
   /** Marked for new users (`freshMan` 1). */
   freshMan: boolean;
 };
@@ -29,7 +29,8 @@ const isOne = (value: unknown) => value === 1 || value === '1';
 
 export function readWithdrawOption(item: unknown): WithdrawOption | undefined {
   if (!isRecord(item)) return undefined;
-  return { ...pickTextOrNumbers(item, ['cny', 'coinNum', 'ruleId'] as const), freshMan: isOne(item.freshMan) };
+  // The rule's id goes back with the request: a long one stays the number it came as.
+  return { ...pickTextOrNumbers(item, ['cny', 'coinNum'] as const), ...pickIds(item, ['ruleId'] as const), freshMan: isOne(item.freshMan) };
 }
 
 /** The withdrawal information as far as it can be read; undefined when `data` is no record at all. */
@@ -54,7 +55,7 @@ export async function withdrawInfo(): Promise<WithdrawInfo | undefined> {
  * Asks for a withdrawal of the option; true when the service accepted it. A refusal without a
  * message shows its own text.
  */
-export async function withdraw(cny: TextOrNumber, ruleId: TextOrNumber): Promise<boolean> {
+export async function withdraw(cny: TextOrNumber, ruleId: Id): Promise<boolean> {
   // Member order and types enter the signature: the option's amount and id as given, then "1" (WeChat) as text.
   const r = await call('/kuvona/withdraw', { cny, ruleId, type: '1' }, { refused: WITHDRAW_FAILED });
   return r.ok;

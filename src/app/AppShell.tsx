@@ -7,6 +7,7 @@ import { auditSwitch } from '@/api/shell';
 import { onEvent } from '@/shell/events';
 import { LaunchGate } from './LaunchGate';
 import { MainNavigator, ReviewNavigator } from './navigation/RootStack';
+import { watchSessionLoss } from './sessionLoss';
 import { hideLaunchScreenLater, lockPortrait, registerWechat } from './startup';
 import { fallThroughGuard } from '@/shell/pressGuard';
 import { StatusBarBg } from '@/shell/StatusBarBg';
@@ -28,11 +29,13 @@ export function AppShell() {
     registerWechat();
     lockPortrait();
     const offStatus = onEvent('StatusBarBg', (payload) => setStatus(String(payload)));
+    const offSessionLoss = watchSessionLoss();
     const offAppState = watchAppState();
     return () => {
       alive = false;
       cancelHide();
       offStatus();
+      offSessionLoss();
       offAppState();
     };
   }, []);

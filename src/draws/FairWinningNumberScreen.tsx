@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { periodCalculation, type PeriodCalculation } from '@/api/draws-more';
-import { isRecord } from '@/api/read';
+import { idOf, isRecord, type Id } from '@/api/read';
 import { type Live, useMountLoad } from '@/shell/load';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 
@@ -12,9 +12,8 @@ import { useFairStyles } from './FairStyles';
 
 const show = (v: string | number | undefined) => (v === undefined ? '' : String(v));
 
-function periodIdOf(params: unknown): string | number | undefined {
-  const id = isRecord(params) ? params.id : undefined;
-  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined;
+function periodIdOf(params: unknown): Id | undefined {
+  return isRecord(params) ? idOf(params.id) : undefined;
 }
 
 /** One drawn period's numbers in the published arithmetic, shown as the service sent them. */

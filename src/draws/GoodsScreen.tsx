@@ -6,7 +6,7 @@ import { AppConfig } from '@/api/AppConfig';
 import * as api from '@/api/draws';
 import type { PeriodInfo } from '@/api/draws';
 import { getCurrentCouponNum } from '@/api/home';
-import type { TextOrNumber } from '@/api/read';
+import type { Id, TextOrNumber } from '@/api/read';
 import { useDrawEntry } from '@/entry';
 import { ShareSheet, type ShareData, type ShareSheetHandle } from '@/share';
 import { useReached } from '@/shell/clock';
@@ -27,10 +27,10 @@ export const DRAW_START_RELOAD_MS = 5000;
 export const NOT_ENTERED = '您暂时没有参加！';
 const SHARE_DESCRIPTION = '无充值入口免费抽大奖';
 
-type Params = { id?: TextOrNumber; isOpenMore?: boolean };
+type Params = { id?: Id; isOpenMore?: boolean };
 
 const loaderFor =
-  (index: TabIndex, periodId: TextOrNumber): PageLoader =>
+  (index: TabIndex, periodId: Id): PageLoader =>
   (pageNumber, pageSize) =>
     index === 1 ? api.userRecord(pageNumber, pageSize, periodId) : api.historyCoupon(pageNumber, pageSize, periodId);
 
@@ -39,7 +39,7 @@ export function GoodsScreen() {
   const styles = useStyles();
   const route = useRoute();
   const params = (route.params ?? {}) as Params;
-  const [periodId] = useState<TextOrNumber>(() => params.id ?? '');
+  const [periodId] = useState<Id>(() => params.id ?? '');
   const [isOpenMore] = useState(() => params.isOpenMore === true);
   const focused = useIsFocused();
 

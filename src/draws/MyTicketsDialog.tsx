@@ -2,7 +2,7 @@ import { useCallback, useState, type Ref } from 'react';
 import { Text, View } from 'react-native';
 
 import * as api from '@/api/draws';
-import type { JsonRecord, TextOrNumber } from '@/api/read';
+import type { Id, JsonRecord } from '@/api/read';
 import { CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { PagedList, ticketGrid, usePagedList } from '@/shell/list';
@@ -14,7 +14,7 @@ import { probabilityText, readTicketNumber, shown } from './rows';
 
 export type MyTicketsDialogHandle = DialogHandle;
 
-type Props = { ref?: Ref<MyTicketsDialogHandle>; periodId: TextOrNumber; testID?: string };
+type Props = { ref?: Ref<MyTicketsDialogHandle>; periodId: Id; testID?: string };
 
 /** The user's ticket numbers in this period, three a row, with the chance the service reports. */
 export function MyTicketsDialog({ ref, periodId, testID = 'goods.myTickets' }: Props) {

@@ -1,18 +1,17 @@
-import { isRecord, textOrNumber, type TextOrNumber } from '@/api/read';
+import { idOf, isRecord, textOrNumber, type Id } from '@/api/read';
 
 /**
  * A member shown as text: non-empty text or a finite number, else undefined, so the screen shows its
  * stand-in ("--" or "0"); an empty text is as good as none.
  */
 export function shown(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  const v = textOrNumber(value);
+  return v === undefined || v === '' ? undefined : String(v);
 }
 
 export type ParticipantRow = { avatar?: string; nickName?: string; time?: string; couponNum?: string };
 export type PastDrawRow = {
-  periodId?: TextOrNumber;
+  periodId?: Id;
   period?: string;
   openTime?: string;
   avatar?: string;
@@ -30,7 +29,7 @@ export function readDetailRow(item: unknown): DetailRow | undefined {
     const v = shown(item[key]);
     if (v !== undefined) row[key] = v;
   }
-  const periodId = textOrNumber(item.periodId);
+  const periodId = idOf(item.periodId);
   if (periodId !== undefined) row.periodId = periodId;
   return row;
 }
@@ -48,6 +47,6 @@ export function probabilityText(value: unknown): string {
 export const isDrawn = (state: unknown): boolean => state === 1 || state === '1';
 
 /** The WeChat share link of a period: the base joined as it is (a double slash with the shipped base). */
-export function periodShareLink(share: string, periodId: TextOrNumber): string {
+export function periodShareLink(share: string, periodId: Id): string {
   return `${share}/index.html?id=${periodId}`;
 }

@@ -1,4 +1,5 @@
 /** The invitation link the earn tab shares. */
+import { asText } from '@/api/read';
 import type { SessionRecord } from '@/api/session';
 import type { ShareData } from '@/share';
 
@@ -6,10 +7,7 @@ export const INVITE_TITLE = '朋友~你今天运气不错';
 export const INVITE_DESCRIPTION = '无充值入口免费抽大奖';
 
 function userIdText(session: SessionRecord): string {
-  const id = session.userId;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
+  return asText(session.userId);
 }
 
 /**

@@ -2,7 +2,7 @@ import { useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { buy } from '@/api/entry';
-import type { TextOrNumber } from '@/api/read';
+import type { Id, TextOrNumber } from '@/api/read';
 import { DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
@@ -20,7 +20,7 @@ type Props = {
   /** The user's ticket balance, as the service sent it. */
   num?: TextOrNumber;
   /** The period to enter, passed on as the host holds it. */
-  periodId?: TextOrNumber;
+  periodId?: Id;
   /** Reloads the host after an entry. */
   init: () => void;
   /** Opens the host's success dialog with the count entered. */
@@ -55,7 +55,8 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
       setBusy(false);
     });
     if (!result.ok) {
-      show(result.message);
+      // No message: the session was lost, which the app tells once.
+      if (result.message !== undefined) show(result.message);
       return;
     }
     init();

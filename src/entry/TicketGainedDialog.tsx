@@ -2,7 +2,7 @@ import { useRef, useState, type Ref } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
-import type { TextOrNumber } from '@/api/read';
+import type { Id } from '@/api/read';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { PillButton } from '@/shell/PillButton';
@@ -20,7 +20,7 @@ export type TicketGainedDialogHandle = DialogHandle;
 type Props = {
   ref?: Ref<TicketGainedDialogHandle>;
   /** The period to enter, passed on as the host holds it. */
-  periodId?: TextOrNumber;
+  periodId?: Id;
   /** Reloads the host after the entry. */
   init: () => void;
   goPages: GoPages;
@@ -44,7 +44,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
     close(() => {
       busy.current = false;
       setEntering(false);
-      if (!result.ok) toastShort(result.message);
+      if (!result.ok && result.message !== undefined) toastShort(result.message);
       init();
     });
   };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { adgetInfo } from '@/api/ads';
-import type { TextOrNumber } from '@/api/read';
+import type { Id, TextOrNumber } from '@/api/read';
 
 import { EntrySuccessDialog, type EntrySuccessDialogHandle } from './EntrySuccessDialog';
 import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from './rules';
@@ -11,7 +11,7 @@ import type { EntryInfo, GoPages } from './types';
 import { WatchForTicketDialog, type WatchForTicketDialogHandle } from './WatchForTicketDialog';
 
 /** The period being entered: its id for the entry, the rest for the success dialog. */
-export type EntryPeriod = EntryInfo & { id?: TextOrNumber };
+export type EntryPeriod = EntryInfo & { id?: Id };
 
 export type DrawEntryOptions = {
   /** The user's ticket balance as the host last read it. */

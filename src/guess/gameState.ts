@@ -1,6 +1,6 @@
 /** What the guessing screen holds, and how each reply changes it; pure, so the tables test them. */
 import type { GuessMatchInfo, GuessProfitResult, GuessRevokeResult, MatchRecordRow, MyRecordRow } from '@/api/guess';
-import type { TextOrNumber } from '@/api/read';
+import type { Id, TextOrNumber } from '@/api/read';
 
 import { countOf, endMillis, firstOption, isCode, outcomeOf, type OutcomeCode } from './rules';
 
@@ -19,7 +19,7 @@ export type GuessState = {
   /** The match clock: counting down, held where it stood (during a refresh), or at its end (also before any match). */
   clock: MatchClock;
   /** The match whose result is awaited. */
-  awaitedMatchId: TextOrNumber | '';
+  awaitedMatchId: Id | '';
   /** The selected amount: the option's text as it came. */
   betNum: string | 0;
   betIndex: number;
@@ -92,7 +92,7 @@ export function matchClosed(info: GuessMatchInfo): Patch {
 }
 
 /** The match to ask the result of: the awaited one, else the loaded one; none while neither has an id. */
-export function profitTarget(state: GuessState, awaited: TextOrNumber | ''): TextOrNumber | undefined {
+export function profitTarget(state: GuessState, awaited: Id | ''): Id | undefined {
   if (awaited !== '') return awaited;
   const id = state.infoData.guessRecordId;
   return id === undefined || id === '' ? undefined : id;

@@ -1,5 +1,5 @@
 import { guessProfit, queryInfo, type GuessMatchInfo } from '@/api/guess';
-import type { TextOrNumber } from '@/api/read';
+import type { Id } from '@/api/read';
 import { createLatest, type Live } from '@/shell/load';
 
 import { gameDialogs, type GuessDialogs } from './gameDialogs';
@@ -43,7 +43,7 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
   const core: GameCore = { read: () => state, set, visits, shown };
 
   // Without a match to ask about nothing goes out: the service would only refuse the missing id.
-  const getProfit = async (awaited: TextOrNumber | '') => {
+  const getProfit = async (awaited: Id | '') => {
     const target = profitTarget(state, awaited);
     return target === undefined ? undefined : guessProfit(target);
   };

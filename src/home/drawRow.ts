@@ -1,8 +1,9 @@
-import { isRecord } from '@/api/read';
+import { idOf, isRecord, textOrNumber, type Id } from '@/api/read';
 
 /** One draw period as the home list and the product detail read it. */
 export type DrawRow = {
-  id?: string | number;
+  /** Goes back to the service as the period's id: a long integer stays the number it came as. */
+  id?: Id;
   state?: string;
   period?: string | number;
   name?: string;
@@ -33,8 +34,8 @@ const KINDS: Record<keyof DrawRow, Kind> = {
 
 function keep(value: unknown, kind: Kind): string | number | undefined {
   if (typeof value === 'string') return value;
-  if (kind === 'textOrNumber' && typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
+  // A long integer (a ticket number) reads as its digits.
+  return kind === 'textOrNumber' ? textOrNumber(value) : undefined;
 }
 
 /**
@@ -43,10 +44,10 @@ function keep(value: unknown, kind: Kind): string | number | undefined {
  */
 export function readDrawRow(value: unknown): DrawRow | undefined {
   if (!isRecord(value)) return undefined;
-  const row: Record<string, string | number> = {};
+  const row: Record<string, Id> = {};
   for (const key of Object.keys(KINDS) as (keyof DrawRow)[]) {
     const raw = key === 'state' && typeof value.state === 'number' ? String(value.state) : value[key];
-    const kept = keep(raw, KINDS[key]);
+    const kept = key === 'id' ? idOf(raw) : keep(raw, KINDS[key]);
     if (kept !== undefined) row[key] = kept;
   }
   return row as DrawRow;

@@ -3,6 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 /** App-wide device events and their payloads. */
 export type DeviceEvents = {
   StatusBarBg: 'open' | 'close';
+  /** The service no longer knows the session a call was sent with; the payload is its message. */
+  SessionLost: string;
 };
 
 export function emitEvent<K extends keyof DeviceEvents>(name: K, payload: DeviceEvents[K]): void {

@@ -219,7 +219,7 @@ describe('the withdrawal screen', () => {
 
   test.each([
     ['a failed call', new Error('offline'), '请求失败！'],
-    ['a refusal', refused(401, '登录已失效，请重新登录'), '登录已失效，请重新登录'],
+    ['a refusal', refused(5001, '提现服务维护中'), '提现服务维护中'],
   ])('a getInfo that ends in %s leaves the panel empty after its toast', async (_label, reply, toast) => {
     service.answer({ [INFO]: reply });
     await openWithdrawal();

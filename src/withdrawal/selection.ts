@@ -1,5 +1,5 @@
 import type { WithdrawOption } from '@/api/withdrawal';
-import type { TextOrNumber } from '@/api/read';
+import type { Id, TextOrNumber } from '@/api/read';
 import { shownText } from '@/shell/util/shown';
 
 /** The chosen cash option as the screen keeps it: its position, coins, cash and identifier. */
@@ -8,7 +8,7 @@ export type Selection = {
   tabIndex: number;
   num: TextOrNumber;
   amount: TextOrNumber;
-  ruleId: TextOrNumber;
+  ruleId: Id;
 };
 
 export const NO_SELECTION: Selection = { tabIndex: -1, num: 0, amount: 0, ruleId: '' };
@@ -24,7 +24,7 @@ export function tabChange(index: number, option: WithdrawOption): Selection {
 }
 
 /** What a withdrawal sends for the selection: checked by the service, not here. */
-export function withdrawArgs(selection: Selection): [cny: TextOrNumber, ruleId: TextOrNumber] {
+export function withdrawArgs(selection: Selection): [cny: TextOrNumber, ruleId: Id] {
   return [selection.amount, selection.ruleId];
 }
 

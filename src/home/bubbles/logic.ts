@@ -1,6 +1,6 @@
 import type { Bubble } from '@/api/home';
 import type { TextOrNumber } from '@/api/read';
-import { isRecord } from '@/api/read';
+import { asText, isRecord, textOrNumber } from '@/api/read';
 
 /** What a pick-up tap runs; `gold` and `getReel` consult the busy flag, the others go straight on. */
 export type PickUpAction = 'gold' | 'getGold' | 'getGoldCoinTime' | 'getReel';
@@ -32,9 +32,8 @@ export function kindOf(bubble: unknown): BubbleKind | undefined {
 
 /** The amount a bubble shows: its `num` as sent, "0" when it has none. */
 export function bubbleNum(bubble: Bubble): string {
-  const { num } = bubble;
-  if (typeof num === 'string' && num !== '') return num;
-  return typeof num === 'number' && Number.isFinite(num) ? String(num) : '0';
+  // A long integer shows its digits.
+  return asText(bubble.num) || '0';
 }
 
 export const TARGET_AHEAD_MS = 300_000;
@@ -77,7 +76,7 @@ export function readReceive(data: unknown): Receive | undefined {
   if (!isRecord(data)) return undefined;
   const out: Receive = {};
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  const amount = (v: unknown) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined);
+  const amount = textOrNumber;
   const uuid = text(data.uuid);
   const duuid = text(data.duuid);
   const num = amount(data.num);

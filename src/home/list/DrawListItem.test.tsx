@@ -212,7 +212,7 @@ describe('ticking', () => {
     const rows = (type: DrawListType) => (
       <View>
         {[OPEN, WON, { ...OPEN, id: 8 }].map((row) => (
-          <DrawListItem key={row.id} type={type} item={row} onUseLotteries={jest.fn()} goPages={jest.fn()} />
+          <DrawListItem key={String(row.id)} type={type} item={row} onUseLotteries={jest.fn()} goPages={jest.fn()} />
         ))}
       </View>
     );
@@ -242,7 +242,7 @@ describe('ticking', () => {
     render(
       <View>
         {rows.map((row) => (
-          <DrawListItem key={row.id} type="1" item={row} onUseLotteries={jest.fn()} goPages={jest.fn()} />
+          <DrawListItem key={String(row.id)} type="1" item={row} onUseLotteries={jest.fn()} goPages={jest.fn()} />
         ))}
       </View>,
     );

@@ -1,3 +1,5 @@
+import type { LongNumber } from '@/shell/util/json';
+
 /** Stack routes, in order; the first is the initial route. */
 export const STACK_ROUTES = [
   'login',
@@ -30,8 +32,8 @@ export type RouteParams = Record<string, unknown>;
 
 export type RouteName = StackRoute | TabRoute;
 
-/** A period's identifier, as the service gave it. */
-type PeriodId = string | number;
+/** A period's identifier, as the service gave it (a long integer stays the number it came as). */
+type PeriodId = string | number | LongNumber;
 
 /** A route that takes no parameters. */
 type NoParams = Record<string, never>;
