@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { TransitionPresets } from '@react-navigation/stack';
@@ -19,13 +19,14 @@ test('a push and a pop run with the platform default transition timing', async (
     await act(async () => undefined);
     timing.mockClear();
     spring.mockClear();
-    act(() => navigate('set'));
-    await act(async () => undefined);
-    act(() => navigationRef.goBack());
-    await act(async () => undefined);
     const { open, close } = TransitionPresets.DefaultTransition.transitionSpec;
-    const used = [...timing.mock.calls, ...spring.mock.calls].map(([, config]) => config);
-    expect(used).toEqual(expect.arrayContaining([expect.objectContaining(open.config), expect.objectContaining(close.config)]));
+    const used = () => [...timing.mock.calls, ...spring.mock.calls].map(([, config]) => config);
+    // Each step waits for its animation to start, not for a set time: a busy machine may mount the
+    // screen a frame later.
+    act(() => navigate('set'));
+    await waitFor(() => expect(used()).toEqual(expect.arrayContaining([expect.objectContaining(open.config)])));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(used()).toEqual(expect.arrayContaining([expect.objectContaining(open.config), expect.objectContaining(close.config)])));
   } finally {
     timing.mockRestore();
     spring.mockRestore();
