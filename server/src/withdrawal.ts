@@ -99,12 +99,12 @@ export type WithdrawResult = { ok: true; request: WithdrawRequest; coins: number
  * One withdrawal: the option must exist and carry the amount sent, the new-user option is paid
  * once per user, one request per service day, and the coins must cover it; then they are taken.
  */
-export function withdraw(world: WithdrawalsWorld, userId: number, ruleId: string | number, cny: string | number, type: string): WithdrawResult {
+export function withdraw(world: WithdrawalsWorld, userId: number, ruleId: string | number, cny: number, type: string): WithdrawResult {
   const section = world.withdrawals;
   if (type !== '1') return { ok: false, error: 'badType' };
   const option = section.options.find((o) => String(o.ruleId) === String(ruleId));
   if (!option) return { ok: false, error: 'noOption' };
-  if (Number(cny) !== option.cny) return { ok: false, error: 'amountMismatch' };
+  if (cny !== option.cny) return { ok: false, error: 'amountMismatch' };
   const mine = requestsOf(world, userId);
   if (option.freshMan === 1 && mine.some((r) => r.ruleId === option.ruleId)) return { ok: false, error: 'freshManUsed' };
   const now = world.clock.now();

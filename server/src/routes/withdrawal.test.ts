@@ -79,6 +79,44 @@ describe('/kuvona/withdraw', () => {
     });
   }
 
+  // The amount as the app sends it: the option's cny as getInfo gave it, a number or its plain decimal text.
+  const amounts: [string, unknown, boolean][] = [
+    ['1', 1, true],
+    ['"1"', '1', true],
+    ['1.00 as a number', 1.0, true],
+    ['"0x1"', '0x1', false],
+    ['"0b1"', '0b1', false],
+    ['"+1"', '+1', false],
+    ['" 1 "', ' 1 ', false],
+    ['"1e0"', '1e0', false],
+    ['"01"', '01', false],
+    ['"1."', '1.', false],
+    ['"-1"', '-1', false],
+    ['-1', -1, false],
+    ['""', '', false],
+    ['true', true, false],
+    ['null', null, false],
+    ['[1]', [1], false],
+  ];
+  for (const [label, cny, taken] of amounts) {
+    test(`cny ${label}: ${taken ? 'paid out' : 'refused as a bad parameter'}`, async () => {
+      const { token, userId } = await newUser({ coins: 1000 });
+      const reply = await send(token, cny, option(1).ruleId);
+      if (taken) {
+        assert.equal(reply.errorCode, 0, String(reply.errorMsg));
+        assert.equal(balanceOf(world(), userId).coins, 0);
+      } else {
+        assert.deepEqual([reply.errorCode, reply.errorMsg], [1006, '参数错误：cny']);
+        assert.equal(balanceOf(world(), userId).coins, 1000);
+      }
+    });
+  }
+
+  test('the new-user amount as text takes its fraction', async () => {
+    const { token } = await newUser({ coins: 1000 });
+    assert.equal((await send(token, String(option(0).cny), option(0).ruleId)).errorCode, 0);
+  });
+
   test('the option may come as text: ruleId and cny as the screen had them', async () => {
     const { token, userId } = await newUser({ coins: 1000 });
     assert.equal((await send(token, '1', String(option(1).ruleId))).errorCode, 0);
