@@ -42,7 +42,7 @@ export interface Withdrawals {
 type WithdrawalsWorld = { readonly clock: Clock; balances: Balances; withdrawals: Withdrawals };
 
 export const WITHDRAW_OPTIONS: readonly WithdrawOption[] = [
-  { ruleId: 1, cny: 0.3, coinNum: 300, freshMan: 1 },
+  { ruleId: 1, cny: 1, coinNum: 300, freshMan: 1 },
   { ruleId: 2, cny: 1, coinNum: 1000, freshMan: 0 },
   { ruleId: 3, cny: 5, coinNum: 5000, freshMan: 0 },
   { ruleId: 4, cny: 10, coinNum: 10000, freshMan: 0 },

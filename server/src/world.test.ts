@@ -32,5 +32,5 @@ test('a seeded world is the one it has always been', () => {
   // The generators' states are not in the text: their next draws show where seeding left them.
   const next = [world.rng, world.withdrawals.rng, world.earn.rng].map((rng) => rng.next());
   const digest = createHash('sha256').update(text).update(JSON.stringify(next)).digest('hex');
-  assert.equal(digest, '0655f41cdffe1896b087b888ccc90dc64b53edb51ee931c2d7da7fc93f1e3ab2');
+  assert.equal(digest, '3258f31d1e2ba07cb67a29f2b2754e5a715792137f6a38f508336a3e415f6908');
 });

@@ -31,7 +31,9 @@ describe('/kuvona/withdraw/getInfo', () => {
       info.withdrawMoney.filter((o) => o.freshMan === 1).map((o) => o.ruleId),
       [1],
     );
-    assert.equal(info.minMoney, 0.3);
+    // what the login screen promises a new user: "新人注册立即提现 1元"
+    assert.equal(info.withdrawMoney[0].cny, 1);
+    assert.equal(info.minMoney, 1);
     assert.equal(info.maxMoney, 50);
     balanceOf(world(), userId).coins = 7;
     assert.equal((await data<{ myCoinNum: number }>(INFO, {}, token)).myCoinNum, 7);
@@ -111,11 +113,6 @@ describe('/kuvona/withdraw', () => {
       }
     });
   }
-
-  test('the new-user amount as text takes its fraction', async () => {
-    const { token } = await newUser({ coins: 1000 });
-    assert.equal((await send(token, String(option(0).cny), option(0).ruleId)).errorCode, 0);
-  });
 
   test('the option may come as text: ruleId and cny as the screen had them', async () => {
     const { token, userId } = await newUser({ coins: 1000 });
