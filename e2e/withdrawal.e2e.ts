@@ -130,8 +130,10 @@ describe('withdrawal', () => {
     await devHook(page, 'push', 'withdrawalList');
     await page.getByText('提现中').waitFor();
 
-    // three days on every review is over: leaving and coming back shows the outcome
-    await env.service.control('clock', { shiftMs: 3 * 24 * 3600 * 1000 });
+    // three days on every review is over: leaving and coming back shows the outcome (the page's
+    // clock goes along, since the service refuses calls timed far from its own clock)
+    const { now } = await env.service.control<{ now: number }>('clock', { shiftMs: 3 * 24 * 3600 * 1000 });
+    await page.clock.setSystemTime(now);
     await devHook(page, 'back');
     await devHook(page, 'push', 'withdrawalList');
     await page.getByText(/^(提现成功|账户异常)$/).waitFor();
