@@ -92,10 +92,10 @@ async function openGroup(journey: Journey, group: Group): Promise<Opened> {
   await group.prepare?.(service);
   const { session, storage } = await signIn(journey, { nickName: NICK_NAME, checkedIn: group.checkedIn });
   const prepare = async (context: BrowserContext) => {
-    if (group.clock) {
-      const { now } = await service.control<{ now: number }>('clock');
-      await context.clock.install({ time: now });
-    }
+    const { now, shiftMs } = await service.control<{ now: number; shiftMs: number }>('clock');
+    if (group.clock) await context.clock.install({ time: now });
+    // an earlier visit moved the service days on: the page's calls must be timed by its clock
+    else if (shiftMs !== 0) await context.clock.setSystemTime(now);
     await watch(context);
   };
   const { page, errors } = await openApp(journey.browser, service, { ...storage, 'kuvona.sim.ads': JSON.stringify({ videoSeconds: 1 }) }, prepare);

@@ -40,10 +40,10 @@ describe('withdrawal', () => {
     await openWithdrawal(page);
     await assertText(balance(page), String(coins));
     await assertText(needed(page), '0');
-    await page.getByText('2. 单笔提现金额最低0.3元，最高50元').waitFor();
+    await page.getByText('2. 单笔提现金额最低1元，最高50元').waitFor();
     await shot(page, 'withdrawal-screen');
 
-    const fresh = page.getByRole('radio', { name: '0.3元，300金币，新人专享' });
+    const fresh = page.getByRole('radio', { name: '1元，300金币，新人专享' });
     await fresh.click();
     assert.equal(await fresh.getAttribute('aria-checked'), 'true');
     await assertText(needed(page), '300');
@@ -53,7 +53,7 @@ describe('withdrawal', () => {
     await page.getByText('提现申请成功').waitFor();
     await assertText(balance(page), String(coins - 300));
     const sent = (await requests(env.service)).filter((r) => r.path === '/kuvona/withdraw');
-    assert.deepEqual(sent.map((r) => [r.p, r.errorCode]), [['{"cny":0.3,"ruleId":1,"type":"1"}', 0]]);
+    assert.deepEqual(sent.map((r) => [r.p, r.errorCode]), [['{"cny":1,"ruleId":1,"type":"1"}', 0]]);
     await shot(page, 'withdrawal-success');
 
     await page.getByRole('link', { name: '查看提现记录' }).click();
@@ -61,7 +61,7 @@ describe('withdrawal', () => {
     const records = page.getByTestId('withdrawal.records.screen');
     await records.getByText('微信提现', { exact: true }).waitFor();
     await records.getByText('提现中', { exact: true }).waitFor();
-    await records.getByText('0.3元', { exact: true }).waitFor();
+    await records.getByText('1元', { exact: true }).waitFor();
     await shot(page, 'withdrawal-records');
 
     const copyButton = records.getByRole('button', { name: /^复制提现单号/ });
@@ -104,7 +104,7 @@ describe('withdrawal', () => {
     assert.equal(await page.getByText(/最低--元/).count(), 0);
     await shot(page, 'withdrawal-loading');
     await assertText(balance(page), String(coins));
-    await page.getByText('2. 单笔提现金额最低0.3元，最高50元').waitFor();
+    await page.getByText('2. 单笔提现金额最低1元，最高50元').waitFor();
     assert.equal(await page.getByTestId('withdrawal.balance.loading').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -123,15 +123,17 @@ describe('withdrawal', () => {
 
   test('the records show each state in its colour, and a request reviewed days later', async () => {
     const { session, storage } = await saver();
-    assert.equal((await call(env.service.url, '/kuvona/withdraw', { cny: 0.3, ruleId: 1, type: '1' }, session.token)).errorCode, 0);
+    assert.equal((await call(env.service.url, '/kuvona/withdraw', { cny: 1, ruleId: 1, type: '1' }, session.token)).errorCode, 0);
     const { page, context } = await openApp(env.browser, env.service, storage);
     await skipSplash(page);
     await landOnTab(page, 'index');
     await devHook(page, 'push', 'withdrawalList');
     await page.getByText('提现中').waitFor();
 
-    // three days on every review is over: leaving and coming back shows the outcome
-    await env.service.control('clock', { shiftMs: 3 * 24 * 3600 * 1000 });
+    // three days on every review is over: leaving and coming back shows the outcome (the page's
+    // clock goes along, since the service refuses calls timed far from its own clock)
+    const { now } = await env.service.control<{ now: number }>('clock', { shiftMs: 3 * 24 * 3600 * 1000 });
+    await page.clock.setSystemTime(now);
     await devHook(page, 'back');
     await devHook(page, 'push', 'withdrawalList');
     await page.getByText(/^(提现成功|账户异常)$/).waitFor();
@@ -160,7 +162,7 @@ describe('withdrawal', () => {
       const { session } = await saver();
       const { page, errors } = await openApp(env.browser, env.service, { userInfo: JSON.stringify(session), isAgreement: 'true' });
       await openWithdrawal(page);
-      await page.getByRole('radio', { name: '0.3元，300金币，新人专享' }).click();
+      await page.getByRole('radio', { name: '1元，300金币，新人专享' }).click();
       await assertText(needed(page), '300');
       await doubleTap(page, page.getByRole('button', { name: '立即提现' }), gapMs);
       const success = page.getByTestId('withdrawal.success');

@@ -166,9 +166,13 @@ export async function dismiss(page: Page): Promise<void> {
   }
 }
 
-/** Shifts the service a day on: a new service day gives back what the user could do once a day. */
-async function nextDay(service: Service): Promise<void> {
-  await service.control('clock', { shiftMs: 24 * 3600_000 });
+/**
+ * Shifts the service a day on: a new service day gives back what the user could do once a day. The
+ * page's clock goes along, since the service refuses calls timed far from its own clock.
+ */
+async function nextDay(service: Service, page: Page): Promise<void> {
+  const { now } = await service.control<{ now: number }>('clock', { shiftMs: 24 * 3600_000 });
+  await page.clock.setSystemTime(now);
 }
 
 // --- the visits ------------------------------------------------------------------------------
@@ -204,7 +208,7 @@ const homeSign: Visit = {
   away: async ({ page, service }) => {
     await dismiss(page);
     await toTab(page, 'guess');
-    await nextDay(service);
+    await nextDay(service, page);
   },
 };
 
@@ -216,7 +220,7 @@ const bubblePickUp: Visit = {
   away: async ({ page, service }) => {
     await dismiss(page);
     await toTab(page, 'guess');
-    await nextDay(service);
+    await nextDay(service, page);
     await toTab(page, 'index');
     // the new day's check-in opens its dialog over the bubbles
     await page.getByTestId('home.dialog.checkIn').waitFor({ timeout: 5000 }).catch(() => undefined);

@@ -4,7 +4,7 @@ import { Errors, refuse, refuseWith, type Envelope, type ErrorName } from './env
 import type { Fault } from './faults';
 import { Refused } from './params';
 import { readBody, sendJson, sendRaw } from './http';
-import { decodeHeader, readWireHeaders, verifyRequest, type Params, type WireHeaders } from './protocol';
+import { decodeHeader, readWireHeaders, requestTime, verifyRequest, type Params, type WireHeaders } from './protocol';
 import { replayKey, type Answer } from './replay';
 import type { NewEntry } from './requestLog';
 import type { Router } from './router';
@@ -137,6 +137,9 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   let p: string | null = null;
   let handled: Handled | null = null;
   let params: Params = {};
+  // The call's time on the service clock, once the checks pass.
+  let sentAt: number | null = null;
+  const now = state.world.clock.now();
   if (method !== 'POST') handled = refusal('badMethod', 405);
   else if (read.kind === 'tooLarge') handled = refusal('tooLarge', 413);
   else {
@@ -144,15 +147,21 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
     p = verified.p;
     if (verified.ok) params = verified.params;
     else handled = refusal(verified.reason);
+    // Signed bytes sent again later are refused, however long after: the repeat memory only
+    // reaches as far as this window.
+    if (!handled) sentAt = requestTime(wire.timestamp, now);
+    if (!handled && sentAt === null) handled = refusal('badTime');
   }
 
   if (read.kind === 'tooLarge') res.setHeader('Connection', 'close');
 
   // An exact repeat of a signed call gets the first one's answer, with no fault and no handler.
   let settle: ((answer: Answer | null) => void) | null = null;
-  if (!handled) {
+  if (!handled && sentAt !== null) {
     const key = replayKey(path, wire.timestamp, wire.sign);
-    for (let earlier = state.replays.earlier(key); earlier; earlier = state.replays.earlier(key)) {
+    const clock = () => state.world.clock.now();
+    let earlier = state.replays.earlier(key, sentAt, clock());
+    for (; earlier && earlier !== 'forgotten'; earlier = state.replays.earlier(key, sentAt, clock())) {
       const first = await earlier;
       if (first) {
         sendJson(res, first.status, first.body);
@@ -160,7 +169,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
         return { status: first.status, errorCode: first.errorCode };
       }
     }
-    settle = state.replays.begin(key);
+    if (earlier === 'forgotten') handled = refusal('badTime');
+    else settle = state.replays.begin(key, sentAt, clock());
   }
   let answer: Answer | null = null;
   try {

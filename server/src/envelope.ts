@@ -23,6 +23,8 @@ export const Errors = {
   /** A member missing or of the wrong type; the message names it (`params.ts`). */
   badParams: { code: 1006, msg: '参数错误' },
   slowBody: { code: 1007, msg: '请求超时' },
+  /** A timestamp that is no time near the service clock's, or one too old to be told from a repeat. */
+  badTime: { code: 1008, msg: '请求时间无效，请检查手机时间' },
   noSession: { code: 401, msg: '登录已失效，请重新登录' },
   notFound: { code: 404, msg: '接口不存在' },
   badMethod: { code: 405, msg: '请求方式不支持' },

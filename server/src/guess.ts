@@ -1,6 +1,6 @@
 import { balanceOf, type Balances } from './balances';
 import { createRng, type Rng } from './rng';
-import { serviceDay, shanghaiDateTime, type Clock } from './time';
+import { DAY, serviceDay, shanghaiDateTime, type Clock } from './time';
 
 /**
  * The guessing game: one five-minute basketball match after another on the service clock, match k
@@ -18,6 +18,8 @@ export const REPORTED_AFTER_END_MS = 5_000;
 export const COIN_OPTIONS = [10, 50, 100, 500] as const;
 const RECORD_ROWS = 20;
 const USER_RECORD_ROWS = 50;
+/** A settled match's book is let go this long after its end: only today's stakes are counted after it. */
+export const BOOK_KEPT_MS = 2 * DAY;
 
 /** 1: the dream team wins, 2: draw, 3: the dragon team wins. */
 export type Outcome = 1 | 2 | 3;
@@ -28,7 +30,6 @@ export interface Stake {
   type: Outcome;
   coins: number;
   at: number;
-  withdrawn: boolean;
 }
 
 /** What one player got from a settled match. */
@@ -42,16 +43,19 @@ export interface UserResult {
 }
 
 export interface MatchBook {
+  /** The stakes standing; one taken back leaves the book. */
   stakes: Stake[];
+  /** Everyone who staked on the match, also when they took every stake back. */
+  players: Set<number>;
   settled: boolean;
 }
 
 export interface Guess {
   /** Drawn from the world's generator when seeded; each match's generator starts from it. */
   salt: number;
-  /** Only matches somebody staked on are kept. */
+  /** Only matches somebody staked on are kept, and settled ones only for `BOOK_KEPT_MS`. */
   books: Map<number, MatchBook>;
-  /** By user id, latest first. */
+  /** By user id, latest first, the latest `USER_RECORD_ROWS` (all the records answer). */
   results: Map<number, UserResult[]>;
 }
 
@@ -147,13 +151,13 @@ export function matchStatus(id: number, now: number): 1 | 2 | 3 {
 function book(guess: Guess, id: number): MatchBook {
   let found = guess.books.get(id);
   if (!found) {
-    found = { stakes: [], settled: false };
+    found = { stakes: [], players: new Set(), settled: false };
     guess.books.set(id, found);
   }
   return found;
 }
 
-const live = (stakes: readonly Stake[], userId: number) => stakes.filter((s) => s.userId === userId && !s.withdrawn);
+const live = (stakes: readonly Stake[], userId: number) => stakes.filter((s) => s.userId === userId);
 
 /** The user's own total on each outcome of a match. */
 export function ownTotals(guess: Guess, id: number, userId: number): Record<Outcome, number> {
@@ -167,7 +171,7 @@ export function allTotals(guess: Guess, facts: MatchFacts, now: number): Record<
   const elapsed = Math.min(1, Math.max(0, (now - startOf(facts.id)) / MATCH_MS));
   const totals = { 1: 0, 2: 0, 3: 0 };
   for (const type of OUTCOMES) totals[type] = Math.floor((facts.othersTarget[type] * elapsed) / 10) * 10;
-  for (const s of guess.books.get(facts.id)?.stakes ?? []) if (!s.withdrawn) totals[s.type] += s.coins;
+  for (const s of guess.books.get(facts.id)?.stakes ?? []) totals[s.type] += s.coins;
   return totals;
 }
 
@@ -179,8 +183,7 @@ export function settleGuess(world: GuessWorld): void {
   for (const [id, matchBook] of due) {
     matchBook.settled = true;
     const facts = matchFacts(guess, id);
-    const users = [...new Set(matchBook.stakes.map((s) => s.userId))];
-    for (const userId of users) {
+    for (const userId of matchBook.players) {
       const stakes = live(matchBook.stakes, userId);
       if (stakes.length === 0) continue;
       const staked = stakes.reduce((sum, s) => sum + s.coins, 0);
@@ -188,9 +191,10 @@ export function settleGuess(world: GuessWorld): void {
       balanceOf(world, userId).coins += paid;
       const list = guess.results.get(userId) ?? [];
       list.unshift({ matchId: id, endMs: endOf(id), staked, profit: paid - staked });
-      guess.results.set(userId, list);
+      guess.results.set(userId, list.slice(0, USER_RECORD_ROWS));
     }
   }
+  for (const [id, matchBook] of guess.books) if (matchBook.settled && endOf(id) + BOOK_KEPT_MS < now) guess.books.delete(id);
 }
 
 export type WagerResult = { ok: true; coins: number } | { ok: false; error: GuessError };
@@ -207,7 +211,9 @@ export function wager(world: GuessWorld, userId: number, id: number, coinNum: st
   const balance = balanceOf(world, userId);
   if (balance.coins < coins) return { ok: false, error: 'notEnoughCoins' };
   balance.coins -= coins;
-  book(world.guess, id).stakes.push({ userId, type: type as Outcome, coins, at: now, withdrawn: false });
+  const matchBook = book(world.guess, id);
+  matchBook.stakes.push({ userId, type: type as Outcome, coins, at: now });
+  matchBook.players.add(userId);
   return { ok: true, coins: balance.coins };
 }
 
@@ -221,10 +227,12 @@ export function revoke(world: GuessWorld, userId: number, id: number): RevokeRes
   const now = world.clock.now();
   if (id > runningMatch(now)) return { ok: false, error: 'noMatch' };
   if (isSettled(id, now)) return { ok: false, error: 'published' };
-  const stakes = live(world.guess.books.get(id)?.stakes ?? [], userId);
+  const matchBook = world.guess.books.get(id);
+  const stakes = live(matchBook?.stakes ?? [], userId);
   const withdrawn = stakes.at(-1);
-  if (!withdrawn) return { ok: false, error: 'nothingToRevoke' };
-  withdrawn.withdrawn = true;
+  if (!matchBook || !withdrawn) return { ok: false, error: 'nothingToRevoke' };
+  // Taken back, it is gone: a player staking and taking back all day keeps nothing growing.
+  matchBook.stakes.splice(matchBook.stakes.lastIndexOf(withdrawn), 1);
   balanceOf(world, userId).coins += withdrawn.coins;
   return { ok: true, withdrawn, latest: stakes.at(-2) ?? null };
 }
@@ -240,7 +248,7 @@ export function profitOf(world: GuessWorld, userId: number, id: number): ProfitA
   if (id > runningMatch(now)) return null;
   if (!isSettled(id, now)) return { settled: false };
   const result = world.guess.results.get(userId)?.find((r) => r.matchId === id) ?? null;
-  const tookPart = (world.guess.books.get(id)?.stakes ?? []).some((s) => s.userId === userId);
+  const tookPart = result !== null || (world.guess.books.get(id)?.players.has(userId) ?? false);
   return { settled: true, facts: matchFacts(world.guess, id), result, tookPart };
 }
 
@@ -255,7 +263,7 @@ export function settledMatches(world: GuessWorld, rows = RECORD_ROWS): MatchFact
 /** How many stakes the user made (and kept) on the service day. */
 export function stakesOn(guess: Guess, userId: number, day: number): number {
   let n = 0;
-  for (const book of guess.books.values()) for (const s of book.stakes) if (s.userId === userId && !s.withdrawn && serviceDay(s.at) === day) n++;
+  for (const book of guess.books.values()) for (const s of book.stakes) if (s.userId === userId && serviceDay(s.at) === day) n++;
   return n;
 }
 

@@ -7,13 +7,16 @@ import type { Params } from './protocol';
  * - `text`: a string (empty included);
  * - `number`: a finite JSON number;
  * - `id`: digits as text or a non-negative integer, read as a number;
- * - `text|number`: either, as sent.
+ * - `text|number`: either, as sent;
+ * - `count`: a JSON integer from 0 (a kind or a count; no fraction, sign or exponent gets through);
+ * - `amount`: yuan as a JSON number from 0, or as the plain decimal text a number is written in
+ *   ("0.3", "1"; no sign, spaces, exponent, leading zeros or other base), read as a number.
  * A `?` makes the member optional (absent reads as undefined; null is still the wrong type).
  */
-export type Kind = 'text' | 'number' | 'id' | 'text|number';
+export type Kind = 'text' | 'number' | 'id' | 'text|number' | 'count' | 'amount';
 export type Shape = Readonly<Record<string, Kind | `${Kind}?`>>;
 
-type Base<K extends string> = K extends 'text' ? string : K extends 'number' | 'id' ? number : K extends 'text|number' ? string | number : never;
+type Base<K extends string> = K extends 'text' ? string : K extends 'number' | 'id' | 'count' | 'amount' ? number : K extends 'text|number' ? string | number : never;
 export type Values<S extends Shape> = {
   [M in keyof S]: S[M] extends `${infer K}?` ? Base<K> | undefined : Base<S[M]>;
 };
@@ -31,6 +34,8 @@ export function badParam(name: string): Refused {
 }
 
 const DIGITS = /^\d{1,15}$/;
+// whole yuan and at most two places of fen
+const YUAN = /^(0|[1-9]\d{0,8})(\.\d{1,2})?$/;
 
 function read(kind: Kind, value: unknown): { ok: true; value: string | number } | { ok: false } {
   switch (kind) {
@@ -40,6 +45,11 @@ function read(kind: Kind, value: unknown): { ok: true; value: string | number } 
       return typeof value === 'number' && Number.isFinite(value) ? { ok: true, value } : { ok: false };
     case 'text|number':
       return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? { ok: true, value } : { ok: false };
+    case 'count':
+      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? { ok: true, value } : { ok: false };
+    case 'amount':
+      if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return { ok: true, value };
+      return typeof value === 'string' && YUAN.test(value) ? { ok: true, value: Number(value) } : { ok: false };
     case 'id':
       if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return { ok: true, value };
       return typeof value === 'string' && DIGITS.test(value) ? { ok: true, value: Number(value) } : { ok: false };

@@ -24,9 +24,37 @@ export function addressOf(world: ProfileWorld, userId: number): Address | undefi
 /** The most characters each field takes; the app's dialog checks the same numbers first. */
 export const ADDRESS_LIMITS = { name: 20, mobile: 11, address: 100 } as const;
 
-/** Characters as a person sees them: an emoji or a rare character is one. */
-export function charCount(text: string): number {
-  return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)).length;
+/**
+ * UTF-16 units one character may take: the longest joined emoji fit, and a longer cluster (a letter
+ * under a pile of combining marks) counts as one character for every such run, so a field's raw
+ * length is capped too. The app counts the same way.
+ */
+export const MAX_CHAR_UNITS = 16;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * Characters as a person sees them: an emoji or a rare character is one. Counting stops once past
+ * `upTo` (the answer is then `upTo + 1`), so a field of thousands of characters costs no more than
+ * one just over its limit; a text longer than `upTo` characters of the most units is not segmented at all.
+ */
+export function charCount(text: string, upTo = Infinity): number {
+  if (text.length > upTo * MAX_CHAR_UNITS) return upTo + 1;
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    count += Math.ceil(segment.length / MAX_CHAR_UNITS);
+    if (count > upTo) return upTo + 1;
+  }
+  return count;
+}
+
+// Spaces, controls, and what takes no room of its own: combining marks, zero-width and other
+// invisible characters (joiners, fillers, variation selectors).
+const NOTHING_SEEN = /^[\s\p{Cc}\p{Cf}\p{M}\p{Default_Ignorable_Code_Point}]*$/u;
+
+/** Whether a person would see nothing in the text. */
+export function isBlank(text: string): boolean {
+  return NOTHING_SEEN.test(text);
 }
 
 /** The first field the service does not take (blank, too long, a number with anything but digits), or undefined. */
@@ -34,7 +62,9 @@ export function addressFault(address: Address): keyof Address | undefined {
   const fields = ['name', 'mobile', 'address'] as const;
   return fields.find((field) => {
     const text = address[field];
-    if (text.trim() === '' || charCount(text) > ADDRESS_LIMITS[field]) return true;
+    const limit = ADDRESS_LIMITS[field];
+    // the length first: the blank check reads every unit
+    if (charCount(text, limit) > limit || isBlank(text)) return true;
     return field === 'mobile' && !/^[0-9]+$/.test(text);
   });
 }

@@ -29,12 +29,26 @@ const signedOverOther = (signedP: string, bodyP: string): WireRequest => {
   return { ...req, p: bodyP, body: desHex(bodyP, TEST_KEY), headers: { ...req.headers, body: asHeaderBytes(bodyP) } };
 };
 
+/** Signed correctly over this timestamp text, whatever it holds. */
+const signedAt = (timestamp: string): WireRequest => {
+  const r = signedRequest();
+  const h = r.headers;
+  const sign = md5(`${h.token}${h.channelId}${h.deviceId}${h.deviceType}${timestamp}${h.version}${r.p}${TEST_KEY}`);
+  return { ...r, headers: { ...h, timestamp, sign } };
+};
+
+const YEAR = 365 * 24 * 3600 * 1000;
+const MINUTE = 60_000;
+
 const cases: Case[] = [
   { name: 'empty record, no session', build: () => signedRequest(), errorCode: 0 },
   { name: 'iOS device type and a token', build: () => signedRequest({ token: 'a'.repeat(32), deviceType: 'IOS' }), errorCode: 0 },
   { name: 'Chinese text, body header as a browser sends the byte string', build: () => withBodyBytes(CHINESE, browserWrites(asHeaderBytes(CHINESE))), errorCode: 0 },
   { name: 'Chinese text, body header as OkHttp writes the text (UTF-8)', build: () => withBodyBytes(CHINESE, okHttpWrites(CHINESE)), errorCode: 0 },
   { name: 'lower-case hex body', build: () => ({ ...signedRequest(), body: signedRequest().body.toLowerCase() }), errorCode: 0 },
+
+  { name: 'timestamp 9 minutes behind', build: () => signedAt(String(Date.now() - 9 * MINUTE)), errorCode: 0 },
+  { name: 'timestamp 9 minutes ahead', build: () => signedAt(String(Date.now() + 9 * MINUTE)), errorCode: 0 },
 
   { name: 'empty body', build: () => ({ ...signedRequest(), body: '' }), errorCode: 1001 },
   { name: 'body not hex', build: () => ({ ...signedRequest(), body: 'hello world!!!!!' }), errorCode: 1001 },
@@ -80,6 +94,24 @@ const cases: Case[] = [
   { name: 'Chinese text, body header stripped to printable ASCII', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x20-\x7e]/g, '')), errorCode: 1004 },
   // The plain text written one byte per character: what lies above U+00FF cannot go (a space instead).
   { name: 'Chinese text, each character above U+00FF lost', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x00-\xff]/g, ' ')), errorCode: 1004 },
+
+  // Signed correctly, but no time near the service clock's (the client writes milliseconds as digits).
+  { name: 'timestamp a year old', build: () => signedAt(String(Date.now() - YEAR)), errorCode: 1008 },
+  { name: 'timestamp a year ahead', build: () => signedAt(String(Date.now() + YEAR)), errorCode: 1008 },
+  { name: 'timestamp 11 minutes behind', build: () => signedAt(String(Date.now() - 11 * MINUTE)), errorCode: 1008 },
+  { name: 'timestamp 11 minutes ahead', build: () => signedAt(String(Date.now() + 11 * MINUTE)), errorCode: 1008 },
+  { name: 'timestamp 0', build: () => signedAt('0'), errorCode: 1008 },
+  { name: 'timestamp -5', build: () => signedAt('-5'), errorCode: 1008 },
+  { name: 'timestamp abc', build: () => signedAt('abc'), errorCode: 1008 },
+  { name: 'timestamp empty', build: () => signedAt(''), errorCode: 1008 },
+  { name: 'timestamp of 300 digits', build: () => signedAt('9'.repeat(300)), errorCode: 1008 },
+  { name: 'timestamp with a leading zero', build: () => signedAt(`0${Date.now()}`), errorCode: 1008 },
+  { name: 'timestamp with a plus sign', build: () => signedAt(`+${Date.now()}`), errorCode: 1008 },
+  { name: 'timestamp in hex', build: () => signedAt(`0x${Date.now().toString(16)}`), errorCode: 1008 },
+  { name: 'timestamp with a fraction', build: () => signedAt(`${Date.now()}.5`), errorCode: 1008 },
+  { name: 'timestamp in seconds', build: () => signedAt(String(Math.floor(Date.now() / 1000))), errorCode: 1008 },
+  { name: 'timestamp in exponent form', build: () => signedAt(Date.now().toExponential()), errorCode: 1008 },
+  { name: 'no timestamp header', build: () => withHeader(signedAt(''), 'timestamp', undefined), errorCode: 1008 },
 ];
 
 describe('request checks over HTTP', () => {

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { timingSafeEqual } from 'node:crypto';
 import { decryptHex, md5Hex } from './crypto';
+import { MINUTE } from './time';
 import type { ErrorName } from './envelope';
 
 /** The common request record as it arrives, header values decoded to text. */
@@ -94,4 +95,22 @@ export function verifyRequest(h: WireHeaders, hexBody: string, key: string): Ver
   if (h.signCheck === undefined || !sameText(h.sign, md5Hex(signText(h, p, key)))) return { ok: false, reason: 'badSign', p };
   if (h.body === undefined || h.body !== p) return { ok: false, reason: 'bodyMismatch', p };
   return { ok: true, p, params };
+}
+
+/**
+ * How far a call's timestamp may lie from the service clock, either way. Wide enough for a phone
+ * clock a few minutes off and for the journeys, which move the service clock up to a match (five
+ * minutes and some) ahead before the page's clock follows; narrow enough that what a call may
+ * change stays remembered (`replay.ts`) for as long as it would be taken.
+ */
+export const TIMESTAMP_WINDOW_MS = 10 * MINUTE;
+
+// Milliseconds as the client writes them: decimal digits, no sign, no leading zero.
+const MILLIS = /^[1-9][0-9]{0,15}$/;
+
+/** The call's time when its timestamp is milliseconds within the window around `now`, else null. */
+export function requestTime(timestamp: string, now: number): number | null {
+  if (!MILLIS.test(timestamp)) return null;
+  const at = Number(timestamp);
+  return Math.abs(at - now) <= TIMESTAMP_WINDOW_MS ? at : null;
 }

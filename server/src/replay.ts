@@ -1,10 +1,19 @@
+import { createHash } from 'node:crypto';
+import { TIMESTAMP_WINDOW_MS } from './protocol';
+
 /**
  * A browser whose connection dropped sends the very same signed POST again (same timestamp, same
- * signature) a few milliseconds later. Such a repeat within the window gets the first call's answer
- * and changes nothing; one that arrives while the first is still being worked out waits for it.
+ * signature). Every call is remembered for as long as its timestamp is inside the window the
+ * service takes (`TIMESTAMP_WINDOW_MS` either side of its clock): a repeat gets the first call's
+ * answer and changes nothing; one that arrives while the first is still being worked out waits for it.
  */
-export const REPLAY_WINDOW_MS = 60_000;
-/** Calls remembered at most, the oldest let go first. */
+export const REPLAY_WINDOW_MS = TIMESTAMP_WINDOW_MS;
+/**
+ * Calls remembered at most. More than that inside the window lets go of the oldest timestamps,
+ * and from then on a call whose timestamp is not newer than the latest one let go is refused: it
+ * cannot be told from a repeat of a forgotten call. The app's timestamps only grow, so it meets
+ * this only after a thousand calls within a few moments; the bound keeps the memory small.
+ */
 export const REPLAY_ENTRIES = 1000;
 
 /** What the first call was answered with. */
@@ -14,47 +23,67 @@ export interface Answer {
   errorCode: number | string | null;
 }
 
+/** An earlier call's answer (a promise while it is worked out; null when it was not applied), or `forgotten`. */
+export type Earlier = Promise<Answer | null> | 'forgotten';
+
 export interface Replays {
   /**
-   * The answer of an earlier call with this key within the window (a promise while it is still
-   * being worked out); resolves to null when that call ended without being applied. Undefined when none.
+   * What became of an earlier call with this key: its answer; `forgotten` when none is remembered
+   * but the timestamp is not newer than one the memory let go; undefined for a first call.
+   * `timestamp` is the call's, `now` the service clock's.
    */
-  earlier(key: string): Promise<Answer | null> | undefined;
+  earlier(key: string, timestamp: number, now: number): Earlier | undefined;
   /** Registers the first call of a key; `settle` gives its answer, or null when it was not applied. */
-  begin(key: string): (answer: Answer | null) => void;
+  begin(key: string, timestamp: number, now: number): (answer: Answer | null) => void;
   clear(): void;
 }
 
+/** A digest, so a call's memory takes the same few bytes however long its path. */
 export function replayKey(path: string, timestamp: string, sign: string): string {
-  return `${path}\n${timestamp}\n${sign}`;
+  return createHash('sha256').update(`${path}\n${timestamp}\n${sign}`).digest('base64');
 }
 
-export function createReplays(now: () => number = Date.now): Replays {
-  let entries = new Map<string, { at: number; answer: Promise<Answer | null> }>();
+interface Entry {
+  timestamp: number;
+  answer: Promise<Answer | null>;
+}
 
-  const prune = () => {
-    const oldest = now() - REPLAY_WINDOW_MS;
-    // Insertion order is arrival order, so the stale ones are at the front.
-    for (const [key, entry] of entries) {
-      if (entry.at >= oldest && entries.size <= REPLAY_ENTRIES) break;
-      entries.delete(key);
+export function createReplays(): Replays {
+  let entries = new Map<string, Entry>();
+  // Every timestamp at or before this one may have been let go.
+  let forgottenUpTo = -Infinity;
+
+  const letGo = (key: string, entry: Entry) => {
+    entries.delete(key);
+    forgottenUpTo = Math.max(forgottenUpTo, entry.timestamp);
+  };
+
+  const prune = (now: number) => {
+    const oldest = now - REPLAY_WINDOW_MS;
+    for (const [key, entry] of entries) if (entry.timestamp < oldest) letGo(key, entry);
+    while (entries.size > REPLAY_ENTRIES) {
+      let first: [string, Entry] | undefined;
+      for (const item of entries) if (!first || item[1].timestamp < first[1].timestamp) first = item;
+      if (first) letGo(...first);
     }
   };
 
   return {
-    earlier(key) {
-      prune();
-      return entries.get(key)?.answer;
+    earlier(key, timestamp, now) {
+      prune(now);
+      const found = entries.get(key);
+      if (found) return found.answer;
+      return timestamp <= forgottenUpTo ? 'forgotten' : undefined;
     },
-    begin(key) {
+    begin(key, timestamp, now) {
       let settle!: (answer: Answer | null) => void;
       const answer = new Promise<Answer | null>((resolve) => {
         settle = resolve;
       });
-      const entry = { at: now(), answer };
+      const entry = { timestamp, answer };
       entries.delete(key);
       entries.set(key, entry);
-      prune();
+      prune(now);
       return (result) => {
         // Not applied: a later repeat is worked out as a first call.
         if (result === null && entries.get(key) === entry) entries.delete(key);
@@ -63,6 +92,7 @@ export function createReplays(now: () => number = Date.now): Replays {
     },
     clear() {
       entries = new Map();
+      forgottenUpTo = -Infinity;
     },
   };
 }

@@ -42,7 +42,7 @@ export interface Withdrawals {
 type WithdrawalsWorld = { readonly clock: Clock; balances: Balances; withdrawals: Withdrawals };
 
 export const WITHDRAW_OPTIONS: readonly WithdrawOption[] = [
-  { ruleId: 1, cny: 0.3, coinNum: 300, freshMan: 1 },
+  { ruleId: 1, cny: 1, coinNum: 300, freshMan: 1 },
   { ruleId: 2, cny: 1, coinNum: 1000, freshMan: 0 },
   { ruleId: 3, cny: 5, coinNum: 5000, freshMan: 0 },
   { ruleId: 4, cny: 10, coinNum: 10000, freshMan: 0 },
@@ -99,12 +99,12 @@ export type WithdrawResult = { ok: true; request: WithdrawRequest; coins: number
  * One withdrawal: the option must exist and carry the amount sent, the new-user option is paid
  * once per user, one request per service day, and the coins must cover it; then they are taken.
  */
-export function withdraw(world: WithdrawalsWorld, userId: number, ruleId: string | number, cny: string | number, type: string): WithdrawResult {
+export function withdraw(world: WithdrawalsWorld, userId: number, ruleId: string | number, cny: number, type: string): WithdrawResult {
   const section = world.withdrawals;
   if (type !== '1') return { ok: false, error: 'badType' };
   const option = section.options.find((o) => String(o.ruleId) === String(ruleId));
   if (!option) return { ok: false, error: 'noOption' };
-  if (Number(cny) !== option.cny) return { ok: false, error: 'amountMismatch' };
+  if (cny !== option.cny) return { ok: false, error: 'amountMismatch' };
   const mine = requestsOf(world, userId);
   if (option.freshMan === 1 && mine.some((r) => r.ruleId === option.ruleId)) return { ok: false, error: 'freshManUsed' };
   const now = world.clock.now();

@@ -40,5 +40,5 @@ test('a seeded world is the one it has always been', () => {
   // The generators' states are not in the text: their next draws show where seeding left them.
   const next = [world.rng, world.withdrawals.rng, world.earn.rng].map((rng) => rng.next());
   const digest = createHash('sha256').update(text).update(JSON.stringify(next)).digest('hex');
-  assert.equal(digest, '0214aba6829d5f397aafc53dd3477baf71ad5557c20be1a81f9311d3b4ba1ea2');
+  assert.equal(digest, 'e18eeb62162bc29ad889ee53b178a77b2aa0896384212aa7938d4af474639041');
 });

@@ -109,11 +109,18 @@ describe(`${RECORD} and the share task`, () => {
   for (const [label, params] of [
     ['type missing', {}],
     ['type as text', { type: '2' }],
+    ['type 1.5', { type: 1.5 }],
+    ['type -1', { type: -1 }],
+    ['type 1e308', { type: 1e308 }],
+    ['type 0', { type: 0 }],
+    ['type 3', { type: 3 }],
+    ['type 2 past the safe integers', { type: 2 ** 53 + 2 }],
   ] as const) {
     test(`refuses ${label}`, async () => {
       const { token } = await newUser();
       const reply = await call(svc.url, RECORD, params, token);
       assert.deepEqual([reply.errorCode, reply.errorMsg], [1006, '参数错误：type']);
+      assert.equal(world().earn.shares.length, 0, 'nothing counted');
     });
   }
 });

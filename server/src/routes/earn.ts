@@ -6,14 +6,18 @@ import {
   INVITE_COIN_NUM,
   INVITE_COUPON_NUM,
   inviteStats,
+  INVITE_SHARE_TYPE,
   recordShare,
   tasksOf,
   withdrawTypeOf,
 } from '../earn';
 import { ok, refuse } from '../envelope';
-import { pageOf, readPage, readParams } from '../params';
+import { badParam, pageOf, readPage, readParams } from '../params';
 import type { Route } from '../router';
 import { shanghaiDateTime } from '../time';
+
+/** The kinds of share counted: 1 a product card, 2 an invitation (all the app sends). */
+const SHARE_TYPES: readonly number[] = [1, INVITE_SHARE_TYPE];
 
 export const earnRoutes: Route[] = [
   {
@@ -52,7 +56,8 @@ export const earnRoutes: Route[] = [
     path: '/kuvona/share/record',
     session: true,
     handle: ({ world, params, user }) => {
-      const { type } = readParams(params, { type: 'number' });
+      const { type } = readParams(params, { type: 'count' });
+      if (!SHARE_TYPES.includes(type)) throw badParam('type');
       const result = recordShare(world, user.id, type);
       return result.ok ? ok(null) : refuse(EarnErrors[result.error].code, EarnErrors[result.error].msg);
     },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { ADDRESS_LIMITS as APP_LIMITS } from '../../../src/profile/addressLimits';
 import { buy, type Period } from '../home/draws';
-import { ADDRESS_LIMITS } from '../profile';
+import { ADDRESS_LIMITS, MAX_CHAR_UNITS } from '../profile';
 import { routeTests } from '../testing/routeTests';
 import { call, control } from '../testing/wire';
 
@@ -69,6 +69,10 @@ describe('what the shipping address takes', () => {
     ['a number of letters', { mobile: 'abc' }, 'mobile'],
     ['a number with a letter', { mobile: '1380013800a' }, 'mobile'],
     ['a number with a space inside', { mobile: '138 0013800' }, 'mobile'],
+    ['a name of zero-width characters only', { name: '\u200b\u200c\u200d\u2060\ufeff' }, 'name'],
+    ['a name of combining marks only', { name: '\u0301\u0302\u0303' }, 'name'],
+    ['an address of a filler and a variation selector', { address: '\u3164\ufe0f' }, 'address'],
+    ['a name of a letter under a combining mark', { name: 'e\u0301' }, null],
     // the app's own limits, so that what its dialog lets through is never refused here
     [`a name of ${APP_LIMITS.name} rare characters`, { name: RARE.repeat(APP_LIMITS.name) }, null],
     [`a name of ${APP_LIMITS.name} joined emoji`, { name: FAMILY.repeat(APP_LIMITS.name) }, null],
@@ -77,6 +81,11 @@ describe('what the shipping address takes', () => {
     [`a number of ${APP_LIMITS.mobile + 1} digits`, { mobile: '1'.repeat(APP_LIMITS.mobile + 1) }, 'mobile'],
     [`an address of ${APP_LIMITS.address} emoji`, { address: '😀'.repeat(APP_LIMITS.address) }, null],
     [`an address of ${APP_LIMITS.address + 1} characters`, { address: '路'.repeat(APP_LIMITS.address + 1) }, 'address'],
+    // a character takes at most MAX_CHAR_UNITS units; a longer pile of marks counts as more
+    [`a name of ${APP_LIMITS.name} letters of ${MAX_CHAR_UNITS} units`, { name: ('e' + '\u0301'.repeat(MAX_CHAR_UNITS - 1)).repeat(APP_LIMITS.name) }, null],
+    [`a name of ${APP_LIMITS.name} letters of ${MAX_CHAR_UNITS + 1} units`, { name: ('e' + '\u0301'.repeat(MAX_CHAR_UNITS)).repeat(APP_LIMITS.name) }, 'name'],
+    ['a name of one letter under 300 marks', { name: 'e' + '\u0301'.repeat(300) }, null],
+    ['a name of one letter under 400 marks', { name: 'e' + '\u0301'.repeat(400) }, 'name'],
   ];
   for (const [label, over, refusedMember] of cases) {
     test(`${label}: ${refusedMember === null ? 'saved' : `refused (${refusedMember}), nothing saved`}`, async () => {
@@ -94,6 +103,19 @@ describe('what the shipping address takes', () => {
       }
     });
   }
+
+  test('a 30,000-character name is refused at once, without the memory it would take to count it', async () => {
+    const { token } = await newUser();
+    const before = process.memoryUsage().rss;
+    const started = performance.now();
+    const reply = await call(svc.url, MODIFY, { ...good, name: '张'.repeat(30_000) }, token);
+    const tookMs = performance.now() - started;
+    const grewMb = (process.memoryUsage().rss - before) / 2 ** 20;
+    assert.deepEqual([reply.errorCode, reply.errorMsg], [1006, '参数错误：name']);
+    assert.ok(tookMs < 500, `took ${Math.round(tookMs)} ms`);
+    // the resident size barely goes down again, so a passing spike shows too
+    assert.ok(grewMb < 20, `grew ${grewMb.toFixed(1)} MB`);
+  });
 
   test('takes the same numbers as the app\'s dialog', () => {
     assert.deepEqual(ADDRESS_LIMITS, APP_LIMITS);

@@ -31,7 +31,9 @@ describe('/kuvona/withdraw/getInfo', () => {
       info.withdrawMoney.filter((o) => o.freshMan === 1).map((o) => o.ruleId),
       [1],
     );
-    assert.equal(info.minMoney, 0.3);
+    // what the login screen promises a new user: "新人注册立即提现 1元"
+    assert.equal(info.withdrawMoney[0].cny, 1);
+    assert.equal(info.minMoney, 1);
     assert.equal(info.maxMoney, 50);
     balanceOf(world(), userId).coins = 7;
     assert.equal((await data<{ myCoinNum: number }>(INFO, {}, token)).myCoinNum, 7);
@@ -76,6 +78,39 @@ describe('/kuvona/withdraw', () => {
       assert.deepEqual([reply.errorCode, reply.errorMsg], [code, msg]);
       assert.equal(balanceOf(world(), userId).coins, 1500);
       assert.deepEqual((await records(token)).content, []);
+    });
+  }
+
+  // The amount as the app sends it: the option's cny as getInfo gave it, a number or its plain decimal text.
+  const amounts: [string, unknown, boolean][] = [
+    ['1', 1, true],
+    ['"1"', '1', true],
+    ['1.00 as a number', 1.0, true],
+    ['"0x1"', '0x1', false],
+    ['"0b1"', '0b1', false],
+    ['"+1"', '+1', false],
+    ['" 1 "', ' 1 ', false],
+    ['"1e0"', '1e0', false],
+    ['"01"', '01', false],
+    ['"1."', '1.', false],
+    ['"-1"', '-1', false],
+    ['-1', -1, false],
+    ['""', '', false],
+    ['true', true, false],
+    ['null', null, false],
+    ['[1]', [1], false],
+  ];
+  for (const [label, cny, taken] of amounts) {
+    test(`cny ${label}: ${taken ? 'paid out' : 'refused as a bad parameter'}`, async () => {
+      const { token, userId } = await newUser({ coins: 1000 });
+      const reply = await send(token, cny, option(1).ruleId);
+      if (taken) {
+        assert.equal(reply.errorCode, 0, String(reply.errorMsg));
+        assert.equal(balanceOf(world(), userId).coins, 0);
+      } else {
+        assert.deepEqual([reply.errorCode, reply.errorMsg], [1006, '参数错误：cny']);
+        assert.equal(balanceOf(world(), userId).coins, 1000);
+      }
     });
   }
 

@@ -26,7 +26,7 @@ export const withdrawalRoutes: Route[] = [
     path: '/kuvona/withdraw',
     session: true,
     handle: ({ world, params, user }) => {
-      const { cny, ruleId, type } = readParams(params, { cny: 'text|number', ruleId: 'text|number', type: 'text' });
+      const { cny, ruleId, type } = readParams(params, { cny: 'amount', ruleId: 'text|number', type: 'text' });
       const result = withdraw(world, user.id, ruleId, cny, type);
       if (!result.ok) return refuse(WithdrawErrors[result.error].code, WithdrawErrors[result.error].msg);
       return ok({ id: result.request.id, myCoinNum: result.coins });

@@ -40,12 +40,23 @@ export interface WireOptions {
 let lastTimestamp = 0;
 
 /**
- * Milliseconds since the epoch, never the same twice: the service answers an exact repeat of a
- * signed call (same timestamp, same signature) from memory, and tests send many calls a millisecond.
+ * Milliseconds since the epoch, `shiftMs` ahead of this machine's clock, never the same twice: the
+ * service answers an exact repeat of a signed call (same timestamp, same signature) from memory,
+ * and tests send many calls a millisecond. A clock moved back starts again from its own time.
  */
-export function freshTimestamp(): number {
-  lastTimestamp = Math.max(Date.now(), lastTimestamp + 1);
+export function freshTimestamp(shiftMs = 0): number {
+  const now = Date.now() + shiftMs;
+  lastTimestamp = lastTimestamp < now + 1000 ? Math.max(now, lastTimestamp + 1) : now;
   return lastTimestamp;
+}
+
+// The service refuses a timestamp far from its own clock, so calls follow each service's clock as
+// `control` last saw it moved, as a phone's clock follows the real one.
+const clockShifts = new Map<string, number>();
+
+/** How far the service at `base` has had its clock moved, as far as `control` saw. */
+export function clockShiftOf(base: string): number {
+  return clockShifts.get(base) ?? 0;
 }
 
 /** A correctly signed request, as the app builds it; tests tamper with the result. */
@@ -116,7 +127,8 @@ export interface Envelope {
 
 /** A signed API call; the reply parsed as JSON. */
 export async function call(base: string, path: string, params: Record<string, unknown> = {}, token?: string): Promise<Envelope> {
-  const req = signedRequest({ p: JSON.stringify(params), ...(token === undefined ? {} : { token }) });
+  const timestamp = freshTimestamp(clockShiftOf(base));
+  const req = signedRequest({ p: JSON.stringify(params), timestamp, ...(token === undefined ? {} : { token }) });
   const reply = await send(base, path, { headers: req.headers, body: req.body });
   return JSON.parse(reply.text) as Envelope;
 }
@@ -127,5 +139,10 @@ export async function control(base: string, method: 'GET' | 'POST', name: string
     headers: { 'Content-Type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
-  return { status: reply.status, json: JSON.parse(reply.text) as unknown };
+  const json = JSON.parse(reply.text) as unknown;
+  if (reply.status === 200) {
+    if (name === 'clock') clockShifts.set(base, (json as { shiftMs: number }).shiftMs);
+    if (name === 'reset' || name === 'scenario') clockShifts.set(base, 0);
+  }
+  return { status: reply.status, json };
 }
