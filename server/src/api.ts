@@ -174,7 +174,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, path:
   }
   let answer: Answer | null = null;
   try {
-    const outcome = await answerCall(req, res, path, deps, { entry, p, params, handled, wire });
+    const outcome = await answerCall(req, res, path, deps, { entry, p, params, handled, wire, ...(settle ? { remember: settle } : {}) });
     answer = outcome.answer;
     return outcome;
   } finally {
@@ -189,6 +189,8 @@ interface Call {
   /** Set when the checks already refused the call. */
   handled: Handled | null;
   wire: WireHeaders;
+  /** Records the answer in the repeat memory, before the world (which keeps that memory) is written. */
+  remember?: (answer: Answer) => void;
 }
 
 /** Faults, then the handler; `answer` is what was sent once a handler ran (null when it did not). */
@@ -213,8 +215,11 @@ async function answerCall(req: IncomingMessage, res: ServerResponse, path: strin
 
   const body = fault?.kind === 'wrongTypes' ? withWrongTypes(handled.reply) : handled.reply;
   const errorCode = body.errorCode as number | string;
-  // On disk before the reply says so: a kill after this loses nothing that was answered.
+  const answer = { status: handled.status, body, errorCode };
+  call.remember?.(answer);
+  // On disk before the reply says so: a kill after this loses nothing that was answered, and a
+  // repeat after a restart still gets this answer.
   state.keep();
   sendJson(res, handled.status, body);
-  return log(handled.verdict, { status: handled.status, errorCode }, { status: handled.status, body, errorCode });
+  return log(handled.verdict, { status: handled.status, errorCode }, answer);
 }

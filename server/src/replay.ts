@@ -36,6 +36,15 @@ export interface Replays {
   /** Registers the first call of a key; `settle` gives its answer, or null when it was not applied. */
   begin(key: string, timestamp: number, now: number): (answer: Answer | null) => void;
   clear(): void;
+  /** The answered calls and how far the memory let go, as the kept world holds them (calls still being worked out are not). */
+  kept(): KeptReplays;
+  /** Takes up a kept memory in place of this one. */
+  restore(kept: KeptReplays): void;
+}
+
+export interface KeptReplays {
+  answered: { key: string; timestamp: number; answer: Answer }[];
+  forgottenUpTo: number;
 }
 
 /** A digest, so a call's memory takes the same few bytes however long its path. */
@@ -46,6 +55,8 @@ export function replayKey(path: string, timestamp: string, sign: string): string
 interface Entry {
   timestamp: number;
   answer: Promise<Answer | null>;
+  /** The answer once it is given, so it can be kept without waiting. */
+  given?: Answer;
 }
 
 export function createReplays(): Replays {
@@ -80,19 +91,29 @@ export function createReplays(): Replays {
       const answer = new Promise<Answer | null>((resolve) => {
         settle = resolve;
       });
-      const entry = { timestamp, answer };
+      const entry: Entry = { timestamp, answer };
       entries.delete(key);
       entries.set(key, entry);
       prune(now);
       return (result) => {
         // Not applied: a later repeat is worked out as a first call.
         if (result === null && entries.get(key) === entry) entries.delete(key);
+        if (result !== null) entry.given ??= result;
         settle(result);
       };
     },
     clear() {
       entries = new Map();
       forgottenUpTo = -Infinity;
+    },
+    kept() {
+      const answered: KeptReplays['answered'] = [];
+      for (const [key, entry] of entries) if (entry.given) answered.push({ key, timestamp: entry.timestamp, answer: entry.given });
+      return { answered, forgottenUpTo };
+    },
+    restore(kept) {
+      entries = new Map(kept.answered.map(({ key, timestamp, answer }) => [key, { timestamp, answer: Promise.resolve(answer), given: answer }]));
+      forgottenUpTo = kept.forgottenUpTo;
     },
   };
 }

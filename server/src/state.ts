@@ -1,6 +1,6 @@
 import { createFaultQueue, type FaultQueue } from './faults';
 import { createStore } from './keep/store';
-import { createReplays, type Replays } from './replay';
+import { createReplays, type KeptReplays, type Replays } from './replay';
 import { createRequestLog, type RequestLog } from './requestLog';
 import { applyScenario } from './scenarios';
 import { createWorld, type World } from './world';
@@ -23,6 +23,7 @@ export interface ServiceState {
 /** What the kept file holds. */
 interface KeptState {
   world: World;
+  replays: KeptReplays;
 }
 
 export function createState(options: { seed?: number; realNow?: () => number; dataDir?: string } = {}): ServiceState {
@@ -31,7 +32,8 @@ export function createState(options: { seed?: number; realNow?: () => number; da
   const replays = createReplays();
   const store = options.dataDir === undefined ? undefined : createStore<KeptState>(options.dataDir, options.realNow ? { realNow: options.realNow } : {});
   const seeded = createWorld(options);
-  const kept = store?.load({ world: seeded });
+  const kept = store?.load({ world: seeded, replays: replays.kept() });
+  if (kept?.value) replays.restore(kept.value.replays);
   const state: ServiceState = {
     world: kept?.value?.world ?? seeded,
     faults,
@@ -48,7 +50,7 @@ export function createState(options: { seed?: number; realNow?: () => number; da
       return true;
     },
     keep() {
-      store?.save({ world: state.world });
+      store?.save({ world: state.world, replays: replays.kept() });
     },
   };
   return state;

@@ -8,7 +8,7 @@ import { after, describe, test } from 'node:test';
 
 import { balanceOf } from '../balances';
 import { start } from '../testing/harness';
-import { call, control } from '../testing/wire';
+import { call, control, send, signedRequest } from '../testing/wire';
 import { KEPT_FILE } from './store';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
@@ -54,6 +54,27 @@ describe('a restart on the same folder', () => {
       const book = again.server.state.world.guess.books.get(match.guessRecordId);
       assert.ok(book?.stakes.some((s) => s.userId === userId), 'the stake is in its match');
       assert.equal(((await control(again.url, 'GET', 'clock')).json as { shiftMs: number }).shiftMs, shift);
+    } finally {
+      await again.stop();
+      await first.stop();
+    }
+  });
+
+  test('a call repeated after the restart gets its first answer and changes nothing', async () => {
+    const dataDir = folder();
+    const first = await start({ dataDir });
+    await control(first.url, 'POST', 'scenario', { name: 'ticketHolder' });
+    const { token } = await session(first.url);
+    const periodId = await firstPeriod(first.url, token);
+    const bytes = signedRequest({ p: JSON.stringify({ periodId, couponNum: 1 }), token });
+    const once = await send(first.url, '/kuvona/home/product/buy', { headers: bytes.headers, body: bytes.body });
+    await first.server.close();
+
+    const again = await start({ dataDir });
+    try {
+      const twice = await send(again.url, '/kuvona/home/product/buy', { headers: bytes.headers, body: bytes.body });
+      assert.equal(twice.text, once.text);
+      assert.equal(await tickets(again.url, token), 4, 'one ticket spent, not two');
     } finally {
       await again.stop();
       await first.stop();
