@@ -57,8 +57,8 @@ export function addressProblem({ name, mobile, address }: ShippingFields): strin
   if (name === '' || mobile === '' || address === '') return ADDRESS_TEXT.incomplete;
   if (!/^[0-9]+$/.test(mobile)) return ADDRESS_TEXT.mobileDigits;
   if (mobile.length > MOBILE_MAX) return ADDRESS_TEXT.mobileLong;
-  if (charCount(name) > ADDRESS_LIMITS.name) return ADDRESS_TEXT.nameLong;
-  if (charCount(address) > ADDRESS_LIMITS.address) return ADDRESS_TEXT.addressLong;
+  if (charCount(name, ADDRESS_LIMITS.name) > ADDRESS_LIMITS.name) return ADDRESS_TEXT.nameLong;
+  if (charCount(address, ADDRESS_LIMITS.address) > ADDRESS_LIMITS.address) return ADDRESS_TEXT.addressLong;
   return null;
 }
 
