@@ -63,7 +63,12 @@ describe('pictures', () => {
     await page.getByTestId('my.id').waitFor();
     // The avatar may come from the browser's cache by now: read the picture the tab drew itself.
     const avatar = page.getByTestId('my.avatar').locator('img');
-    await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await avatar.elementHandle());
+    // The placeholder stands there until the user record arrives, and the picture may be drawn by a
+    // new element: wait for the avatar itself, by where it is, not by the element seen first.
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="my.avatar"] img');
+      return img instanceof HTMLImageElement && /\/static\/avatar\/\d+\.png$/.test(img.src) && img.complete && img.naturalWidth > 0;
+    });
     assert.match((await avatar.getAttribute('src')) ?? '', /\/static\/avatar\/\d+\.png$/);
     await picturesOf(seen, 'avatar', 1);
     await shot(page, 'pictures-my');

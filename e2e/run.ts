@@ -1,0 +1,38 @@
+// Runs the journeys side by side: each starts its own browser and service on free ports, so they
+// share nothing but the machine. The worker count follows the machine's cores (JOURNEY_WORKERS
+// overrides it); the longest journeys go first, so the run does not end waiting on one of them.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const HERE = __dirname;
+// Roughly longest first (seconds on an idle machine); the rest follow by name.
+const LONGEST = ['faults', 'soak', 'sizes', 'entry', 'guess', 'home', 'ads', 'draws', 'profile', 'earn', 'bubbles'];
+
+export function journeyOrder(files: string[]): string[] {
+  const rank = (f: string) => {
+    const i = LONGEST.indexOf(path.basename(f, '.e2e.ts'));
+    return i === -1 ? LONGEST.length : i;
+  };
+  return [...files].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+}
+
+/**
+ * A journey keeps a browser (several processes), a service and its own test process busy: about
+ * three cores each. The fault journey runs a few visits side by side itself.
+ */
+export function workerCount(cores: number, journeys: number, override?: string): number {
+  const asked = Number(override);
+  if (override && Number.isInteger(asked) && asked > 0) return Math.min(asked, journeys);
+  return Math.max(1, Math.min(journeys, Math.floor(cores / 3)));
+}
+
+if (require.main === module) {
+  const only = process.argv.slice(2);
+  const files = journeyOrder(only.length > 0 ? only : readdirSync(HERE).filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f)));
+  const workers = workerCount(os.availableParallelism(), files.length, process.env.JOURNEY_WORKERS);
+  console.log(`journeys: ${files.length} on ${workers} workers`);
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...files], { stdio: 'inherit' });
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
