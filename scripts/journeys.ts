@@ -1,12 +1,12 @@
 // Runs the journeys side by side: each starts its own browser and service on free ports, so they
-// share nothing but the machine. The worker count follows the machine's cores (JOURNEY_WORKERS
+// share nothing but the machine. The worker count follows the machine's free cores (JOURNEY_WORKERS
 // overrides it); the longest journeys go first, so the run does not end waiting on one of them.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const HERE = __dirname;
+const E2E = path.resolve(__dirname, '..', 'e2e');
 // Roughly longest first (seconds on an idle machine); the rest follow by name.
 const LONGEST = ['faults', 'soak', 'sizes', 'entry', 'guess', 'home', 'ads', 'draws', 'profile', 'earn', 'bubbles'];
 
@@ -20,18 +20,20 @@ export function journeyOrder(files: string[]): string[] {
 
 /**
  * A journey keeps a browser (several processes), a service and its own test process busy: about
- * three cores each. The fault journey runs a few visits side by side itself.
+ * three cores each. The fault journey runs a few visits side by side itself. Cores other work
+ * already keeps busy (the last minute's load) are not ours to count on.
  */
-export function workerCount(cores: number, journeys: number, override?: string): number {
+export function workerCount(cores: number, journeys: number, override?: string, load = 0): number {
   const asked = Number(override);
   if (override && Number.isInteger(asked) && asked > 0) return Math.min(asked, journeys);
-  return Math.max(1, Math.min(journeys, Math.floor(cores / 3)));
+  const free = Math.max(0, cores - Math.round(load));
+  return Math.max(1, Math.min(journeys, Math.floor(free / 3)));
 }
 
 if (require.main === module) {
   const only = process.argv.slice(2);
-  const files = journeyOrder(only.length > 0 ? only : readdirSync(HERE).filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f)));
-  const workers = workerCount(os.availableParallelism(), files.length, process.env.JOURNEY_WORKERS);
+  const files = journeyOrder(only.length > 0 ? only : readdirSync(E2E).filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join(E2E, f)));
+  const workers = workerCount(os.availableParallelism(), files.length, process.env.JOURNEY_WORKERS, os.loadavg()[0]);
   console.log(`journeys: ${files.length} on ${workers} workers`);
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...files], { stdio: 'inherit' });
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
