@@ -2,7 +2,7 @@
 // share nothing but the machine. The worker count follows the machine's free cores (JOURNEY_WORKERS
 // overrides it); the longest journeys go first, so the run does not end waiting on one of them.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,7 +21,7 @@ export function journeyOrder(files: string[]): string[] {
 /**
  * A journey keeps a browser (several processes), a service and its own test process busy: about
  * three cores each. The fault journey runs a few visits side by side itself. Cores other work
- * already keeps busy (the last minute's load) are not ours to count on.
+ * already keeps busy are not ours to count on.
  */
 export function workerCount(cores: number, journeys: number, override?: string, load = 0): number {
   const asked = Number(override);
@@ -30,11 +30,37 @@ export function workerCount(cores: number, journeys: number, override?: string, 
   return Math.max(1, Math.min(journeys, Math.floor(free / 3)));
 }
 
-if (require.main === module) {
+/** All the CPUs' time so far, and the idle part of it (Linux); null where the system does not tell. */
+function cpuTimes(): { total: number; idle: number } | null {
+  try {
+    const all = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+    // user nice system idle iowait irq softirq steal
+    return { total: all.slice(0, 8).reduce((a, b) => a + b, 0), idle: all[3] + all[4] };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * How many cores other work keeps busy right now, over one second: the load average would still
+ * count the build that ran just before.
+ */
+export async function busyCores(cores: number): Promise<number> {
+  const first = cpuTimes();
+  await new Promise((r) => setTimeout(r, 1000));
+  const second = cpuTimes();
+  if (!first || !second || second.total <= first.total) return 0;
+  return cores * (1 - (second.idle - first.idle) / (second.total - first.total));
+}
+
+async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const files = journeyOrder(only.length > 0 ? only : readdirSync(E2E).filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join(E2E, f)));
-  const workers = workerCount(os.availableParallelism(), files.length, process.env.JOURNEY_WORKERS, os.loadavg()[0]);
+  const cores = os.availableParallelism();
+  const workers = workerCount(cores, files.length, process.env.JOURNEY_WORKERS, process.env.JOURNEY_WORKERS ? 0 : await busyCores(cores));
   console.log(`journeys: ${files.length} on ${workers} workers`);
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...files], { stdio: 'inherit' });
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
+
+if (require.main === module) void main();
