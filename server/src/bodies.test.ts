@@ -124,6 +124,7 @@ describe('a client that hangs up halfway', () => {
       await rawPost(path, { length: body.length + 10, parts: [body.slice(0, 5)], headers, abortAfterMs: 50, base: patient.url });
       // The service has noticed the hang-up once its end of the connection is gone too.
       await until(() => sockets() <= before, 'the service to close its end');
+      if (path === AUDIT) await until(() => patient.server.state.requests.list().length > 0, 'the call in the request log');
       await new Promise((r) => setImmediate(r));
       for (const spy of errors) assert.deepEqual(spy.mock.calls.map((c) => c.arguments), []);
       assert.deepEqual(patient.server.state.faults.pending(), []);
