@@ -1,4 +1,8 @@
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+
+// `waitFor` and `findBy` wait for a state; their cap only stops a wait that never ends, so a busy
+// machine gets the same room as the test itself.
+configure({ asyncUtilTimeout: 30_000 });
 
 // Unmount as the test ends, before anything else: the navigators' and lists' short timers (the
 // end of a card animation, a list's render batch, the tab view's detach delay) would otherwise

@@ -13,4 +13,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-native-wechat|react-native-webview|lottie-react-native))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  // A cap against a test that hangs, not a timing claim: with every core busy a screen test's
+  // renders alone can take several seconds, and the default 5 s then fails sound tests.
+  testTimeout: 60_000,
 };

@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
-import { serviceForTests } from './testing/harness';
+import { serviceForTests, until } from './testing/harness';
 import { control, signedRequest } from './testing/wire';
 
 const BODY_TIMEOUT_MS = 300;
 const svc = serviceForTests({ bodyTimeoutMs: BODY_TIMEOUT_MS });
+// One that would wait a minute for a body: answering it quickly cannot be the timeout firing.
+const patient = serviceForTests({ bodyTimeoutMs: 60_000 });
 
 const AUDIT = '/kuvona/others/auditSwitch';
-// A service without the limits would hold these connections for minutes.
-const LIMIT = { timeout: 5000 };
+// A service without the limits would hold these connections for minutes; the cap leaves a loaded
+// machine room.
+const LIMIT = { timeout: 20_000 };
 
 interface RawReply {
   text: string;
@@ -20,8 +23,11 @@ interface RawReply {
  * Sends a head announcing `length` body bytes, then `parts` of the body `gapMs` apart, and waits
  * for the service to answer and close (or gives up on the connection after `abortAfterMs`).
  */
-function rawPost(path: string, o: { length: number; parts: string[]; gapMs?: number; headers?: Record<string, string>; abortAfterMs?: number }): Promise<RawReply> {
-  const url = new URL(svc.url);
+function rawPost(
+  path: string,
+  o: { length: number; parts: string[]; gapMs?: number; headers?: Record<string, string>; abortAfterMs?: number; base?: string },
+): Promise<RawReply> {
+  const url = new URL(o.base ?? svc.url);
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const socket = net.connect(Number(url.port), url.hostname);
@@ -45,6 +51,9 @@ function rawPost(path: string, o: { length: number; parts: string[]; gapMs?: num
   });
 }
 
+/** Open TCP sockets of this process, the service's ends included. */
+const sockets = () => process.getActiveResourcesInfo().filter((kind) => kind === 'TCPSocketWrap').length;
+
 const statusOf = (reply: RawReply) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply.text)?.[1] ?? 0);
 const jsonOf = (reply: RawReply): unknown => JSON.parse(reply.text.slice(reply.text.indexOf('\r\n\r\n') + 4));
 
@@ -67,7 +76,8 @@ describe('a body that does not arrive', () => {
       const reply = await rawPost(c.path, { length: body.length + 1, parts, ...(c.gapMs === undefined ? {} : { gapMs: c.gapMs }), headers });
       assert.equal(statusOf(reply), 408, reply.text);
       assert.deepEqual(jsonOf(reply), c.json);
-      assert.ok(reply.ms >= BODY_TIMEOUT_MS - 20 && reply.ms < BODY_TIMEOUT_MS + 2000, `closed after ${reply.ms} ms`);
+      // Not before the timeout; after it, only as late as a busy machine makes it.
+      assert.ok(reply.ms >= BODY_TIMEOUT_MS - 20 && reply.ms < BODY_TIMEOUT_MS + 10_000, `closed after ${reply.ms} ms`);
       assert.deepEqual(svc.server.state.faults.pending(), []);
     });
   }
@@ -88,9 +98,9 @@ describe('a body that does not arrive', () => {
   ];
   for (const [name, path, length] of tooLarge) {
     test(`${name} announcing a body past the limit is refused at once, without waiting for it`, LIMIT, async () => {
-      const reply = await rawPost(path, { length, parts: [], headers: path === AUDIT ? signed().headers : {} });
+      const reply = await rawPost(path, { length, parts: [], headers: path === AUDIT ? signed().headers : {}, base: patient.url });
       assert.equal(statusOf(reply), 413, reply.text);
-      assert.ok(reply.ms < BODY_TIMEOUT_MS, `answered after ${reply.ms} ms`);
+      assert.ok(reply.ms < 15_000, `answered after ${reply.ms} ms`);
     });
   }
 });
@@ -109,13 +119,17 @@ describe('a client that hangs up halfway', () => {
   for (const [name, path, send] of cases) {
     test(`${name}: nothing is printed in quiet mode, nothing is queued, the service stays up`, LIMIT, async () => {
       const { headers, body } = send();
-      await rawPost(path, { length: body.length + 10, parts: [body.slice(0, 5)], headers, abortAfterMs: 50 });
-      // Give the service time to notice the hang-up (well within the body timeout).
-      await new Promise((r) => setTimeout(r, 150));
+      const before = sockets();
+      // To the patient service, so the hang-up cannot lose a race with the body timeout.
+      await rawPost(path, { length: body.length + 10, parts: [body.slice(0, 5)], headers, abortAfterMs: 50, base: patient.url });
+      // The service has noticed the hang-up once its end of the connection is gone too.
+      await until(() => sockets() <= before, 'the service to close its end');
+      if (path === AUDIT) await until(() => patient.server.state.requests.list().length > 0, 'the call in the request log');
+      await new Promise((r) => setImmediate(r));
       for (const spy of errors) assert.deepEqual(spy.mock.calls.map((c) => c.arguments), []);
-      assert.deepEqual(svc.server.state.faults.pending(), []);
-      if (path === AUDIT) assert.equal(svc.server.state.requests.list()[0]?.verdict, 'aborted');
-      assert.equal((await control(svc.url, 'GET', 'clock')).status, 200);
+      assert.deepEqual(patient.server.state.faults.pending(), []);
+      if (path === AUDIT) assert.equal(patient.server.state.requests.list()[0]?.verdict, 'aborted');
+      assert.equal((await control(patient.url, 'GET', 'clock')).status, 200);
     });
   }
 });

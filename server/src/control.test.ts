@@ -174,11 +174,15 @@ describe('reset, scenario, clock, session', () => {
   });
 
   test('the clock shift adds up and GET shows it', async () => {
+    const started = Date.now();
     const before = (await control(svc.url, 'GET', 'clock')).json as { now: number };
     await control(svc.url, 'POST', 'clock', { shiftMs: 3_600_000 });
     const after = (await control(svc.url, 'POST', 'clock', { shiftMs: 1_800_000 })).json as { now: number; shiftMs: number };
+    // Beyond the shift, the service's clock moved no more than the real time the calls took.
+    const tookMs = Date.now() - started;
     assert.equal(after.shiftMs, 5_400_000);
-    assert.ok(after.now - before.now >= 5_400_000 && after.now - before.now < 5_400_000 + 5_000);
+    const moved = after.now - before.now - 5_400_000;
+    assert.ok(moved >= 0 && moved <= tookMs, `moved ${moved} ms beyond the shift in ${tookMs} ms`);
     assert.equal(((await control(svc.url, 'GET', 'clock')).json as { shiftMs: number }).shiftMs, 5_400_000);
   });
 

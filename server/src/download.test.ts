@@ -37,6 +37,12 @@ function get(base: string, path: string, init: { method?: string; headers?: Reco
   });
 }
 
+/**
+ * The longest a paced download meant to take `pacedMs` may take: twice that, plus a margin that
+ * grows with how long the same bytes took unpaced just before, so a loaded machine does not fail it.
+ */
+const slowest = (pacedMs: number, unpacedMs: number) => 2 * pacedMs + 2000 + 5 * unpacedMs;
+
 describe('the update package', () => {
   let svc: Running;
   let whole: Buffer;
@@ -99,18 +105,21 @@ describe('the update package', () => {
   });
 
   test('throttled to the asked rate: 2 MiB at 4 MiB a second take half a second, arriving over it', async () => {
-    const got = await get(svc.url, `${PACKAGE}?rate=${4 * MiB}`, { headers: { Range: `bytes=0-${2 * MiB - 1}` } });
+    const range = { Range: `bytes=0-${2 * MiB - 1}` };
+    const unpaced = await get(svc.url, `${PACKAGE}?rate=0`, { headers: range });
+    const got = await get(svc.url, `${PACKAGE}?rate=${4 * MiB}`, { headers: range });
     assert.equal(got.body.length, 2 * MiB);
     assert.ok(got.ms >= 480, `${got.ms} ms`);
-    assert.ok(got.ms < 3000, `${got.ms} ms`);
+    assert.ok(got.ms < slowest(500, unpaced.ms), `${got.ms} ms, ${unpaced.ms} ms unpaced`);
     // Progress to watch: part of it, not all, by the halfway point.
     assert.ok(got.byHalf > 0 && got.byHalf < 2 * MiB, `${got.byHalf} bytes by half time`);
   });
 
   test('by default the whole package takes a few seconds', async () => {
+    const unpaced = await get(svc.url, `${PACKAGE}?rate=0`);
     const got = await get(svc.url, PACKAGE);
     assert.equal(got.body.length, SIZE);
-    assert.ok(got.ms >= 3900 && got.ms < 10_000, `${got.ms} ms`);
+    assert.ok(got.ms >= 3900 && got.ms < slowest(4000, unpaced.ms), `${got.ms} ms, ${unpaced.ms} ms unpaced`);
     assert.ok(got.byHalf > 4 * MiB && got.byHalf < 16 * MiB, `${got.byHalf} bytes by half time`);
   });
 

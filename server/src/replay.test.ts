@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { balanceOf } from './balances';
 import { createReplays, REPLAY_ENTRIES, REPLAY_WINDOW_MS, replayKey } from './replay';
-import { serviceForTests } from './testing/harness';
+import { serviceForTests, until } from './testing/harness';
 import { TIMESTAMP_WINDOW_MS } from './protocol';
 import { DAY } from './time';
 import { call, control, send, signedRequest, type WireRequest } from './testing/wire';
@@ -52,12 +52,13 @@ describe('an exact repeat of a signed call', () => {
     const { userId, req } = await purchase();
     await control(svc.url, 'POST', 'fault', { kind: 'delay', ms: 400, path: BUY, count: 2 });
     const first = sendAgain(req);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first is being worked out once it has taken one of the two delays.
+    const remaining = async () => ((await control(svc.url, 'GET', 'fault')).json as { faults: { remaining: number }[] }).faults.map((f) => f.remaining);
+    await until(async () => (await remaining())[0] === 1, 'the first call to take its delay');
     const again = await sendAgain(req);
     assert.equal(again.text, (await first).text);
     assert.equal(balanceOf(world(), userId).tickets, 3);
-    const { faults } = (await control(svc.url, 'GET', 'fault')).json as { faults: { remaining: number }[] };
-    assert.deepEqual(faults.map((f) => f.remaining), [1], 'one delay left');
+    assert.deepEqual(await remaining(), [1], 'one delay left');
   });
 
   test('after a dropped first attempt that never reached the handler, the repeat is applied, once', async () => {

@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
 
 import { balanceOf } from '../balances';
-import { start } from '../testing/harness';
+import { start, until } from '../testing/harness';
 import { call, control, send, signedRequest } from '../testing/wire';
 import { KEPT_FILE } from './store';
 
@@ -159,7 +159,7 @@ describe('the service as it runs', () => {
     try {
       // stderr and stdout are two pipes: the message may land after the first line
       const told = () => one.said.some((line) => line.includes(dataDir) && /not readable/.test(line));
-      for (const until = Date.now() + 10_000; !told() && Date.now() < until; ) await new Promise((r) => setImmediate(r));
+      await until(told, 'the message about the unreadable data', 30_000).catch(() => undefined);
       assert.ok(told(), one.said.join('\n'));
       assert.equal(readdirSync(dataDir).filter((f) => f.includes('.unreadable-')).length, 1);
       const { token } = await session(one.url);

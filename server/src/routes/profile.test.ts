@@ -107,12 +107,14 @@ describe('what the shipping address takes', () => {
   test('a 30,000-character name is refused at once, without the memory it would take to count it', async () => {
     const { token } = await newUser();
     const before = process.memoryUsage().rss;
-    const started = performance.now();
+    // The service runs in this process: its CPU time is the work done, whatever else the machine runs.
+    const cpuBefore = process.cpuUsage();
     const reply = await call(svc.url, MODIFY, { ...good, name: '张'.repeat(30_000) }, token);
-    const tookMs = performance.now() - started;
+    const cpu = process.cpuUsage(cpuBefore);
+    const tookMs = (cpu.user + cpu.system) / 1000;
     const grewMb = (process.memoryUsage().rss - before) / 2 ** 20;
     assert.deepEqual([reply.errorCode, reply.errorMsg], [1006, '参数错误：name']);
-    assert.ok(tookMs < 500, `took ${Math.round(tookMs)} ms`);
+    assert.ok(tookMs < 500, `took ${Math.round(tookMs)} ms of CPU`);
     // the resident size barely goes down again, so a passing spike shows too
     assert.ok(grewMb < 20, `grew ${grewMb.toFixed(1)} MB`);
   });

@@ -71,3 +71,15 @@ export function serviceForTests(options?: Parameters<typeof start>[0]): Running 
   });
   return running;
 }
+
+/**
+ * Resolves once `check()` holds, looking again after every turn of the event loop; fails with
+ * `what` if it has not held within `withinMs` (a cap against hanging, not a timing claim).
+ */
+export async function until(check: () => boolean | Promise<boolean>, what: string, withinMs = 10_000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`still waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

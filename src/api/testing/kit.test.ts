@@ -45,13 +45,16 @@ describe('flush', () => {
     ['fake timers', true],
   ])('with %s: promise chains and timers due now run, later timers do not', async (_label, fake) => {
     if (fake) jest.useFakeTimers();
+    let later: ReturnType<typeof setTimeout> | undefined;
     try {
       const seen: string[] = [];
       void chain(30, () => seen.push('due now'));
-      setTimeout(() => seen.push('in a second'), 1000);
+      // Far beyond the test's own time limit, so no stall of a busy machine lets it come due.
+      later = setTimeout(() => seen.push('in a minute'), 60_000);
       await flush();
       expect(seen).toEqual(['due now']);
     } finally {
+      clearTimeout(later);
       jest.useRealTimers();
     }
   });
