@@ -199,7 +199,7 @@ async function runCase(app: App, visit: Visit, kind: Kind, { tried, problems }: 
   const { page, service } = app;
   await visit.away(app);
   // a toast still up from before would take the same text again without a change a look could see
-  await page.getByTestId('shell.toast.text').waitFor({ state: 'detached', timeout: 6000 });
+  await page.getByTestId('shell.toast.text').waitFor({ state: 'detached' });
   const seq = await settled(service);
   await pageState(page);
   const replaced = kind !== 'wrongTypes' && kind !== 'delay';
@@ -227,24 +227,21 @@ async function runCase(app: App, visit: Visit, kind: Kind, { tried, problems }: 
     if (wanted.every((t) => t === null || texts.includes(t)) || Date.now() > deadline) break;
     await sleep(150);
   }
-  if (kind === 'delay' || kind === 'wrongTypes') await sleep(600);
-  const late = await pageState(page);
-  texts.push(...late.texts);
-  pageProblems.push(...late.problems);
   // a reply that brought nothing leaves what was on screen
   const kept = before === undefined ? undefined : await visit.kept?.(page);
   if (kept !== before) problems.push(`${where}: the screen showed ${JSON.stringify(before)}, then ${JSON.stringify(kept)}`);
   for (const t of wanted) if (t !== null && !texts.includes(t)) problems.push(`${where}: "${t}" never shown (shown: ${JSON.stringify(texts)})`);
-  if (kind === 'delay') {
-    const failures = new Set([REQUEST_FAILED, ...visit.ops.flatMap((op) => [OPERATIONS[op]?.refused, OPERATIONS[op]?.failed])]);
-    const shown = texts.filter((t) => failures.has(t));
-    if (shown.length > 0) problems.push(`${where}: a slow call that succeeded showed ${JSON.stringify(shown)}`);
-  }
 
   await service.control('fault/clear', {});
   await visit.recover(app, kind);
+  // the way back has met the states that follow the reply, so what the reply led to has been shown by now
   const after = await pageState(page);
   pageProblems.push(...after.problems);
+  if (kind === 'delay') {
+    const failures = new Set([REQUEST_FAILED, ...visit.ops.flatMap((op) => [OPERATIONS[op]?.refused, OPERATIONS[op]?.failed])]);
+    const shown = [...texts, ...after.texts].filter((t) => failures.has(t));
+    if (shown.length > 0) problems.push(`${where}: a slow call that succeeded showed ${JSON.stringify(shown)}`);
+  }
   problems.push(...pageProblems.map((p) => `${where}: ${p}`));
   texts = [];
   pageProblems = [];

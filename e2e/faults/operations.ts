@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devHook, landOnTab, skipSplash, tabOf, type Service, type Session, type Tab } from '../harness';
+import { devHook, finishVideo, landOnTab, requests, skipSplash, tabOf, untilLogged, type Service, type Session, type Tab } from '../harness';
 
 import type { Kind, Texts } from './kinds';
 
@@ -149,15 +149,17 @@ export async function dismiss(page: Page): Promise<void> {
   }
   // a reward dialog counts down before its close corner shows
   const counting = page.locator('[data-testid^="home.dialog."][data-testid$=".count"]');
-  if ((await counting.count()) > 0) await counting.first().waitFor({ state: 'detached', timeout: 6000 });
+  if ((await counting.count()) > 0) await counting.first().waitFor({ state: 'detached' });
   for (let i = 0; i < 4; i++) {
     const close = page.getByRole('button', { name: '关闭', exact: true });
     const count = await close.count();
     let closed = false;
     for (let k = count - 1; k >= 0; k--) {
-      if (await close.nth(k).isVisible()) {
-        await close.nth(k).click();
-        await page.waitForTimeout(400);
+      const corner = await close.nth(k).elementHandle();
+      if (corner && (await corner.isVisible())) {
+        await corner.click();
+        // the next corner is looked for once this one's dialog has gone
+        await corner.waitForElementState('hidden');
         closed = true;
         break;
       }
@@ -165,6 +167,15 @@ export async function dismiss(page: Page): Promise<void> {
     if (!closed) return;
   }
 }
+
+/** The day's check-in dialog, once it has opened, closed by its corner. */
+async function closeCheckIn(page: Page): Promise<void> {
+  await page.getByTestId('home.dialog.checkIn.close').click();
+  await page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
+}
+
+/** Faults whose call the service still answers in full (late, or with spoilt types the app reads through). */
+const answered = (kind: Kind) => kind === 'delay' || kind === 'wrongTypes';
 
 /**
  * Shifts the service a day on: a new service day gives back what the user could do once a day. The
@@ -210,9 +221,17 @@ const homeSign: Visit = {
     await toTab(page, 'guess');
     await nextDay(service, page);
   },
+  recover: async ({ page }, kind) => {
+    // A check-in the service made opens its dialog; one it did not is made by the next visit, which opens it then.
+    if (answered(kind)) await closeCheckIn(page);
+    await tabAgain(page, 'index', 'guess');
+    if (!answered(kind)) await closeCheckIn(page);
+    await homeLoaded(page);
+  },
 };
 
 const mystery = (page: Page) => page.getByRole('button', { name: '神秘金币气泡，看视频领金币' });
+const bubbleReward = (page: Page) => page.locator('[data-testid="home.dialog.coinReward"], [data-testid="home.dialog.coinDoubling"]');
 
 const bubblePickUp: Visit = {
   name: 'a bubble picked up',
@@ -223,21 +242,20 @@ const bubblePickUp: Visit = {
     await nextDay(service, page);
     await toTab(page, 'index');
     // the new day's check-in opens its dialog over the bubbles
-    await page.getByTestId('home.dialog.checkIn').waitFor({ timeout: 5000 }).catch(() => undefined);
-    await dismiss(page);
+    await closeCheckIn(page);
     await mystery(page).waitFor();
   },
-  // the bubbles bob without end, never still enough for a waiting click
-  trigger: async ({ page }) => {
-    await mystery(page).click({ force: true });
-    // its video first, then the pick-up
-    await page.getByTestId('ads.video.screen').waitFor({ timeout: 3000 }).catch(() => undefined);
-    await dismiss(page);
-  },
-  recover: async ({ page }) => {
-    await dismiss(page);
+  // the bubbles bob without end, never still enough for a waiting click; the pick-up goes out first, then its video
+  trigger: ({ page }) => mystery(page).click({ force: true }),
+  recover: async ({ page }, kind) => {
+    if (answered(kind)) {
+      // a registered pick-up plays its video, and the watched video opens the reward
+      await finishVideo(page);
+      await bubbleReward(page).first().waitFor();
+      await dismiss(page);
+      await bubbleReward(page).first().waitFor({ state: 'detached' });
+    }
     await tabAgain(page, 'index', 'guess');
-    await dismiss(page);
     await homeLoaded(page);
   },
 };
@@ -276,15 +294,15 @@ const videoReward: Visit = {
     await page.getByText('已获得奖励').waitFor();
     await page.getByTestId('ads.video.close').click();
   },
-  recover: async ({ page }) => {
-    // a paid ticket is entered at once, so the next try meets the offer again
-    const gained = page.getByTestId('home.dialog.ticketGained');
-    await gained.waitFor({ timeout: 5000 }).catch(() => undefined);
-    if ((await gained.count()) > 0) {
+  recover: async ({ page }, kind) => {
+    // a paid ticket is entered at once, so the next try meets the offer again; an unpaid one leaves the offer up
+    if (answered(kind)) {
+      const gained = page.getByTestId('home.dialog.ticketGained');
       await gained.getByRole('button', { name: '立即参加' }).click();
       await gained.waitFor({ state: 'detached' });
-    }
+    } else await offer(page).waitFor();
     await dismiss(page);
+    await offer(page).waitFor({ state: 'detached' });
     await tabAgain(page, 'index', 'guess');
     await homeLoaded(page);
     await balance(page, 'tickets').filter({ hasText: /^0$/ }).waitFor();
@@ -301,8 +319,9 @@ const guessTab: Visit = {
   ops: ['/kuvona/guess/guessRecord/queryInfo'],
   away: ({ page }) => toTab(page, 'index'),
   trigger: ({ page }) => toTab(page, 'guess'),
-  recover: async ({ page }) => {
-    await waitOutTheDraw(page);
+  recover: async (app) => {
+    const { page } = app;
+    await waitOutTheDraw(app);
     await tabAgain(page, 'guess', 'index');
     await page.getByTestId('guess.stake.balance').filter({ hasText: /^\d+$/ }).waitFor();
   },
@@ -313,11 +332,13 @@ const guessTab: Visit = {
  * dialog without a button, which gives up after ten polls of five seconds. The page's clock is moved
  * on through them, as a user would wait.
  */
-async function waitOutTheDraw(page: Page): Promise<void> {
+async function waitOutTheDraw({ page, service }: App): Promise<void> {
   const wait = page.getByText('开奖等待中...');
   for (let i = 0; i < 14 && (await wait.count()) > 0; i++) {
+    const seq = (await requests(service)).at(-1)?.seq ?? 0;
     await page.clock.fastForward(5000);
-    await page.waitForTimeout(200);
+    // each five seconds the dialog asks again, or gives up and goes
+    await Promise.race([untilLogged(service, 'the next poll of the draw', (log) => log.some((r) => r.seq > seq)), wait.waitFor({ state: 'detached' })]);
   }
   await wait.waitFor({ state: 'detached' });
   await dismiss(page);
@@ -549,7 +570,8 @@ const modify: Visit = {
   },
   trigger: ({ page }) => saveAddress(page),
   recover: async ({ page }) => {
-    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    // the fault's message goes before the next save is tried
+    await page.getByRole('alert').waitFor({ state: 'detached' });
     await saveAddress(page);
     await page.getByText('保存成功！').waitFor();
     await address(page).waitFor({ state: 'detached' });
