@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { countOf, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
-import { afterFrames, callsTo, untilScrollRests } from './waits';
+import { afterFrames, callsTo, untilScrollRests, wheelAndRest } from './waits';
 
 const env = journeySetup();
 
@@ -173,13 +173,14 @@ async function untilScrolledTo(page: Page, pageNumber: number): Promise<void> {
   const box = await list.boundingBox();
   assert.ok(box, 'the list is on screen');
   const pages = callsTo(page, LIST);
-  const asked = () => pages.asked().some((p) => (JSON.parse(p ?? '{}') as { pageNumber?: number }).pageNumber === pageNumber);
+  const asked = async () => (await pagesAsked()).some((p) => p.pageNumber === pageNumber);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 20 && !asked(); i++) {
-    await page.mouse.wheel(0, 1500);
-    // the wheel's scroll has ended and the list has seen it (and sent its ask, if any)
-    await untilScrollRests(list);
+  for (let i = 0; i < 20; i++) {
+    // the wheel's scroll has ended, the list has seen it, and the asks it sent are answered (so logged)
+    await wheelAndRest(list, 1500);
     await afterFrames(page);
+    await pages.atRest();
+    if (await asked()) return;
   }
-  await untilLogged(env.service, `page ${pageNumber} at the service`, (l) => l.some((r) => r.path === LIST && (JSON.parse(r.p ?? '{}') as { pageNumber?: number }).pageNumber === pageNumber));
+  throw new Error(`page ${pageNumber} was never asked for`);
 }

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
 import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type LoggedRequest } from './harness';
-import { afterFrames, anyCall, callsTo, untilScrollRests, untilStill, type Calls } from './waits';
+import { afterFrames, anyCall, callsTo, untilStill, wheelAndRest, type Calls } from './waits';
 
 const env = journeySetup();
 
@@ -82,9 +82,8 @@ async function wheelUntil(page: Page, list: Locator, done: (log: LoggedRequest[]
   for (let i = 0; i < turns; i++) {
     if (done(await requests(env.service))) return;
     const s = await scrollState(list);
-    await page.mouse.wheel(0, s.top + s.height >= s.content - 1 ? -s.height / 2 : 400);
     // the scroll has ended and the list has seen it (its ask, if any, is out)
-    await untilScrollRests(list);
+    await wheelAndRest(list, s.top + s.height >= s.content - 1 ? -s.height / 2 : 400);
     await afterFrames(page);
   }
   const log = await untilLogged(env.service, what, done).catch(() => requests(env.service));
@@ -99,8 +98,7 @@ async function wheelToTheEnd(page: Page, list: Locator): Promise<void> {
   let last = -1;
   const loading = list.getByTestId('shell.list.loading');
   for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, 2000);
-    await untilScrollRests(list);
+    await wheelAndRest(list, 2000);
     await afterFrames(page);
     // a page on its way: the list grows once it is in
     if ((await loading.count()) > 0) {
@@ -235,8 +233,7 @@ describe('stack screens are held to the window', () => {
      */
     const wheelTo = async (distance: number) => {
       const s = await scrollState(list);
-      await page.mouse.wheel(0, s.content - s.height - distance - s.top);
-      await untilScrollRests(list);
+      await wheelAndRest(list, s.content - s.height - distance - s.top);
       await calls.atRest();
       return { left: s.content - s.height - (await scrollState(list)).top, half: s.height / 2 };
     };

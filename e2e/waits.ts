@@ -141,3 +141,23 @@ export async function until(what: string, check: () => boolean, timeoutMs = 30_0
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * A wheel turn over `list` (the pointer already on it), then until its scroll has begun, where it
+ * can move that way, and has ended.
+ */
+export async function wheelAndRest(list: Locator, dy: number): Promise<void> {
+  const page = list.page();
+  const s = await list.evaluate((el) => ({ top: el.scrollTop, height: el.clientHeight, content: el.scrollHeight }));
+  await page.mouse.wheel(0, dy);
+  const canMove = Math.abs(dy) >= 1 && (dy > 0 ? s.top + s.height < s.content - 1 : s.top > 0);
+  if (canMove) {
+    const handle = await list.elementHandle();
+    try {
+      await page.waitForFunction(([el, from]) => (el as unknown as HTMLElement).scrollTop !== from, [handle, s.top] as const, { polling: 'raf' });
+    } finally {
+      await handle?.dispose();
+    }
+  }
+  await untilScrollRests(list);
+}
