@@ -47,21 +47,26 @@ export async function untilStill(page: Page, selector: string, frames = 5, timeo
   );
 }
 
-/** Until the scroll node of `list` keeps its offset over a few frames (a wheel's scroll has ended). */
-export async function untilScrollRests(list: Locator, frames = 5): Promise<void> {
+/**
+ * Until the scroll node of `list` has kept its offset over a few frames and longer than the list's
+ * own scroll-end wait (the web scroll view reports a scroll's end 100 ms after its last scroll event):
+ * the scroll has ended as the list sees it.
+ */
+export async function untilScrollRests(list: Locator, frames = 5, quietMs = 150): Promise<void> {
   const handle = await list.elementHandle();
   if (!handle) throw new Error('the list is not on screen');
   try {
     await list.page().waitForFunction(
-      ([el, n]) => {
-        const node = el as unknown as HTMLElement & { stillAt?: { top: number; same: number } };
+      ([el, n, quiet]) => {
+        const node = el as unknown as HTMLElement & { stillAt?: { top: number; same: number; since: number } };
         const seen = node.stillAt;
-        node.stillAt = seen && seen.top === node.scrollTop ? { top: node.scrollTop, same: seen.same + 1 } : { top: node.scrollTop, same: 0 };
-        if (node.stillAt.same < n) return false;
+        const now = performance.now();
+        node.stillAt = seen && seen.top === node.scrollTop ? { ...seen, same: seen.same + 1 } : { top: node.scrollTop, same: 0, since: now };
+        if (node.stillAt.same < n || now - node.stillAt.since < quiet) return false;
         node.stillAt = undefined;
         return true;
       },
-      [handle, frames] as const,
+      [handle, frames, quietMs] as const,
       { polling: 'raf' },
     );
   } finally {

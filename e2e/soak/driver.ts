@@ -115,19 +115,20 @@ export async function guessMatches(soak: Soak, matches: number): Promise<void> {
     const at = await serviceNow(journey);
     await moveClocks(soak, (Math.floor(at / MATCH_MS) + 1) * MATCH_MS - 3000 - at, 10_000);
     const result = page.getByTestId('guess.result.text');
-    // a second at a time, each step's calls answered and handled, until the result shows; watched
-    // all along, as it stays up for only two seconds
+    // a second at a time, each step's calls answered and handled, until the result shows (read at
+    // every step's rest, and watched all along, as it stays up for only two seconds)
     const watch: { shown: boolean; error?: unknown } = { shown: false };
     const seen = result.waitFor({ timeout: 0 }).then(
       () => (watch.shown = true),
       (error: unknown) => ((watch.shown = true), (watch.error = error)),
     );
-    for (let step = 0; !watch.shown; step++) {
+    for (let step = 0; !watch.shown && !(await result.isVisible()); step++) {
       if (step === 60) throw new Error(`match ${i + 1}: no result shown within a minute after its end`);
       await moveClocks(soak, 1000);
       await soak.calls.atRest();
     }
-    await seen;
+    // not awaited: read at rest, the watch may have missed it; it ends with the page
+    void seen;
     if (watch.error) throw watch.error;
     await result.waitFor({ state: 'detached' });
   }
