@@ -79,15 +79,17 @@ async function wheelUntil(page: Page, list: Locator, done: (log: LoggedRequest[]
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const turned: string[] = [];
   for (let i = 0; i < turns; i++) {
     if (done(await requests(env.service))) return;
     const s = await scrollState(list);
+    turned.push(`${s.top}+${s.height}/${s.content}`);
     // the scroll has ended and the list has seen it (its ask, if any, is out)
     await wheelAndRest(list, s.top + s.height >= s.content - 1 ? -s.height / 2 : 400);
     await afterFrames(page);
   }
   const log = await untilLogged(env.service, what, done).catch(() => requests(env.service));
-  assert.ok(done(log), `${what}; asked: ${log.map((r) => `${r.path} ${r.p ?? ''}`).join(' | ')}`);
+  assert.ok(done(log), `${what}; asked: ${log.map((r) => `${r.path} ${r.p ?? ''}`).join(' | ')}; scrolled from: ${turned.join(' ')}`);
 }
 
 /** Scrolls the list to its end, again and again, until it stops growing. */
