@@ -84,8 +84,9 @@ async function wheelUntil(page: Page, list: Locator, done: (log: LoggedRequest[]
     if (done(await requests(env.service))) return;
     const s = await scrollState(list);
     turned.push(`${s.top}+${s.height}/${s.content}`);
-    // the scroll has ended and the list has seen it (its ask, if any, is out)
-    await wheelAndRest(list, s.top + s.height >= s.content - 1 ? -s.height / 2 : 400);
+    // the scroll has come to its place (its ask, if any, is out); not waiting for the list's
+    // scroll-end report, so turns follow on as a user's do
+    await wheelAndRest(list, s.top + s.height >= s.content - 1 ? -s.height / 2 : 400, 0);
     await afterFrames(page);
   }
   const log = await untilLogged(env.service, what, done).catch(() => requests(env.service));

@@ -151,7 +151,7 @@ export async function until(what: string, check: () => boolean, timeoutMs = 30_0
  * A wheel turn over `list` (the pointer already on it), then until its scroll has begun, where it
  * can move that way, and has ended.
  */
-export async function wheelAndRest(list: Locator, dy: number): Promise<void> {
+export async function wheelAndRest(list: Locator, dy: number, quietMs?: number): Promise<void> {
   const page = list.page();
   const s = await list.evaluate((el) => ({ top: el.scrollTop, height: el.clientHeight, content: el.scrollHeight }));
   await page.mouse.wheel(0, dy);
@@ -164,5 +164,5 @@ export async function wheelAndRest(list: Locator, dy: number): Promise<void> {
       await handle?.dispose();
     }
   }
-  await untilScrollRests(list);
+  await untilScrollRests(list, 5, quietMs);
 }
