@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type Journey } from './harness';
+import { afterFrames, untilStill } from './waits';
 
 const env = journeySetup();
 
@@ -44,7 +45,7 @@ async function openGuessTab(journey: Journey, prepare?: (context: BrowserContext
   await landOnTab(opened.page, 'index');
   await skipSplash(opened.page);
   // the home tab checks the new player in on the first visit of the day, with its dialog
-  await opened.page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+  await opened.page.getByTestId('home.dialog.checkIn.close').click();
   await tabOf(opened.page, 'guess').click();
   await landOnTab(opened.page, 'guess');
   return { ...opened, session, offOrigin, wasm, end: start - 10_000 + MATCH_MS };
@@ -52,9 +53,9 @@ async function openGuessTab(journey: Journey, prepare?: (context: BrowserContext
 
 const phase = (page: Page) => page.getByTestId('guess.board.phase');
 
-/** The animation's canvas has drawn something other than empty pixels. */
-async function canvasPainted(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+/** Until the animation's canvas has drawn something other than empty pixels. */
+async function untilPainted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
     const canvas = document.querySelector('[data-testid="guess.board.animation"] canvas') as HTMLCanvasElement | null;
     if (!canvas || canvas.width === 0) return false;
     const ctx = canvas.getContext('2d');
@@ -100,11 +101,7 @@ describe('the guess tab', () => {
     const { page, errors, offOrigin, wasm, session, end } = await openGuessTab(env);
     const matchId = end / MATCH_MS - 1;
     await phase(page).filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor();
-    const deadline = Date.now() + 10_000;
-    while (!(await canvasPainted(page))) {
-      assert.ok(Date.now() < deadline, 'the match animation draws');
-      await page.waitForTimeout(200);
-    }
+    await untilPainted(page);
     // the player's renderer came from our own origin
     assert.deepEqual(wasm, [200]);
     await shot(page, 'guess-board-running');
@@ -154,14 +151,14 @@ describe('the guess tab', () => {
       if (body?.data) profits.push(body.data);
     });
     await moveBoth(env, page, end - 3000 - (await serviceNow(env)));
-    await page.getByText('开奖等待中...').waitFor({ timeout: 8000 });
+    await page.getByText('开奖等待中...').waitFor();
     await shot(page, 'guess-waiting');
     // staking is closed while waiting
     const wagers = sent(WAGER).length;
-    await page.getByRole('button', { name: /^握手言和 / }).click({ force: true }).catch(() => undefined);
+    await page.getByRole('button', { name: /^握手言和 / }).click({ force: true });
 
     const result = page.getByTestId('guess.result.text');
-    await result.waitFor({ timeout: 15_000 });
+    await result.waitFor();
     const settled = profits.find((p) => p.status === 2);
     assert.ok(settled, `a settled answer: ${JSON.stringify(profits)}`);
     const profit = Number(settled.profitNum);
@@ -170,18 +167,19 @@ describe('the guess tab', () => {
     assert.equal((await requests(env.service)).filter((r) => r.path === WAGER).length, wagers);
 
     // the boards slide in with the final score once the result has gone
-    await result.waitFor({ state: 'detached', timeout: 4000 });
+    await result.waitFor({ state: 'detached' });
     const [dream, dragon] = String(settled.guessScore).split('|');
     const cells = async (side: string) => Promise.all([0, 1, 2].map((i) => page.getByTestId(`guess.board.score.${side}.${i}`).textContent()));
     assert.deepEqual(await cells('left'), [dream[0], dream[1], dream.slice(2)]);
     assert.deepEqual(await cells('right'), [dragon[0], dragon[1], dragon.slice(2)]);
     const winner = Number(settled.guessType);
     if (winner !== 2) await page.getByTestId(`guess.board.winner.${winner === 1 ? 'left' : 'right'}`).waitFor();
-    await page.waitForTimeout(1200);
+    // the picture once the boards have slid in
+    for (const side of ['left', 'right']) await untilStill(page, `[data-testid="guess.board.score.${side}.0"]`);
     await shot(page, 'guess-final-score');
 
     // the next match 5 s after the result
-    await phase(page).filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor({ timeout: 10_000 });
+    await phase(page).filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor();
     await page.getByTestId('guess.board.animation').waitFor();
     assert.equal(await page.getByTestId('guess.card.1.own').count(), 0);
     await shot(page, 'guess-next-match');
@@ -201,11 +199,7 @@ describe('the guess tab', () => {
 
   test('the player draws the animation at its own 24 frames a second, and is gone while the tab is hidden', async () => {
     const { page, errors } = await openGuessTab(env);
-    const deadline = Date.now() + 10_000;
-    while (!(await canvasPainted(page))) {
-      assert.ok(Date.now() < deadline, 'the match animation draws');
-      await page.waitForTimeout(200);
-    }
+    await untilPainted(page);
     const pictures = await newPictures(page, 2000);
     // the ball moves in every frame of the animation, so each of its frames is a new picture
     assert.ok(pictures > 10 && pictures <= 2 * 24 + 2, `new pictures in 2 s: ${pictures}`);
@@ -219,10 +213,7 @@ describe('the guess tab', () => {
     await landOnTab(page, 'guess');
     await page.getByTestId('guess.board.animation').waitFor();
     assert.equal(await canvasCount(page), 1);
-    while (!(await canvasPainted(page))) {
-      assert.ok(Date.now() < deadline + 10_000, 'the match animation draws again');
-      await page.waitForTimeout(200);
-    }
+    await untilPainted(page);
     assert.deepEqual(errors, []);
   });
 
@@ -234,7 +225,7 @@ describe('the guess tab', () => {
     await result.filter({ hasText: '获得95金币' }).waitFor();
     await page.getByRole('img', { name: '恭喜' }).waitFor();
     await shot(page, 'guess-result-gain');
-    await result.waitFor({ state: 'detached', timeout: 4000 });
+    await result.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 
@@ -267,7 +258,8 @@ describe('the guess tab', () => {
     assert.equal(await tabOf(page, 'guess').count(), 0);
     assert.equal(await tabOf(page, 'earn').count(), 1);
     await devHook(page, 'navigate', 'guess');
-    await page.waitForTimeout(500);
+    // the navigation is handled and rendered by then: whatever it would show or ask is under way
+    await afterFrames(page);
     await landOnTab(page, 'index');
     assert.equal(await page.getByTestId('guess.screen').count(), 0);
     assert.equal((await requests(env.service)).filter((r) => r.path.startsWith('/kuvona/guess/')).length, 0);

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { countOf, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { afterFrames, callsTo, untilScrollRests, wheelAndRest } from './waits';
 
 const env = journeySetup();
 
@@ -61,12 +62,16 @@ describe('the home tab', () => {
     await page.getByTestId('home.broadcast').waitFor();
 
     // A second visit the same day: queried, not made, no dialog.
+    const queriedBefore = countOf(await requests(env.service), QUERY);
+    const queries = callsTo(page, QUERY);
     await page.reload({ waitUntil: 'commit' });
     await landOnTab(page, 'index');
     await skipSplash(page);
     await untilLogged(env.service, 'the second visit\'s check-in query', (l) => countOf(l, QUERY) >= 4);
     await page.getByTestId('home.list.row').first().waitFor();
-    await page.waitForTimeout(500);
+    // the dialog would open right on the query's reply: once it is in and handled, none came
+    await queries.untilAnswered(4 - queriedBefore);
+    await queries.atRest();
     assert.equal(await dialog.count(), 0);
     assert.equal(countOf(await requests(env.service), SIGN), 1);
     assert.equal(await chip(page, 'coins').textContent(), coins);
@@ -127,6 +132,7 @@ describe('the home tab', () => {
 
     // Away and back: page 1 from scratch, so no row shows twice.
     const before = (await pagesAsked()).length;
+    const pages = callsTo(page, LIST);
     await tabOf(page, 'my').click();
     await landOnTab(page, 'my');
     await tabOf(page, 'index').click();
@@ -134,11 +140,12 @@ describe('the home tab', () => {
     await untilLogged(env.service, 'page 1 again', (l) => countOf(l, LIST) > before);
     assert.deepEqual((await pagesAsked())[before], { pageNumber: 1, pageSize: 10, type: '1' });
     // Still scrolled down, the list may ask for page 2 again right after: appended to the new page 1.
-    await page.waitForTimeout(1000);
+    await pages.atRest();
     const names = await list.getByTestId('home.list.row.top').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     assert.equal(new Set(names).size, names.length, `no row twice: ${names.join(', ')}`);
     await list.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await untilScrollRests(list);
+    await pages.atRest();
 
     const asked = (await pagesAsked()).length;
     // A slow tab: the list's spinner while its first page is out, never "暂无数据" before the rows.
@@ -162,13 +169,18 @@ describe('the home tab', () => {
 
 /** Scrolls the list to its end until the page is asked for. */
 async function untilScrolledTo(page: Page, pageNumber: number): Promise<void> {
-  const box = await page.getByTestId('home.list').boundingBox();
+  const list = page.getByTestId('home.list');
+  const box = await list.boundingBox();
   assert.ok(box, 'the list is on screen');
+  const pages = callsTo(page, LIST);
+  const asked = async () => (await pagesAsked()).some((p) => p.pageNumber === pageNumber);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 20; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(200);
-    if ((await pagesAsked()).some((p) => p.pageNumber === pageNumber)) return;
+    // the wheel's scroll has ended, the list has seen it, and the asks it sent are answered (so logged)
+    await wheelAndRest(list, 1500);
+    await afterFrames(page);
+    await pages.atRest();
+    if (await asked()) return;
   }
   throw new Error(`page ${pageNumber} was never asked for`);
 }

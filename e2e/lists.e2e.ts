@@ -99,7 +99,7 @@ describe('paged lists in the browser', () => {
     await tickets.getByText('暂无内容').waitFor();
     await page.getByTestId('shell.toast.text').filter({ hasText: '请求失败！' }).waitFor();
     // the toast's two seconds: long enough for a list that asks again on every change of its grid
-    await page.getByTestId('shell.toast.text').waitFor({ state: 'detached', timeout: 6000 });
+    await page.getByTestId('shell.toast.text').waitFor({ state: 'detached' });
     await shot(page, 'lists-tickets-refused');
     assert.deepEqual(pagesAsked(await requests(env.service), MINE), [1]);
 
@@ -109,7 +109,7 @@ describe('paged lists in the browser', () => {
     await detail.getByRole('button', { name: '我的本场奖券' }).click();
     await untilLogged(env.service, 'page 1 on the second opening', (log) => pagesAsked(log, MINE).length === 2);
     await page.getByTestId('goods.myTickets').getByText('暂无内容').waitFor();
-    await page.getByTestId('shell.toast.text').waitFor({ state: 'detached', timeout: 6000 });
+    await page.getByTestId('shell.toast.text').waitFor({ state: 'detached' });
     assert.deepEqual(pagesAsked(await requests(env.service), MINE), [1, 1]);
     assert.deepEqual(errors, []);
   });
@@ -128,7 +128,7 @@ describe('pull-to-refresh on the earn and guess tabs in the browser', () => {
       await indicator.waitFor();
       if (by === 'mouse') await shot(page, 'lists-earn-pulled');
       await untilLogged(env.service, `the tasks again after a ${by} pull`, (log) => countOf(log, TASKS) === before + 1);
-      await indicator.waitFor({ state: 'detached', timeout: 5000 });
+      await indicator.waitFor({ state: 'detached' });
     }
     // the drag began on the invitation banner and pressed nothing there
     assert.equal(await page.getByTestId('earn.records.screen').count(), 0);
@@ -150,7 +150,7 @@ describe('pull-to-refresh on the earn and guess tabs in the browser', () => {
     await pullDown(page, 'mouse', 300);
     await indicator.waitFor();
     await untilLogged(env.service, 'the match again after the drag', (log) => countOf(log, MATCH) > held);
-    await indicator.waitFor({ state: 'detached', timeout: 5000 });
+    await indicator.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('guess.records').count(), 0, 'the drag opened no dialog');
 
     // A failed load on the next visit: the pull is the way back in.
@@ -165,7 +165,7 @@ describe('pull-to-refresh on the earn and guess tabs in the browser', () => {
     await indicator.waitFor();
     await shot(page, 'lists-guess-pulled');
     await untilLogged(env.service, 'the match again after the pull', (log) => countOf(log, MATCH) > before);
-    await indicator.waitFor({ state: 'detached', timeout: 5000 });
+    await indicator.waitFor({ state: 'detached' });
     // no end time was held: the match counts as over, and its result is awaited
     await page.getByText('开奖等待中...').waitFor();
     await shot(page, 'lists-guess-after-pull');

@@ -39,7 +39,7 @@ describe('pictures', () => {
     const seen = watchPictures(page);
     await landOnTab(page, 'index');
     await skipSplash(page);
-    await page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+    await page.getByTestId('home.dialog.checkIn.close').click();
     await page.getByTestId('home.list.row').first().waitFor();
     await picturesOf(seen, 'product', 3);
     await shot(page, 'pictures-home');

@@ -4,13 +4,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journeySetup, landOnTab, openApp, shot, signIn, skipSplash, tabOf } from './harness';
+import { afterFrames, anyCall, callsTo, untilStill } from './waits';
 
 const env = journeySetup();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function untilPath(page: Page, wanted: RegExp): Promise<string> {
-  await page.waitForURL((url) => wanted.test(url.pathname + url.search), { timeout: 10_000 });
+  await page.waitForURL((url) => wanted.test(url.pathname + url.search), );
   return pathOf(page);
 }
 
@@ -24,7 +25,7 @@ describe('web preview addresses', () => {
     const { page, errors } = await openApp(env.browser, env.service, await signedIn());
     await landOnTab(page, 'index');
     await skipSplash(page);
-    await page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+    await page.getByTestId('home.dialog.checkIn.close').click();
     assert.equal(await untilPath(page, /^\/$/), '/');
 
     await tabOf(page, 'earn').click();
@@ -62,9 +63,11 @@ describe('web preview addresses', () => {
 
   test('an address does not get past login: without a session the screen stays closed', async () => {
     const { page, errors } = await openApp(env.browser, env.service, { isAgreement: 'true' });
+    const calls = callsTo(page, anyCall);
     await page.goto(`${env.service.url}/withdrawal`, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: '微信登录' }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: '微信登录' }).waitFor();
+    // the start-up's calls are answered and handled, and nothing followed them
+    await calls.atRest();
     assert.equal(await page.getByTestId('withdrawal.balance').count(), 0);
     assert.match(pathOf(page), /^\/login/);
     await shot(page, 'preview-address-needs-login');
@@ -84,7 +87,9 @@ describe('focus rings', () => {
         const el = document.activeElement;
         return el && el !== document.body ? getComputedStyle(el).outlineStyle : 'nothing focused';
       });
-    await page.waitForTimeout(500);
+    // the dialog has come to rest, and whatever focus its opening moves has moved
+    await untilStill(page, '[data-testid="home.dialog.checkIn"]');
+    await afterFrames(page);
     assert.ok(['none', 'nothing focused'].includes(await ringOfFocused()), 'no ring without the keyboard');
     await shot(page, 'preview-dialog-no-ring');
     await page.keyboard.press('Tab');

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { answerWith, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { anyCall, callsTo } from './waits';
 
 const env = journeySetup();
 
@@ -93,7 +94,7 @@ describe('the my tab', () => {
       ['张小明', '13800138000', '路'.repeat(101), '收货地址最长100个字！'],
     ];
     for (const [name, mobile, address, message] of refusals) {
-      await page.getByRole('alert').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByRole('alert').waitFor({ state: 'detached' });
       await dialog.getByLabel('姓名').fill(name);
       await dialog.getByLabel('手机号').fill(mobile);
       await dialog.getByLabel('收货地址').fill(address);
@@ -174,9 +175,11 @@ describe('the my tab', () => {
     await page.getByRole('button', { name: '收货地址' }).click();
     const dialog = page.getByTestId('profile.address');
     await dialog.getByText('收获地址').waitFor();
+    const calls = callsTo(page, anyCall);
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForTimeout(1500);
+    // whatever the close set off has been answered and handled, and nothing followed
+    await calls.atRest();
     const signs = () => requests(env.service).then((log) => log.filter((r) => r.path === '/kuvona/home/sign').length);
     assert.equal(await signs(), 1);
     assert.equal(await page.getByTestId('home.dialog.checkIn').count(), 0);

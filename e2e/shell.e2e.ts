@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { answerWith, countOf, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
+import { anyCall, callsTo, until } from './waits';
 
 const env = journeySetup();
 
@@ -50,11 +51,12 @@ describe('start-up', () => {
   test('a stored token the service refuses stays on login, silently, with the record kept', async () => {
     const stale = JSON.stringify({ token: 'ffffffffffffffffffffffffffffffff', userId: 1 });
     const { page, context } = await openApp(env.browser, env.service, { userInfo: stale });
+    const calls = callsTo(page, anyCall);
     await page.getByTestId('account.login.screen').waitFor();
     const log = await untilLogged(env.service, 'the token check', (l) => countOf(l, CHECK) === 1);
     assert.equal(log.find((r) => r.path === CHECK)?.errorCode, 401);
     // the refusal has reached the client and left no trace
-    await page.waitForTimeout(300);
+    await calls.atRest();
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), stale);
     assert.equal(await page.getByText('登录已失效', { exact: false }).count(), 0);
     await context.close();
@@ -67,14 +69,12 @@ describe('start-up', () => {
     const { page, context, errors } = await openApp(env.browser, env.service, storage, async (c) => {
       answered = await answerWith(c, CHECK, { errorCode: 0, errorMsg: '', data: { userId: session.userId, nickName: session.nickName } });
     });
+    const calls = callsTo(page, anyCall);
     await page.getByTestId('account.login.screen').waitFor();
     await skipSplash(page);
-    const deadline = Date.now() + 10_000;
-    while (answered() === 0) {
-      assert.ok(Date.now() < deadline, 'token check made');
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(500);
+    await until('token check made', () => answered() > 0);
+    // its answer, and whatever followed it, handled
+    await calls.atRest();
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), kept);
     for (const label of TABS) assert.equal(await page.getByText(label, { exact: true }).count(), 0);
     assert.equal(await page.getByTestId('shell.toast').count(), 0);
@@ -86,9 +86,11 @@ describe('start-up', () => {
 
   test('a stored record that is not JSON counts as no session', async () => {
     const { page, context, errors } = await openApp(env.browser, env.service, { userInfo: '{not json' });
+    const calls = callsTo(page, anyCall);
     await page.getByTestId('account.login.screen').waitFor();
     await untilLogged(env.service, 'review switch and splash lookup', (log) => countOf(log, AUDIT) === 1 && countOf(log, AD_INFO) === 1);
-    await page.waitForTimeout(500);
+    // their answers handled, and no call after them
+    await calls.atRest();
     assert.equal(countOf(await requests(env.service), CHECK), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -125,7 +127,7 @@ describe('bad replies end as toasts', () => {
       await env.service.control('fault', { ...c.fault, path: '/kuvona/others/auditSwitch' });
       const { page, context, errors } = await openApp(env.browser, env.service);
       try {
-        await page.getByTestId('shell.toast.text').filter({ hasText: c.toast }).waitFor({ timeout: 8000 });
+        await page.getByTestId('shell.toast.text').filter({ hasText: c.toast }).waitFor();
       } catch (error) {
         const seen = (await requests(env.service)).map((r) => `${r.path} ${r.verdict} ${r.errorCode}`);
         throw new Error(`${String(error)}\nrequests: ${seen.join('; ')}`);

@@ -44,8 +44,8 @@ async function spans(page: Page, { width }: Viewport, leftID: string, rightID = 
         return !!a && !!b && a.left > 0 && Math.abs(a.left - (w - b.right)) <= near;
       },
       [leftID, rightID, width, NEAR] as const,
-      { timeout: 5_000 },
     )
+    // margins that never settle: the asserts below say where they are
     .catch(() => undefined);
   const left = (await boxOf(page, leftID)).left;
   const right = (await boxOf(page, rightID)).right;

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
 import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type LoggedRequest } from './harness';
+import { afterFrames, anyCall, callsTo, untilStill, wheelAndRest, type Calls } from './waits';
 
 const env = journeySetup();
 
@@ -17,11 +18,16 @@ const WINDOWS = [
 async function openSignedIn(scenario = 'default', viewport: { width: number; height: number } = WINDOWS[0]) {
   await env.service.control('scenario', { name: scenario });
   const { session, storage } = await signIn(env, { nickName: '列表用户', checkedIn: true });
-  const opened = await openApp(env.browser, env.service, storage);
+  // every call of the app from its first load, to wait for the app at rest
+  let calls: Calls | undefined;
+  const opened = await openApp(env.browser, env.service, storage, async (context) => {
+    calls = callsTo(context, anyCall);
+  });
   await opened.page.setViewportSize(viewport);
   await skipSplash(opened.page);
   await landOnTab(opened.page, 'index');
-  return { ...opened, session };
+  assert.ok(calls);
+  return { ...opened, session, calls };
 }
 
 /** The open period with the most participant rows (more than one page of them). */
@@ -73,14 +79,18 @@ async function wheelUntil(page: Page, list: Locator, done: (log: LoggedRequest[]
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const turned: string[] = [];
   for (let i = 0; i < turns; i++) {
     if (done(await requests(env.service))) return;
     const s = await scrollState(list);
-    await page.mouse.wheel(0, s.top + s.height >= s.content - 1 ? -s.height / 2 : 400);
-    await page.waitForTimeout(150);
+    turned.push(`${s.top}+${s.height}/${s.content}`);
+    // the scroll has come to its place (its ask, if any, is out); not waiting for the list's
+    // scroll-end report, so turns follow on as a user's do
+    await wheelAndRest(list, s.top + s.height >= s.content - 1 ? -s.height / 2 : 400, 0);
+    await afterFrames(page);
   }
-  const log = await requests(env.service);
-  assert.ok(done(log), `${what}; asked: ${log.map((r) => `${r.path} ${r.p ?? ''}`).join(' | ')}`);
+  const log = await untilLogged(env.service, what, done).catch(() => requests(env.service));
+  assert.ok(done(log), `${what}; asked: ${log.map((r) => `${r.path} ${r.p ?? ''}`).join(' | ')}; scrolled from: ${turned.join(' ')}`);
 }
 
 /** Scrolls the list to its end, again and again, until it stops growing. */
@@ -89,9 +99,15 @@ async function wheelToTheEnd(page: Page, list: Locator): Promise<void> {
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let last = -1;
+  const loading = list.getByTestId('shell.list.loading');
   for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(250);
+    await wheelAndRest(list, 2000);
+    await afterFrames(page);
+    // a page on its way: the list grows once it is in
+    if ((await loading.count()) > 0) {
+      await loading.waitFor({ state: 'detached' });
+      await afterFrames(page);
+    }
     const s = await scrollState(list);
     if (s.top + s.height >= s.content - 1 && s.content === last) return;
     last = s.content;
@@ -123,7 +139,7 @@ describe('stack screens are held to the window', () => {
     const at = `${size.width}x${size.height}`;
 
     test(`${at}: every stack screen fits the window, its bottom bar in view, the tab set too`, async () => {
-      const { page, errors } = await openSignedIn('default', size);
+      const { page, errors, calls } = await openSignedIn('default', size);
       const periodId = (await busiestPeriod()).id;
       const drawn = await drawnPeriod();
       await assertHeldToWindow(page, 'home tab');
@@ -148,7 +164,9 @@ describe('stack screens are held to the window', () => {
         await devHook(page, 'push', route, params);
         const screen = page.getByTestId(screenId).last();
         await screen.waitFor();
-        await page.waitForTimeout(600);
+        // slid in, its content in
+        await untilStill(page, `[data-testid="${screenId}"]`);
+        await calls.atRest();
         await assertHeldToWindow(page, route);
         await assertInWindow(page, screen, `${route}'s screen`);
         if (bar) await assertInWindow(page, page.getByTestId(bar).last(), `${route}'s bottom bar`);
@@ -161,7 +179,7 @@ describe('stack screens are held to the window', () => {
       for (const tab of ['guess', 'earn', 'my', 'index'] as const) {
         await tabOf(page, tab).click();
         await landOnTab(page, tab);
-        await page.waitForTimeout(600);
+        await calls.atRest();
         await assertHeldToWindow(page, `${tab} tab`);
         await assertInWindow(page, tabOf(page, tab), `the tab bar under the ${tab} tab`);
       }
@@ -170,7 +188,7 @@ describe('stack screens are held to the window', () => {
 
     for (const screen of PAGED) {
       test(`${at}: ${screen.name} scrolls with the wheel and asks for page 2 exactly once`, async () => {
-        const { page, errors } = await openSignedIn(screen.scenario, size);
+        const { page, errors, calls } = await openSignedIn(screen.scenario, size);
         const periodId = screen.route === 'goods' ? (await busiestPeriod()).id : 0;
         await env.service.control('requests/clear', {});
         await devHook(page, 'push', screen.route, screen.params?.({ periodId }) ?? {});
@@ -178,8 +196,9 @@ describe('stack screens are held to the window', () => {
         await list.waitFor();
         await untilLogged(env.service, `${screen.name}: page 1`, (log) => pagesAsked(log, screen.path, screen.member).includes(1));
         if (!screen.early) {
-          // A list that fits the window asks for nothing more until it is scrolled.
-          await page.waitForTimeout(1500);
+          // A list that fits the window asks for nothing more until it is scrolled: page 1 in and
+          // drawn, nothing followed.
+          await calls.atRest();
           assert.deepEqual(pagesAsked(await requests(env.service), screen.path, screen.member), [1], `${screen.name}: only page 1 before any scroll`);
         }
         if (screen.bar) await assertInWindow(page, page.getByTestId(screen.bar), `${screen.name}'s bottom bar`);
@@ -187,7 +206,7 @@ describe('stack screens are held to the window', () => {
         await wheelToTheEnd(page, list);
         // after the wheel: a list that pages ten lengths early may have had page 2 before any scroll
         assert.ok((await scrollState(list)).top > 0, `${screen.name}: the list itself scrolled`);
-        await page.waitForTimeout(800);
+        await calls.atRest();
         const asked = pagesAsked(await requests(env.service), screen.path, screen.member);
         assert.equal(asked.filter((n) => n === 2).length, 1, `${screen.name}: page 2 asked for once (asked: ${asked.join(',')})`);
         assert.deepEqual(asked, [...asked].sort((a, b) => a - b), `${screen.name}: pages asked in order, none twice (asked: ${asked.join(',')})`);
@@ -201,7 +220,7 @@ describe('stack screens are held to the window', () => {
   }
 
   test('my prizes asks for page 2 only once the end comes within half a visible length', async () => {
-    const { page, errors } = await openSignedIn('entrant');
+    const { page, errors, calls } = await openSignedIn('entrant');
     const PATH = '/kuvona/home/user/myProductInfo';
     await devHook(page, 'push', 'prize');
     const list = page.getByTestId('profile.prizes.list');
@@ -217,12 +236,11 @@ describe('stack screens are held to the window', () => {
      */
     const wheelTo = async (distance: number) => {
       const s = await scrollState(list);
-      await page.mouse.wheel(0, s.content - s.height - distance - s.top);
-      await page.waitForTimeout(400);
+      await wheelAndRest(list, s.content - s.height - distance - s.top);
+      await calls.atRest();
       return { left: s.content - s.height - (await scrollState(list)).top, half: s.height / 2 };
     };
     const outside = await wheelTo((await scrollState(list)).height / 2 + 40);
-    await page.waitForTimeout(600);
     assert.equal(await page2Asked(), false, 'outside half a length: no page 2');
     assert.ok(outside.left > outside.half, `still ${outside.left} from the end (half: ${outside.half})`);
     // On towards the end in small steps: page 2 is asked for inside half a length, and no later
@@ -236,7 +254,7 @@ describe('stack screens are held to the window', () => {
     }
     assert.ok(await page2Asked(), `page 2 not asked for by ${at.left} from the end (half: ${at.half})`);
     assert.ok(at.left <= at.half && at.left >= at.half - MARGIN - 20, `page 2 asked with the end ${at.left} away (half: ${at.half})`);
-    await untilLogged(env.service, 'page 2', (log) => pagesAsked(log, PATH, 'pageNum').includes(2), 3000);
+    await untilLogged(env.service, 'page 2', (log) => pagesAsked(log, PATH, 'pageNum').includes(2));
     assert.deepEqual(errors, []);
   });
 
@@ -282,7 +300,7 @@ describe('pull-to-refresh in the browser', () => {
     const opened = await openSignedIn();
     await untilLogged(env.service, 'the first page', (log) => pagesAsked(log, LIST, 'pageNumber').includes(1));
     await opened.page.getByTestId('home.list').getByText('进行中').first().waitFor();
-    await opened.page.waitForTimeout(1000);
+    await opened.calls.atRest();
     return opened;
   }
 
@@ -305,16 +323,16 @@ describe('pull-to-refresh in the browser', () => {
     await indicator.waitFor();
     await shot(page, 'stack-pull-refreshing');
     await untilLogged(env.service, 'page 1 again', () => true);
-    await indicator.waitFor({ state: 'detached', timeout: 5000 });
+    await indicator.waitFor({ state: 'detached' });
     assert.equal(await firstPages(), before + 1);
-    // Nothing under the pointer was pressed by the drag.
-    await page.waitForTimeout(500);
+    // Nothing under the pointer was pressed by the drag (its release is long handled by now).
+    await afterFrames(page);
     assert.equal(await page.getByTestId('goods.screen').count(), 0);
     assert.deepEqual(errors, []);
   });
 
   test('a pull begun and let go on one row refreshes the prizes and opens nothing', async () => {
-    const { page, errors } = await openSignedIn('entrant');
+    const { page, errors, calls } = await openSignedIn('entrant');
     const PATH = '/kuvona/home/user/myProductInfo';
     await devHook(page, 'push', 'prize');
     const row = page.locator('[data-testid^="profile.prizes.row."]').first();
@@ -323,16 +341,17 @@ describe('pull-to-refresh in the browser', () => {
     assert.ok(box && box.height > 100, 'a row tall enough to pull on');
     await drag(page, box.y + 2, box.y + box.height - 2);
     await untilLogged(env.service, 'page 1 again', (log) => pagesAsked(log, PATH, 'pageNum').filter((n) => n === 1).length === 2);
-    await page.waitForTimeout(500);
+    await calls.atRest();
     assert.equal(await page.getByTestId('goods.screen').count(), 0, 'the row under the pointer was not pressed');
     assert.deepEqual(errors, []);
   });
 
   test('a short drag, or a drag with the list scrolled down, refreshes nothing', async () => {
-    const { page, errors } = await homeSettled();
+    const { page, errors, calls } = await homeSettled();
     const before = await firstPages();
     await drag(page, 200, 260);
-    await page.waitForTimeout(800);
+    // a refresh goes out on the release: once that is handled, none went
+    await calls.atRest();
     assert.equal(await firstPages(), before, 'a short drag');
 
     const list = page.getByTestId('home.list');
@@ -340,7 +359,7 @@ describe('pull-to-refresh in the browser', () => {
     await page.mouse.wheel(0, 500);
     await page.waitForFunction(() => (document.querySelector('[data-testid="home.list"]')?.scrollTop ?? 0) > 0);
     await drag(page, 200, 500);
-    await page.waitForTimeout(800);
+    await calls.atRest();
     assert.ok((await scrollState(list)).top > 0);
     assert.equal(await firstPages(), before, 'a drag down the middle of the list');
     assert.equal(await page.getByTestId('home.list.refreshing').count(), 0);
@@ -369,7 +388,7 @@ describe('pull-to-refresh in the browser', () => {
     await page.getByTestId('home.list').getByText('近期结果').first().click();
     const indicator = page.getByTestId('home.list.refreshing');
     await indicator.waitFor();
-    await indicator.waitFor({ state: 'detached', timeout: 5000 });
+    await indicator.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 });

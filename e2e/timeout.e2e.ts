@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journeySetup, landOnTab, openApp, shot, signIn, skipSplash, tabOf, untilLogged, type LoggedRequest } from './harness';
+import { afterFrames, anyCall, callsTo, until } from './waits';
 
 const env = journeySetup();
 
@@ -63,12 +64,14 @@ test('a call left hanging past the limit fails like a dropped connection: a list
   const list = async () => {
     const { page } = listUser;
     const indicator = page.getByTestId('profile.prizes.list.refreshing');
+    const calls = callsTo(page, anyCall);
     await pull(page, 'profile.prizes.list');
     await indicator.waitFor();
     await toast(page, '请求失败！').waitFor({ timeout: PAST_LIMIT_MS });
     await indicator.waitFor({ state: 'detached' });
-    // The failed refresh keeps the list as it stood, its end line included, and asks for no page 2.
-    await page.waitForTimeout(1000);
+    // The failed refresh keeps the list as it stood, its end line included, and asks for no page 2:
+    // the given-up call and anything after it handled, nothing further out.
+    await calls.atRest();
     assert.equal(await page.getByTestId('profile.prizes.list').getByText('没有更多了').count(), 1);
     assert.equal(await page.getByTestId('profile.prizes.list').getByText('暂无参与记录').count(), 0);
     await shot(page, 'timeout-list-failed');
@@ -80,9 +83,12 @@ test('a call left hanging past the limit fails like a dropped connection: a list
   const dialog = async () => {
     const { page } = dialogUser;
     const save = address.getByRole('button', { name: '保存' });
+    const saves = callsTo(page, MODIFY);
     await save.click();
-    // Busy: a second tap while the call hangs sends nothing.
-    await page.waitForTimeout(1000);
+    // Busy: a second tap while the call hangs sends nothing. The call is out and the busy
+    // button drawn before the second tap.
+    await until('the save is out', () => saves.asked().length === 1);
+    await afterFrames(page);
     await save.click();
     await toast(page, '请求失败！').waitFor({ timeout: PAST_LIMIT_MS });
     // Still open with what was typed, and the button takes a tap again.

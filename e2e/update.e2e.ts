@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { countOf, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged } from './harness';
+import { anyCall, callsTo } from './waits';
 
 const env = journeySetup();
 
@@ -35,9 +36,11 @@ describe('the app update', () => {
     assert.equal(countOf(await requests(env.service), SIGN), 1);
     await shot(page, 'update-declined-check-in');
     // Declined: the check-in dialog's close refreshes without offering it again.
+    const calls = callsTo(page, anyCall);
     await page.getByTestId('home.dialog.checkIn.close').click();
     await untilLogged(env.service, 'the refresh after the check-in dialog', (l) => countOf(l, QUERY) >= 3);
-    await page.waitForTimeout(500);
+    // the refresh answered and handled: an offer would be up by then
+    await calls.atRest();
     assert.equal(await dialog.count(), 0);
     assert.deepEqual(errors, []);
   });
@@ -66,7 +69,7 @@ describe('the app update', () => {
     assert.ok(Math.abs(bar.width / track.width - done / total) < 0.15, `bar ${bar.width}/${track.width} for ${done}/${total}`);
     await shot(page, 'update-progress');
 
-    await page.getByTestId('platform.installer.card').filter({ hasText: '将安装：cache/app.apk（模拟）' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('platform.installer.card').filter({ hasText: '将安装：cache/app.apk（模拟）' }).waitFor();
     assert.equal(await sizes.textContent(), '20.00M/20.00M');
     assert.deepEqual(packages.map((p) => [new URL(p.url).pathname, p.status, p.length]), [['/download/kuvona-1.1.0.apk', 200, String(20 * 1024 * 1024)]]);
     await shot(page, 'update-installer');

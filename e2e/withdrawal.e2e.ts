@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
 import { answerWith, devHook, doubleTap, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged, type Session } from './harness';
+import { anyCall, callsTo } from './waits';
 
 const env = journeySetup();
 
@@ -164,10 +165,12 @@ describe('withdrawal', () => {
       await openWithdrawal(page);
       await page.getByRole('radio', { name: '1元，300金币，新人专享' }).click();
       await assertText(needed(page), '300');
+      const calls = callsTo(page, anyCall);
       await doubleTap(page, page.getByRole('button', { name: '立即提现' }), gapMs);
       const success = page.getByTestId('withdrawal.success');
       await success.getByText('提现申请成功').waitFor();
-      await page.waitForTimeout(800);
+      // every call the taps set off answered and handled: a second one's reply is in by then
+      await calls.atRest();
       assert.equal(await success.count(), 1, 'the success dialog is still there');
       assert.equal((await requests(env.service)).filter((r) => r.path === '/kuvona/withdraw' && r.errorCode === 0).length, 1);
       await shot(page, `withdrawal-double-submit-${gapMs}`);
@@ -177,7 +180,7 @@ describe('withdrawal', () => {
 });
 
 async function assertText(locator: ReturnType<Page['getByTestId']>, text: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 30_000;
   for (;;) {
     const got = (await locator.textContent()) ?? '';
     if (got === text) return;

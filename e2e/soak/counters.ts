@@ -107,30 +107,39 @@ export async function figures(page: Page, cdp: CDPSession, timers: TimerCounts, 
 }
 
 /**
+ * The counts one animation frame from now, read in a task after it, and the page's clock then. The
+ * frame and the task have fired (and left the count) by the time the counts are read.
+ */
+const nextFrameCounts = (page: Page): Promise<{ counts: TimerCounts; now: number }> =>
+  page.evaluate<{ counts: TimerCounts; now: number }>(
+    'new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve({ counts: window.__soak.counts(), now: Date.now() }), 0)))',
+  );
+
+const pageNow = (page: Page): Promise<number> => page.evaluate<number>('Date.now()');
+
+/**
  * Waits until no more timers are live than `target` (the screen at rest again: an animation frame
  * or a toast's timeout comes and goes); the counts then, and the live timers when more are left.
- * Timers still pending past `timeoutMs` stay counted: they are what the soak reports.
+ * Timers still pending past `timeoutMs` of the page's clock stay counted: they are what the soak reports.
  */
 export async function timersSettled(page: Page, target: number, timeoutMs = 8000): Promise<{ counts: TimerCounts; left: LiveTimer[] }> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = (await pageNow(page)) + timeoutMs;
   for (;;) {
-    const counts = await timerCounts(page);
+    const { counts, now } = await nextFrameCounts(page);
     if (totalTimers(counts) <= target) return { counts, left: [] };
-    if (Date.now() > deadline) return { counts, left: await liveTimers(page) };
-    await page.waitForTimeout(200);
+    if (now > deadline) return { counts, left: await liveTimers(page) };
   }
 }
 
-/** The fewest timers live over `ms` (the screen at rest, between frames of its animations). */
+/** The fewest timers live over `ms` of the page's clock, frame by frame (the screen at rest, between frames of its animations). */
 export async function restingTimers(page: Page, ms = 1500): Promise<TimerCounts> {
-  const deadline = Date.now() + ms;
+  const start = await pageNow(page);
   let fewest = await timerCounts(page);
-  while (Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    const counts = await timerCounts(page);
+  for (;;) {
+    const { counts, now } = await nextFrameCounts(page);
     if (totalTimers(counts) < totalTimers(fewest)) fewest = counts;
+    if (now - start >= ms) return fewest;
   }
-  return fewest;
 }
 
 /** Within 10 % of the start. */

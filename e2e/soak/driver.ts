@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { landOnTab, openApp, requests, signIn, skipSplash, tabOf, type Journey, type Opened, type Tab } from '../harness';
+import { afterFrames, anyCall, callsTo, type Calls } from '../waits';
 
 import { figures, installCounters, restingTimers, timersSettled, totalTimers, within, type Figures, type LiveTimer } from './counters';
 
@@ -10,6 +11,8 @@ const BASE_INFO = '/kuvona/home/product/detail/baseInfo';
 export type Soak = Opened & {
   journey: Journey;
   cdp: CDPSession;
+  /** Every call of the app from its first load. */
+  calls: Calls;
   /** Also take the heap apart (a snapshot at every measure: slow, for the bench). */
   splitCode?: boolean;
   /** Results the home rows asked for when their draw time came. */
@@ -48,10 +51,13 @@ async function moveClocks(soak: Soak, ms: number, stepMs = 1000): Promise<void> 
 export async function openSoak(journey: Journey): Promise<Soak> {
   await journey.service.control('scenario', { name: 'guessPlayer' });
   const { storage } = await signIn(journey, { nickName: '久测用户', checkedIn: true });
+  let calls: Calls | undefined;
   const opened = await openApp(journey.browser, journey.service, storage, async (context) => {
     await context.clock.install({ time: await serviceNow(journey) });
     await installCounters(context);
+    calls = callsTo(context, anyCall);
   });
+  if (!calls) throw new Error('the calls are not counted');
   // The long form moves service time past midnight, and a new day's check-in dialog then opens on
   // the home tab, as it should: close it whenever it stands in the way of a tap.
   const checkIn = opened.page.getByTestId('home.dialog.checkIn');
@@ -63,7 +69,7 @@ export async function openSoak(journey: Journey): Promise<Soak> {
   await skipSplash(opened.page);
   await homeAtRest(opened.page);
   const cdp = await opened.context.newCDPSession(opened.page);
-  return { ...opened, journey, cdp, drawn: 0, screenNodes: 0 };
+  return { ...opened, journey, cdp, calls, drawn: 0, screenNodes: 0 };
 }
 
 async function homeAtRest(page: Page): Promise<void> {
@@ -101,7 +107,7 @@ export async function guessMatches(soak: Soak, matches: number): Promise<void> {
   const now = await serviceNow(journey);
   await moveClocks(soak, (Math.floor(now / MATCH_MS) + 1) * MATCH_MS + 10_000 - now, 10_000);
   for (let i = 0; i < matches; i++) {
-    await running.waitFor({ timeout: 15_000 });
+    await running.waitFor();
     await page.getByTestId('guess.stake.balance').filter({ hasText: /^\d+$/ }).waitFor();
     await page.getByRole('button', { name: /^梦之队 / }).click();
     await page.getByTestId('guess.card.1.own').waitFor();
@@ -109,14 +115,24 @@ export async function guessMatches(soak: Soak, matches: number): Promise<void> {
     const at = await serviceNow(journey);
     await moveClocks(soak, (Math.floor(at / MATCH_MS) + 1) * MATCH_MS - 3000 - at, 10_000);
     const result = page.getByTestId('guess.result.text');
-    // a second at a time: the result stays up for two
-    for (let step = 0; !(await result.isVisible()); step++) {
+    // a second at a time, each step's calls answered and handled, until the result shows (read at
+    // every step's rest, and watched all along, as it stays up for only two seconds)
+    const watch: { shown: boolean; error?: unknown } = { shown: false };
+    const seen = result.waitFor({ timeout: 0 }).then(
+      () => (watch.shown = true),
+      (error: unknown) => ((watch.shown = true), (watch.error = error)),
+    );
+    for (let step = 0; !watch.shown && !(await result.isVisible()); step++) {
       if (step === 60) throw new Error(`match ${i + 1}: no result shown within a minute after its end`);
-      await result.waitFor({ timeout: 1000 }).catch(() => moveClocks(soak, 1000));
+      await moveClocks(soak, 1000);
+      await soak.calls.atRest();
     }
-    await result.waitFor({ state: 'detached', timeout: 6000 });
+    // not awaited: read at rest, the watch may have missed it; it ends with the page
+    void seen;
+    if (watch.error) throw watch.error;
+    await result.waitFor({ state: 'detached' });
   }
-  await running.waitFor({ timeout: 12_000 });
+  await running.waitFor();
   await tabOf(page, 'index').click();
   await homeAtRest(page);
 }
@@ -196,10 +212,18 @@ export function held(r: PhaseResult): { timers: boolean; elements: boolean; node
 async function relayout(page: Page): Promise<void> {
   const size = page.viewportSize();
   if (!size) return;
-  await page.setViewportSize({ ...size, height: size.height - 1 });
-  await page.waitForTimeout(200);
+  await resizedTo(page, { ...size, height: size.height - 1 });
+  await resizedTo(page, size);
+}
+
+/** The window at its new size, and a frame laid out at it. */
+async function resizedTo(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
-  await page.waitForTimeout(200);
+  for (let i = 0; (await page.evaluate<number>('window.innerHeight')) !== size.height; i++) {
+    if (i === 100) throw new Error(`the window never came to ${size.height} px`);
+    await afterFrames(page, 1);
+  }
+  await afterFrames(page);
 }
 
 export type Phase = {
@@ -228,7 +252,8 @@ export async function measured(soak: Soak, phase: Phase): Promise<PhaseResult> {
 async function atRest(soak: Soak, timers?: number): Promise<{ figures: Figures; left: LiveTimer[] }> {
   await homeAtRest(soak.page);
   await relayout(soak.page);
-  await soak.page.waitForTimeout(500);
+  // the calls the rest of the phase set off answered and handled
+  await soak.calls.atRest();
   if (timers === undefined) return { figures: await figures(soak.page, soak.cdp, await restingTimers(soak.page), soak.splitCode), left: [] };
   const settled = await timersSettled(soak.page, timers);
   return { figures: await figures(soak.page, soak.cdp, settled.counts, soak.splitCode), left: settled.left };
