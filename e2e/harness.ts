@@ -185,9 +185,11 @@ export async function nextFrames(page: Page | Frame, count = 2): Promise<void> {
   await page.evaluate(FRAMES_SCRIPT(count));
 }
 
-// A node whose style has changed on this many frames is a looping animation, not a fade.
+// A node whose style has changed on this many frames is a looping animation, not a fade; a screen
+// still not quiet after the last frame counted never will be, and is taken as it is.
 const SETTLED_SCRIPT = `new Promise((resolve) => {
   const LOOPING = 90;
+  let frames = 600;
   const runs = new Map();
   let changed = new Set();
   const observer = new MutationObserver((records) => records.forEach((r) => changed.add(r.target)));
@@ -203,7 +205,7 @@ const SETTLED_SCRIPT = `new Promise((resolve) => {
       if (run < LOOPING) moving = true;
     }
     quiet = moving ? 0 : quiet + 1;
-    if (quiet >= 3) {
+    if (quiet >= 3 || --frames <= 0) {
       observer.disconnect();
       resolve();
     } else requestAnimationFrame(frame);
