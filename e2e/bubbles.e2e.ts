@@ -3,14 +3,12 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, doubleTap, finishVideo, journeySetup, landOnTab, lastTapGap, openApp, pastDoubleTap, requests, shot, signIn, skipSplash, skipVideo, untilLogged } from './harness';
+import { countOf, DOUBLE_TAP_MS, doubleTap, finishVideo, journeySetup, landOnTab, lastTapGap, openApp, pastDoubleTap, requests, shot, signIn, skipSplash, skipVideo, untilLogged } from './harness';
 
 const env = journeySetup();
 
 const RECEIVE = '/kuvona/home/bubble/receive';
 const REWARDED = '/kuvona/ad/rewarded';
-/** The press guard's double-tap window (src/shell/pressGuard.ts). */
-const DOUBLE_TAP_MS = 300;
 
 /** A signed-in user on the home tab with short simulated videos; the check-in dialog still open. */
 async function openHome(knobs: Record<string, unknown> = {}) {

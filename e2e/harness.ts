@@ -262,8 +262,8 @@ export async function lastTapGap(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as E2eWindow).__e2eGap);
 }
 
-/** The press guard's double-tap time (src/shell/pressGuard.ts). */
-const DOUBLE_TAP_MS = 300;
+/** The press guard's double-tap time (src/shell/pressGuard.ts, which cannot be loaded outside the app). */
+export const DOUBLE_TAP_MS = 300;
 
 /**
  * Waits until the page's double-tap time since the last lifted finger has run out, so the next tap
