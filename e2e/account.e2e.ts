@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
+import { answerWith, devHook, journeySetup, landOnTab, nextFrames, openApp, pageCalls, requests, shot, skipSplash, tabOf, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -38,7 +38,7 @@ describe('a new user', () => {
     await page.getByText('拒绝', { exact: true }).click();
     await page.getByText(REFUSAL).waitFor();
     await shot(page, 'account-consent-refused');
-    await page.getByText(REFUSAL).waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByText(REFUSAL).waitFor({ state: 'detached' });
 
     // a legal page from the popup, and back: the popup opens again, consent still absent
     await page.getByText('《Kuvona用户协议》').click();
@@ -92,9 +92,13 @@ describe('a new user', () => {
     await page.getByText('微信登录', { exact: true }).click();
     await page.getByTestId('platform.wechat.deny').click();
     await page.getByTestId('platform.wechat.deny').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    assert.ok(!(await requests(env.service)).some((r) => r.path === '/kuvona/login'));
+    // The denial has been handled once the button is idle again and that is drawn; a login would be
+    // on the page's own record of its calls by then.
     await page.getByTestId('account.login.screen').waitFor();
+    await page.locator('[aria-busy="true"]').filter({ hasText: '微信登录' }).waitFor({ state: 'detached' });
+    await nextFrames(page);
+    assert.deepEqual(await pageCalls(page, '/kuvona/login'), []);
+    assert.ok(!(await requests(env.service)).some((r) => r.path === '/kuvona/login'));
 
     await page.evaluate(() => localStorage.setItem('kuvona.sim', JSON.stringify({ wechatInstalled: false })));
     await page.getByText('微信登录', { exact: true }).click();
@@ -157,7 +161,9 @@ describe('consent comes first', () => {
     await skipSplash(page);
     // the check has been answered, and still no tab set
     await untilLogged(env.service, 'the token check', (log) => log.some((r) => r.path === '/kuvona/token/getByToken' && r.verdict === 'ok'));
-    await page.waitForTimeout(500);
+    // its reply has reached the page and been drawn (the login screen's wait is over)
+    await page.locator('[aria-busy="true"]').filter({ hasText: '微信登录' }).waitFor({ state: 'detached' });
+    await nextFrames(page);
     await popup.waitFor();
     assert.equal(await page.getByText('赚赚', { exact: true }).count(), 0);
     assert.equal(await tabOf(page, 'index').count(), 0);
@@ -184,7 +190,9 @@ describe('a login reply without a token', () => {
     await page.getByTestId('shell.toast.text').filter({ hasText: '请求失败！' }).waitFor();
     assert.equal(answered(), 1);
     assert.equal(await stored(page, 'userInfo'), null);
-    await page.waitForTimeout(300);
+    // the refusal has been handled once its toast is up and the button idle again
+    await page.locator('[aria-busy="true"]').filter({ hasText: '微信登录' }).waitFor({ state: 'detached' });
+    await nextFrames(page);
     await page.getByTestId('account.login.screen').waitFor();
     assert.equal(await page.getByText('赚赚', { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
@@ -218,7 +226,7 @@ describe('settings and logout', () => {
     await shot(page, 'account-logout-dialog');
     await page.getByText('确定退出', { exact: true }).click();
     await page.getByTestId('account.login.screen').last().waitFor();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => localStorage.getItem('userInfo') === null);
     assert.equal(await stored(page, 'userInfo'), null);
     assert.equal(await stored(page, 'isAgreement'), 'true');
     // consent is not asked again

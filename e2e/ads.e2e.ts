@@ -26,7 +26,7 @@ describe('advertising', () => {
     await shot(page, 'ads-cold-splash');
     const lookup = (await requests(env.service)).find((r) => r.path === '/kuvona/ad/getInfo');
     assert.equal(lookup?.p, '{"id":"openScreen_cold"}');
-    await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached' });
     await landOnTab(page, 'index');
     assert.deepEqual(errors, []);
     await context.close();
@@ -46,7 +46,7 @@ describe('advertising', () => {
     );
     await page.getByTestId('ads.video.screen').waitFor();
     await shot(page, 'ads-video-playing');
-    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await page.getByText('已获得奖励').waitFor();
     await shot(page, 'ads-video-done');
     await page.getByTestId('ads.video.close').click();
     assert.equal(JSON.parse(String(await result)).verify_status, true);
@@ -440,8 +440,13 @@ describe('the TuiA frame keeps the app out of reach', () => {
     const page = await context.newPage();
     await page.goto(`${foreignUrl}/framing.html`);
     const bare = page.frameLocator('#f1');
-    await bare.getByText('请在浏览器中直接打开本页').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    await bare.getByText('请在浏览器中直接打开本页').waitFor();
+    // Every frame has loaded (the goto waited for the page's load, which waits for its frames) and
+    // has drawn a frame since: an app that started in one would have its root and hook by now.
+    // (A frame the browser refused holds its error page, which takes no script: nothing to wait for.)
+    for (const frame of page.frames().slice(1)) {
+      await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))).catch(() => undefined);
+    }
     await shot(page, 'ads-app-framed');
     for (const frame of page.frames().slice(1)) {
       // a frame the browser refused to fill shows its own error page, which is fine too

@@ -3,14 +3,12 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, doubleTap, finishVideo, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, skipVideo, untilLogged } from './harness';
+import { countOf, DOUBLE_TAP_MS, doubleTap, finishVideo, journeySetup, landOnTab, lastTapGap, openApp, pastDoubleTap, requests, shot, signIn, skipSplash, skipVideo, untilLogged } from './harness';
 
 const env = journeySetup();
 
 const RECEIVE = '/kuvona/home/bubble/receive';
 const REWARDED = '/kuvona/ad/rewarded';
-/** The press guard's double-tap window (src/shell/pressGuard.ts). */
-const DOUBLE_TAP_MS = 300;
 
 /** A signed-in user on the home tab with short simulated videos; the check-in dialog still open. */
 async function openHome(knobs: Record<string, unknown> = {}) {
@@ -36,7 +34,7 @@ async function countDownAndClose(page: Page, id: string, name: string) {
   await count.filter({ hasText: /^[321]$/ }).waitFor();
   assert.equal(await page.getByTestId(`home.dialog.${id}.close`).count(), 0, 'no close icon while counting');
   await shot(page, `${name}-counting`);
-  await page.getByTestId(`home.dialog.${id}.close`).waitFor({ timeout: 6000 });
+  await page.getByTestId(`home.dialog.${id}.close`).waitFor();
   await shot(page, `${name}-closable`);
   await page.getByTestId(`home.dialog.${id}.close`).click();
   await dialog.waitFor({ state: 'detached' });
@@ -131,7 +129,7 @@ describe('bubbles and reward dialogs', () => {
       await finishVideo(page);
       const multiply = page.getByRole('button', { name: '多倍金币，x3倍' });
       await multiply.waitFor();
-      await page.waitForTimeout(400);
+      await pastDoubleTap(page);
       await doubleTap(page, multiply, gapMs);
       await finishVideo(page);
       await page.getByTestId('home.dialog.coinReward').waitFor();
@@ -168,18 +166,18 @@ describe('bubbles and reward dialogs', () => {
     await page.getByTestId('home.dialog.checkIn.close').click();
     await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
     const before = await tickets(page);
-    await page.waitForTimeout(400);
+    await pastDoubleTap(page);
     // The video's "关闭" comes up where the bubble was: the second tap lands on it.
     const b = await page.getByTestId('home.bubble.6').boundingBox();
     assert.ok(b, 'the bubble is on screen');
     // The bubble's upper half, where the video's close comes up.
     const [x, y] = [b.x + b.width / 2, b.y + b.height / 4];
     await page.mouse.click(x, y);
-    const firstUp = Date.now();
     const video = page.getByTestId('ads.video.screen');
     await video.waitFor();
     await page.mouse.click(x, y);
-    if (Date.now() - firstUp < DOUBLE_TAP_MS) {
+    // Measured on the page's clock, as the press guard measures it.
+    if ((await lastTapGap(page)) < DOUBLE_TAP_MS) {
       // One double tap: its second half never reaches the video.
       assert.equal(await video.getByText('放弃奖励？').count(), 0, 'the second tap reached the video');
     } else {

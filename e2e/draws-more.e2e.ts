@@ -18,7 +18,7 @@ async function openHome() {
   });
   await landOnTab(opened.page, 'index');
   await skipSplash(opened.page);
-  await opened.page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+  await opened.page.getByTestId('home.dialog.checkIn.close').click();
   await opened.page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
   return { ...opened, session };
 }
@@ -37,7 +37,7 @@ describe('more tickets and the fair draw', () => {
     await shot(page, 'draws-more-tickets');
 
     await page.getByTestId('draws.more.slot.2').click();
-    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await page.getByText('已获得奖励').waitFor();
     await shot(page, 'draws-more-video');
     await page.getByTestId('ads.video.close').click();
     const log = await untilLogged(env.service, 'the slot\'s reward report', (l) => l.some((r) => r.path === REWARDED && r.errorCode === 0));

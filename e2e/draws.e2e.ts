@@ -17,7 +17,7 @@ async function openHome() {
   });
   await landOnTab(opened.page, 'index');
   await skipSplash(opened.page);
-  await opened.page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+  await opened.page.getByTestId('home.dialog.checkIn.close').click();
   await opened.page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
   await opened.page.getByTestId('home.list.row').first().waitFor();
   return opened;

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type Session } from './harness';
+import { devHook, journeySetup, landOnTab, openApp, pageCalls, requests, shot, signIn, skipSplash, tabOf, untilLogged, untilScrolled, type Session } from './harness';
 
 const env = journeySetup();
 
@@ -44,9 +44,9 @@ describe('earn tab', () => {
     await login.getByRole('button', { name: '领取：首次登录APP' }).click();
     await page.getByTestId('earn.spinner').waitFor();
     await shot(page, 'earn-collecting');
-    await page.getByText('领取成功！').waitFor({ timeout: 5000 });
+    await page.getByText('领取成功！').waitFor();
     await shot(page, 'earn-collected-toast');
-    await login.getByText('已完成').waitFor({ timeout: 5000 });
+    await login.getByText('已完成').waitFor();
     const sent = (await requests(env.service)).filter((r) => r.path === COLLECT);
     assert.deepEqual(sent.map((r) => [r.p, r.errorCode]), [['{"taskId":1}', 0]]);
     await page.getByText('领取成功！').waitFor({ state: 'detached' });
@@ -74,14 +74,14 @@ describe('earn tab', () => {
     await page.getByText(new RegExp(`/prod/kuvona_wechat//download\\.html\\?id=${session.userId}&time=\\d+`)).waitFor();
     await shot(page, 'earn-shared');
     await untilLogged(env.service, 'the share record', (log) => log.some((r) => r.path === RECORD));
-    await shareTask.getByText('分享给微信好友 （1/3）').waitFor({ timeout: 5000 });
+    await shareTask.getByText('分享给微信好友 （1/3）').waitFor();
     const record = (await requests(env.service)).filter((r) => r.path === RECORD);
     assert.deepEqual(record.map((r) => r.p), ['{"type":2}']);
 
     // "去完成" on the share task opens the sheet too; the Moments target shares and records again.
     await shareTask.getByRole('button', { name: '去完成：分享给微信好友' }).click();
     await page.getByRole('button', { name: '朋友圈' }).click();
-    await shareTask.getByText('分享给微信好友 （2/3）').waitFor({ timeout: 5000 });
+    await shareTask.getByText('分享给微信好友 （2/3）').waitFor();
     await shareTask.scrollIntoViewIfNeeded();
     await shot(page, 'earn-share-task-advanced');
     assert.deepEqual(errors, []);
@@ -116,12 +116,15 @@ describe('earn tab', () => {
     assert.deepEqual(first.map((r) => r.p), ['{"pageNumber":1,"pageSize":16}']);
 
     // The first end of the list after arriving only arms paging: scroll to the end, off it and back.
-    await page.getByTestId('earn.records.list').hover();
+    const list = page.getByTestId('earn.records.list');
+    await list.hover();
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(400);
+    await untilScrolled(list, 'end');
+    // a second page would be on the page's record of its calls as soon as asked for
+    assert.deepEqual(await pageCalls(page, INVITES), [INVITES]);
     assert.equal((await requests(env.service)).filter((r) => r.path === INVITES).length, 1);
     await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(300);
+    await untilScrolled(list, 'offEnd');
     await page.mouse.wheel(0, 3000);
     await page.getByTestId('earn.records.row.22').waitFor();
     const pages = (await requests(env.service)).filter((r) => r.path === INVITES).map((r) => r.p);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, doubleTap, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, untilLogged, type LoggedRequest } from './harness';
+import { calledAfter, countOf, doubleTap, journeySetup, landOnTab, nextFrames, openApp, pageCalls, pastDoubleTap, requests, shot, signIn, skipSplash, untilLogged, type LoggedRequest } from './harness';
 
 const env = journeySetup();
 
@@ -20,7 +20,7 @@ async function openHome(scenario?: string) {
   });
   await landOnTab(opened.page, 'index');
   await skipSplash(opened.page);
-  await opened.page.getByTestId('home.dialog.checkIn.close').click({ timeout: 10_000 });
+  await opened.page.getByTestId('home.dialog.checkIn.close').click();
   await opened.page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
   await opened.page.getByTestId('home.list.row').first().waitFor();
   return opened;
@@ -50,7 +50,7 @@ describe('entering a draw', () => {
     await sheet.getByRole('button', { name: '确认' }).click();
     await sheet.getByRole('alert').filter({ hasText: '奖券不足' }).waitFor();
     await shot(page, 'entry-refused-in-sheet');
-    await sheet.getByRole('alert').waitFor({ state: 'detached', timeout: 5000 });
+    await sheet.getByRole('alert').waitFor({ state: 'detached' });
 
     // A slow entry: the button shows the wait and is locked until the reply.
     await field.fill('2');
@@ -106,7 +106,7 @@ describe('entering a draw', () => {
     await shot(page, 'entry-watch-offer');
 
     await offer.getByRole('button', { name: '立即观看' }).click();
-    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await page.getByText('已获得奖励').waitFor();
     await page.getByTestId('ads.video.close').click();
     const gained = page.getByTestId('home.dialog.ticketGained');
     await gained.getByText(/获得\s*1\s*奖券/).waitFor();
@@ -120,8 +120,10 @@ describe('entering a draw', () => {
     const entry = log.find((r) => r.path === BUY);
     assert.match(entry?.p ?? '', /^\{"periodId":\d+,"couponNum":1\}$/);
     assert.equal(entry?.errorCode, 0);
-    // No success dialog follows; the screen reloads to a spent balance.
-    await page.waitForTimeout(500);
+    // No success dialog follows; the screen reloads to a spent balance. The reload is asked for once
+    // the entry's reply has been handled.
+    await calledAfter(page, BUY);
+    await nextFrames(page);
     assert.equal(await page.getByTestId('home.dialog.entrySuccess').count(), 0);
     await tickets(page).filter({ hasText: /^0$/ }).waitFor();
     await shot(page, 'entry-after-video-ticket');
@@ -134,14 +136,16 @@ describe('entering a draw', () => {
     await page.getByRole('button', { name: '立即参与' }).first().click();
     const offer = page.getByTestId('home.dialog.watchForTicket');
     await offer.getByRole('button', { name: '立即观看' }).click();
-    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await page.getByText('已获得奖励').waitFor();
     await page.getByTestId('ads.video.close').click();
 
-    // While the report is on its way no ticket is offered.
-    await page.waitForTimeout(1000);
+    // While the report is on its way (held back for 2.5 s) no ticket is offered.
+    await page.waitForFunction((path) => (window as unknown as { __e2eCalls: string[] }).__e2eCalls.includes(path), REWARDED);
+    await page.getByTestId('ads.video.screen').waitFor({ state: 'detached' });
+    await nextFrames(page);
     assert.equal(await page.getByTestId('home.dialog.ticketGained').count(), 0);
     const gained = page.getByTestId('home.dialog.ticketGained');
-    await gained.getByRole('button', { name: '立即参加' }).click({ timeout: 6000 });
+    await gained.getByRole('button', { name: '立即参加' }).click();
     const log = await untilLogged(env.service, 'the one-ticket entry', (l) => countOf(l, BUY) === 1);
     assert.deepEqual(
       log.filter((r) => r.path === REWARDED || r.path === BUY).map((r) => [r.path, r.errorCode]),
@@ -159,11 +163,12 @@ describe('entering a draw', () => {
     await page.getByRole('button', { name: '立即参与' }).first().click();
     const offer = page.getByTestId('home.dialog.watchForTicket');
     await offer.getByRole('button', { name: '立即观看' }).click();
-    await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+    await page.getByText('已获得奖励').waitFor();
     await page.getByTestId('ads.video.close').click();
     await page.getByText('今日奖励已领完').waitFor();
     await shot(page, 'entry-report-refused');
-    await page.waitForTimeout(500);
+    // the refusal's toast is the reply handled; a dialog it opened would be drawn by the next frames
+    await nextFrames(page);
     assert.equal(await page.getByTestId('home.dialog.ticketGained').count(), 0);
     await offer.getByText('看视频获取1张奖券').waitFor();
     assert.deepEqual(errors, []);
@@ -178,11 +183,14 @@ describe('double taps on entry dialogs', () => {
       await page.getByRole('button', { name: '立即参与' }).first().click();
       const sheet = page.getByTestId('home.dialog.ticketCount');
       await sheet.getByText('选择使用奖券数(5)').waitFor();
-      await page.waitForTimeout(400);
+      await pastDoubleTap(page);
       await doubleTap(page, sheet.getByRole('button', { name: '确认' }), gapMs);
       const success = page.getByTestId('home.dialog.entrySuccess');
       await success.getByText(/成功参与\s*5\s*张/).waitFor();
-      await page.waitForTimeout(800);
+      // Both taps were dispatched before the reply: a second entry would be on the page's record of
+      // its calls, and a close by the second tap drawn within the next frames.
+      await nextFrames(page);
+      assert.deepEqual(await pageCalls(page, BUY), [BUY]);
       assert.equal(await success.count(), 1, 'the success dialog is still there');
       assert.equal((await entries()).length, 1);
       await shot(page, `entry-double-confirm-${gapMs}`);
@@ -195,17 +203,19 @@ describe('double taps on entry dialogs', () => {
       const offer = page.getByTestId('home.dialog.watchForTicket');
       await offer.getByText('看视频获取1张奖券').waitFor();
       // Read before it is tapped: a tap hard on the heels of the one that opened it counts as a double tap.
-      await page.waitForTimeout(400);
+      await pastDoubleTap(page);
       await offer.getByRole('button', { name: '立即观看' }).click();
-      await page.getByText('已获得奖励').waitFor({ timeout: 6000 });
+      await page.getByText('已获得奖励').waitFor();
       await page.getByTestId('ads.video.close').click();
       const gained = page.getByTestId('home.dialog.ticketGained');
       await gained.getByText(/获得\s*1\s*奖券/).waitFor();
       await untilLogged(env.service, "the video's reward report", (l) => l.some((r) => r.path === REWARDED && r.errorCode === 0));
-      await page.waitForTimeout(400);
+      await pastDoubleTap(page);
       await doubleTap(page, gained.getByRole('button', { name: '立即参加' }), gapMs);
       await gained.waitFor({ state: 'detached' });
-      await page.waitForTimeout(800);
+      // the entry's reply has been handled once the list reloads; a screen opened by the second tap is drawn by then
+      await calledAfter(page, BUY);
+      await nextFrames(page);
       assert.equal(await page.getByTestId('goods.screen').count(), 0, 'no product screen opened');
       await landOnTab(page, 'index');
       assert.equal((await entries()).length, 1);

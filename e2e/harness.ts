@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
 
@@ -147,6 +147,21 @@ export async function openApp(
       // nothing to seed there
     }
   }, withJourneyKnobs(storage));
+  await context.addInitScript(() => {
+    // The page's own record of its calls and of the last lifted finger, for the waits below.
+    if (window.top !== window) return;
+    const w = window as unknown as E2eWindow;
+    w.__e2eCalls = [];
+    w.__e2eLastUp = Number.NEGATIVE_INFINITY;
+    w.__e2eGap = Number.POSITIVE_INFINITY;
+    const plain = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      w.__e2eCalls.push(new URL(input instanceof Request ? input.url : String(input), location.href).pathname);
+      return plain(input, init);
+    };
+    document.addEventListener('pointerdown', () => (w.__e2eGap = Date.now() - w.__e2eLastUp), true);
+    document.addEventListener('pointerup', () => (w.__e2eLastUp = Date.now()), true);
+  });
   await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -156,10 +171,112 @@ export async function openApp(
   return { context, page, errors };
 }
 
+type E2eWindow = { __e2eCalls: string[]; __e2eLastUp: number; __e2eGap: number };
+
+// Written as page source: the compiler's helpers for named functions do not exist in the page.
+const FRAMES_SCRIPT = (count: number) => `new Promise((resolve) => {
+  let left = ${count};
+  const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+  requestAnimationFrame(step);
+})`;
+
+/** Waits for `count` animation frames of the page: what a reply or a tap set in motion has been drawn. */
+export async function nextFrames(page: Page | Frame, count = 2): Promise<void> {
+  await page.evaluate(FRAMES_SCRIPT(count));
+}
+
+// A node whose style has changed on this many frames is a looping animation, not a fade; a screen
+// still not quiet after the last frame counted never will be, and is taken as it is.
+const SETTLED_SCRIPT = `new Promise((resolve) => {
+  const LOOPING = 90;
+  let frames = 600;
+  const runs = new Map();
+  let changed = new Set();
+  const observer = new MutationObserver((records) => records.forEach((r) => changed.add(r.target)));
+  observer.observe(document.body, { attributes: true, attributeFilter: ['style', 'class'], subtree: true });
+  let quiet = 0;
+  const frame = () => {
+    const now = changed;
+    changed = new Set();
+    let moving = false;
+    for (const node of now) {
+      const run = (runs.get(node) || 0) + 1;
+      runs.set(node, run);
+      if (run < LOOPING) moving = true;
+    }
+    quiet = moving ? 0 : quiet + 1;
+    if (quiet >= 3 || --frames <= 0) {
+      observer.disconnect();
+      resolve();
+    } else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+/**
+ * Waits until no element's inline style changes for a few frames in a row (fades and screen
+ * transitions are over). An element that has changed on many frames is a looping animation and is
+ * left out, or a screen with one would never settle.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(SETTLED_SCRIPT);
+}
+
+/** The paths of the calls the app's page has made so far (recorded as made, not as answered). */
+export async function pageCalls(page: Page, path?: string): Promise<string[]> {
+  const calls = await page.evaluate(() => (window as unknown as E2eWindow).__e2eCalls ?? []);
+  return path === undefined ? calls : calls.filter((c) => c === path);
+}
+
+/**
+ * Waits until the page has made another call after its last call to `path`: the app has had that
+ * call's reply and gone on (a reload after an entry, say).
+ */
+export async function calledAfter(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => {
+    const calls = (window as unknown as E2eWindow).__e2eCalls ?? [];
+    const last = calls.lastIndexOf(p);
+    return last >= 0 && last < calls.length - 1;
+  }, path);
+}
+
+/** Waits until the list's scroller has reached its end, or (`offEnd`) has left it. */
+export async function untilScrolled(list: Locator, where: 'end' | 'offEnd'): Promise<void> {
+  const handle = await list.elementHandle();
+  await list.page().waitForFunction(
+    ([root, w]) => {
+      const candidates = [root as HTMLElement, ...Array.from((root as HTMLElement).querySelectorAll<HTMLElement>('*'))];
+      const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY));
+      if (!scroller) return false;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      return w === 'end' ? atEnd : !atEnd;
+    },
+    [handle, where] as const,
+  );
+  // the scroll has reached the list's own handlers too
+  await nextFrames(list.page());
+}
+
+/** The page's time from the release before its last tap to that tap's press. */
+export async function lastTapGap(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as E2eWindow).__e2eGap);
+}
+
+/** The press guard's double-tap time (src/shell/pressGuard.ts, which cannot be loaded outside the app). */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * Waits until the page's double-tap time since the last lifted finger has run out, so the next tap
+ * is a tap of its own and no second half of the last one.
+ */
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => Date.now() - (window as unknown as E2eWindow).__e2eLastUp > ms, DOUBLE_TAP_MS);
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   // let fades and screen transitions finish, so the picture shows what stays on screen
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), animations: 'disabled' });
   // every screen a journey looks at is also checked the way a screen reader user would meet it
   await assertAccessible(page, name);
@@ -262,7 +379,8 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   assert.ok(b, 'the button is on screen');
   const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
   await page.mouse.click(x, y);
-  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  // The gap is measured on the page's clock from the first release, as the press guard measures it.
+  if (gapMs > 0) await page.waitForFunction((ms) => Date.now() - (window as unknown as E2eWindow).__e2eLastUp >= ms, gapMs);
   await page.mouse.click(x, y);
 }
 
