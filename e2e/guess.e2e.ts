@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { answerWith, devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type Journey } from './harness';
-import { afterFrames, untilStill } from './waits';
+import { answerWith, devHook, type Journey, journeySetup, landOnTab, nextFrames, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { untilStill } from './waits';
 
 const env = journeySetup();
 
@@ -259,7 +259,7 @@ describe('the guess tab', () => {
     assert.equal(await tabOf(page, 'earn').count(), 1);
     await devHook(page, 'navigate', 'guess');
     // the navigation is handled and rendered by then: whatever it would show or ask is under way
-    await afterFrames(page);
+    await nextFrames(page);
     await landOnTab(page, 'index');
     assert.equal(await page.getByTestId('guess.screen').count(), 0);
     assert.equal((await requests(env.service)).filter((r) => r.path.startsWith('/kuvona/guess/')).length, 0);

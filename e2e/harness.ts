@@ -176,11 +176,14 @@ type E2eWindow = { __e2eCalls: string[]; __e2eLastUp: number; __e2eGap: number }
 // Written as page source: the compiler's helpers for named functions do not exist in the page.
 const FRAMES_SCRIPT = (count: number) => `new Promise((resolve) => {
   let left = ${count};
-  const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+  const step = () => (--left <= 0 ? setTimeout(resolve, 0) : requestAnimationFrame(step));
   requestAnimationFrame(step);
 })`;
 
-/** Waits for `count` animation frames of the page: what a reply or a tap set in motion has been drawn. */
+/**
+ * Waits for `count` animation frames of the page and a task after them: what a reply or a tap set
+ * in motion has been handled and drawn.
+ */
 export async function nextFrames(page: Page | Frame, count = 2): Promise<void> {
   await page.evaluate(FRAMES_SCRIPT(count));
 }

@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { countOf, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
-import { afterFrames, callsTo, untilScrollRests, wheelAndRest } from './waits';
+import { countOf, journeySetup, landOnTab, nextFrames, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { callsTo, untilScrollRests, wheelAndRest } from './waits';
 
 const env = journeySetup();
 
@@ -178,7 +178,7 @@ async function untilScrolledTo(page: Page, pageNumber: number): Promise<void> {
   for (let i = 0; i < 20; i++) {
     // the wheel's scroll has ended, the list has seen it, and the asks it sent are answered (so logged)
     await wheelAndRest(list, 1500);
-    await afterFrames(page);
+    await nextFrames(page);
     await pages.atRest();
     if (await asked()) return;
   }

@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySetup, landOnTab, openApp, shot, signIn, skipSplash, tabOf } from './harness';
-import { afterFrames, anyCall, callsTo, untilStill } from './waits';
+import { journeySetup, landOnTab, nextFrames, openApp, shot, signIn, skipSplash, tabOf } from './harness';
+import { anyCall, callsTo, untilStill } from './waits';
 
 const env = journeySetup();
 
@@ -89,7 +89,7 @@ describe('focus rings', () => {
       });
     // the dialog has come to rest, and whatever focus its opening moves has moved
     await untilStill(page, '[data-testid="home.dialog.checkIn"]');
-    await afterFrames(page);
+    await nextFrames(page);
     assert.ok(['none', 'nothing focused'].includes(await ringOfFocused()), 'no ring without the keyboard');
     await shot(page, 'preview-dialog-no-ring');
     await page.keyboard.press('Tab');

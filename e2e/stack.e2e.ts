@@ -4,8 +4,8 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged, type LoggedRequest } from './harness';
-import { afterFrames, anyCall, callsTo, untilStill, wheelAndRest, type Calls } from './waits';
+import { devHook, journeySetup, landOnTab, type LoggedRequest, nextFrames, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { anyCall, callsTo, untilStill, wheelAndRest, type Calls } from './waits';
 
 const env = journeySetup();
 
@@ -87,7 +87,7 @@ async function wheelUntil(page: Page, list: Locator, done: (log: LoggedRequest[]
     // the scroll has come to its place (its ask, if any, is out); not waiting for the list's
     // scroll-end report, so turns follow on as a user's do
     await wheelAndRest(list, s.top + s.height >= s.content - 1 ? -s.height / 2 : 400, 0);
-    await afterFrames(page);
+    await nextFrames(page);
   }
   const log = await untilLogged(env.service, what, done).catch(() => requests(env.service));
   assert.ok(done(log), `${what}; asked: ${log.map((r) => `${r.path} ${r.p ?? ''}`).join(' | ')}; scrolled from: ${turned.join(' ')}`);
@@ -102,11 +102,11 @@ async function wheelToTheEnd(page: Page, list: Locator): Promise<void> {
   const loading = list.getByTestId('shell.list.loading');
   for (let i = 0; i < 40; i++) {
     await wheelAndRest(list, 2000);
-    await afterFrames(page);
+    await nextFrames(page);
     // a page on its way: the list grows once it is in
     if ((await loading.count()) > 0) {
       await loading.waitFor({ state: 'detached' });
-      await afterFrames(page);
+      await nextFrames(page);
     }
     const s = await scrollState(list);
     if (s.top + s.height >= s.content - 1 && s.content === last) return;
@@ -326,7 +326,7 @@ describe('pull-to-refresh in the browser', () => {
     await indicator.waitFor({ state: 'detached' });
     assert.equal(await firstPages(), before + 1);
     // Nothing under the pointer was pressed by the drag (its release is long handled by now).
-    await afterFrames(page);
+    await nextFrames(page);
     assert.equal(await page.getByTestId('goods.screen').count(), 0);
     assert.deepEqual(errors, []);
   });

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySetup, landOnTab, openApp, shot, signIn, skipSplash, tabOf, untilLogged, type LoggedRequest } from './harness';
-import { afterFrames, anyCall, callsTo, until } from './waits';
+import { journeySetup, landOnTab, type LoggedRequest, nextFrames, openApp, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { anyCall, callsTo, until } from './waits';
 
 const env = journeySetup();
 
@@ -88,7 +88,7 @@ test('a call left hanging past the limit fails like a dropped connection: a list
     // Busy: a second tap while the call hangs sends nothing. The call is out and the busy
     // button drawn before the second tap.
     await until('the save is out', () => saves.asked().length === 1);
-    await afterFrames(page);
+    await nextFrames(page);
     await save.click();
     await toast(page, '请求失败！').waitFor({ timeout: PAST_LIMIT_MS });
     // Still open with what was typed, and the button takes a tap again.

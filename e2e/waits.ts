@@ -1,23 +1,9 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { nextFrames } from './harness';
+
 // Page functions here are script texts or inline arrows with no inner named functions: the test
 // runner would add helpers to named functions that the page does not have.
-
-/**
- * `frames` animation frames and then a task from now: whatever the page already holds (a reply it
- * has had, an event it was given) has been handled and rendered by then.
- */
-export async function afterFrames(page: Page, frames = 2): Promise<void> {
-  await page.evaluate(`new Promise((resolve) => {
-    let left = ${frames};
-    const next = () => {
-      left -= 1;
-      if (left <= 0) setTimeout(resolve, 0);
-      else requestAnimationFrame(next);
-    };
-    requestAnimationFrame(next);
-  })`);
-}
 
 /**
  * Until the last element matching `selector` keeps the same box over `frames` animation frames in a
@@ -128,7 +114,7 @@ export function callsTo(on: Page | BrowserContext, path: string | ((pathname: st
       for (;;) {
         const sent = asked.length;
         await untilAnswered(sent);
-        await afterFrames(page());
+        await nextFrames(page());
         if (asked.length === sent) return;
       }
     },

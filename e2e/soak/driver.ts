@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { landOnTab, openApp, requests, signIn, skipSplash, tabOf, type Journey, type Opened, type Tab } from '../harness';
-import { afterFrames, anyCall, callsTo, type Calls } from '../waits';
+import { type Journey, landOnTab, nextFrames, openApp, type Opened, requests, signIn, skipSplash, type Tab, tabOf } from '../harness';
+import { anyCall, callsTo, type Calls } from '../waits';
 
 import { figures, installCounters, restingTimers, timersSettled, totalTimers, within, type Figures, type LiveTimer } from './counters';
 
@@ -221,9 +221,9 @@ async function resizedTo(page: Page, size: { width: number; height: number }): P
   await page.setViewportSize(size);
   for (let i = 0; (await page.evaluate<number>('window.innerHeight')) !== size.height; i++) {
     if (i === 100) throw new Error(`the window never came to ${size.height} px`);
-    await afterFrames(page, 1);
+    await nextFrames(page, 1);
   }
-  await afterFrames(page);
+  await nextFrames(page);
 }
 
 export type Phase = {
