@@ -275,7 +275,9 @@ const videoInfo: Visit = {
   ops: ['/kuvona/ad/getInfo'],
   away: dismissAll,
   trigger: ({ page }) => openOffer(page),
-  recover: async ({ page }) => {
+  recover: async ({ page }, kind) => {
+    // a lookup the app reads opens the offer once its reply is in; a failed one only says so
+    if (answered(kind)) await offer(page).waitFor();
     await dismiss(page);
     await offer(page).waitFor({ state: 'detached' });
     await openOffer(page);
@@ -569,7 +571,12 @@ const modify: Visit = {
     await page.getByRole('button', { name: '收货地址' }).waitFor();
   },
   trigger: ({ page }) => saveAddress(page),
-  recover: async ({ page }) => {
+  recover: async ({ page }, kind) => {
+    // a save the app reads as done closes the dialog with its toast: the next save opens it again
+    if (answered(kind)) {
+      await page.getByText('保存成功！').waitFor();
+      await address(page).waitFor({ state: 'detached' });
+    }
     // the fault's message goes before the next save is tried
     await page.getByRole('alert').waitFor({ state: 'detached' });
     await saveAddress(page);
