@@ -57,6 +57,8 @@ export async function handleAdNet(req: IncomingMessage, res: ServerResponse, pat
   const verdict = body ? readVerifiedView(deps.state, body) : ({ ok: false, error: 'body must be a JSON object' } as const);
   if (!verdict.ok) return refuse(400, verdict.error);
   noteVerifiedView(deps.state.world, verdict.view);
+  // A verified view is part of the world: kept before the network hears it was taken.
+  deps.state.keep();
   sendJson(res, 200, { isValid: true });
   return 200;
 }

@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
 
 import { balanceOf } from '../balances';
+import { mediaExtraOf, verifyView } from '../testing/adnet';
 import { start, until } from '../testing/harness';
 import { call, control, send, signedRequest } from '../testing/wire';
 import { KEPT_FILE } from './store';
@@ -75,6 +76,25 @@ describe('a restart on the same folder', () => {
       const twice = await send(again.url, '/kuvona/home/product/buy', { headers: bytes.headers, body: bytes.body });
       assert.equal(twice.text, once.text);
       assert.equal(await tickets(again.url, token), 4, 'one ticket spent, not two');
+    } finally {
+      await again.stop();
+      await first.stop();
+    }
+  });
+
+  test("a view the network verified before the restart is paid by the report after it", async () => {
+    const dataDir = folder();
+    const first = await start({ dataDir });
+    const { token, userId } = await session(first.url);
+    const { id, code } = await data<{ id: number; code: string }>(first.url, '/kuvona/ad/getInfo', { id: 'involveLottery_getTicket_rewardedVideo' }, token);
+    const report = { codeId: code, adCode: id, pid: '1' };
+    assert.equal((await verifyView(first.url, { codeid: code, uid: String(userId), mediaExtra: mediaExtraOf(report) })).status, 200);
+    await first.server.close();
+
+    const again = await start({ dataDir });
+    try {
+      await data(again.url, '/kuvona/ad/rewarded', report, token);
+      assert.equal(await tickets(again.url, token), 1);
     } finally {
       await again.stop();
       await first.stop();
