@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isLoadableUrl, mayNavigate } from './safeUrl';
-
-type Props = { url?: string; testID?: string };
+import type { WebFrameProps } from './WebFrame.seam';
 
 /** An embedded page; without a web address it stays empty. */
-export function WebFrame({ url, testID }: Props) {
+export function WebFrame({ url, testID }: WebFrameProps) {
   if (!isLoadableUrl(url)) return <View style={styles.fill} testID={testID ? `${testID}.empty` : undefined} />;
   return (
     <WebView

@@ -1,31 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sandboxFor, STRICT_SANDBOX } from './frameSandbox';
 import { isLoadableUrl } from './safeUrl';
-
-type Props = { url?: string; testID?: string };
-
-/** No origin of its own: whatever runs in it can reach neither our storage nor our page. */
-export const STRICT_SANDBOX = 'allow-scripts allow-forms';
-const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-
-/**
- * A page of another site keeps its own origin (its storage and cookies work); a page of the app's
- * own origin gets an opaque one, or it could lift its sandbox and read the session in our storage.
- * No popups: the page never leaves the view.
- */
-export function sandboxFor(url: string, appOrigin: string = window.location.origin): string {
-  let sameOrigin = true;
-  try {
-    sameOrigin = new URL(url).origin === appOrigin;
-  } catch {
-    // an address the browser cannot read gets the strict form
-  }
-  return sameOrigin ? STRICT_SANDBOX : FOREIGN_SANDBOX;
-}
+import type { WebFrameProps } from './WebFrame.seam';
 
 /** True when we can read the frame's document: it runs with our origin, sandbox or not. */
-export function runsWithOurOrigin(frame: HTMLIFrameElement): boolean {
+function runsWithOurOrigin(frame: HTMLIFrameElement): boolean {
   try {
     return frame.contentDocument !== null;
   } catch {
@@ -55,7 +36,7 @@ type Shown = { key: number; src: string; sandbox: string };
  * framed. A frame found readable all the same (a host that dropped those headers) is replaced at
  * once by a strict one.
  */
-export function WebFrame({ url, testID }: Props) {
+export function WebFrame({ url, testID }: WebFrameProps) {
   const [shown, setShown] = useState<Shown | undefined>(() =>
     isLoadableUrl(url) ? { key: 0, src: url, sandbox: sandboxFor(url) } : undefined,
   );

@@ -40,16 +40,3 @@ describe('mayNavigate (in-page navigation)', () => {
     expect(mayNavigate(request)).toBe(allowed);
   });
 });
-
-describe('the web preview frame', () => {
-  // the web file is not what jest-expo/android resolves, so it is loaded by name
-  const { sandboxFor } = jest.requireActual<typeof import('./WebFrame.web')>('./WebFrame.web');
-
-  test.each([
-    ['another site keeps its own origin', 'https://engine.example.com/red', 'allow-scripts allow-same-origin allow-forms'],
-    ['the app\'s own origin gets an opaque one', 'http://127.0.0.1:8088/tuia-demo.html', 'allow-scripts allow-forms'],
-    ['another port is another origin', 'http://127.0.0.1:9000/x.html', 'allow-scripts allow-same-origin allow-forms'],
-  ])('%s', (_label, url, sandbox) => {
-    expect(sandboxFor(url, 'http://127.0.0.1:8088')).toBe(sandbox);
-  });
-});

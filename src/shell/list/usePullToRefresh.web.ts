@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { createPullTracker } from './pull';
-import type { PullOptions } from './usePullToRefresh';
+import type { PullOptions } from './usePullToRefresh.seam';
 
 /**
  * The browser's RefreshControl is an empty view: the pull is read from the list's scroll node by

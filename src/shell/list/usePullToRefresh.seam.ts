@@ -1,0 +1,15 @@
+import type { RefObject } from 'react';
+
+import type { Variant } from '@/shell/seam';
+
+export type PullOptions = { enabled: boolean; refreshing: boolean; onRefresh: () => void };
+
+export type PullToRefreshSeam = {
+  /** Answers how far the indicator is pulled down by hand (0 when no pull is on). */
+  usePullToRefresh: (scrollable: RefObject<{ getScrollableNode: () => unknown } | null>, options: PullOptions) => number;
+};
+
+export type PullToRefreshVariants = [
+  Variant<PullToRefreshSeam, typeof import('./usePullToRefresh')>,
+  Variant<PullToRefreshSeam, typeof import('./usePullToRefresh.web')>,
+];
