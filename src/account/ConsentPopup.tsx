@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { BackHandler, Image, Text } from 'react-native';
 
 import { Backdrop, DialogCard, DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { TextLink } from '@/shell/TextLink';
 import type { RouteName, RouteParams } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { clearSession } from '@/api/session';
 import { Backdrop, DialogCard, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import * as api from '@/api/draws';
 import type { Id, JsonRecord } from '@/api/read';
 import { CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { PagedList, ticketGrid, usePagedList } from '@/shell/list';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';

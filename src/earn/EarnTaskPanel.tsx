@@ -3,7 +3,7 @@ import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 import { FeedAdPanel, PLACEMENT } from '@/ads';
 import { AppConfig } from '@/api/AppConfig';
 import type { EarnTask } from '@/api/earn';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';

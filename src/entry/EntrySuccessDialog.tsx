@@ -4,7 +4,7 @@ import { Image, Text, View } from 'react-native';
 import type { TextOrNumber } from '@/api/read';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { Backdrop, Outside, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { space } from '@/shell/theme/tokens';

@@ -4,7 +4,7 @@ import { Image, Text, View } from 'react-native';
 import { buy } from '@/api/entry';
 import type { Id } from '@/api/read';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { font, space } from '@/shell/theme/tokens';

@@ -4,7 +4,7 @@ import { Image, Text } from 'react-native';
 import { PLACEMENT, Video } from '@/ads';
 import type { TextOrNumber } from '@/api/read';
 import { Backdrop, Outside, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { emitStatusBarBg } from '@/shell/events';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { MatchRecordRow, MyRecordRow } from '@/api/guess';
 import { asNumber, asText } from '@/api/read';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';

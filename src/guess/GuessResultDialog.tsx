@@ -4,7 +4,7 @@ import { Image, Text, View } from 'react-native';
 import type { TextOrNumber } from '@/api/read';
 import { asText } from '@/api/read';
 import { Backdrop, useDialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';

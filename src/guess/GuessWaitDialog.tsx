@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { colors } from '@/shell/theme/colors';
 import { LoadingFooter } from '@/shell/util/footers';
 import { rpx } from '@/shell/util/rpx';

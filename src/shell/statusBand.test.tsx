@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StatusBar, Text, type PlatformOSType } from 'react-native';
 
-import { Dialog } from './Dialog';
+import { Dialog } from './DialogWindow';
 import { dialogCoversBand } from './statusBand';
 import { DIMMED, StatusBarBg } from './StatusBarBg';
 

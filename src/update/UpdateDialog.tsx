@@ -5,7 +5,7 @@ import { AppConfig } from '@/api/AppConfig';
 import type { UpgradeVersion } from '@/api/home';
 import { onInstallerReturn } from '@/platform/installer';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { space } from '@/shell/theme/tokens';

@@ -3,7 +3,7 @@ import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FeedAdPanel } from '@/ads';
 import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { colors, rewardColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';

@@ -6,7 +6,7 @@ import { CheckInStrip } from '@/home/checkin/CheckInStrip';
 import { checkInBadge, checkInExtra } from '@/home/checkin/strip';
 import type { CheckInValues } from '@/home/init';
 import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { emitStatusBarBg } from '@/shell/events';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';

@@ -4,7 +4,7 @@ import { Image, Text, View } from 'react-native';
 import { PLACEMENT, Video } from '@/ads';
 import { amountText, doublingBadge, multipliedNum, type Receive } from '@/home/bubbles/logic';
 import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
-import { Dialog } from '@/shell/Dialog';
+import { Dialog } from '@/shell/DialogWindow';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { space } from '@/shell/theme/tokens';

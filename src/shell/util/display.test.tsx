@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, Modal, Text } from 'react-native';
 
-import { Dialog } from '../Dialog';
+import { Dialog } from '../DialogWindow';
 
 import { EmptyPlaceholder, LoadingFooter, NoMoreFooter } from './footers';
 import { ToastHost, toastShort } from './toast';

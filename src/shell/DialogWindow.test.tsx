@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Dialog } from './Dialog';
+import { Dialog } from './DialogWindow';
 import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, isFallThrough, noteDialogChange, noteTouchEnd } from './pressGuard';
 
 jest.mock('./util/toast', () => ({ ToastHost: () => null }));
