@@ -34,9 +34,10 @@ const areaZones = areas.flatMap((area) =>
 
 const layerZones = [
   {
-    target: src('shell'),
+    // A file straight in src/ stands on the ground floor with the kit.
+    target: [src('shell'), './src/*.{ts,tsx}'],
     from: ['api', 'platform', 'app', ...areas].map(src),
-    message: 'The kit is the ground floor: it imports nothing above it.',
+    message: 'The kit (and a file straight in src/) is the ground floor: it imports nothing above it.',
   },
   {
     target: ['api', 'platform'].map(src),
@@ -49,6 +50,19 @@ const layerZones = [
     message: 'Only index.ts (and tests) import the app.',
   },
 ];
+
+// The service's sections (an area's state: a file or a folder of server/src/) import only the clock,
+// balances, the random source and names; what one needs of another is gathered above them.
+const service = path.join(path.dirname(require.resolve('./package.json')), 'server/src');
+const sectionZones = ['accounts', 'ads', 'home', 'guess', 'earn', 'profile', 'withdrawal'].map((name) => {
+  const own = fs.existsSync(path.join(service, name)) ? name : `${name}.ts`;
+  return {
+    target: `./server/src/${own}`,
+    from: './server/src',
+    except: [`./${own}`, './time.ts', './balances.ts', './rng.ts', './names.ts'],
+    message: 'A section imports only time, balances, rng and names.',
+  };
+});
 
 // The plugin's checks of the values given (valid roles, states, no touchables inside touchables);
 // the hint rule is left out: our labels say what a control does, a hint would repeat it.
@@ -84,6 +98,11 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }] },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/*.test.ts', 'server/src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: sectionZones }] },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'tools/**'],
