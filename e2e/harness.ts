@@ -105,7 +105,16 @@ export async function launchBrowser(): Promise<Browser> {
 export type Viewport = { width: number; height: number };
 const PHONE: Viewport = { width: 375, height: 812 };
 
-export type Opened = { context: BrowserContext; page: Page; errors: string[] };
+/**
+ * `errors` holds the page errors and unhandled rejections of the app's pages (Chromium reports both
+ * as page errors, frames' included); any of them fails the test at its end. A journey where one is
+ * the point calls `expectPageErrors` with the reason and checks `errors` itself.
+ */
+export type Opened = { context: BrowserContext; page: Page; errors: string[]; expectPageErrors: (why: string) => void };
+
+type Watched = { errors: string[]; expected?: string };
+// Every page of this test, kept past its context's close: its errors are judged when the test ends.
+const watched: Watched[] = [];
 
 const AD_KNOBS = 'kuvona.sim.ads';
 // The simulated splash ends by itself after a few seconds; journeys skip it like a user, so it waits
@@ -163,12 +172,17 @@ export async function openApp(
     document.addEventListener('pointerup', () => (w.__e2eLastUp = Date.now()), true);
   });
   await prepare?.(context);
+  const watch: Watched = { errors: [] };
+  watched.push(watch);
+  // Pages the app opens itself (a new window) count as well.
+  context.on('page', (p) => p.on('pageerror', (e) => watch.errors.push(String(e))));
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   // Not waiting for "load": a short-lived toast at start-up must not come and go before the test looks.
   await page.goto(service.url, { waitUntil: 'commit' });
-  return { context, page, errors };
+  const expectPageErrors = (why: string) => {
+    watch.expected = why;
+  };
+  return { context, page, errors: watch.errors, expectPageErrors };
 }
 
 type E2eWindow = { __e2eCalls: string[]; __e2eLastUp: number; __e2eGap: number };
@@ -369,6 +383,8 @@ export function journeySetup(): Journey {
   });
   afterEach(async () => {
     await Promise.all([...opened].map((c) => c.close()));
+    const unexpected = watched.splice(0).flatMap((w) => (w.expected === undefined ? w.errors : []));
+    assert.deepEqual(unexpected, [], 'no page error or unhandled rejection in the app');
   });
   beforeEach(async () => {
     await env.service.control('reset', {});
