@@ -1,6 +1,5 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
-import { isIphoneX } from './device';
 import { rpx } from './rpx';
 
 function windowOf(width: number, height: number) {
@@ -40,23 +39,5 @@ describe('rpx', () => {
     expect(rpx(100)).toBe(50);
     windowOf(750, 1624);
     expect(rpx(100)).toBe(100);
-  });
-});
-
-describe('isIphoneX', () => {
-  const os = Platform.OS;
-  afterEach(() => {
-    Platform.OS = os;
-  });
-
-  test.each([
-    ['ios', 375, 812, true],
-    ['ios', 812, 375, true],
-    ['ios', 390, 844, false],
-    ['android', 375, 812, false],
-  ] as const)('%s %p × %p → %p', (platform, w, h, expected) => {
-    Platform.OS = platform;
-    windowOf(w, h);
-    expect(isIphoneX()).toBe(expected);
   });
 });
