@@ -4,7 +4,7 @@ import { BackHandler, Image, Text } from 'react-native';
 import { Backdrop, DialogCard, DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { TextLink } from '@/shell/TextLink';
-import type { RouteName, RouteParams } from '@/shell/navigation/routes';
+import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -14,7 +14,7 @@ export type ConsentPopupHandle = DialogHandle;
 
 type Props = {
   ref?: Ref<ConsentPopupHandle>;
-  navigate: (name: RouteName, params?: RouteParams) => void;
+  navigate: Navigate;
 };
 
 export const REFUSAL_MESSAGE = '你需要查看相关协议，我们才能继续为你提供服务';

@@ -11,7 +11,8 @@ import { useDrawEntry } from '@/entry';
 import { ShareSheet, type ShareData, type ShareSheetHandle } from '@/share';
 import { useReached } from '@/shell/clock';
 import { PagedList, periodLists, usePagedList, type PageLoader } from '@/shell/list';
-import { back, navigateByName, pushByName } from '@/shell/navigation/nav';
+import { back, navigate, push } from '@/shell/navigation/nav';
+import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toMillis } from '@/shell/util/time';
@@ -141,14 +142,11 @@ export function GoodsScreen() {
     [init],
   );
 
-  const goPages = useCallback(
-    (name: string, p: Record<string, unknown> = {}) => {
-      // A detail screen opens another period on top of itself, never returning to one below.
-      if (name === 'goods') pushByName('goodsOne', p);
-      else navigateByName(name, p);
-    },
-    [],
-  );
+  const goPages = useCallback<Navigate>((...args) => {
+    // A detail screen opens another period on top of itself, never returning to one below.
+    if (args[0] === 'goods') push('goodsOne', args[1]);
+    else navigate(...args);
+  }, []);
 
   const refreshAll = useCallback(() => void init(), [init]);
   const openTickets = useCallback(() => ticketsDialog.current?.open(), []);

@@ -5,13 +5,13 @@ import { buy } from '@/api/entry';
 import type { Id, TextOrNumber } from '@/api/read';
 import { DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
+import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { countOnOpen, minus, minusDimmed, plus, plusDimmed, typed, type HeldCount } from './countRules';
 import { MoreTicketsLink } from './parts';
-import type { GoPages } from './types';
 
 export type TicketCountDialogHandle = DialogHandle;
 
@@ -25,7 +25,7 @@ type Props = {
   init: () => void;
   /** Opens the host's success dialog with the count entered. */
   openMore: (count: TextOrNumber) => void;
-  goPages: GoPages;
+  goPages: Navigate;
   testID?: string;
 };
 

@@ -5,6 +5,7 @@ import { buy } from '@/api/entry';
 import type { Id } from '@/api/read';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
+import type { Navigate } from '@/shell/navigation/routes';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { font, space } from '@/shell/theme/tokens';
@@ -13,7 +14,6 @@ import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
 import { EntryCard } from './parts';
-import type { GoPages } from './types';
 
 export type TicketGainedDialogHandle = DialogHandle;
 
@@ -23,7 +23,7 @@ type Props = {
   periodId?: Id;
   /** Reloads the host after the entry. */
   init: () => void;
-  goPages: GoPages;
+  goPages: Navigate;
   testID?: string;
 };
 

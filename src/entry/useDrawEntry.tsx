@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { adgetInfo } from '@/api/ads';
 import type { Id, TextOrNumber } from '@/api/read';
+import type { Navigate } from '@/shell/navigation/routes';
 
 import { EntrySuccessDialog, type EntrySuccessDialogHandle } from './EntrySuccessDialog';
 import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from './rules';
 import { TicketCountDialog, type TicketCountDialogHandle } from './TicketCountDialog';
 import { TicketGainedDialog, type TicketGainedDialogHandle } from './TicketGainedDialog';
-import type { EntryInfo, GoPages } from './types';
+import type { EntryInfo } from './types';
 import { WatchForTicketDialog, type WatchForTicketDialogHandle } from './WatchForTicketDialog';
 
 /** The period being entered: its id for the entry, the rest for the success dialog. */
@@ -29,7 +30,7 @@ export type DrawEntryOptions = {
   reload: () => void;
   /** The success dialog's "更多奖券": the host shows the user's tickets in the period. */
   moreSet: (period: EntryPeriod) => void;
-  goPages: GoPages;
+  goPages: Navigate;
   /** Says there is neither a ticket nor a video left; each host has its own toast. */
   sayNoTickets: (text: string) => void;
   /** Starts the dialogs' test ids: "home" gives "home.dialog.ticketCount". */

@@ -7,7 +7,7 @@ import { useDrawEntry, type EntryPeriod } from '@/entry';
 import { systemToast } from '@/platform/system/systemToast';
 import { onEvent } from '@/shell/events';
 import { drawList, PagedList, usePagedList, type PageLoader } from '@/shell/list';
-import { navigate, navigateByName } from '@/shell/navigation/nav';
+import { navigate } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
 import { UpdateDialog, type UpdateDialogHandle } from '@/update';
 
@@ -15,7 +15,7 @@ import { CheckInDialog, CoinRewardDialog, type CheckInDialogHandle, type CoinRew
 import { readDrawRow, type DrawRow } from './drawRow';
 import { HomeHeader } from './header/HomeHeader';
 import { runInit, type CheckInValues, type HeaderValues, type InitResult } from './init';
-import { DrawListItem, DrawListTabs, FreeDrawTitle, type DrawListType, type GoPages } from './list';
+import { DrawListItem, DrawListTabs, FreeDrawTitle, type DrawListType } from './list';
 
 const CALLS = {
   bubbleList: api.bubbleList,
@@ -32,7 +32,7 @@ const loaderFor =
 
 const readRow = (item: unknown) => readDrawRow(item);
 
-const goPages: GoPages = (route, params) => navigateByName(route, params ?? {});
+const goPages = navigate;
 const sayNoTickets = (text: string) => systemToast(text, { long: true });
 // The success dialog's more-tickets opens the period with its tickets.
 const openPeriodTickets = (period: EntryPeriod) => {

@@ -2,12 +2,12 @@ import { Image, Pressable, Text, View, useWindowDimensions, type ImageSourceProp
 
 import { countText } from '@/home/counts';
 import type { TopInfo } from '@/home/init';
-import type { GoPages } from '@/home/list';
+import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-type Chip = { key: string; icon: ImageSourcePropType; text: string; badge?: string; route: string; label: string };
+type Chip = { key: string; icon: ImageSourcePropType; text: string; badge?: string; route: 'lotteryTicket' | 'withdrawal' | 'prize'; label: string };
 
 const FULL_SIZE = 14;
 const SMALLEST_SIZE = 9;
@@ -35,7 +35,7 @@ export function chipFontSize(windowWidth: number, chips: readonly { text: string
 }
 
 /** Tickets, coins and prizes, each chip a way to where they are spent or kept. */
-export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: GoPages }) {
+export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Navigate }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const tickets = countText(topInfo.couponNum);

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { Bubble } from '@/api/home';
 import type { TopInfo } from '@/home/init';
-import type { GoPages } from '@/home/list';
+import type { Navigate } from '@/shell/navigation/routes';
 import { FillBackground } from '@/shell/FillBackground';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { rpx } from '@/shell/util/rpx';
@@ -16,7 +16,7 @@ export type HomeHeaderProps = {
   topInfo: TopInfo;
   bubble?: Bubble[];
   broadcast: readonly string[];
-  goPages: GoPages;
+  goPages: Navigate;
   refreshBubbles: () => void;
 };
 

@@ -6,7 +6,7 @@ import { useCardStyles, type CardStyles } from './cardStyles';
 import { DrawCountdown } from './DrawCountdown';
 import { DrawTop } from './DrawTop';
 import { countOr, hasWinner } from './rowText';
-import type { GoPages } from './types';
+import type { Navigate } from '@/shell/navigation/routes';
 import { WinnerLine } from './WinnerLine';
 
 type Props = {
@@ -14,7 +14,7 @@ type Props = {
   /** Under the "进行中" tab: the countdown and the draw time follow the clock. */
   live: boolean;
   onUseLotteries: (item: DrawRow) => void;
-  goPages: GoPages;
+  goPages: Navigate;
 };
 
 function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'goPages'>, s: CardStyles): ReactNode {

@@ -121,6 +121,12 @@ describe('the card by state and fields', () => {
     expect(onUseLotteries.mock.calls[0][0]).toBe(OPEN);
   });
 
+  test('a row sent without its period opens no detail', () => {
+    const { goPages } = show({ ...OPEN, id: undefined });
+    fireEvent.press(screen.getByRole('button', { name: /^37期 蓝牙耳机/ }));
+    expect(goPages).not.toHaveBeenCalled();
+  });
+
   test.each<[string, DrawRow, string]>([
     ['with a name: the product goes with it', OPEN, '立即参与 蓝牙耳机'],
     ['without a name: the button alone', { ...OPEN, name: undefined }, '立即参与'],

@@ -6,9 +6,10 @@ import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { tones } from './tones';
-import type { DrawListType, GoPages } from './types';
+import type { Navigate } from '@/shell/navigation/routes';
+import type { DrawListType } from './types';
 
-export type DrawListTabsProps = { type: DrawListType; setTab: (type: DrawListType) => void; goPages: GoPages };
+export type DrawListTabsProps = { type: DrawListType; setTab: (type: DrawListType) => void; goPages: Navigate };
 
 // The selected tab still answers: a tap on it reloads the list.
 const TABS: readonly Tab<DrawListType>[] = [

@@ -7,7 +7,8 @@ import type { DrawRow } from '../drawRow';
 import { useCardStyles, type CardStyles } from './cardStyles';
 import { DrawTop } from './DrawTop';
 import { countOr, hasTickets, hasWinner } from './rowText';
-import type { DrawListType, GoPages } from './types';
+import type { Navigate } from '@/shell/navigation/routes';
+import type { DrawListType } from './types';
 import { WinnerLine } from './WinnerLine';
 
 /** The service needs a moment after the draw time before the result is there. */
@@ -36,7 +37,7 @@ function resultLine(result: DrawRow, s: CardStyles) {
   return <Text style={s.note}>本期无人参与</Text>;
 }
 
-type Props = { type: DrawListType; item: DrawRow; goPages: GoPages };
+type Props = { type: DrawListType; item: DrawRow; goPages: Navigate };
 
 /** A row whose draw time has just passed: "正在开奖中.." until its result is fetched, once, 5 s after it is shown. */
 export function DrawingResultCard({ type, item, goPages }: Props) {
