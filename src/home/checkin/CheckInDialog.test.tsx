@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { Video } from '@/ads/AdPlacements';
 import { flush } from '@/api/testing';
 import { CheckInDialog, type CheckInDialogHandle } from '@/home/dialogs/CheckInDialog';
-import type { CheckInValues } from '@/home/init';
+import type { CheckInValues } from '@/home/headerLoad';
 import { onEvent } from '@/shell/events';
 
 jest.mock('@/ads/AdPlacements', () => ({ Video: jest.fn() }));

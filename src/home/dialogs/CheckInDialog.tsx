@@ -4,7 +4,7 @@ import { Image, Text, View } from 'react-native';
 import { PLACEMENT, Video } from '@/ads';
 import { CheckInStrip } from '@/home/checkin/CheckInStrip';
 import { checkInBadge, checkInExtra } from '@/home/checkin/strip';
-import type { CheckInValues } from '@/home/init';
+import type { CheckInValues } from '@/home/headerLoad';
 import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Bubble } from '@/api/home';
-import type { TopInfo } from '@/home/init';
+import type { TopInfo } from '@/home/headerLoad';
 import type { GoPages } from '@/home/list';
 import { FillBackground } from '@/shell/FillBackground';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
