@@ -467,7 +467,7 @@ describe('what the dialogs call back', () => {
   test('the check-in doubling opens the coin dialog with its coins', async () => {
     world({ [AD]: ok({ id: 5, code: 'feed', leftTimes: 1 }) });
     await openHome();
-    act(() => screen.UNSAFE_getByType(CheckInDialog).props.openMoney({ num: 40 }));
+    act(() => screen.UNSAFE_getByType(CheckInDialog).props.showCoinReward({ num: 40 }));
     await flush();
     expect(openDialogs()).toEqual(['coinReward']);
     expect(screen.getByTestId('home.dialog.coinReward')).toHaveTextContent(/获得 40 金币/);

@@ -35,7 +35,7 @@ export function HomeView({ checkInDialog, coinDialog, updateDialog, ...props }: 
         renderItem={({ item }) => <DrawListItem type={type} item={item} onUseLotteries={props.enter} goPages={goPages} />}
         testID="home.list"
       />
-      <CheckInDialog ref={checkInDialog} {...props.checkIn} openMoney={props.showCoinReward} />
+      <CheckInDialog ref={checkInDialog} {...props.checkIn} showCoinReward={props.showCoinReward} />
       <CoinRewardDialog ref={coinDialog} />
       <UpdateDialog ref={updateDialog} upgradeVersion={header.upgradeVersion} closeUpgradeVersion={props.declineUpdate} />
       {props.entryDialogs}
