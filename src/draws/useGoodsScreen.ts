@@ -57,22 +57,55 @@ export type GoodsScreenState = {
   shareSheet: RefObject<ShareSheetHandle | null>;
 };
 
+/**
+ * The countdown to the draw time, armed afresh by each load (`armings`): reaching a known draw time
+ * closes entering for good, and a period still undrawn then is asked for again a little later.
+ */
+function useDrawTimeGate(info: PeriodInfo, armings: number, reloadAfterDrawTime: () => Promise<void>) {
+  const focused = useIsFocused();
+  const [entryClosed, setEntryClosed] = useState(false);
+  const reloadTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const hasDrawTime = !Number.isNaN(toMillis(info.openTime));
+  const onDrawTimeReached = useCallback(() => {
+    if (hasDrawTime) setEntryClosed(true);
+    if (isDrawn(info.state)) return;
+    const timer = setTimeout(() => {
+      reloadTimers.current.delete(timer);
+      void reloadAfterDrawTime();
+    }, DRAW_START_RELOAD_MS);
+    reloadTimers.current.add(timer);
+  }, [hasDrawTime, info.state, reloadAfterDrawTime]);
+
+  useEffect(() => {
+    const timers = reloadTimers.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+
+  // The screen only learns when the draw time is reached; the header's countdown text redraws on its own.
+  // Both stand still while covered and resume from the held draw time on return.
+  const armed = armings > 0;
+  const reached = useReached(info.openTime, { active: focused && armed, onReached: armed ? onDrawTimeReached : undefined, rearmKey: armings });
+  const over = armed && reached;
+  return { armed, over, canEnter: canEnterPeriod({ entryClosed, armed, over, hasDrawTime }) };
+}
+
 /** One period of a product draw: its loads, the countdown that closes entering, and the actions on it. */
 export function useGoodsScreen(): GoodsScreenState {
   const route = useRoute();
   // The period never changes while the screen lives: another one opens on top.
   const [{ periodId, showTicketsFirst }] = useState(() => readGoodsParams(route.params));
-  const focused = useIsFocused();
 
   const [tab, setTab] = useState<TabIndex>(1);
   const [info, setInfo] = useState<PeriodInfo>({});
   const [couponNum, setCouponNum] = useState<TextOrNumber | undefined>();
   // Whether a first load has asked for the balance and heard back (with it or without).
   const [balanceAsked, setBalanceAsked] = useState(false);
-  const [entryClosed, setEntryClosed] = useState(false);
   // Each load arms the countdown afresh, so a passed draw time is reported once per load.
   const [armings, setArmings] = useState(0);
-  const reloadTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const ticketsDialog = useRef<MyTicketsDialogHandle>(null);
   const shareSheet = useRef<ShareSheetHandle>(null);
@@ -115,31 +148,7 @@ export function useGoodsScreen(): GoodsScreenState {
     await reload({ clear: true, indicator: 'loadingMore', load: loaderFor(tabRef.current, periodId), before: fetchHead });
   }, [reload, fetchHead, periodId]);
 
-  const hasDrawTime = !Number.isNaN(toMillis(info.openTime));
-  const onDrawTimeReached = useCallback(() => {
-    if (hasDrawTime) setEntryClosed(true);
-    if (isDrawn(info.state)) return;
-    const timer = setTimeout(() => {
-      reloadTimers.current.delete(timer);
-      void reloadAfterDrawTime();
-    }, DRAW_START_RELOAD_MS);
-    reloadTimers.current.add(timer);
-  }, [hasDrawTime, info.state, reloadAfterDrawTime]);
-
-  // The screen only learns when the draw time is reached; the header's countdown text redraws on its own.
-  // Both stand still while covered and resume from the held draw time on return.
-  const armed = armings > 0;
-  const reached = useReached(info.openTime, { active: focused && armed, onReached: armed ? onDrawTimeReached : undefined, rearmKey: armings });
-  const over = armed && reached;
-  const canEnter = canEnterPeriod({ entryClosed, armed, over, hasDrawTime });
-
-  useEffect(() => {
-    const timers = reloadTimers.current;
-    return () => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, []);
+  const { armed, over, canEnter } = useDrawTimeGate(info, armings, reloadAfterDrawTime);
 
   // First show: load, then the user's tickets when asked for.
   const firstShow = useCallback(
