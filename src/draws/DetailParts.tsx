@@ -16,13 +16,13 @@ const TABS: readonly Tab<TabIndex>[] = [
   { key: 2, label: '往期开奖', text: ' 往期开奖 ' },
 ];
 
-export function DetailTabs({ index, setIndex }: { index: TabIndex; setIndex: (i: TabIndex) => void }) {
+export function DetailTabs({ tab, selectTab }: { tab: TabIndex; selectTab: (tab: TabIndex) => void }) {
   const styles = useStyles();
   return (
     <TabStrip
       tabs={TABS}
-      selected={index}
-      onSelect={setIndex}
+      selected={tab}
+      onSelect={selectTab}
       look={{ strip: styles.tabs, tab: styles.tab, text: styles.tabText, textOn: styles.tabOn, marker: styles.marker, markerOnlyOn: true }}
       testID="goods.tab"
     />
@@ -106,11 +106,11 @@ export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () 
 }
 
 /** The bar under the list: the user's tickets in this period, and entering it. */
-export function ActionBar({ mine, canEnter, openGift, enter }: { mine: string; canEnter: boolean; openGift: () => void; enter: () => void }) {
+export function ActionBar({ mine, canEnter, onMine, onEnter }: { mine: string; canEnter: boolean; onMine: () => void; onEnter: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.bar} testID="goods.actionBar">
-      <Pressable style={styles.mine} onPress={openGift} accessibilityRole="button" accessibilityLabel={`我的本场奖券${mine}张`} testID="goods.mine">
+      <Pressable style={styles.mine} onPress={onMine} accessibilityRole="button" accessibilityLabel={`我的本场奖券${mine}张`} testID="goods.mine">
         <Text style={styles.mineLabel}>我的本场奖券</Text>
         <Text style={styles.mineNum} testID="goods.mine.count">
           {mine}
@@ -119,7 +119,7 @@ export function ActionBar({ mine, canEnter, openGift, enter }: { mine: string; c
       </Pressable>
       <Pressable
         style={[styles.enter, !canEnter && styles.enterOff]}
-        onPress={enter}
+        onPress={onEnter}
         disabled={!canEnter}
         accessibilityRole="button"
         accessibilityLabel="参与本场"

@@ -31,16 +31,16 @@ const countOrZero = (v: string | number | undefined) => (v === undefined || v ==
 
 export function MoreTicketsScreen() {
   const styles = useStyles();
-  const [infoData, setInfoData] = useState<MoreCouponInfo>({});
-  const getMoreCoupon = useCallback(async (live: Live) => {
+  const [offer, setOffer] = useState<MoreCouponInfo>({});
+  const loadOffer = useCallback(async (live: Live) => {
     const info = await moreCoupon();
-    if (info && live()) setInfoData(info);
+    if (info && live()) setOffer(info);
   }, []);
 
   // Loaded once; returning from the earn tab or the records keeps what was shown.
-  const record = useMountLoad(getMoreCoupon);
+  const visit = useMountLoad(loadOffer);
 
-  const watchAds = useCallback(
+  const watchForTicket = useCallback(
     async (seq: TicketSlot['id']) => {
       let result: string | false;
       try {
@@ -48,9 +48,9 @@ export function MoreTicketsScreen() {
       } catch {
         return;
       }
-      if (verified(result)) await record.reload();
+      if (verified(result)) await visit.reload();
     },
-    [record],
+    [visit],
   );
 
   return (
@@ -60,7 +60,7 @@ export function MoreTicketsScreen() {
         <Text style={styles.balanceLabel}>我的奖券</Text>
         <Text style={styles.balanceRow}>
           <Text style={styles.balanceNum} testID="draws.more.couponNum">
-            {show(infoData.couponNum)}
+            {show(offer.couponNum)}
           </Text>
           <Text style={styles.balanceUnit}>张</Text>
         </Text>
@@ -69,12 +69,12 @@ export function MoreTicketsScreen() {
         <View style={styles.heading}>
           <Text style={styles.headingText}>看视频领券</Text>
           <Text style={styles.headingNote} testID="draws.more.limit">
-            每日限{show(infoData.limitTimes)}次
+            每日限{show(offer.limitTimes)}次
           </Text>
         </View>
         <View style={styles.slots}>
-          {(infoData.coupons ?? []).map((slot, i) => (
-            <SlotCard key={`${String(slot.id)}-${i}`} slot={slot} onWatch={watchAds} />
+          {(offer.coupons ?? []).map((slot, i) => (
+            <SlotCard key={`${String(slot.id)}-${i}`} slot={slot} onWatch={watchForTicket} />
           ))}
         </View>
 
@@ -87,16 +87,16 @@ export function MoreTicketsScreen() {
           <View style={styles.inviteText}>
             <Text style={styles.inviteTitle}>邀请好友得奖券</Text>
             <Text style={styles.inviteLine} testID="draws.more.inviteLine">
-              好友注册立得<Text style={styles.inviteNum}>{countOrZero(infoData.inviteCouponNum)}</Text>张奖券
+              好友注册立得<Text style={styles.inviteNum}>{countOrZero(offer.inviteCouponNum)}</Text>张奖券
             </Text>
           </View>
           <Pressable style={styles.inviteButton} onPress={() => navigate('earn', { isShow: true })} accessibilityRole="button" accessibilityLabel="立即邀请" testID="draws.more.invite">
             <Text style={styles.inviteButtonText}>立即邀请</Text>
           </Pressable>
         </View>
-        <Pressable style={styles.gained} onPress={() => push('invitedRecords')} accessibilityRole="link" accessibilityLabel={`邀请好友已获得 ${show(infoData.hasCouponNum)}张奖券，查看邀请记录`} testID="draws.more.records">
+        <Pressable style={styles.gained} onPress={() => push('invitedRecords')} accessibilityRole="link" accessibilityLabel={`邀请好友已获得 ${show(offer.hasCouponNum)}张奖券，查看邀请记录`} testID="draws.more.records">
           <Text style={styles.gainedText}>
-            邀请好友已获得 <Text style={styles.inviteNum}>{show(infoData.hasCouponNum)}</Text>张奖券
+            邀请好友已获得 <Text style={styles.inviteNum}>{show(offer.hasCouponNum)}</Text>张奖券
           </Text>
           <Image source={require('../../assets/images/arrow-right.png')} style={styles.arrow} />
         </Pressable>

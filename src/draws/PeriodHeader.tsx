@@ -11,7 +11,7 @@ import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors, goodsColors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
-import { dateFormat2, spokenClock } from '@/shell/util/time';
+import { clockUntil, spokenClock } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
 import { isDrawn, shown } from './rows';
@@ -102,7 +102,7 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
 function PeriodCountdown({ openTime }: { openTime: TextOrNumber | undefined }) {
   const styles = useStyles();
   const { now } = useCountdown(openTime);
-  const clock = dateFormat2(openTime, now);
+  const clock = clockUntil(openTime, now);
   return (
     <Text style={styles.state} accessibilityRole="timer" accessibilityLabel={`倒计时${spokenClock(clock)}`} testID="goods.countdown">
       {`倒计时 ${clock}`}

@@ -49,27 +49,27 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
 type RowProps = {
   task: EarnTask;
   onCollect: (task: EarnTask) => void;
-  onAchieve: (task: EarnTask) => void;
+  onGoToTask: (task: EarnTask) => void;
   testID: string;
 };
 
-type ListProps = Pick<RowProps, 'onCollect' | 'onAchieve'> & { taskList: readonly EarnTask[] };
+type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[] };
 
 /** The coin tasks, one row each with the button its state allows. */
-export function TaskList({ taskList, onCollect, onAchieve }: ListProps) {
+export function TaskList({ taskList, onCollect, onGoToTask }: ListProps) {
   const styles = useStyles();
   return (
     <View style={[styles.card, styles.tasks]} testID="earn.tasks">
       <Text style={styles.tasksTitle}>金币任务</Text>
       {taskList.map((task, index) => (
         // Keyed by position: the service may send the same task twice or none with an id.
-        <TaskRow key={index} task={task} onCollect={onCollect} onAchieve={onAchieve} testID={`earn.task.${index}`} />
+        <TaskRow key={index} task={task} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
       ))}
     </View>
   );
 }
 
-function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
+function TaskRow({ task, onCollect, onGoToTask, testID }: RowProps) {
   const styles = useStyles();
   const kind = taskButton(task.finishStatus);
   let button = null;
@@ -78,7 +78,7 @@ function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
     button = (
       <Pressable
         style={[styles.button, kind === 'collect' ? styles.collect : styles.achieve]}
-        onPress={() => (kind === 'collect' ? onCollect(task) : onAchieve(task))}
+        onPress={() => (kind === 'collect' ? onCollect(task) : onGoToTask(task))}
         accessibilityRole="button"
         accessibilityLabel={`${text}：${task.taskName}`}
         testID={`${testID}.${kind}`}

@@ -29,7 +29,7 @@ export type DrawEntryOptions = {
   /** Reloads the host after an entry. */
   reload: () => void;
   /** The success dialog's "更多奖券": the host shows the user's tickets in the period. */
-  moreSet: (period: EntryPeriod) => void;
+  showPeriodTickets: (period: EntryPeriod) => void;
   goPages: Navigate;
   /** Says there is neither a ticket nor a video left; each host has its own toast. */
   sayNoTickets: (text: string) => void;
@@ -41,7 +41,7 @@ export type DrawEntryOptions = {
  * Entering a draw: with tickets the count sheet, without them the offer of a video for one, then
  * the success or ticket-gained dialog. `dialogs` goes into the host's tree; `enter` starts it.
  */
-export function useDrawEntry({ couponNum, balancePending = false, canEnter = true, period, reload, moreSet, goPages, sayNoTickets, testIDScope }: DrawEntryOptions) {
+export function useDrawEntry({ couponNum, balancePending = false, canEnter = true, period, reload, showPeriodTickets, goPages, sayNoTickets, testIDScope }: DrawEntryOptions) {
   const [chosen, setChosen] = useState<EntryPeriod>({});
   const count = useRef<TicketCountDialogHandle>(null);
   const success = useRef<EntrySuccessDialogHandle>(null);
@@ -91,7 +91,7 @@ export function useDrawEntry({ couponNum, balancePending = false, canEnter = tru
 
   const entered = period ?? chosen;
   const openMore = useCallback((n: TextOrNumber) => success.current?.open(n), []);
-  const more = useCallback(() => moreSet(entered), [moreSet, entered]);
+  const more = useCallback(() => showPeriodTickets(entered), [showPeriodTickets, entered]);
   const openWatchMode = useCallback(() => gained.current?.open(), []);
 
   const dialogs: ReactNode = (

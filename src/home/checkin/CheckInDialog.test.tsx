@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { Video } from '@/ads/AdPlacements';
 import { flush } from '@/api/testing';
 import { CheckInDialog, type CheckInDialogHandle } from '@/home/dialogs/CheckInDialog';
-import type { CheckInValues } from '@/home/init';
+import type { CheckInValues } from '@/home/headerLoad';
 import { onEvent } from '@/shell/events';
 
 jest.mock('@/ads/AdPlacements', () => ({ Video: jest.fn() }));
@@ -15,18 +15,18 @@ const VALUES: CheckInValues = { signSchedule: WEEK, totalSignNum: 3, tomorrowNum
 
 let dimming: string[];
 let off: () => void;
-let openMoney: jest.Mock;
+let showCoinReward: jest.Mock;
 beforeEach(() => {
   video.mockReset();
   dimming = [];
   off = onEvent('StatusBarBg', (p) => dimming.push(String(p)));
-  openMoney = jest.fn();
+  showCoinReward = jest.fn();
 });
 afterEach(() => off());
 
 async function open(values: Partial<CheckInValues> = {}) {
   const ref = createRef<CheckInDialogHandle>();
-  render(<CheckInDialog ref={ref} {...VALUES} {...values} openMoney={openMoney} />);
+  render(<CheckInDialog ref={ref} {...VALUES} {...values} showCoinReward={showCoinReward} />);
   act(() => ref.current?.open());
   await flush();
   return ref;
@@ -72,7 +72,7 @@ test.each<[number, number, string]>([
   fireEvent.press(screen.getByRole('button', { name: `签到翻倍，${badge}` }));
   await flush();
   expect(video).toHaveBeenCalledWith({ type: 'home_checkin_goldCoinDouble_rewardedVideo', uuid: 'c-1' });
-  expect(openMoney).toHaveBeenCalledWith({ num });
+  expect(showCoinReward).toHaveBeenCalledWith({ num });
   expect(dialog()).toBeNull();
   expect(dimming).toEqual(['open']);
 });
@@ -86,7 +86,7 @@ test.each<[string, () => void]>([
   arrange();
   fireEvent.press(screen.getByTestId('home.dialog.checkIn.double'));
   await flush();
-  expect(openMoney).not.toHaveBeenCalled();
+  expect(showCoinReward).not.toHaveBeenCalled();
   expect(dialog()).not.toBeNull();
   expect(dimming).toEqual(['open']);
 });

@@ -13,7 +13,7 @@ test('Android back leaves the check-in dialog open: only its close icon closes i
   const off = onEvent('StatusBarBg', (p) => log.push(String(p)));
   try {
     const ref = createRef<CheckInDialogHandle>();
-    render(<CheckInDialog ref={ref} signSchedule={schedule} totalSignNum={3} tomorrowNum={40} coinNum={30} doubledNum={1} uuid="u-1" openMoney={jest.fn()} />);
+    render(<CheckInDialog ref={ref} signSchedule={schedule} totalSignNum={3} tomorrowNum={40} coinNum={30} doubledNum={1} uuid="u-1" showCoinReward={jest.fn()} />);
     act(() => ref.current?.open());
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.getByTestId('home.dialog.checkIn')).toBeTruthy();

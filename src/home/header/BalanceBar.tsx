@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { countText } from '@/home/counts';
-import type { TopInfo } from '@/home/init';
+import type { TopInfo } from '@/home/headerLoad';
 import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';

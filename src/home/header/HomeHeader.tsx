@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Bubble } from '@/api/home';
-import type { TopInfo } from '@/home/init';
+import type { TopInfo } from '@/home/headerLoad';
 import type { Navigate } from '@/shell/navigation/routes';
 import { FillBackground } from '@/shell/FillBackground';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';

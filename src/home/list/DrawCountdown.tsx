@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTicker } from '@/shell/clock';
-import { dateFormat2, spokenClock, toMillis, type TimePoint } from '@/shell/util/time';
+import { clockUntil, spokenClock, toMillis, type TimePoint } from '@/shell/util/time';
 
 import { useCardStyles } from './cardStyles';
 import { paintCountdown } from './countdownPaint';
@@ -39,7 +39,7 @@ export const DrawCountdown = memo(function DrawCountdown({ openTime, live = true
   const shown = useRef('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const text = dateFormat2(target, at.now);
+  const text = clockUntil(target, at.now);
   useLayoutEffect(() => {
     shown.current = text;
   });
@@ -47,7 +47,7 @@ export const DrawCountdown = memo(function DrawCountdown({ openTime, live = true
     'digits',
     (now) => {
       at.now = now;
-      const next = dateFormat2(target, now);
+      const next = clockUntil(target, now);
       if (paintCountdown(host.current, shown.current, next, spokenCountdown(next))) shown.current = next;
       else redraw();
     },
