@@ -6,3 +6,5 @@ export type { Countdown, CountdownOptions } from './useCountdown';
 export { useBeat, useTicker } from './useBeat';
 export type { BeatOptions } from './useBeat';
 export { useScreenFocused } from './useScreenFocused';
+export { createTimerSet, useTimerSet } from './timerSet';
+export type { TimerSet } from './timerSet';
