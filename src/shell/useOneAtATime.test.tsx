@@ -64,7 +64,7 @@ test.each<[string, () => Promise<void>]>([
 
 test('the run calls the action of the latest render', async () => {
   const seen: string[] = [];
-  const { result, rerender } = renderHook(({ name }) => useOneAtATime(() => void seen.push(name)), { initialProps: { name: 'old' } });
+  const { result, rerender } = renderHook(({ name }: { name: string }) => useOneAtATime(() => void seen.push(name)), { initialProps: { name: 'old' } });
   const run = result.current.run;
   rerender({ name: 'new' });
   expect(result.current.run).toBe(run);
