@@ -89,3 +89,27 @@ test('unmounted while a run is out: its end is quiet', async () => {
     errors.mockRestore();
   }
 });
+
+test('a run that does not wait starts while one is out, and its end lets the lock go', async () => {
+  const { action, runs } = gate();
+  const { result } = renderHook(() => useOneAtATime(action));
+  act(() => void result.current.run('locked'));
+  let anyway!: Promise<void>;
+  act(() => {
+    anyway = result.current.runAnyway('anyway');
+  });
+  expect(runs.map((r) => r.args)).toEqual([['locked'], ['anyway']]);
+  await act(async () => {
+    runs[1].end(true);
+    await anyway;
+  });
+  // The first run is still out, but the lock is gone with the second's end.
+  expect(result.current.running()).toBe(false);
+  expect(result.current.busy).toBe(false);
+  act(() => void result.current.run('next'));
+  expect(runs.map((r) => r.args[0])).toEqual(['locked', 'anyway', 'next']);
+  await act(async () => {
+    runs[0].end(true);
+    runs[2].end(true);
+  });
+});

@@ -6,6 +6,11 @@ export type OneAtATime<A extends unknown[]> = {
    * Settles as the action does, a rejection included.
    */
   run: (...args: A) => Promise<void>;
+  /**
+   * Starts the action even while a run is out, without taking the lock; its end lets the lock go
+   * as a run's end does. For the way in that does not wait but still ends the wait of the others.
+   */
+  runAnyway: (...args: A) => Promise<void>;
   /** Whether one runs, for drawing (a button's spinner): it follows the lock a render later. */
   busy: boolean;
   /** Whether one runs at this moment, for a handler of the same frame that must not cut in. */
@@ -24,10 +29,7 @@ export function useOneAtATime<A extends unknown[]>(action: (...args: A) => unkno
   useLayoutEffect(() => {
     latest.current = action;
   });
-  const run = useCallback(async (...args: A) => {
-    if (locked.current) return;
-    locked.current = true;
-    setBusy(true);
+  const runAnyway = useCallback(async (...args: A) => {
     try {
       await latest.current(...args);
     } finally {
@@ -36,7 +38,16 @@ export function useOneAtATime<A extends unknown[]>(action: (...args: A) => unkno
       setBusy(false);
     }
   }, []);
+  const run = useCallback(
+    (...args: A) => {
+      if (locked.current) return Promise.resolve();
+      locked.current = true;
+      setBusy(true);
+      return runAnyway(...args);
+    },
+    [runAnyway],
+  );
   const running = useCallback(() => locked.current, []);
 
-  return { run, busy, running };
+  return { run, runAnyway, busy, running };
 }

@@ -8,3 +8,5 @@ export type { BeatOptions } from './useBeat';
 export { useScreenFocused } from './useScreenFocused';
 export { createTimerSet, useTimerSet } from './timerSet';
 export type { TimerSet } from './timerSet';
+export { useBeatText } from './useBeatText';
+export type { BeatText, BeatTextOptions } from './useBeatText';
