@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
@@ -9,6 +9,7 @@ import type { Navigate } from '@/shell/navigation/routes';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { font, space } from '@/shell/theme/tokens';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
@@ -34,25 +35,21 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
 
   // The dialog stays, inert, until the entry answers: gone at once, a second tap would land on
   // the screen under it. The host reloads whatever the service said.
-  const [entering, setEntering] = useState(false);
-  const busy = useRef(false);
-  const enter = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setEntering(true);
+  const enter = useOneAtATime(async () => {
     const result = await buy(periodId, 1);
-    close(() => {
-      busy.current = false;
-      setEntering(false);
-      if (!result.ok && result.message !== undefined) toastShort(result.message);
-      init();
-    });
-  };
+    await new Promise<void>((gone) =>
+      close(() => {
+        if (!result.ok && result.message !== undefined) toastShort(result.message);
+        init();
+        gone();
+      }),
+    );
+  });
   const more = () => {
-    if (!busy.current) close(() => goPages('lotteryTicket'));
+    if (!enter.running()) close(() => goPages('lotteryTicket'));
   };
   const dismiss = () => {
-    if (!busy.current) close();
+    if (!enter.running()) close();
   };
 
   return (
@@ -66,8 +63,8 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
             {' 奖券'}
           </Text>
           <View style={styles.buttons}>
-            <PillButton text="更多奖券" look="outlined" onPress={more} disabled={entering} style={styles.button} testID={`${testID}.more`} />
-            <PillButton text="立即参加" onPress={() => void enter()} disabled={entering} style={styles.button} testID={`${testID}.enter`} />
+            <PillButton text="更多奖券" look="outlined" onPress={more} disabled={enter.busy} style={styles.button} testID={`${testID}.more`} />
+            <PillButton text="立即参加" onPress={() => void enter.run()} disabled={enter.busy} style={styles.button} testID={`${testID}.enter`} />
           </View>
         </EntryCard>
       </Backdrop>

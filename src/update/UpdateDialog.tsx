@@ -9,6 +9,7 @@ import { Dialog } from '@/shell/Dialog';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { space } from '@/shell/theme/tokens';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -38,7 +39,6 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
   const [progress, setProgress] = useState<Progress>(NO_PROGRESS);
   // Handed to the installer: only coming back from it (not replaced) leads out of the progress view.
   const [installing, setInstalling] = useState(false);
-  const busy = useRef(false);
   const inner = useRef<DialogHandle>(null);
   const { visible, close } = useDialogHandle(inner, { dims: true });
   const v = upgradeVersion ?? {};
@@ -59,25 +59,20 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
     });
   }, [installing]);
 
-  const download = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const handedOver = await runUpdate(v.url, ALLOW_LOOPBACK_HTTP, {
-        started: () => {
-          setProgress(NO_PROGRESS);
-          setIsPlan(true);
-        },
-        progress: (change) => setProgress((p) => ({ ...p, ...change })),
-        failed: () => setIsPlan(false),
-      });
-      if (handedOver) setInstalling(true);
-    } finally {
-      busy.current = false;
-    }
-  };
+  // One download at a time; the run reads the version record the host gives now.
+  const { run: download } = useOneAtATime(async () => {
+    const handedOver = await runUpdate(v.url, ALLOW_LOOPBACK_HTTP, {
+      started: () => {
+        setProgress(NO_PROGRESS);
+        setIsPlan(true);
+      },
+      progress: (change) => setProgress((p) => ({ ...p, ...change })),
+      failed: () => setIsPlan(false),
+    });
+    if (handedOver) setInstalling(true);
+  });
 
-  // Rebuilt on every render: `download` reads the version record the host gives now.
+  // Rebuilt on every render: `close` declines with the host's callback of now.
   useImperativeHandle(ref, () => ({ open: () => inner.current?.open(), close: decline, download }));
 
   return (

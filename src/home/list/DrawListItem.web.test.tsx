@@ -10,7 +10,7 @@ import { DrawListItem } from './DrawListItem';
 import { webPage } from '@/shell/testing/webPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('./countdownPaint', () => jest.requireActual('./countdownPaint.web'));
+jest.mock('@/shell/clock/writeText', () => jest.requireActual('@/shell/clock/writeText.web'));
 // No service here: the row never reaches its draw time.
 jest.mock('@/api/draws', () => ({ baseInfo: jest.fn() }));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
