@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { taskList, type TaskListData } from '@/api/earn';
+import { useTimerSet } from '@/shell/clock';
 import { type Live, useFocusLoad } from '@/shell/load';
 
 /** Pull-to-refresh holds its indicator this long before it asks for the list. */
@@ -19,7 +20,7 @@ export type EarnScreenState = {
 export function useEarnScreen(): EarnScreenState {
   const [data, setData] = useState<TaskListData>(EMPTY);
   const [refreshing, setRefreshing] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useTimerSet();
   // Loads overlap (a pull, a collect, a share, a focus): the newest asked that has answered stands,
   // and a slower answer of an earlier one does not put older counts back.
   const asked = useRef(0);
@@ -38,26 +39,16 @@ export function useEarnScreen(): EarnScreenState {
   // Replies are taken only while the focus that asked for them lasts: a blur empties the tab.
   const visit = useFocusLoad(load, { onLeave: () => setData(EMPTY) });
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
   const refresh = useCallback(() => {
     refreshesOut.current += 1;
     setRefreshing(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    timers.later(REFRESH_DELAY_MS, () => {
       void visit.reload().finally(() => {
         refreshesOut.current -= 1;
         if (refreshesOut.current === 0) setRefreshing(false);
       });
-    }, REFRESH_DELAY_MS);
-    timers.current.add(timer);
-  }, [visit]);
+    });
+  }, [visit, timers]);
 
   return { data, refreshing, refresh };
 }
