@@ -51,6 +51,8 @@ function readerOf(members: Shape, params: Params): Reader<Shape> {
 export function route<P extends OperationPath>(
   r: { path: P; session: false; handle: Described<PublicContext, P> } | { path: P; session: true; handle: Described<SessionContext, P> },
 ): Route {
+  // Plain Node runs no type check: a route of an operation nobody described stops the service at start.
+  if (!Object.hasOwn(OPERATIONS, r.path)) throw new Error(`route of an undescribed operation: ${r.path}`);
   const members: Shape = OPERATIONS[r.path].members;
   if (r.session) {
     const handle = r.handle as Described<SessionContext, OperationPath>;
