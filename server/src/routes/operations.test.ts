@@ -38,7 +38,7 @@ describe('parameter checks by the descriptions', () => {
       const names = Object.keys(op.members);
       const reply = await call(svc.url, path, Object.fromEntries(names.map((n) => [n, null])), token);
       const named = names.map((n) => `参数错误：${n}`);
-      if (reply.errorCode !== 1006 || !named.includes(reply.errorMsg)) wrong.push(`${path}: ${reply.errorCode} ${reply.errorMsg}`);
+      if (reply.errorCode !== 1006 || !named.includes(String(reply.errorMsg))) wrong.push(`${path}: ${reply.errorCode} ${reply.errorMsg}`);
     }
     assert.deepEqual(wrong, []);
   });
