@@ -55,12 +55,7 @@ export const OPERATIONS = {
   '/kuvona/withdraw/records': { members: PAGE },
 } as const satisfies Readonly<Record<string, Operation>>;
 
-export type Operations = typeof OPERATIONS;
-export type OperationPath = keyof Operations;
-
-export function isOperationPath(path: string): path is OperationPath {
-  return Object.hasOwn(OPERATIONS, path);
-}
+export type OperationPath = keyof typeof OPERATIONS;
 
 /** An operation's description (the table typed wide, for code that takes any of them). */
 export function operation(path: OperationPath): Operation {
