@@ -86,6 +86,15 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }] },
   },
   {
+    // The service takes nothing of the app but the operations' descriptions, and those import nothing else.
+    files: ['server/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: './server', from: './src', except: ['./api/operations'] }] }] },
+  },
+  {
+    files: ['src/api/operations/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'The operations import nothing outside their folder.' }] }] },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'tools/**'],
     rules: { 'no-console': 'off' },
   },
