@@ -5,6 +5,7 @@ import { AppConfig } from '@/api/AppConfig';
 import type { EarnTask } from '@/api/earn';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
+import { space } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -49,6 +50,6 @@ export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCoupon
 }
 
 const useStyles = windowStyles(() => ({
-  ad: { marginVertical: rpx(24), marginHorizontal: rpx(32), alignItems: 'center' },
+  ad: { marginVertical: rpx(space.blockGap), marginHorizontal: rpx(space.pageEdge), alignItems: 'center' },
   spinnerLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -4,6 +4,7 @@ import type { EarnTask } from '@/api/earn';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -112,12 +113,12 @@ function TaskRow({ task, onCollect, onGoToTask, testID }: RowProps) {
 }
 
 const useStyles = windowStyles(() => ({
-  card: { marginHorizontal: rpx(32), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(32), alignItems: 'center' },
-  bannerLine: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  card: { marginHorizontal: rpx(space.pageEdge), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(32), alignItems: 'center' },
+  bannerLine: { fontSize: typeScale.bodyLarge, color: colors.text, fontWeight: '600' },
   rewards: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rpx(28), minHeight: rpx(120) },
   reward: { alignItems: 'center', minWidth: rpx(160) },
   rewardIcon: { width: 40, height: 40, resizeMode: 'contain' },
-  rewardText: { marginTop: rpx(10), fontSize: 14, color: colors.brandRed, fontWeight: '600' },
+  rewardText: { marginTop: rpx(10), fontSize: typeScale.body, color: colors.brandRed, fontWeight: '600' },
   plus: { width: 20, height: 20, marginHorizontal: rpx(20) },
   invite: {
     marginTop: rpx(28),
@@ -128,12 +129,12 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inviteText: { fontSize: 16, color: colors.white, fontWeight: '700' },
+  inviteText: { fontSize: typeScale.button, color: colors.white, fontWeight: '700' },
   invited: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(24), paddingVertical: rpx(6) },
-  invitedText: { fontSize: 13, color: colors.textMuted },
+  invitedText: { fontSize: typeScale.note, color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 4 },
   tasks: { alignItems: 'stretch', paddingVertical: rpx(24), marginBottom: rpx(40) },
-  tasksTitle: { fontSize: 17, fontWeight: '700', color: colors.textStrong, marginBottom: rpx(12) },
+  tasksTitle: { fontSize: typeScale.title, fontWeight: '700', color: colors.textStrong, marginBottom: rpx(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,11 +143,11 @@ const useStyles = windowStyles(() => ({
     borderTopColor: colors.rowDivider,
   },
   taskIcon: { width: rpx(80), height: rpx(80), borderRadius: rpx(16) },
-  rowText: { flex: 1, marginLeft: rpx(20) },
-  taskName: { fontSize: 14, color: colors.textStrong, fontWeight: '600' },
-  taskReward: { marginTop: rpx(8), fontSize: 12, color: colors.textHint },
+  rowText: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  taskName: { fontSize: typeScale.body, color: colors.textStrong, fontWeight: '600' },
+  taskReward: { marginTop: rpx(8), fontSize: typeScale.caption, color: colors.textHint },
   coins: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(16) },
-  coinsText: { fontSize: 13, color: colors.taskAmber, fontWeight: '600' },
+  coinsText: { fontSize: typeScale.note, color: colors.taskAmber, fontWeight: '600' },
   coinIcon: { width: 16, height: 16, marginLeft: 2 },
   button: {
     width: rpx(136),
@@ -159,7 +160,7 @@ const useStyles = windowStyles(() => ({
   collect: { backgroundColor: colors.taskYellow, borderColor: colors.taskYellow },
   achieve: { borderColor: colors.taskYellow, backgroundColor: colors.white },
   finished: { borderColor: colors.divider, backgroundColor: colors.white },
-  buttonText: { fontSize: 13, fontWeight: '600' },
+  buttonText: { fontSize: typeScale.note, fontWeight: '600' },
   collectText: { color: colors.taskYellowInk },
   achieveText: { color: colors.taskAmber },
   finishedText: { color: colors.textHint },

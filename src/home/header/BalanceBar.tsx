@@ -4,14 +4,15 @@ import { countText } from '@/home/counts';
 import type { TopInfo } from '@/home/headerLoad';
 import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 type Chip = { key: string; icon: ImageSourcePropType; text: string; badge?: string; route: 'lotteryTicket' | 'withdrawal' | 'prize'; label: string };
 
-const FULL_SIZE = 14;
+const FULL_SIZE = typeScale.body;
 const SMALLEST_SIZE = 9;
-const BADGE_SIZE = 10;
+const BADGE_SIZE = typeScale.tag;
 const ICON = 18;
 
 // Widths in ems, on the wide side (bold digits of the widest fonts we meet), so a guess too small
@@ -25,7 +26,7 @@ const emsOf = (text: string): number =>
  */
 export function chipFontSize(windowWidth: number, chips: readonly { text: string; badge?: string }[]): number {
   const fixed =
-    2 * rpx(24) +
+    2 * rpx(space.edge) +
     (chips.length - 1) * rpx(12) +
     chips.reduce((sum, c) => sum + 2 * rpx(14) + ICON + rpx(6) + (c.badge ? rpx(6) + 2 * rpx(8) + BADGE_SIZE * emsOf(c.badge) : 0), 0);
   // A pixel each for rounding in the layout.
@@ -73,7 +74,7 @@ export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Na
 }
 
 const useStyles = windowStyles(() => ({
-  row: { flexDirection: 'row', paddingHorizontal: rpx(24), gap: rpx(12) },
+  row: { flexDirection: 'row', paddingHorizontal: rpx(space.edge), gap: rpx(12) },
   chip: {
     // As wide as its content, and an equal share of what the row has over.
     flexGrow: 1,

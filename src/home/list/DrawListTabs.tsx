@@ -2,6 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -44,13 +45,13 @@ export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
 }
 
 const useStyles = windowStyles(() => ({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), marginVertical: rpx(24) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.edge), marginVertical: rpx(24) },
   tabs: { flexDirection: 'row', padding: rpx(6), borderRadius: rpx(40), backgroundColor: colors.white },
   tab: { paddingVertical: rpx(12), paddingHorizontal: rpx(30), borderRadius: rpx(34) },
   tabSelected: { backgroundColor: tones.accent },
-  tabText: { fontSize: 14, color: colors.textBody },
+  tabText: { fontSize: typeScale.body, color: colors.textBody },
   tabTextSelected: { color: colors.white, fontWeight: 'bold' },
   link: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: 13, color: tones.linkOnGrey },
+  linkText: { fontSize: typeScale.note, color: tones.linkOnGrey },
   arrow: { width: 12, height: 12, marginLeft: rpx(4) },
 }));
