@@ -50,8 +50,6 @@ const layerZones = [
   },
 ];
 
-const typeScaleLater = ['src/draws/GoodsScreen*', 'src/home/HomeScreen*', 'src/earn/EarnScreen*', 'src/account/LoginScreen*', 'src/home/bubbles/**', 'src/entry/TicketCountDialog*', 'src/entry/TicketGainedDialog*', 'src/withdrawal/WithdrawalScreen*', 'src/withdrawal/WithdrawalSubmitBar*', 'src/update/UpdateDialog*', 'src/shell/PillButton*', 'src/shell/Dialog.tsx', 'src/home/list/countdownPaint*', 'src/app/navigation/**', 'src/shell/navigation/**', 'src/api/**'];
-
 // The plugin's checks of the values given (valid roles, states, no touchables inside touchables);
 // the hint rule is left out: our labels say what a control does, a hint would repeat it.
 const a11yRules = Object.fromEntries(
@@ -78,9 +76,9 @@ module.exports = defineConfig([
     rules: { ...a11yRules, 'kuvona/touchable-a11y': 'error' },
   },
   {
-    // Text sizes come from the type scale. The files listed after it are being rewritten and join it afterwards.
+    // Text sizes come from the type scale.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.*', 'src/**/testing/**', 'src/shell/theme/tokens.ts', ...typeScaleLater],
+    ignores: ['src/**/*.test.*', 'src/**/testing/**', 'src/shell/theme/tokens.ts'],
     plugins: { kuvona },
     rules: { 'kuvona/type-scale': 'error' },
   },

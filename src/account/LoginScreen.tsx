@@ -4,6 +4,7 @@ import { navigate } from '@/shell/navigation/nav';
 import { PillButton } from '@/shell/PillButton';
 import { TextLink } from '@/shell/TextLink';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -71,10 +72,10 @@ const useStyles = windowStyles(() => ({
   button: { width: rpx(560), height: rpx(96), borderRadius: rpx(48) },
   // With the pill's gap, the mark stands rpx(16) off the text.
   mark: { width: 28, height: 24, marginRight: rpx(4) },
-  buttonText: { fontSize: 17, fontWeight: '600' },
+  buttonText: { fontSize: typeScale.title, fontWeight: '600' },
   gift: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(40) },
   packet: { width: 21, height: 24, marginRight: rpx(12) },
-  giftText: { color: colors.brandRed, fontSize: 14 },
+  giftText: { color: colors.brandRed, fontSize: typeScale.body },
   agreementRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(80) },
   box: {
     width: rpx(32),
@@ -88,6 +89,6 @@ const useStyles = windowStyles(() => ({
   },
   boxOn: { backgroundColor: colors.wechatGreen, borderColor: colors.wechatGreen },
   tick: { width: rpx(20), height: rpx(20) },
-  small: { fontSize: 12, color: colors.textHint },
-  link: { fontSize: 12, color: colors.text },
+  small: { fontSize: typeScale.caption, color: colors.textHint },
+  link: { fontSize: typeScale.caption, color: colors.text },
 }));

@@ -8,6 +8,7 @@ import { Dialog } from '@/shell/Dialog';
 import type { Navigate } from '@/shell/navigation/routes';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { useOneAtATime } from '@/shell/useOneAtATime';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -126,10 +127,10 @@ const useStyles = windowStyles(() => ({
     borderTopRightRadius: rpx(24),
     paddingTop: rpx(40),
     paddingBottom: rpx(60),
-    paddingHorizontal: rpx(40),
+    paddingHorizontal: rpx(space.dialogInset),
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: '700', color: colors.textStrong },
+  title: { fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rpx(56), gap: rpx(30) },
   stepIcon: { width: 30, height: 30 },
   dimmed: { opacity: DIMMED },
@@ -140,7 +141,7 @@ const useStyles = windowStyles(() => ({
     borderWidth: 1,
     borderColor: colors.divider,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: typeScale.titleLarge,
     color: colors.textStrong,
     padding: 0,
   },

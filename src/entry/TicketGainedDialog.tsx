@@ -16,6 +16,9 @@ import { toastShort } from '@/shell/util/toast';
 
 import { EntryCard } from './parts';
 
+// This file's own text size, off the shared scale.
+const COUNT_SIZE = 26;
+
 export type TicketGainedDialogHandle = DialogHandle;
 
 type Props = {
@@ -74,8 +77,8 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
 
 const useStyles = windowStyles(() => ({
   art: { width: 160, height: 110 },
-  title: { marginTop: rpx(space.tight), ...font.dialogTitle, color: colors.textStrong },
-  count: { fontSize: 26, color: colors.brandRed },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(space.gap) },
+  title: { marginTop: rpx(space.afterPicture), ...font.dialogTitle, color: colors.textStrong },
+  count: { fontSize: COUNT_SIZE, color: colors.brandRed },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(24) },
   button: { flex: 1 },
 }));

@@ -8,7 +8,7 @@ import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
-import { space } from '@/shell/theme/tokens';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { useOneAtATime } from '@/shell/useOneAtATime';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -111,14 +111,14 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
 const useStyles = windowStyles(() => ({
   card: { width: rpx(560), backgroundColor: colors.white, borderRadius: rpx(40), overflow: 'hidden' },
   art: { width: rpx(560), height: rpx(240) },
-  body: { paddingHorizontal: rpx(40), paddingTop: rpx(24), paddingBottom: rpx(44), alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
-  label: { alignSelf: 'flex-start', marginTop: rpx(28), fontSize: 14, fontWeight: '600', color: colors.text },
+  body: { paddingHorizontal: rpx(space.dialogInset), paddingTop: rpx(24), paddingBottom: rpx(44), alignItems: 'center' },
+  title: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong },
+  label: { alignSelf: 'flex-start', marginTop: rpx(28), fontSize: typeScale.body, fontWeight: '600', color: colors.text },
   descrBox: { alignSelf: 'stretch', maxHeight: rpx(240), marginTop: rpx(12) },
-  descr: { fontSize: 14, lineHeight: 21, color: colors.textBody },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(30) },
+  descr: { fontSize: typeScale.body, lineHeight: 21, color: colors.textBody },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(space.buttonGap) },
   button: { flex: 1 },
-  sizes: { marginTop: rpx(32), fontSize: 15, color: colors.text },
+  sizes: { marginTop: rpx(32), fontSize: typeScale.bodyLarge, color: colors.text },
   track: { width: rpx(BAR_WIDTH), height: rpx(20), marginTop: rpx(24), borderRadius: rpx(10), backgroundColor: colors.buttonGrey, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: rpx(10), backgroundColor: colors.brandRed },
 }));

@@ -6,6 +6,7 @@ import { back, navigate, push } from '@/shell/navigation/nav';
 import { type Live, useFocusLoad } from '@/shell/load';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { useOneAtATime } from '@/shell/useOneAtATime';
 
 import { NO_SELECTION, tabChange as select, withdrawArgs, type Selection } from './selection';
@@ -81,5 +82,5 @@ export function WithdrawalScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  records: { fontSize: 14, color: colors.text },
+  records: { fontSize: typeScale.body, color: colors.text },
 });

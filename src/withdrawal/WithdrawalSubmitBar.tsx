@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TextOrNumber } from '@/api/read';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { shownCount } from '@/shell/util/shown';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -36,8 +37,8 @@ const useStyles = windowStyles(() => ({
   },
   // The texts keep their sizes on small windows: the box grows to them.
   cost: { flex: 1, minHeight: rpx(120), paddingVertical: 6, justifyContent: 'center' },
-  label: { fontSize: 13, color: colors.textMuted },
-  num: { fontSize: 18, fontWeight: '700', color: colors.brandRed, marginTop: 2 },
+  label: { fontSize: typeScale.note, color: colors.textMuted },
+  num: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.brandRed, marginTop: 2 },
   button: { width: rpx(300) },
   buttonText: { fontWeight: '700' },
 }));

@@ -5,6 +5,7 @@ import type { Bubble } from '@/api/home';
 import { useBeat, useBeatText, useScreenFocused, useTicker } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
 import { colors, rewardColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { spokenClock } from '@/shell/util/time';
@@ -161,12 +162,12 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discText: { color: colors.taskYellowInk, fontSize: 14, fontWeight: '700', paddingHorizontal: 2 },
+  discText: { color: colors.taskYellowInk, fontSize: typeScale.body, fontWeight: '700', paddingHorizontal: 2 },
   pill: { backgroundColor: rewardColors.countdownPill, borderRadius: rpx(18), paddingHorizontal: rpx(12), paddingVertical: rpx(4) },
-  pillText: { color: colors.white, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  pillText: { color: colors.white, fontSize: typeScale.note, fontWeight: '700', fontVariant: ['tabular-nums'] },
   plainNum: {
     color: colors.white,
-    fontSize: 16,
+    fontSize: typeScale.button,
     fontWeight: '700',
     backgroundColor: rewardColors.countdownPill,
     borderRadius: rpx(18),

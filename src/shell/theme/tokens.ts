@@ -24,10 +24,6 @@ export const space = {
   /** Between buttons side by side. */
   buttonGap: 30,
   // Old names, still read by files that are being rewritten; the tokens codemod moves them over.
-  /** @deprecated afterPicture */
-  tight: 20,
-  /** @deprecated a number in place */
-  gap: 24,
 } as const;
 
 /** Corner radii on the design grid. */
