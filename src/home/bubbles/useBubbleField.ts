@@ -84,14 +84,14 @@ export function useBubbleField(refreshBubbles: () => void): BubbleFieldState {
   // One pick-up at a time for the kinds that wait; the others go straight on, and their end frees
   // the next tap as well.
   const taps: BubbleFieldState['taps'] = {
-    gold: (b) => void pickUp.run(b.doubled === '1' ? 'multiply' : 'coin', b),
-    getGold: (b) => void pickUp.runAnyway('multiply', b),
-    getGoldCoinTime: (b) => {
+    coinInTurn: (b) => void pickUp.run(b.doubled === '1' ? 'multiply' : 'coin', b),
+    multipliedAtOnce: (b) => void pickUp.runAnyway('multiply', b),
+    timedCoin: (b) => {
       // Before the stored target is read the bubble counts as open, as its text reads 00:00.
       if (ready) void pickUp.runAnyway('coin', b);
       else toastShort(NOT_YET);
     },
-    getReel: (b) => void pickUp.run('ticket', b),
+    ticketInTurn: (b) => void pickUp.run('ticket', b),
   };
 
   const moneyModalOpen = (r: Receive) => {
