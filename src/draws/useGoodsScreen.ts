@@ -158,7 +158,7 @@ export function useGoodsScreen(): GoodsScreenState {
     [loadPeriod],
   );
 
-  const goPages = useCallback<Navigate>((...args) => {
+  const openRoute = useCallback<Navigate>((...args) => {
     // A detail screen opens another period on top of itself, never returning to one below.
     if (args[0] === 'goods') push('goodsOne', args[1]);
     else navigate(...args);
@@ -175,7 +175,7 @@ export function useGoodsScreen(): GoodsScreenState {
     period: entered,
     reload: refresh,
     showPeriodTickets: showTickets,
-    goPages,
+    openRoute,
     sayNoTickets: toastShort,
     testIDScope: 'goods',
   });
@@ -203,9 +203,9 @@ export function useGoodsScreen(): GoodsScreenState {
     mine: mine ?? '0',
     onBack: back,
     openShare: () => shareSheet.current?.open(),
-    openWinner: () => goPages('fairGoods', { id: periodId }),
+    openWinner: () => openRoute('fairGoods', { id: periodId }),
     openPastDraw: (row) => {
-      if (row.periodId !== undefined) goPages('goods', { id: row.periodId });
+      if (row.periodId !== undefined) openRoute('goods', { id: row.periodId });
     },
     openMyTickets,
     enter,

@@ -28,14 +28,14 @@ type Props = {
   init: () => void;
   /** Opens the host's success dialog with the count entered. */
   openMore: (count: TextOrNumber) => void;
-  goPages: Navigate;
+  openRoute: Navigate;
   testID?: string;
 };
 
 const DIMMED = 0.4;
 
 /** A sheet from the bottom edge: how many tickets to enter into the period, and the entry itself. */
-export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages, testID = 'home.dialog.ticketCount' }: Props) {
+export function TicketCountDialog({ ref, num, periodId, init, openMore, openRoute, testID = 'home.dialog.ticketCount' }: Props) {
   const styles = useStyles();
   const [count, setCount] = useState<HeldCount>('1');
   const { visible, close } = useDialogHandle(ref, {
@@ -57,7 +57,7 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
     close(() => openMore(sent));
   });
 
-  const more = () => close(() => goPages('lotteryTicket'));
+  const more = () => close(() => openRoute('lotteryTicket'));
 
   return (
     <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="选择使用奖券数">

@@ -27,12 +27,12 @@ type Props = {
   periodId?: Id;
   /** Reloads the host after the entry. */
   init: () => void;
-  goPages: Navigate;
+  openRoute: Navigate;
   testID?: string;
 };
 
 /** One ticket gained by a video, to enter at once. Only its close icon closes it. */
-export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'home.dialog.ticketGained' }: Props) {
+export function TicketGainedDialog({ ref, periodId, init, openRoute, testID = 'home.dialog.ticketGained' }: Props) {
   const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
 
@@ -49,7 +49,7 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
     );
   });
   const more = () => {
-    if (!enter.running()) close(() => goPages('lotteryTicket'));
+    if (!enter.running()) close(() => openRoute('lotteryTicket'));
   };
   const dismiss = () => {
     if (!enter.running()) close();

@@ -32,7 +32,7 @@ const loaderFor =
 
 const readRow = (item: unknown) => readDrawRow(item);
 
-const goPages = navigate;
+const openRoute = navigate;
 const sayNoTickets = (text: string) => systemToast(text, { long: true });
 // The success dialog's more-tickets opens the period with its tickets.
 const openPeriodTickets = (period: EntryPeriod) => {
@@ -45,7 +45,7 @@ export type HomeScreenState = {
   selectType: (type: DrawListType) => void;
   header: HeaderValues;
   checkIn: CheckInValues;
-  goPages: Navigate;
+  openRoute: Navigate;
   refreshBubbles: () => void;
   enter: (row: DrawRow) => void;
   /** The check-in's doubling: the coins it added. */
@@ -145,7 +145,7 @@ export function useHomeScreen(): HomeScreenState {
     balancePending: header.topInfo.couponNum === undefined && !headerTried,
     reload: reloadAfterEntry,
     showPeriodTickets: openPeriodTickets,
-    goPages,
+    openRoute,
     sayNoTickets,
     testIDScope: 'home',
   });
@@ -174,7 +174,7 @@ export function useHomeScreen(): HomeScreenState {
     selectType,
     header,
     checkIn,
-    goPages,
+    openRoute,
     refreshBubbles,
     enter,
     showCoinReward,

@@ -36,7 +36,7 @@ export function chipFontSize(windowWidth: number, chips: readonly { text: string
 }
 
 /** Tickets, coins and prizes, each chip a way to where they are spent or kept. */
-export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Navigate }) {
+export function BalanceBar({ topInfo, openRoute }: { topInfo: TopInfo; openRoute: Navigate }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const tickets = countText(topInfo.couponNum);
@@ -53,7 +53,7 @@ export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Na
         <Pressable
           key={chip.key}
           style={styles.chip}
-          onPress={() => goPages(chip.route)}
+          onPress={() => openRoute(chip.route)}
           accessibilityRole="button"
           accessibilityLabel={chip.label}
           testID={`home.balance.${chip.key}`}

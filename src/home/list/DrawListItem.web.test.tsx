@@ -28,7 +28,7 @@ test('a beat writes the changed digits and the spoken time into the page, and Re
   act(() =>
     web.root.render(
       <Profiler id="row" onRender={(_id, phase) => commits.push(phase)}>
-        <DrawListItem type="1" item={OPEN} onUseLotteries={jest.fn()} goPages={jest.fn()} />
+        <DrawListItem type="1" item={OPEN} onUseLotteries={jest.fn()} openRoute={jest.fn()} />
       </Profiler>,
     ),
   );

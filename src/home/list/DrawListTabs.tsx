@@ -10,7 +10,7 @@ import { tones } from './tones';
 import type { Navigate } from '@/shell/navigation/routes';
 import type { DrawListType } from './types';
 
-export type DrawListTabsProps = { type: DrawListType; setTab: (type: DrawListType) => void; goPages: Navigate };
+export type DrawListTabsProps = { type: DrawListType; setTab: (type: DrawListType) => void; openRoute: Navigate };
 
 // The selected tab still answers: a tap on it reloads the list.
 const TABS: readonly Tab<DrawListType>[] = [
@@ -18,7 +18,7 @@ const TABS: readonly Tab<DrawListType>[] = [
   { key: '2', label: '近期结果' },
 ];
 
-export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
+export function DrawListTabs({ type, setTab, openRoute }: DrawListTabsProps) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -33,7 +33,7 @@ export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
         accessibilityRole="link"
         accessibilityLabel="公平开奖"
         testID="home.list.fair"
-        onPress={() => goPages('fairLottery')}
+        onPress={() => openRoute('fairLottery')}
         style={styles.link}
         hitSlop={rpx(16)}
       >
