@@ -1,4 +1,4 @@
-import { callOperation } from './operation';
+import { callOperation, pagesOf } from './operation';
 import { OPERATIONS } from './operations';
 import { asArray, asNumber, asText, idOf, isRecord, type Id } from './read';
 
@@ -72,7 +72,4 @@ export async function record(): Promise<boolean> {
 }
 
 /** One page of invited friends with the statistics beside it: the reply data, or undefined after the toast. */
-export async function inviteList(pageNumber: number, pageSize: number): Promise<unknown> {
-  const r = await callOperation('/kuvona/task/invite/list', { pageNumber, pageSize });
-  return r.ok ? r.data : undefined;
-}
+export const inviteList = pagesOf('/kuvona/task/invite/list');

@@ -1,8 +1,8 @@
 import { toastShort } from '@/shell/util/toast';
 
-import { callOperation, paramsOf } from './operation';
+import { callOperation, pagesOf, paramsOf } from './operation';
 import { paramText } from './request';
-import { refused, service } from './testing';
+import { ok, refused, service } from './testing';
 
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
@@ -37,5 +37,28 @@ describe('the texts of a failed call', () => {
     const result = await callOperation(path, {} as never);
     expect(result.ok).toBe(false);
     expect(toasts()).toEqual(shown);
+  });
+});
+
+describe('a page loader made from an operation', () => {
+  const records = pagesOf('/kuvona/withdraw/records');
+
+  test('asks for the page in the described order and hands back the data', async () => {
+    service.answer({ '/kuvona/withdraw/records': ok({ recordList: [{ id: 1 }] }) });
+    await expect(records(2, 15)).resolves.toEqual({ recordList: [{ id: 1 }] });
+    expect(service.sent('/kuvona/withdraw/records').at(-1)).toBe('{"pageNumber":2,"pageSize":15}');
+  });
+
+  test('after a refusal: nothing, and the toast', async () => {
+    service.answer({ '/kuvona/withdraw/records': refused(5001, '稍后再试') });
+    await expect(records(1, 15)).resolves.toBeUndefined();
+    expect(toasts()).toEqual(['稍后再试']);
+  });
+
+  test('only operations that take a page and nothing else', () => {
+    // @ts-expect-error the detail's lists also need their period
+    pagesOf('/kuvona/home/product/detail/userRecord');
+    // @ts-expect-error no page at all
+    pagesOf('/kuvona/home/sign');
   });
 });

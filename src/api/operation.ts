@@ -30,7 +30,10 @@ type MembersOf<P extends OperationPath> = (typeof OPERATIONS)[P]['members'];
  * signature), whatever order the caller gave them in; members not described stay out.
  */
 export function paramsOf<P extends OperationPath>(path: P, args: ArgsOf<P>): Params {
-  const given = args as Readonly<Record<string, ParamValue>>;
+  return described(path, args as Readonly<Record<string, ParamValue>>);
+}
+
+function described(path: OperationPath, given: Readonly<Record<string, ParamValue>>): Params {
   const out: Record<string, ParamValue> = {};
   for (const name of Object.keys(operation(path).members)) {
     if (Object.hasOwn(given, name)) out[name] = given[name];
@@ -52,3 +55,19 @@ export function callOperation<P extends OperationPath>(path: P, args: ArgsOf<P>)
 export function askOperation<P extends OperationPath>(path: P, args: ArgsOf<P>): Promise<CallOutcome> {
   return ask(path, paramsOf(path, args));
 }
+
+/** The operations that take a page and nothing else. */
+export type PagedPath = {
+  [P in OperationPath]: 'pageNumber' | 'pageSize' extends keyof MembersOf<P> ? ({ pageNumber: number; pageSize: number } extends ArgsOf<P> ? P : never) : never;
+}[OperationPath];
+
+/**
+ * A paged list's loader for an operation that takes only the page: the reply's data, or undefined
+ * after the convention's toast. A list of a new operation needs no function of its own.
+ */
+export const pagesOf =
+  <P extends PagedPath>(path: P) =>
+  async (pageNumber: number, pageSize: number): Promise<unknown> => {
+    const r = await call(path, described(path, { pageNumber, pageSize }), operation(path).texts);
+    return r.ok ? r.data : undefined;
+  };

@@ -1,4 +1,4 @@
-import { callOperation } from './operation';
+import { callOperation, pagesOf } from './operation';
 import { OPERATIONS } from './operations';
 import { isRecord, pickIds, pickTextOrNumbers, textOrNumber, type Id, type TextOrNumber } from './read';
 
@@ -97,7 +97,4 @@ export function readWithdrawalRow(item: unknown): WithdrawalRow | undefined {
 }
 
 /** One page of the user's withdrawal requests: the reply's data, or undefined after the toast. */
-export async function withdrawalList(pageNumber: number, pageSize: number): Promise<unknown> {
-  const r = await callOperation('/kuvona/withdraw/records', { pageNumber, pageSize });
-  return r.ok ? r.data : undefined;
-}
+export const withdrawalList = pagesOf('/kuvona/withdraw/records');
