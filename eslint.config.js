@@ -57,7 +57,8 @@ const service = path.join(path.dirname(require.resolve('./package.json')), 'serv
 const sectionZones = ['accounts', 'ads', 'home', 'guess', 'earn', 'profile', 'withdrawal'].map((name) => {
   const own = fs.existsSync(path.join(service, name)) ? name : `${name}.ts`;
   return {
-    target: `./server/src/${own}`,
+    // a folder's own tests may reach further, like every other test
+    target: own.endsWith('.ts') ? `./server/src/${own}` : `./server/src/${own}/**/!(*.test).ts`,
     from: './server/src',
     except: [`./${own}`, './time.ts', './balances.ts', './rng.ts', './names.ts'],
     message: 'A section imports only time, balances, rng and names.',
@@ -90,6 +91,13 @@ module.exports = defineConfig([
     rules: { ...a11yRules, 'kuvona/touchable-a11y': 'error' },
   },
   {
+    // Text sizes come from the type scale.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.*', 'src/**/testing/**', 'src/shell/theme/tokens.ts'],
+    plugins: { kuvona },
+    rules: { 'kuvona/type-scale': 'error' },
+  },
+  {
     files: noCycles,
     rules: { 'import/no-cycle': 'error' },
   },
@@ -100,9 +108,13 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }] },
   },
   {
-    files: ['server/src/**/*.ts'],
-    ignores: ['server/src/**/*.test.ts', 'server/src/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: sectionZones }] },
+    // The service takes nothing of the app but the operations' descriptions, and those import nothing else.
+    files: ['server/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: './server', from: './src', except: ['./api/operations'] }, ...sectionZones] }] },
+  },
+  {
+    files: ['src/api/operations/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'The operations import nothing outside their folder.' }] }] },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'tools/**'],

@@ -9,6 +9,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
+import { ROUTES, type TabRoute } from '../src/shell/navigation/routes';
 
 import { assertAccessible } from './axe';
 
@@ -326,13 +327,11 @@ export async function skipSplash(page: Page): Promise<void> {
   await page.getByTestId('ads.splash.screen').waitFor({ state: 'detached' });
 }
 
-const TAB_LABELS = { index: '首页', guess: '猜猜', earn: '赚赚', my: '我的' } as const;
-
-export type Tab = keyof typeof TAB_LABELS;
+export type Tab = TabRoute;
 
 /** The tab bar's tab as a screen reader meets it: by role and its label, selected or not. */
 export function tabOf(page: Page, tab: Tab, selected?: boolean) {
-  return page.getByRole('tab', { name: TAB_LABELS[tab], exact: true, ...(selected === undefined ? {} : { selected }) });
+  return page.getByRole('tab', { name: ROUTES[tab].tab.label, exact: true, ...(selected === undefined ? {} : { selected }) });
 }
 
 /**

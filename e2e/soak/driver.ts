@@ -157,6 +157,9 @@ export async function detailRounds(soak: Soak, rounds: number): Promise<void> {
     ]);
     const detail = page.getByTestId('goods.screen').last();
     await detail.getByTestId('goods.countdown').waitFor();
+    // The countdown comes with the first reply; the records below it come with later ones. Counted
+    // before those, the screen reads smaller than the one the browser may still hold at the end.
+    await soak.calls.atRest();
     // what opening the screen added to the document, its card around it included
     soak.screenNodes = Math.max(soak.screenNodes, (await documentNodes(page)) - before);
     await detail.getByTestId('goods.back').click();

@@ -4,8 +4,9 @@ import { BackHandler, Image, Text } from 'react-native';
 import { Backdrop, DialogCard, DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/DialogWindow';
 import { TextLink } from '@/shell/TextLink';
-import type { RouteName, RouteParams } from '@/shell/navigation/routes';
+import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { giveConsent } from './consent';
@@ -14,7 +15,7 @@ export type ConsentPopupHandle = DialogHandle;
 
 type Props = {
   ref?: Ref<ConsentPopupHandle>;
-  navigate: (name: RouteName, params?: RouteParams) => void;
+  navigate: Navigate;
 };
 
 export const REFUSAL_MESSAGE = '你需要查看相关协议，我们才能继续为你提供服务';
@@ -70,13 +71,13 @@ const useStyles = windowStyles(() => ({
     width: rpx(600),
     borderRadius: rpx(24),
     paddingTop: rpx(90),
-    paddingHorizontal: rpx(40),
-    paddingBottom: rpx(40),
+    paddingHorizontal: rpx(space.dialogInset),
+    paddingBottom: rpx(space.dialogInset),
     alignItems: 'center',
     overflow: 'visible',
   },
   logo: { position: 'absolute', top: -rpx(70), width: rpx(140), height: rpx(140), borderRadius: rpx(28) },
-  title: { fontSize: 18, marginBottom: rpx(24) },
-  body: { fontSize: 14, lineHeight: 22, color: colors.textBody, textAlign: 'justify' },
+  title: { fontSize: typeScale.titleLarge, marginBottom: rpx(24) },
+  body: { fontSize: typeScale.body, lineHeight: 22, color: colors.textBody, textAlign: 'justify' },
   link: { fontWeight: '700', color: colors.textStrong },
 }));

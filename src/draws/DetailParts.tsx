@@ -4,10 +4,14 @@ import type { PeriodInfo } from '@/api/draws';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors, goodsColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { shown, type DetailRow } from './rows';
+
+// This file's own text size, off the shared scale.
+const MINE_NUM_SIZE = 24;
 
 export type TabIndex = 1 | 2;
 
@@ -16,13 +20,13 @@ const TABS: readonly Tab<TabIndex>[] = [
   { key: 2, label: '往期开奖', text: ' 往期开奖 ' },
 ];
 
-export function DetailTabs({ index, setIndex }: { index: TabIndex; setIndex: (i: TabIndex) => void }) {
+export function DetailTabs({ tab, selectTab }: { tab: TabIndex; selectTab: (tab: TabIndex) => void }) {
   const styles = useStyles();
   return (
     <TabStrip
       tabs={TABS}
-      selected={index}
-      onSelect={setIndex}
+      selected={tab}
+      onSelect={selectTab}
       look={{ strip: styles.tabs, tab: styles.tab, text: styles.tabText, textOn: styles.tabOn, marker: styles.marker, markerOnlyOn: true }}
       testID="goods.tab"
     />
@@ -106,11 +110,11 @@ export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () 
 }
 
 /** The bar under the list: the user's tickets in this period, and entering it. */
-export function ActionBar({ mine, canEnter, openGift, enter }: { mine: string; canEnter: boolean; openGift: () => void; enter: () => void }) {
+export function ActionBar({ mine, canEnter, onMine, onEnter }: { mine: string; canEnter: boolean; onMine: () => void; onEnter: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.bar} testID="goods.actionBar">
-      <Pressable style={styles.mine} onPress={openGift} accessibilityRole="button" accessibilityLabel={`我的本场奖券${mine}张`} testID="goods.mine">
+      <Pressable style={styles.mine} onPress={onMine} accessibilityRole="button" accessibilityLabel={`我的本场奖券${mine}张`} testID="goods.mine">
         <Text style={styles.mineLabel}>我的本场奖券</Text>
         <Text style={styles.mineNum} testID="goods.mine.count">
           {mine}
@@ -119,7 +123,7 @@ export function ActionBar({ mine, canEnter, openGift, enter }: { mine: string; c
       </Pressable>
       <Pressable
         style={[styles.enter, !canEnter && styles.enterOff]}
-        onPress={enter}
+        onPress={onEnter}
         disabled={!canEnter}
         accessibilityRole="button"
         accessibilityLabel="参与本场"
@@ -135,33 +139,33 @@ export function ActionBar({ mine, canEnter, openGift, enter }: { mine: string; c
 const useStyles = windowStyles(() => ({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
-  mineLabel: { fontSize: 14, color: colors.text },
-  mineNum: { fontSize: 24, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
+  mineLabel: { fontSize: typeScale.body, color: colors.text },
+  mineNum: { fontSize: MINE_NUM_SIZE, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
   enter: { backgroundColor: goodsColors.head, borderRadius: 22, paddingHorizontal: rpx(50), height: 44, justifyContent: 'center' },
   enterOff: { backgroundColor: goodsColors.disabled },
-  enterText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  enterText: { color: colors.white, fontSize: typeScale.button, fontWeight: 'bold' },
   tabs: { flexDirection: 'row', backgroundColor: colors.white, marginTop: rpx(20) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: rpx(24) },
-  tabText: { fontSize: 15, color: colors.textMuted },
+  tabText: { fontSize: typeScale.bodyLarge, color: colors.textMuted },
   tabOn: { fontWeight: 'bold', color: colors.textStrong },
   marker: { marginTop: 6, width: 24, height: 3, borderRadius: 2, backgroundColor: goodsColors.marker },
   card: { backgroundColor: goodsColors.winnerCard, margin: rpx(20), borderRadius: 10, padding: rpx(20) },
   titleBadge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginBottom: rpx(16) },
-  titleBadgeText: { color: colors.white, fontSize: 12 },
+  titleBadgeText: { color: colors.white, fontSize: typeScale.caption },
   winner: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  grow: { flex: 1, marginLeft: rpx(20) },
-  nick: { fontSize: 15, color: colors.textStrong },
-  sub: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  grow: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  nick: { fontSize: typeScale.bodyLarge, color: colors.textStrong },
+  sub: { fontSize: typeScale.note, color: colors.textMuted, marginTop: 2 },
   numberBox: { alignItems: 'center', marginHorizontal: rpx(20) },
-  winNo: { fontSize: 18, fontWeight: 'bold', color: goodsColors.head },
+  winNo: { fontSize: typeScale.titleLarge, fontWeight: 'bold', color: goodsColors.head },
   arrow: { width: 14, height: 14 },
   summary: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(16), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
-  count: { fontSize: 13, color: colors.textMuted },
-  big: { fontSize: 22, fontWeight: 'bold', color: goodsColors.head },
+  count: { fontSize: typeScale.note, color: colors.textMuted },
+  big: { fontSize: typeScale.figure, fontWeight: 'bold', color: goodsColors.head },
   past: { backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
   pastTop: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
   badge: { backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: rpx(16) },
-  badgeText: { color: colors.white, fontSize: 12 },
+  badgeText: { color: colors.white, fontSize: typeScale.caption },
 }));

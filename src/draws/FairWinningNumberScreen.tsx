@@ -3,18 +3,14 @@ import { ScrollView, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { periodCalculation, type PeriodCalculation } from '@/api/draws-more';
-import { idOf, isRecord, type Id } from '@/api/read';
 import { type Live, useMountLoad } from '@/shell/load';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 
 import { CalculationBox, FairRow } from './FairCalculationBox';
 import { useFairStyles } from './FairStyles';
+import { periodIdOf } from './periodRules';
 
 const show = (v: string | number | undefined) => (v === undefined ? '' : String(v));
-
-function periodIdOf(params: unknown): Id | undefined {
-  return isRecord(params) ? idOf(params.id) : undefined;
-}
 
 /** One drawn period's numbers in the published arithmetic, shown as the service sent them. */
 export function WinningNumberScreen() {

@@ -14,7 +14,7 @@ import { systemToast } from '@/platform/system/systemToast';
 import { ShareSheet } from '@/share';
 import { toastShort } from '@/shell/util/toast';
 
-import { DRAW_START_RELOAD_MS, NOT_ENTERED } from './GoodsScreen';
+import { DRAW_START_RELOAD_MS, NOT_ENTERED } from './useGoodsScreen';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));

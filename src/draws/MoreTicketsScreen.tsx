@@ -9,8 +9,12 @@ import { FillBackground } from '@/shell/FillBackground';
 import { type Live, useMountLoad } from '@/shell/load';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
+
+// This file's own text size, off the shared scale.
+const BALANCE_NUM_SIZE = 36;
 
 export const TICKET_VIDEO = 'home_getLotteryTicket_rewardedVideo';
 
@@ -31,16 +35,16 @@ const countOrZero = (v: string | number | undefined) => (v === undefined || v ==
 
 export function MoreTicketsScreen() {
   const styles = useStyles();
-  const [infoData, setInfoData] = useState<MoreCouponInfo>({});
-  const getMoreCoupon = useCallback(async (live: Live) => {
+  const [offer, setOffer] = useState<MoreCouponInfo>({});
+  const loadOffer = useCallback(async (live: Live) => {
     const info = await moreCoupon();
-    if (info && live()) setInfoData(info);
+    if (info && live()) setOffer(info);
   }, []);
 
   // Loaded once; returning from the earn tab or the records keeps what was shown.
-  const record = useMountLoad(getMoreCoupon);
+  const visit = useMountLoad(loadOffer);
 
-  const watchAds = useCallback(
+  const watchForTicket = useCallback(
     async (seq: TicketSlot['id']) => {
       let result: string | false;
       try {
@@ -48,9 +52,9 @@ export function MoreTicketsScreen() {
       } catch {
         return;
       }
-      if (verified(result)) await record.reload();
+      if (verified(result)) await visit.reload();
     },
-    [record],
+    [visit],
   );
 
   return (
@@ -60,7 +64,7 @@ export function MoreTicketsScreen() {
         <Text style={styles.balanceLabel}>我的奖券</Text>
         <Text style={styles.balanceRow}>
           <Text style={styles.balanceNum} testID="draws.more.couponNum">
-            {show(infoData.couponNum)}
+            {show(offer.couponNum)}
           </Text>
           <Text style={styles.balanceUnit}>张</Text>
         </Text>
@@ -69,12 +73,12 @@ export function MoreTicketsScreen() {
         <View style={styles.heading}>
           <Text style={styles.headingText}>看视频领券</Text>
           <Text style={styles.headingNote} testID="draws.more.limit">
-            每日限{show(infoData.limitTimes)}次
+            每日限{show(offer.limitTimes)}次
           </Text>
         </View>
         <View style={styles.slots}>
-          {(infoData.coupons ?? []).map((slot, i) => (
-            <SlotCard key={`${String(slot.id)}-${i}`} slot={slot} onWatch={watchAds} />
+          {(offer.coupons ?? []).map((slot, i) => (
+            <SlotCard key={`${String(slot.id)}-${i}`} slot={slot} onWatch={watchForTicket} />
           ))}
         </View>
 
@@ -87,16 +91,16 @@ export function MoreTicketsScreen() {
           <View style={styles.inviteText}>
             <Text style={styles.inviteTitle}>邀请好友得奖券</Text>
             <Text style={styles.inviteLine} testID="draws.more.inviteLine">
-              好友注册立得<Text style={styles.inviteNum}>{countOrZero(infoData.inviteCouponNum)}</Text>张奖券
+              好友注册立得<Text style={styles.inviteNum}>{countOrZero(offer.inviteCouponNum)}</Text>张奖券
             </Text>
           </View>
           <Pressable style={styles.inviteButton} onPress={() => navigate('earn', { isShow: true })} accessibilityRole="button" accessibilityLabel="立即邀请" testID="draws.more.invite">
             <Text style={styles.inviteButtonText}>立即邀请</Text>
           </Pressable>
         </View>
-        <Pressable style={styles.gained} onPress={() => push('invitedRecords')} accessibilityRole="link" accessibilityLabel={`邀请好友已获得 ${show(infoData.hasCouponNum)}张奖券，查看邀请记录`} testID="draws.more.records">
+        <Pressable style={styles.gained} onPress={() => push('invitedRecords')} accessibilityRole="link" accessibilityLabel={`邀请好友已获得 ${show(offer.hasCouponNum)}张奖券，查看邀请记录`} testID="draws.more.records">
           <Text style={styles.gainedText}>
-            邀请好友已获得 <Text style={styles.inviteNum}>{show(infoData.hasCouponNum)}</Text>张奖券
+            邀请好友已获得 <Text style={styles.inviteNum}>{show(offer.hasCouponNum)}</Text>张奖券
           </Text>
           <Image source={require('../../assets/images/arrow-right.png')} style={styles.arrow} />
         </Pressable>
@@ -135,17 +139,17 @@ function SlotCard({ slot, onWatch }: { slot: TicketSlot; onWatch: (id: TicketSlo
 
 const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  balance: { marginHorizontal: rpx(32), marginTop: rpx(24), height: rpx(260), justifyContent: 'center', paddingHorizontal: rpx(48) },
+  balance: { marginHorizontal: rpx(space.pageEdge), marginTop: rpx(space.blockGap), height: rpx(260), justifyContent: 'center', paddingHorizontal: rpx(48) },
   balanceImage: { borderRadius: rpx(28) },
-  balanceLabel: { color: colors.white, fontSize: 15 },
+  balanceLabel: { color: colors.white, fontSize: typeScale.bodyLarge },
   balanceRow: { color: colors.white, marginTop: rpx(12) },
-  balanceNum: { fontSize: 36, fontWeight: '700', color: colors.white },
-  balanceUnit: { fontSize: 15, color: colors.white },
+  balanceNum: { fontSize: BALANCE_NUM_SIZE, fontWeight: '700', color: colors.white },
+  balanceUnit: { fontSize: typeScale.bodyLarge, color: colors.white },
   scroll: { flex: 1 },
-  body: { padding: rpx(32), paddingBottom: rpx(80) },
+  body: { padding: rpx(space.pageEdge), paddingBottom: rpx(80) },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: rpx(16), marginBottom: rpx(20) },
-  headingText: { fontSize: 16, fontWeight: '700', color: colors.textStrong },
-  headingNote: { fontSize: 13, color: colors.textMuted },
+  headingText: { fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong },
+  headingNote: { fontSize: typeScale.note, color: colors.textMuted },
   slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   slot: {
     width: '31.5%',
@@ -161,21 +165,21 @@ const useStyles = windowStyles(() => ({
     paddingVertical: rpx(16),
   },
   slotDone: { borderColor: colors.divider, backgroundColor: colors.buttonGrey },
-  slotAmount: { color: colors.brandRed, fontSize: 13 },
-  slotNum: { fontSize: 28, fontWeight: '700' },
+  slotAmount: { color: colors.brandRed, fontSize: typeScale.note },
+  slotNum: { fontSize: typeScale.display, fontWeight: '700' },
   slotAction: { flexDirection: 'row', alignItems: 'center' },
   videoIcon: { width: 20, height: 20, marginRight: 4 },
-  slotActionText: { fontSize: 14, color: colors.brandRed, fontWeight: '700' },
-  slotDoneText: { fontSize: 14, color: colors.textMuted },
-  invite: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: rpx(16), padding: rpx(24) },
+  slotActionText: { fontSize: typeScale.body, color: colors.brandRed, fontWeight: '700' },
+  slotDoneText: { fontSize: typeScale.body, color: colors.textMuted },
+  invite: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: rpx(16), padding: rpx(space.cardInset) },
   invitePic: { width: 48, height: 48 },
-  inviteText: { flex: 1, marginLeft: rpx(20) },
-  inviteTitle: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
-  inviteLine: { fontSize: 13, color: colors.textMuted, marginTop: rpx(8) },
+  inviteText: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  inviteTitle: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.textStrong },
+  inviteLine: { fontSize: typeScale.note, color: colors.textMuted, marginTop: rpx(8) },
   inviteNum: { color: colors.brandRed, fontWeight: '700' },
   inviteButton: { backgroundColor: colors.brandRed, borderRadius: 16, paddingHorizontal: rpx(28), paddingVertical: rpx(12) },
-  inviteButtonText: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  inviteButtonText: { color: colors.white, fontSize: typeScale.body, fontWeight: '700' },
   gained: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(28) },
-  gainedText: { fontSize: 13, color: colors.textMuted },
+  gainedText: { fontSize: typeScale.note, color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 4 },
 }));

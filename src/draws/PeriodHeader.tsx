@@ -9,9 +9,10 @@ import { RemoteImage } from '@/shell/RemoteImage';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors, goodsColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
-import { dateFormat2, spokenClock } from '@/shell/util/time';
+import { clockUntil, spokenClock } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
 import { isDrawn, shown } from './rows';
@@ -102,7 +103,7 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
 function PeriodCountdown({ openTime }: { openTime: TextOrNumber | undefined }) {
   const styles = useStyles();
   const { now } = useCountdown(openTime);
-  const clock = dateFormat2(openTime, now);
+  const clock = clockUntil(openTime, now);
   return (
     <Text style={styles.state} accessibilityRole="timer" accessibilityLabel={`倒计时${spokenClock(clock)}`} testID="goods.countdown">
       {`倒计时 ${clock}`}
@@ -133,19 +134,19 @@ const useStyles = windowStyles(() => ({
   head: { backgroundColor: goodsColors.head, paddingHorizontal: rpx(30), paddingBottom: rpx(30) },
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
   back: { width: 20, height: 20 },
-  state: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: rpx(20) },
+  state: { color: colors.white, fontSize: typeScale.button, fontWeight: 'bold', marginLeft: rpx(20) },
   grow: { flex: 1 },
   remind: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(24) },
   clock: { width: 16, height: 16, marginRight: 4 },
-  remindText: { color: colors.white, fontSize: 14 },
+  remindText: { color: colors.white, fontSize: typeScale.body },
   shareIcon: { width: 22, height: 22 },
   product: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 10, padding: rpx(20), marginTop: rpx(16) },
   pic: { width: rpx(180), height: rpx(180), borderRadius: 6 },
   zoom: { position: 'absolute', right: 4, bottom: 4, width: 20, height: 20 },
-  texts: { flex: 1, marginLeft: rpx(20) },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
-  line: { fontSize: 13, color: colors.textMuted, marginTop: rpx(10) },
+  texts: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  name: { fontSize: typeScale.button, fontWeight: 'bold', color: colors.textStrong },
+  line: { fontSize: typeScale.note, color: colors.textMuted, marginTop: rpx(10) },
   badge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: colors.white, fontSize: 12 },
+  badgeText: { color: colors.white, fontSize: typeScale.caption },
   viewer: { flex: 1, backgroundColor: colors.black },
 }));

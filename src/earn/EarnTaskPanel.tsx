@@ -5,6 +5,7 @@ import { AppConfig } from '@/api/AppConfig';
 import type { EarnTask } from '@/api/earn';
 import { Dialog } from '@/shell/DialogWindow';
 import { colors } from '@/shell/theme/colors';
+import { space } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -26,7 +27,7 @@ export type EarnTaskPanelProps = {
 export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCouponNum, refresh }: EarnTaskPanelProps) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const { sheet, spinner, userInfo, openSheet, goAchieve, collect, onShared } = useTaskPanel(refresh);
+  const { sheet, spinner, userInfo, openSheet, goToTask, collect, onShared } = useTaskPanel(refresh);
 
   // Prepared at every draw on purpose: each share carries the time the tab was last drawn.
   // eslint-disable-next-line react-hooks/purity
@@ -37,7 +38,7 @@ export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCoupon
     <View testID="earn.panel">
       <InviteBanner inviteNum={inviteNum} inviteCoinNum={inviteCoinNum} inviteCouponNum={inviteCouponNum} onInvite={openSheet} />
       <FeedAdPanel type={PLACEMENT.earnFeed} adWidth={ad.adWidth} adHeight={ad.adHeight} style={styles.ad} testID="earn.feed" />
-      <TaskList taskList={taskList} onCollect={(task) => void collect(task)} onAchieve={goAchieve} />
+      <TaskList taskList={taskList} onCollect={(task) => void collect(task)} onGoToTask={goToTask} />
       <ShareSheet ref={sheet} data={shareData} sessionShare={onShared} testID="earn.share" />
       <Dialog visible={spinner.visible} onRequestClose={() => undefined} aria-label="领取中">
         <View style={styles.spinnerLayer} testID="earn.spinner">
@@ -49,6 +50,6 @@ export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCoupon
 }
 
 const useStyles = windowStyles(() => ({
-  ad: { marginVertical: rpx(24), marginHorizontal: rpx(32), alignItems: 'center' },
+  ad: { marginVertical: rpx(space.blockGap), marginHorizontal: rpx(space.pageEdge), alignItems: 'center' },
   spinnerLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

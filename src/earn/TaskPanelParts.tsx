@@ -4,6 +4,7 @@ import type { EarnTask } from '@/api/earn';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -49,27 +50,27 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
 type RowProps = {
   task: EarnTask;
   onCollect: (task: EarnTask) => void;
-  onAchieve: (task: EarnTask) => void;
+  onGoToTask: (task: EarnTask) => void;
   testID: string;
 };
 
-type ListProps = Pick<RowProps, 'onCollect' | 'onAchieve'> & { taskList: readonly EarnTask[] };
+type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[] };
 
 /** The coin tasks, one row each with the button its state allows. */
-export function TaskList({ taskList, onCollect, onAchieve }: ListProps) {
+export function TaskList({ taskList, onCollect, onGoToTask }: ListProps) {
   const styles = useStyles();
   return (
     <View style={[styles.card, styles.tasks]} testID="earn.tasks">
       <Text style={styles.tasksTitle}>金币任务</Text>
       {taskList.map((task, index) => (
         // Keyed by position: the service may send the same task twice or none with an id.
-        <TaskRow key={index} task={task} onCollect={onCollect} onAchieve={onAchieve} testID={`earn.task.${index}`} />
+        <TaskRow key={index} task={task} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
       ))}
     </View>
   );
 }
 
-function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
+function TaskRow({ task, onCollect, onGoToTask, testID }: RowProps) {
   const styles = useStyles();
   const kind = taskButton(task.finishStatus);
   let button = null;
@@ -78,7 +79,7 @@ function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
     button = (
       <Pressable
         style={[styles.button, kind === 'collect' ? styles.collect : styles.achieve]}
-        onPress={() => (kind === 'collect' ? onCollect(task) : onAchieve(task))}
+        onPress={() => (kind === 'collect' ? onCollect(task) : onGoToTask(task))}
         accessibilityRole="button"
         accessibilityLabel={`${text}：${task.taskName}`}
         testID={`${testID}.${kind}`}
@@ -112,12 +113,12 @@ function TaskRow({ task, onCollect, onAchieve, testID }: RowProps) {
 }
 
 const useStyles = windowStyles(() => ({
-  card: { marginHorizontal: rpx(32), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(32), alignItems: 'center' },
-  bannerLine: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  card: { marginHorizontal: rpx(space.pageEdge), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(32), alignItems: 'center' },
+  bannerLine: { fontSize: typeScale.bodyLarge, color: colors.text, fontWeight: '600' },
   rewards: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rpx(28), minHeight: rpx(120) },
   reward: { alignItems: 'center', minWidth: rpx(160) },
   rewardIcon: { width: 40, height: 40, resizeMode: 'contain' },
-  rewardText: { marginTop: rpx(10), fontSize: 14, color: colors.brandRed, fontWeight: '600' },
+  rewardText: { marginTop: rpx(10), fontSize: typeScale.body, color: colors.brandRed, fontWeight: '600' },
   plus: { width: 20, height: 20, marginHorizontal: rpx(20) },
   invite: {
     marginTop: rpx(28),
@@ -128,12 +129,12 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inviteText: { fontSize: 16, color: colors.white, fontWeight: '700' },
+  inviteText: { fontSize: typeScale.button, color: colors.white, fontWeight: '700' },
   invited: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(24), paddingVertical: rpx(6) },
-  invitedText: { fontSize: 13, color: colors.textMuted },
+  invitedText: { fontSize: typeScale.note, color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 4 },
   tasks: { alignItems: 'stretch', paddingVertical: rpx(24), marginBottom: rpx(40) },
-  tasksTitle: { fontSize: 17, fontWeight: '700', color: colors.textStrong, marginBottom: rpx(12) },
+  tasksTitle: { fontSize: typeScale.title, fontWeight: '700', color: colors.textStrong, marginBottom: rpx(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,11 +143,11 @@ const useStyles = windowStyles(() => ({
     borderTopColor: colors.rowDivider,
   },
   taskIcon: { width: rpx(80), height: rpx(80), borderRadius: rpx(16) },
-  rowText: { flex: 1, marginLeft: rpx(20) },
-  taskName: { fontSize: 14, color: colors.textStrong, fontWeight: '600' },
-  taskReward: { marginTop: rpx(8), fontSize: 12, color: colors.textHint },
+  rowText: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  taskName: { fontSize: typeScale.body, color: colors.textStrong, fontWeight: '600' },
+  taskReward: { marginTop: rpx(8), fontSize: typeScale.caption, color: colors.textHint },
   coins: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(16) },
-  coinsText: { fontSize: 13, color: colors.taskAmber, fontWeight: '600' },
+  coinsText: { fontSize: typeScale.note, color: colors.taskAmber, fontWeight: '600' },
   coinIcon: { width: 16, height: 16, marginLeft: 2 },
   button: {
     width: rpx(136),
@@ -159,7 +160,7 @@ const useStyles = windowStyles(() => ({
   collect: { backgroundColor: colors.taskYellow, borderColor: colors.taskYellow },
   achieve: { borderColor: colors.taskYellow, backgroundColor: colors.white },
   finished: { borderColor: colors.divider, backgroundColor: colors.white },
-  buttonText: { fontSize: 13, fontWeight: '600' },
+  buttonText: { fontSize: typeScale.note, fontWeight: '600' },
   collectText: { color: colors.taskYellowInk },
   achieveText: { color: colors.taskAmber },
   finishedText: { color: colors.textHint },

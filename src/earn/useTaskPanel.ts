@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 
 import { receive, record, type EarnTask } from '@/api/earn';
+import { isRecord } from '@/api/read';
 import { readStoredSession, sessionOf, type SessionRecord } from '@/api/session';
 import { useDialogHandle } from '@/shell/dialog';
 import { type Live, useFocusLoad, useMountLoad } from '@/shell/load';
@@ -32,7 +33,7 @@ export function useTaskPanel(refresh: () => void) {
   const spinner = useDialogHandle(undefined);
   const [userInfo, setUserInfo] = useState<SessionRecord>({});
   const route = useRoute();
-  const isShow = (route.params as { isShow?: unknown } | undefined)?.isShow === true;
+  const sheetOnFocus = isRecord(route.params) && route.params.isShow === true;
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A collect goes on across a blur (its toast included), but not past the unmount.
   const life = useMountLoad();
@@ -48,17 +49,17 @@ export function useTaskPanel(refresh: () => void) {
   // parameters are replaced.
   const enter = useCallback(
     async (live: Live) => {
-      if (isShow) sheet.current?.open();
+      if (sheetOnFocus) sheet.current?.open();
       const found = await storedSession();
       if (live() && found) setUserInfo(found);
     },
-    [isShow],
+    [sheetOnFocus],
   );
   useFocusLoad(enter);
 
   const openSheet = () => sheet.current?.open();
 
-  const goAchieve = (task: EarnTask) => {
+  const goToTask = (task: EarnTask) => {
     if (task.openUrl === SHARE_SHEET_TARGET) openSheet();
     else navigateByName(task.openUrl);
   };
@@ -85,5 +86,5 @@ export function useTaskPanel(refresh: () => void) {
     });
   };
 
-  return { sheet, spinner, userInfo, openSheet, goAchieve, collect, onShared };
+  return { sheet, spinner, userInfo, openSheet, goToTask, collect, onShared };
 }

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { adgetInfo } from '@/api/ads';
 import type { Id, TextOrNumber } from '@/api/read';
+import type { Navigate } from '@/shell/navigation/routes';
 
 import { EntrySuccessDialog, type EntrySuccessDialogHandle } from './EntrySuccessDialog';
 import { hasTickets, NO_TICKETS, TICKET_PLACEMENT, viewsLeft } from './rules';
 import { TicketCountDialog, type TicketCountDialogHandle } from './TicketCountDialog';
 import { TicketGainedDialog, type TicketGainedDialogHandle } from './TicketGainedDialog';
-import type { EntryInfo, GoPages } from './types';
+import type { EntryInfo } from './types';
 import { WatchForTicketDialog, type WatchForTicketDialogHandle } from './WatchForTicketDialog';
 
 /** The period being entered: its id for the entry, the rest for the success dialog. */
@@ -28,8 +29,8 @@ export type DrawEntryOptions = {
   /** Reloads the host after an entry. */
   reload: () => void;
   /** The success dialog's "更多奖券": the host shows the user's tickets in the period. */
-  moreSet: (period: EntryPeriod) => void;
-  goPages: GoPages;
+  showPeriodTickets: (period: EntryPeriod) => void;
+  openRoute: Navigate;
   /** Says there is neither a ticket nor a video left; each host has its own toast. */
   sayNoTickets: (text: string) => void;
   /** Starts the dialogs' test ids: "home" gives "home.dialog.ticketCount". */
@@ -40,7 +41,7 @@ export type DrawEntryOptions = {
  * Entering a draw: with tickets the count sheet, without them the offer of a video for one, then
  * the success or ticket-gained dialog. `dialogs` goes into the host's tree; `enter` starts it.
  */
-export function useDrawEntry({ couponNum, balancePending = false, canEnter = true, period, reload, moreSet, goPages, sayNoTickets, testIDScope }: DrawEntryOptions) {
+export function useDrawEntry({ couponNum, balancePending = false, canEnter = true, period, reload, showPeriodTickets, openRoute, sayNoTickets, testIDScope }: DrawEntryOptions) {
   const [chosen, setChosen] = useState<EntryPeriod>({});
   const count = useRef<TicketCountDialogHandle>(null);
   const success = useRef<EntrySuccessDialogHandle>(null);
@@ -90,7 +91,7 @@ export function useDrawEntry({ couponNum, balancePending = false, canEnter = tru
 
   const entered = period ?? chosen;
   const openMore = useCallback((n: TextOrNumber) => success.current?.open(n), []);
-  const more = useCallback(() => moreSet(entered), [moreSet, entered]);
+  const more = useCallback(() => showPeriodTickets(entered), [showPeriodTickets, entered]);
   const openWatchMode = useCallback(() => gained.current?.open(), []);
 
   const dialogs: ReactNode = (
@@ -101,12 +102,12 @@ export function useDrawEntry({ couponNum, balancePending = false, canEnter = tru
         periodId={entered.id}
         init={reload}
         openMore={openMore}
-        goPages={goPages}
+        openRoute={openRoute}
         testID={`${testIDScope}.dialog.ticketCount`}
       />
       <EntrySuccessDialog ref={success} info={entered} moreSet={more} testID={`${testIDScope}.dialog.entrySuccess`} />
       <WatchForTicketDialog ref={watch} openWatchMode={openWatchMode} testID={`${testIDScope}.dialog.watchForTicket`} />
-      <TicketGainedDialog ref={gained} periodId={entered.id} init={reload} goPages={goPages} testID={`${testIDScope}.dialog.ticketGained`} />
+      <TicketGainedDialog ref={gained} periodId={entered.id} init={reload} openRoute={openRoute} testID={`${testIDScope}.dialog.ticketGained`} />
     </>
   );
   return { enter, dialogs };

@@ -7,6 +7,7 @@ import type { TextOrNumber } from '@/api/read';
 import { useCountdown } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
 import { guessColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { spokenClock } from '@/shell/util/time';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -173,10 +174,10 @@ const BOARD_ROW = 88;
 const useStyles = windowStyles(() => ({
   board: { width: '100%', height: rpx(744), overflow: 'hidden', backgroundColor: guessColors.arena },
   fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), paddingTop: rpx(24), height: rpx(88) },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.edge), paddingTop: rpx(24), height: rpx(88) },
   half: { flex: 1, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
-  phase: { color: guessColors.onArena, fontSize: 14, fontWeight: '600', lineHeight: 20 },
+  phase: { color: guessColors.onArena, fontSize: typeScale.body, fontWeight: '600', lineHeight: 20 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,7 +187,7 @@ const useStyles = windowStyles(() => ({
     height: rpx(56),
   },
   trophy: { width: 16, height: 16, marginRight: 4 },
-  pillText: { color: guessColors.onArena, fontSize: 12, lineHeight: 16 },
+  pillText: { color: guessColors.onArena, fontSize: typeScale.caption, lineHeight: 16 },
   arrow: { width: 10, height: 10, marginLeft: 2 },
   strip: {
     marginTop: rpx(16),
@@ -195,10 +196,10 @@ const useStyles = windowStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  team: { flex: 1, color: guessColors.onArena, fontSize: 16, fontWeight: '700', lineHeight: 22 },
+  team: { flex: 1, color: guessColors.onArena, fontSize: typeScale.button, fontWeight: '700', lineHeight: 22 },
   teamLeft: { paddingLeft: rpx(40) },
   teamRight: { textAlign: 'right', paddingRight: rpx(40) },
-  vs: { width: rpx(70), textAlign: 'center', color: guessColors.vs, fontSize: 15, fontWeight: '800', fontStyle: 'italic' },
+  vs: { width: rpx(70), textAlign: 'center', color: guessColors.vs, fontSize: typeScale.bodyLarge, fontWeight: '800', fontStyle: 'italic' },
   badge: { position: 'absolute', top: -rpx(22), width: 30, height: 30 },
   badgeLeft: { left: rpx(150) },
   badgeRight: { right: rpx(150) },
@@ -219,5 +220,5 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: { color: guessColors.digit, fontSize: 22, fontWeight: '800', lineHeight: 28 },
+  cellText: { color: guessColors.digit, fontSize: typeScale.figure, fontWeight: '800', lineHeight: 28 },
 }));

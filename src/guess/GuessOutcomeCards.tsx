@@ -4,6 +4,7 @@ import type { GuessMatchInfo } from '@/api/guess';
 import { asText } from '@/api/read';
 import { push } from '@/shell/navigation/nav';
 import { colors, guessColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -78,11 +79,11 @@ export function GuessOutcomeCards({ infoData, ownStakes, tabIndex, tabChange }: 
 }
 
 const useStyles = windowStyles(() => ({
-  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: -rpx(40), padding: rpx(24) },
+  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(space.edge), marginTop: -rpx(40), padding: rpx(space.cardInset) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
-  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.textStrong },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: 13, color: guessColors.cardBlue },
+  linkText: { fontSize: typeScale.note, color: guessColors.cardBlue },
   arrow: { width: 10, height: 10, marginLeft: 2 },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
@@ -93,7 +94,7 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
   },
   highlighted: { backgroundColor: guessColors.cardBlue },
-  cardText: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
+  cardText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.textStrong },
   light: { color: colors.white },
   own: {
     position: 'absolute',
@@ -107,8 +108,8 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ownText: { fontSize: 11, color: colors.white, fontWeight: '700' },
+  ownText: { fontSize: typeScale.label, color: colors.white, fontWeight: '700' },
   icon: { width: 28, height: 28, marginVertical: rpx(12) },
-  odds: { fontSize: 18, fontWeight: '800', color: guessColors.odds },
-  all: { marginTop: rpx(8), fontSize: 11, color: colors.textMuted },
+  odds: { fontSize: typeScale.titleLarge, fontWeight: '800', color: guessColors.odds },
+  all: { marginTop: rpx(8), fontSize: typeScale.label, color: colors.textMuted },
 }));

@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import type { GuessMatchInfo } from '@/api/guess';
 import { navigate } from '@/shell/navigation/nav';
 import { colors, guessColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { handlerNum } from '@/shell/util/handlerNum';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -58,10 +59,10 @@ export function GuessStakeBar({ infoData, betIndex, numChange, revokeChange }: P
 }
 
 const useStyles = windowStyles(() => ({
-  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: rpx(24), padding: rpx(24) },
+  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(space.edge), marginTop: rpx(space.blockGap), padding: rpx(space.cardInset) },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   coin: { width: 20, height: 20 },
-  balance: { marginLeft: 6, fontSize: 16, fontWeight: '700', color: colors.textStrong, minWidth: 8 },
+  balance: { marginLeft: 6, fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong, minWidth: 8 },
   add: { marginLeft: 8 },
   plus: { width: 18, height: 18 },
   chips: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(20) },
@@ -77,7 +78,7 @@ const useStyles = windowStyles(() => ({
     marginBottom: rpx(8),
   },
   selected: { backgroundColor: guessColors.chipSelected },
-  chipText: { fontSize: 14, color: colors.textBody },
+  chipText: { fontSize: typeScale.body, color: colors.textBody },
   selectedText: { color: guessColors.chipSelectedText, fontWeight: '700' },
   edit: { marginLeft: 'auto', marginBottom: rpx(8), padding: 4 },
   editIcon: { width: 22, height: 22 },

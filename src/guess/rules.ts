@@ -1,7 +1,7 @@
 import { asNumber } from '@/api/read';
 import type { GuessMatchInfo } from '@/api/guess';
 import type { TextOrNumber } from '@/api/read';
-import { dateFormat2 } from '@/shell/util/time';
+import { clockUntil } from '@/shell/util/time';
 
 export const ENDED = '00:00:00';
 
@@ -53,7 +53,7 @@ export function endMillis(endTime: TextOrNumber | undefined): number | '' {
 
 /** "HH:MM:SS" left until the end; "00:00:00" once less than a whole second is left (or no end is held). */
 export function clockText(endTime: number | '', now: number): string {
-  return dateFormat2(endTime === '' ? undefined : endTime, now);
+  return clockUntil(endTime === '' ? undefined : endTime, now);
 }
 
 /** A user's own total, or anybody's count: absent, empty or not a number counts as 0. */

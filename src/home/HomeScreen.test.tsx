@@ -10,7 +10,7 @@ import { emitStatusBarBg, onEvent } from '@/shell/events';
 import { navigate, push } from '@/shell/navigation/nav';
 import { toastShort } from '@/shell/util/toast';
 
-import { CheckInDialog, CoinRewardDialog } from './dialogs';
+import { CheckInDialog } from './dialogs';
 
 jest.mock('@/api/ApiClient', () => jest.requireActual('@/api/testing/fakeApiClient'));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn(), ToastHost: () => null }));
@@ -467,12 +467,10 @@ describe('what the dialogs call back', () => {
   test('the check-in doubling opens the coin dialog with its coins', async () => {
     world({ [AD]: ok({ id: 5, code: 'feed', leftTimes: 1 }) });
     await openHome();
-    act(() => screen.UNSAFE_getByType(CheckInDialog).props.openMoney({ num: 40 }));
+    act(() => screen.UNSAFE_getByType(CheckInDialog).props.showCoinReward({ num: 40 }));
     await flush();
     expect(openDialogs()).toEqual(['coinReward']);
     expect(screen.getByTestId('home.dialog.coinReward')).toHaveTextContent(/获得 40 金币/);
-    // The bubble field holds a coin dialog of its own; the screen's is the one given the record.
-    expect(screen.UNSAFE_getAllByType(CoinRewardDialog).map((d) => d.props.receive)).toContainEqual({ num: 40 });
     expect(service.sent(AD)).toEqual(['{"id":"home_getGoldCoin_newsFeed"}']);
   });
 

@@ -5,6 +5,7 @@ import { getAddress, modify } from '@/api/profile';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/DialogWindow';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
@@ -107,11 +108,11 @@ const useStyles = windowStyles(() => ({
   column: { alignItems: 'center' },
   cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
   crossIcon: { width: 30, height: 30 },
-  card: { width: rpx(620), backgroundColor: colors.white, borderRadius: rpx(24), paddingVertical: rpx(44), paddingHorizontal: rpx(40) },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(20) },
+  card: { width: rpx(620), backgroundColor: colors.white, borderRadius: rpx(24), paddingVertical: rpx(44), paddingHorizontal: rpx(space.dialogInset) },
+  title: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(20) },
   field: { marginTop: rpx(24) },
-  label: { fontSize: 14, color: colors.text, marginBottom: rpx(10) },
-  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: rpx(12), paddingHorizontal: rpx(20), paddingVertical: rpx(16), fontSize: 15, color: colors.textStrong },
-  button: { marginTop: rpx(44), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(22), alignItems: 'center' },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  label: { fontSize: typeScale.body, color: colors.text, marginBottom: rpx(10) },
+  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: rpx(12), paddingHorizontal: rpx(20), paddingVertical: rpx(16), fontSize: typeScale.bodyLarge, color: colors.textStrong },
+  button: { marginTop: rpx(space.beforeButtons), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(22), alignItems: 'center' },
+  buttonText: { color: colors.white, fontSize: typeScale.button, fontWeight: '700' },
 }));

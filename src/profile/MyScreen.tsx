@@ -5,6 +5,7 @@ import { FeedAdPanel } from '@/ads';
 import { UpdateDialog, type UpdateDialogHandle } from '@/update';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
+import { space } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -44,5 +45,5 @@ const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   content: { paddingBottom: rpx(40) },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
-  ad: { marginHorizontal: rpx(32), marginTop: rpx(24) },
+  ad: { marginHorizontal: rpx(space.pageEdge), marginTop: rpx(space.blockGap) },
 }));

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MyMessage } from '@/api/profile';
 import { navigate, push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
@@ -112,28 +113,28 @@ export function MyHelpCard({ version, onCheckUpdate, onService }: { version: str
 }
 
 const useStyles = windowStyles(() => ({
-  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(32), height: 44 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.textStrong },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(space.pageEdge), height: 44 },
+  title: { fontSize: typeScale.heading, fontWeight: '700', color: colors.textStrong },
   settings: { width: 24, height: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(32), paddingVertical: rpx(30) },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.pageEdge), paddingVertical: rpx(30) },
   avatar: { width: rpx(120), height: rpx(120), borderRadius: rpx(60), backgroundColor: colors.white },
   who: { flex: 1, marginLeft: rpx(24) },
-  nickName: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
+  nickName: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong },
   idLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start', paddingVertical: 2 },
-  idText: { fontSize: 13, color: colors.textBody },
+  idText: { fontSize: typeScale.note, color: colors.textBody },
   copyIcon: { width: 14, height: 14, marginLeft: 6 },
   redPacket: { width: rpx(120), height: rpx(120) },
-  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(32), marginTop: rpx(24), padding: rpx(30) },
+  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(space.pageEdge), marginTop: rpx(space.blockGap), padding: rpx(30) },
   coinRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   coinIcon: { width: 28, height: 28 },
-  coinLabel: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text },
-  coinNum: { fontSize: 32, fontWeight: '700', color: colors.textStrong, marginTop: rpx(16) },
+  coinLabel: { flex: 1, marginLeft: 8, fontSize: typeScale.bodyLarge, color: colors.text },
+  coinNum: { fontSize: typeScale.displayLarge, fontWeight: '700', color: colors.textStrong, marginTop: rpx(16) },
   withdraw: { backgroundColor: colors.brandRed, borderRadius: rpx(40), paddingVertical: rpx(14), paddingHorizontal: rpx(44) },
-  withdrawText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  withdrawText: { color: colors.white, fontSize: typeScale.bodyLarge, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(10) },
   rowIcon: { width: 24, height: 24, marginRight: 10 },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
-  version: { fontSize: 14, color: colors.textHint, marginRight: 6 },
+  rowText: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.text },
+  version: { fontSize: typeScale.body, color: colors.textHint, marginRight: 6 },
   arrow: { width: 14, height: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rowDivider, marginVertical: rpx(20) },
 }));

@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { declareTabSet } from '@/shell/navigation/nav';
 import { FULL_TABS, REDUCED_TABS, STACK_ROUTES, type TabRoute } from '@/shell/navigation/routes';
-import { stackScreens } from './screens';
+import { screens } from './screens';
 import { FullTabs, ReducedTabs } from './Tabs';
 import { forOpacity } from './transition';
 
@@ -41,7 +41,7 @@ function rootStack(tabs: ComponentType, tabNames: readonly TabRoute[]) {
     return (
       <Stack.Navigator initialRouteName="login" screenOptions={stackOptions}>
         {STACK_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={name === 'index' ? tabs : stackScreens[name]} />
+          <Stack.Screen key={name} name={name} component={name === 'index' ? tabs : screens[name]} />
         ))}
       </Stack.Navigator>
     );

@@ -1,22 +1,16 @@
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDoubleBackExit } from '@/shell/backButton';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { isIphoneX, SHELL_BOTTOM_GAP } from '@/shell/util/device';
-import { FULL_TABS, REDUCED_TABS, type TabRoute } from '@/shell/navigation/routes';
-import { tabScreens } from './screens';
+import { FULL_TABS, REDUCED_TABS, ROUTES, type TabRoute } from '@/shell/navigation/routes';
+import { screens } from './screens';
 
 const Tab = createBottomTabNavigator();
-
-const TABS: Record<TabRoute, { label: string; icon: ImageSourcePropType; focused: ImageSourcePropType }> = {
-  index: { label: '首页', icon: require('../../../assets/images/nev1.png'), focused: require('../../../assets/images/nev1-hove.png') },
-  guess: { label: '猜猜', icon: require('../../../assets/images/nev2.png'), focused: require('../../../assets/images/nev2-hove.png') },
-  earn: { label: '赚赚', icon: require('../../../assets/images/nev3.png'), focused: require('../../../assets/images/nev3-hove.png') },
-  my: { label: '我的', icon: require('../../../assets/images/nev4.png'), focused: require('../../../assets/images/nev4-hove.png') },
-};
 
 // The label looks the same whether or not its tab is selected; only the icon changes.
 const LABEL_COLOR = '#333333';
@@ -32,7 +26,7 @@ function withDoubleBackExit(Screen: ComponentType): ComponentType {
 }
 
 function tabSet(tabs: readonly TabRoute[]) {
-  const screens = tabs.map((name) => ({ name, component: withDoubleBackExit(tabScreens[name]) }));
+  const tabScreens = tabs.map((name) => ({ name, button: ROUTES[name].tab, component: withDoubleBackExit(screens[name]) }));
   function TabSet() {
     // On the notched iPhone the shell already keeps 20 units free at the bottom.
     const bottom = Math.max(0, useSafeAreaInsets().bottom - (isIphoneX() ? SHELL_BOTTOM_GAP : 0));
@@ -49,16 +43,16 @@ function tabSet(tabs: readonly TabRoute[]) {
           tabBarStyle: [styles.bar, { height: 66 + bottom, paddingBottom: 6 + bottom }],
         }}
       >
-        {screens.map(({ name, component }) => (
+        {tabScreens.map(({ name, button, component }) => (
           <Tab.Screen
             key={name}
             name={name}
             component={component}
             options={{
-              tabBarLabel: TABS[name].label,
+              tabBarLabel: button.label,
               tabBarButtonTestID: `shell.tabs.${name}`,
               tabBarIcon: ({ focused }) => (
-                <Image source={focused ? TABS[name].focused : TABS[name].icon} style={styles.icon} />
+                <Image source={focused ? button.focused() : button.icon()} style={styles.icon} />
               ),
             }}
           />
@@ -76,5 +70,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, paddingTop: 4 },
   icon: { width: 24, height: 24 },
   // An explicit line height: CJK fonts are taller than the default box and get clipped.
-  label: { fontSize: 11, lineHeight: 16 },
+  label: { fontSize: typeScale.label, lineHeight: 16 },
 });

@@ -1,34 +1,37 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { isStackRoute, isTabRoute, type RouteName, type RouteParams } from '@/shell/navigation/routes';
+import {
+  FULL_TABS,
+  isStackRoute,
+  isTabRoute,
+  ROUTES,
+  STACK_ROUTES,
+  type RouteName,
+  type RouteParams,
+} from '@/shell/navigation/routes';
+
+type ScreenConfig = string | { path: string; parse?: Record<string, (value: string) => unknown>; screens?: Record<string, ScreenConfig> };
 
 const flag = (value: string) => value === 'true';
 
-/** The preview's address of every screen; parameters travel in the query ("/goods/17?isOpenMore=true"). */
-export const LINKING_CONFIG = {
-  screens: {
-    login: 'login',
-    index: {
-      path: '',
-      screens: { index: '', guess: 'guess', earn: { path: 'earn', parse: { isShow: flag } }, my: 'my' },
-    },
-    goods: { path: 'goods/:id', parse: { isOpenMore: flag } },
-    goodsOne: { path: 'goods-one/:id', parse: { isOpenMore: flag } },
-    explain: 'explain',
-    invitedRecords: 'invited-records',
-    lotteryTicket: 'lottery-ticket',
-    set: 'set',
-    withdrawal: 'withdrawal',
-    withdrawalList: 'withdrawal-list',
-    serviceAgreement: 'service-agreement',
-    privacyPolicy: 'privacy-policy',
-    tuia: 'tuia',
-    prize: 'prize',
-    fairLottery: 'fair-lottery',
-    fairGoods: 'fair-goods/:id',
-  },
-} satisfies NonNullable<LinkingOptions<object>['config']>;
+function addressConfig(name: RouteName): ScreenConfig {
+  const { path, flags } = ROUTES[name];
+  return flags.length === 0 ? path : { path, parse: Object.fromEntries(flags.map((f) => [f, flag])) };
+}
+
+/**
+ * The preview's address of every screen, from the route table; parameters travel in the query
+ * ("/goods/17?isOpenMore=true"). The tab set's address holds those of its tabs.
+ */
+export const LINKING_CONFIG: { screens: Record<string, ScreenConfig> } = {
+  screens: Object.fromEntries(
+    STACK_ROUTES.map((name) => [
+      name,
+      name === 'index' ? { path: ROUTES.index.path, screens: Object.fromEntries(FULL_TABS.map((tab) => [tab, addressConfig(tab)])) } : addressConfig(name),
+    ]),
+  ),
+};
 
 export type Address = { name: RouteName; params: RouteParams };
 

@@ -2,18 +2,21 @@
 import { LoginScreen } from '@/account/LoginScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 
-import type { StackRoute, TabRoute } from '@/shell/navigation/routes';
+import type { RouteName } from '@/shell/navigation/routes';
 import { onFirstDraw, type Screen } from './deferred';
 
 // Phones: login and the home tab are the first screens; every other one is set up when first drawn,
-// so its module (and what only it imports) costs nothing at start. The web has its own registry,
-// which fetches those screens' code in chunks of their own.
+// so its module (and what only it imports) costs nothing at start. The web has its own loaders
+// (screens.web.ts), which fetch those screens' code in chunks of their own: a require here would
+// put the module in the web's start bundle, and an import() would keep a phone's screen blank for a
+// frame. Everything else about a route is in its table (shell/navigation/routes.ts).
 
 const goods = onFirstDraw(() => (require('@/draws/GoodsScreen') as typeof import('@/draws/GoodsScreen')).GoodsScreen);
 
-/** The screen of every stack route but `index`, which is the tab set. */
-export const stackScreens: Record<Exclude<StackRoute, 'index'>, Screen> = {
+/** The screen of every route; `index` is the home tab (in the stack, `index` is the tab set). */
+export const screens: Record<RouteName, Screen> = {
   login: LoginScreen,
+  index: HomeScreen,
   goods,
   goodsOne: goods,
   explain: onFirstDraw(() => (require('@/guess/ExplainScreen') as typeof import('@/guess/ExplainScreen')).ExplainScreen),
@@ -36,10 +39,6 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, Screen> = {
   fairGoods: onFirstDraw(
     () => (require('@/draws/FairWinningNumberScreen') as typeof import('@/draws/FairWinningNumberScreen')).WinningNumberScreen,
   ),
-};
-
-export const tabScreens: Record<TabRoute, Screen> = {
-  index: HomeScreen,
   guess: onFirstDraw(() => (require('@/guess/GuessScreen') as typeof import('@/guess/GuessScreen')).GuessScreen),
   earn: onFirstDraw(() => (require('@/earn/EarnScreen') as typeof import('@/earn/EarnScreen')).EarnScreen),
   my: onFirstDraw(() => (require('@/profile/MyScreen') as typeof import('@/profile/MyScreen')).MyScreen),

@@ -1,7 +1,7 @@
 import { LoginScreen } from '@/account/LoginScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 
-import type { StackRoute, TabRoute } from '@/shell/navigation/routes';
+import type { RouteName } from '@/shell/navigation/routes';
 import { whenShown, type Screen } from './deferred';
 
 // The web: the page starts on login and goes on to the home tab, so those two come with the start
@@ -10,9 +10,10 @@ import { whenShown, type Screen } from './deferred';
 
 const goods = whenShown(() => import('@/draws/GoodsScreen').then((m) => m.GoodsScreen));
 
-/** The screen of every stack route but `index`, which is the tab set. */
-export const stackScreens: Record<Exclude<StackRoute, 'index'>, Screen> = {
+/** The screen of every route; `index` is the home tab (in the stack, `index` is the tab set). */
+export const screens: Record<RouteName, Screen> = {
   login: LoginScreen,
+  index: HomeScreen,
   goods,
   goodsOne: goods,
   explain: whenShown(() => import('@/guess/ExplainScreen').then((m) => m.ExplainScreen)),
@@ -27,10 +28,6 @@ export const stackScreens: Record<Exclude<StackRoute, 'index'>, Screen> = {
   prize: whenShown(() => import('@/profile/MyPrizesScreen').then((m) => m.MyPrizesScreen)),
   fairLottery: whenShown(() => import('@/draws/FairDrawScreen').then((m) => m.FairDrawScreen)),
   fairGoods: whenShown(() => import('@/draws/FairWinningNumberScreen').then((m) => m.WinningNumberScreen)),
-};
-
-export const tabScreens: Record<TabRoute, Screen> = {
-  index: HomeScreen,
   guess: whenShown(() => import('@/guess/GuessScreen').then((m) => m.GuessScreen)),
   earn: whenShown(() => import('@/earn/EarnScreen').then((m) => m.EarnScreen)),
   my: whenShown(() => import('@/profile/MyScreen').then((m) => m.MyScreen)),

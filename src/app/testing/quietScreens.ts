@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
-
 import { placeholder } from '@/shell/navigation/Placeholder';
-import type { StackRoute, TabRoute } from '@/shell/navigation/routes';
+import type { RouteName } from '@/shell/navigation/routes';
 
 type Screens = typeof import('@/app/navigation/screens');
 
@@ -11,14 +9,10 @@ type Screens = typeof import('@/app/navigation/screens');
  * the test is about. Use it as
  * `jest.mock('@/app/navigation/screens', () => jest.requireActual('@/app/testing/quietScreens').except('index'))`.
  */
-export function except(...keep: (StackRoute | TabRoute)[]): Screens {
+export function except(...keep: RouteName[]): Screens {
   const actual = jest.requireActual<Screens>('@/app/navigation/screens');
-  const quiet = <T extends Record<string, ComponentType>>(screens: T): T =>
-    Object.fromEntries(
-      Object.entries(screens).map(([name, screen]) => [
-        name,
-        name === 'login' || (keep as string[]).includes(name) ? screen : placeholder(name),
-      ]),
-    ) as T;
-  return { stackScreens: quiet(actual.stackScreens), tabScreens: quiet(actual.tabScreens) };
+  const quiet = (name: RouteName) => name === 'login' || keep.includes(name);
+  const screens = { ...actual.screens };
+  for (const name of Object.keys(screens) as RouteName[]) if (!quiet(name)) screens[name] = placeholder(name);
+  return { screens };
 }

@@ -10,7 +10,7 @@ import { BubbleField } from './BubbleField';
 import { webPage } from '@/shell/testing/webPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('./bubblePaint', () => jest.requireActual('./bubblePaint.web'));
+jest.mock('@/shell/clock/writeText', () => jest.requireActual('@/shell/clock/writeText.web'));
 jest.mock('@/shell/util/rpx', () => ({ rpx: (size: number) => size / 2 }));
 jest.mock('@/ads', () => ({ PLACEMENT: {}, Video: jest.fn() }));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));

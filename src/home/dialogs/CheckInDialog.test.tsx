@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 import { Video } from '@/ads/AdPlacements';
 import { flush } from '@/api/testing';
 import { CheckInDialog, type CheckInDialogHandle } from '@/home/dialogs/CheckInDialog';
-import type { CheckInValues } from '@/home/init';
+import type { CheckInValues } from '@/home/headerLoad';
 import { onEvent } from '@/shell/events';
 
 jest.mock('@/ads/AdPlacements', () => ({ Video: jest.fn() }));
@@ -16,18 +16,18 @@ const VALUES: CheckInValues = { signSchedule: WEEK, totalSignNum: 3, tomorrowNum
 
 let dimming: string[];
 let off: () => void;
-let openMoney: jest.Mock;
+let showCoinReward: jest.Mock;
 beforeEach(() => {
   video.mockReset();
   dimming = [];
   off = onEvent('StatusBarBg', (p) => dimming.push(String(p)));
-  openMoney = jest.fn();
+  showCoinReward = jest.fn();
 });
 afterEach(() => off());
 
 async function open(values: Partial<CheckInValues> = {}) {
   const ref = createRef<CheckInDialogHandle>();
-  render(<CheckInDialog ref={ref} {...VALUES} {...values} openMoney={openMoney} />);
+  render(<CheckInDialog ref={ref} {...VALUES} {...values} showCoinReward={showCoinReward} />);
   act(() => ref.current?.open());
   await flush();
   return ref;
@@ -73,7 +73,7 @@ test.each<[number, number, string]>([
   fireEvent.press(screen.getByRole('button', { name: `签到翻倍，${badge}` }));
   await flush();
   expect(video).toHaveBeenCalledWith({ type: 'home_checkin_goldCoinDouble_rewardedVideo', uuid: 'c-1' });
-  expect(openMoney).toHaveBeenCalledWith({ num });
+  expect(showCoinReward).toHaveBeenCalledWith({ num });
   expect(dialog()).toBeNull();
   expect(dimming).toEqual(['open']);
 });
@@ -87,7 +87,7 @@ test.each<[string, () => void]>([
   arrange();
   fireEvent.press(screen.getByTestId('home.dialog.checkIn.double'));
   await flush();
-  expect(openMoney).not.toHaveBeenCalled();
+  expect(showCoinReward).not.toHaveBeenCalled();
   expect(dialog()).not.toBeNull();
   expect(dimming).toEqual(['open']);
 });
@@ -122,7 +122,7 @@ test('Android back leaves the check-in dialog open: only its close icon closes i
   const off = onEvent('StatusBarBg', (p) => log.push(String(p)));
   try {
     const ref = createRef<CheckInDialogHandle>();
-    render(<CheckInDialog ref={ref} signSchedule={WEEK} totalSignNum={3} tomorrowNum={40} coinNum={30} doubledNum={1} uuid="u-1" openMoney={jest.fn()} />);
+    render(<CheckInDialog ref={ref} signSchedule={WEEK} totalSignNum={3} tomorrowNum={40} coinNum={30} doubledNum={1} uuid="u-1" showCoinReward={jest.fn()} />);
     act(() => ref.current?.open());
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.getByTestId('home.dialog.checkIn')).toBeTruthy();

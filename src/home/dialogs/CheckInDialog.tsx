@@ -4,12 +4,13 @@ import { Image, Text, View } from 'react-native';
 import { PLACEMENT, Video } from '@/ads';
 import { CheckInStrip } from '@/home/checkin/CheckInStrip';
 import { checkInBadge, checkInExtra } from '@/home/checkin/strip';
-import type { CheckInValues } from '@/home/init';
+import type { CheckInValues } from '@/home/headerLoad';
 import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/DialogWindow';
 import { emitStatusBarBg } from '@/shell/events';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -18,13 +19,13 @@ export type CheckInDialogHandle = DialogHandle;
 type Props = CheckInValues & {
   ref?: Ref<CheckInDialogHandle>;
   /** Opens the host's coin dialog with the coins a doubling added. */
-  openMoney: (receive: { num: number }) => void;
+  showCoinReward: (receive: { num: number }) => void;
 };
 
 const shown = (v: unknown, none: string) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : none);
 
 /** Today's automatic check-in: coins, streak and schedule, with the offer to double the coins. */
-export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, coinNum, doubledNum, uuid, openMoney }: Props) {
+export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, coinNum, doubledNum, uuid, showCoinReward }: Props) {
   const styles = useStyles();
   // The dimming reports are sent here: a doubling hides the dialog for the coin dialog without "close".
   const { visible, close } = useDialogHandle(ref);
@@ -47,9 +48,9 @@ export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, co
     [],
   );
 
-  const latest = useRef({ coinNum, doubledNum, uuid, openMoney });
+  const latest = useRef({ coinNum, doubledNum, uuid, showCoinReward });
   useEffect(() => {
-    latest.current = { coinNum, doubledNum, uuid, openMoney };
+    latest.current = { coinNum, doubledNum, uuid, showCoinReward };
   });
 
   const doubling = typeof doubledNum === 'number' && doubledNum > 0 ? doubledNum : undefined;
@@ -61,7 +62,7 @@ export function CheckInDialog({ ref, signSchedule, totalSignNum, tomorrowNum, co
       if (!result) return;
       silent.current = true;
       close();
-      now.openMoney({ num: checkInExtra(now.coinNum, now.doubledNum ?? 0) });
+      now.showCoinReward({ num: checkInExtra(now.coinNum, now.doubledNum ?? 0) });
     } catch {
       // A failing advert leaves the dialog as it was.
     }
@@ -104,8 +105,8 @@ const useStyles = windowStyles(() => ({
     paddingHorizontal: rpx(24),
   },
   picture: { width: rpx(200), height: rpx(160) },
-  coins: { marginTop: rpx(8), fontSize: 20, fontWeight: '700', color: colors.brandRed },
-  streak: { marginTop: rpx(14), fontSize: 13, color: colors.textBody, textAlign: 'center' },
+  coins: { marginTop: rpx(8), fontSize: typeScale.heading, fontWeight: '700', color: colors.brandRed },
+  streak: { marginTop: rpx(14), fontSize: typeScale.note, color: colors.textBody, textAlign: 'center' },
   buttonRoom: { marginTop: rpx(40) },
   button: { width: rpx(420) },
 }));

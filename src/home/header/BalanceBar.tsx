@@ -1,17 +1,18 @@
 import { Image, Pressable, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { countText } from '@/home/counts';
-import type { TopInfo } from '@/home/init';
-import type { GoPages } from '@/home/list';
+import type { TopInfo } from '@/home/headerLoad';
+import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-type Chip = { key: string; icon: ImageSourcePropType; text: string; badge?: string; route: string; label: string };
+type Chip = { key: string; icon: ImageSourcePropType; text: string; badge?: string; route: 'lotteryTicket' | 'withdrawal' | 'prize'; label: string };
 
-const FULL_SIZE = 14;
+const FULL_SIZE = typeScale.body;
 const SMALLEST_SIZE = 9;
-const BADGE_SIZE = 10;
+const BADGE_SIZE = typeScale.tag;
 const ICON = 18;
 
 // Widths in ems, on the wide side (bold digits of the widest fonts we meet), so a guess too small
@@ -25,7 +26,7 @@ const emsOf = (text: string): number =>
  */
 export function chipFontSize(windowWidth: number, chips: readonly { text: string; badge?: string }[]): number {
   const fixed =
-    2 * rpx(24) +
+    2 * rpx(space.edge) +
     (chips.length - 1) * rpx(12) +
     chips.reduce((sum, c) => sum + 2 * rpx(14) + ICON + rpx(6) + (c.badge ? rpx(6) + 2 * rpx(8) + BADGE_SIZE * emsOf(c.badge) : 0), 0);
   // A pixel each for rounding in the layout.
@@ -35,7 +36,7 @@ export function chipFontSize(windowWidth: number, chips: readonly { text: string
 }
 
 /** Tickets, coins and prizes, each chip a way to where they are spent or kept. */
-export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: GoPages }) {
+export function BalanceBar({ topInfo, openRoute }: { topInfo: TopInfo; openRoute: Navigate }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const tickets = countText(topInfo.couponNum);
@@ -52,7 +53,7 @@ export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Go
         <Pressable
           key={chip.key}
           style={styles.chip}
-          onPress={() => goPages(chip.route)}
+          onPress={() => openRoute(chip.route)}
           accessibilityRole="button"
           accessibilityLabel={chip.label}
           testID={`home.balance.${chip.key}`}
@@ -73,7 +74,7 @@ export function BalanceBar({ topInfo, goPages }: { topInfo: TopInfo; goPages: Go
 }
 
 const useStyles = windowStyles(() => ({
-  row: { flexDirection: 'row', paddingHorizontal: rpx(24), gap: rpx(12) },
+  row: { flexDirection: 'row', paddingHorizontal: rpx(space.edge), gap: rpx(12) },
   chip: {
     // As wide as its content, and an equal share of what the row has over.
     flexGrow: 1,

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import type { Bubble } from '@/api/home';
-import type { TopInfo } from '@/home/init';
-import type { GoPages } from '@/home/list';
+import type { TopInfo } from '@/home/headerLoad';
+import type { Navigate } from '@/shell/navigation/routes';
 import { FillBackground } from '@/shell/FillBackground';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { rpx } from '@/shell/util/rpx';
@@ -16,12 +16,12 @@ export type HomeHeaderProps = {
   topInfo: TopInfo;
   bubble?: Bubble[];
   broadcast: readonly string[];
-  goPages: GoPages;
+  openRoute: Navigate;
   refreshBubbles: () => void;
 };
 
 /** The top of the home list: balances, the bubbles, and the broadcast strip when there is news. */
-export function HomeHeader({ topInfo, bubble, broadcast, goPages, refreshBubbles }: HomeHeaderProps) {
+export function HomeHeader({ topInfo, bubble, broadcast, openRoute, refreshBubbles }: HomeHeaderProps) {
   const styles = useStyles();
   // The status bar is translucent: the picture runs under it and the content starts below it.
   const top = useStatusBarHeight();
@@ -32,7 +32,7 @@ export function HomeHeader({ topInfo, bubble, broadcast, goPages, refreshBubbles
       style={[styles.block, { paddingTop: top + rpx(20) }]}
       testID="home.header"
     >
-      <BalanceBar topInfo={topInfo} goPages={goPages} />
+      <BalanceBar topInfo={topInfo} openRoute={openRoute} />
       <BubbleField bubble={bubble} refreshBubbles={refreshBubbles} />
       <View style={styles.bottom}>{broadcast.length > 0 ? <BroadcastStrip key={broadcast.join('\n')} texts={broadcast} /> : null}</View>
     </FillBackground>

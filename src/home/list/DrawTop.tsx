@@ -7,18 +7,18 @@ import type { DrawRow } from '../drawRow';
 import { useCardStyles } from './cardStyles';
 import { DrawTime } from './DrawTime';
 import { textOr } from './rowText';
-import type { GoPages } from './types';
+import type { Navigate } from '@/shell/navigation/routes';
 
 type Props = {
   row: DrawRow;
   /** The ticket count as this card shows it (its own fallback). */
   tickets: string;
   live: boolean;
-  goPages: GoPages;
+  openRoute: Navigate;
 };
 
 /** Picture, period badge, name, draw time and ticket count; a tap opens the period's detail. */
-export function DrawTop({ row, tickets, live, goPages }: Props) {
+export function DrawTop({ row, tickets, live, openRoute }: Props) {
   const s = useCardStyles();
   const name = textOr(row.name);
   // Spoken as it reads, so the name a screen reader gives the card holds every word it shows.
@@ -28,7 +28,8 @@ export function DrawTop({ row, tickets, live, goPages }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="home.list.row.top"
-      onPress={() => goPages('goods', { id: row.id })}
+      // A row the service sent without its period has no detail to open.
+      onPress={() => row.id !== undefined && openRoute('goods', { id: row.id })}
       style={s.top}
     >
       <View style={s.picBox}>

@@ -7,7 +7,8 @@ import type { DrawRow } from '../drawRow';
 import { useCardStyles, type CardStyles } from './cardStyles';
 import { DrawTop } from './DrawTop';
 import { countOr, hasTickets, hasWinner } from './rowText';
-import type { DrawListType, GoPages } from './types';
+import type { Navigate } from '@/shell/navigation/routes';
+import type { DrawListType } from './types';
 import { WinnerLine } from './WinnerLine';
 
 /** The service needs a moment after the draw time before the result is there. */
@@ -36,10 +37,10 @@ function resultLine(result: DrawRow, s: CardStyles) {
   return <Text style={s.note}>本期无人参与</Text>;
 }
 
-type Props = { type: DrawListType; item: DrawRow; goPages: GoPages };
+type Props = { type: DrawListType; item: DrawRow; openRoute: Navigate };
 
 /** A row whose draw time has just passed: "正在开奖中.." until its result is fetched, once, 5 s after it is shown. */
-export function DrawingResultCard({ type, item, goPages }: Props) {
+export function DrawingResultCard({ type, item, openRoute }: Props) {
   const s = useCardStyles();
   // The result belongs to the record it was fetched for: a reload hands a new record, and the card
   // starts over with "正在开奖中.." (the retry that "开奖失败，请刷新" asks for).
@@ -65,7 +66,7 @@ export function DrawingResultCard({ type, item, goPages }: Props) {
   const shown = result ?? item;
   return (
     <View style={s.card} testID="home.list.row.drawing">
-      <DrawTop row={shown} tickets={countOr(shown.couponNum, '0')} live={type === '1'} goPages={goPages} />
+      <DrawTop row={shown} tickets={countOr(shown.couponNum, '0')} live={type === '1'} openRoute={openRoute} />
       <View style={s.bottom}>{result ? resultLine(result, s) : <Text style={s.drawing}>正在开奖中..</Text>}</View>
     </View>
   );

@@ -5,4 +5,4 @@ export type { DrawListTabsProps } from './DrawListTabs';
 export { DrawListItem } from './DrawListItem';
 export { DrawCountdown } from './DrawCountdown';
 export { DrawingResultCard, RESULT_DELAY_MS } from './DrawingResultCard';
-export type { DrawListItemProps, DrawListType, GoPages } from './types';
+export type { DrawListItemProps, DrawListType } from './types';

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { dateFormat2 } from '@/shell/util/time';
+import { clockUntil } from '@/shell/util/time';
 
 import { appTicker, createTicker } from './ticker';
 import { TickerProvider, useCountdown, useReached, type CountdownOptions } from './useCountdown';
@@ -17,7 +17,7 @@ afterEach(() => jest.useRealTimers());
 
 function Clock({ id, deadline, ...options }: { id: string; deadline: number | string | undefined } & CountdownOptions) {
   const { now } = useCountdown(deadline, options);
-  return <Text testID={id}>{dateFormat2(deadline, now)}</Text>;
+  return <Text testID={id}>{clockUntil(deadline, now)}</Text>;
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
@@ -150,7 +150,7 @@ test('a row that only watches for its deadline redraws once; its countdown child
   function Countdown({ deadline }: { deadline: number }) {
     countdownDrawn();
     const { now } = useCountdown(deadline);
-    return <Text testID="countdown">{dateFormat2(deadline, now)}</Text>;
+    return <Text testID="countdown">{clockUntil(deadline, now)}</Text>;
   }
   function Row({ deadline }: { deadline: number }) {
     rowDrawn();

@@ -19,7 +19,7 @@ async function start(...path: StackRoute[]) {
 
 async function startOn(Navigator: typeof MainNavigator, ...path: StackRoute[]) {
   await renderRoot({ navigator: Navigator });
-  for (const name of path) act(() => push(name));
+  for (const name of path) act(() => pushByName(name));
 }
 
 describe('navigation', () => {

@@ -5,10 +5,10 @@ import {
   isRouteName,
   isStackRoute,
   isTabRoute,
-  type ParamArgs,
+  type NavigateArgs,
+  type PushArgs,
   type RouteName,
   type RouteParams,
-  type StackRoute,
   type TabRoute,
 } from './routes';
 
@@ -55,7 +55,7 @@ function lastIndexOf(s: StackState, name: string): number {
  * returns to the tab set and selects that tab. `index` is also the tab set itself: coming back to it
  * from above keeps its tab (a new login lands where the user left), from within it selects home.
  */
-export function navigate<N extends RouteName>(name: N, ...[params]: ParamArgs<N>): void {
+export function navigate(...[name, params]: NavigateArgs): void {
   navigateByName(name, params);
 }
 
@@ -89,7 +89,7 @@ export function navigateByName(name: string, params: RouteParams = {}): void {
 }
 
 /** Always a new screen on top. */
-export function push<N extends StackRoute>(name: N, ...[params]: ParamArgs<N>): void {
+export function push(...[name, params]: PushArgs): void {
   pushByName(name, params);
 }
 

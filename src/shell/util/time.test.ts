@@ -1,4 +1,4 @@
-import { dateFormat, dateFormat2, getTimeFormat, spokenClock, toMillis } from './time';
+import { dateFormat, clockUntil, getTimeFormat, spokenClock, toMillis } from './time';
 
 // Tests run in Asia/Shanghai; a fixed "now" of 2026-03-15 10:20:30 local time.
 const NOW = new Date(2026, 2, 15, 10, 20, 30).getTime();
@@ -75,7 +75,7 @@ describe('dateFormat', () => {
   });
 });
 
-describe('dateFormat2', () => {
+describe('clockUntil', () => {
   test.each([
     ['0.5 s ahead', NOW + 0.5 * S, '00:00:00'],
     ['9 h 30.5 s ahead', NOW + 9 * H + 30.5 * S, '09:00:30'],
@@ -85,7 +85,7 @@ describe('dateFormat2', () => {
     ['unreadable', 'x', '00:00:00'],
     ['missing', undefined, '00:00:00'],
   ])('%s', (_label, time, text) => {
-    expect(dateFormat2(time, NOW)).toBe(text);
+    expect(clockUntil(time, NOW)).toBe(text);
   });
 });
 

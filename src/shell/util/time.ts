@@ -66,7 +66,7 @@ export function dateFormat(time: TimePoint | null | undefined, now: number = Dat
 }
 
 /** "H:MM:SS" countdown text; hours are never split into days (50:03:04). */
-export function dateFormat2(time: TimePoint | null | undefined, now: number = Date.now()): string {
+export function clockUntil(time: TimePoint | null | undefined, now: number = Date.now()): string {
   const D = toMillis(time) - now;
   if (!(D > 0)) return '00:00:00';
   const H = Math.trunc(D / 3_600_000);

@@ -2,7 +2,7 @@ import type { Bubble, BubbleListData, SignDay, SignQueryData, UpgradeVersion } f
 import type { TextOrNumber } from '@/api/read';
 
 /** The calls of one header run, each yielding undefined when refused or failed (after its toast). */
-export type InitCalls = {
+export type HeaderCalls = {
   bubbleList: () => Promise<BubbleListData | undefined>;
   myInfo: () => Promise<{ coinNum?: TextOrNumber } | undefined>;
   getCurrentCouponNum: () => Promise<{ couponNum?: TextOrNumber } | undefined>;
@@ -31,7 +31,7 @@ export type HeaderValues = {
 };
 
 /** One finished run: what to apply in one update, and the one dialog (if any) to open after it. */
-export type InitResult = {
+export type HeaderLoad = {
   header: HeaderValues;
   /** Absent when the run has no new check-in values (no check-in, or the second query failed). */
   checkIn?: CheckInValues;
@@ -54,7 +54,7 @@ export function extraMultiples(doubledNum: TextOrNumber | undefined): number | u
  * up to the check-in ends the run with nothing to apply (undefined); a failed second query only
  * keeps the check-in values the screen already has.
  */
-export async function runInit(calls: InitCalls, offerUpdate: boolean): Promise<InitResult | undefined> {
+export async function loadHeader(calls: HeaderCalls, offerUpdate: boolean): Promise<HeaderLoad | undefined> {
   const bubbles = await calls.bubbleList();
   if (!bubbles) return undefined;
   const coins = await calls.myInfo();
