@@ -11,6 +11,8 @@ const EMPTY: TaskListData = { taskList: [], inviteNum: 0, inviteCoinNum: 0, invi
 export type EarnScreenState = {
   data: TaskListData;
   refreshing: boolean;
+  /** The visit's first list has not answered: the counts and the tasks are not known yet (not 0, not none). */
+  waiting: boolean;
   /** Pull-to-refresh, and the panel's reload after a collect or a share: the list again after the delay. */
   refresh: () => void;
 };
@@ -19,6 +21,7 @@ export type EarnScreenState = {
 export function useEarnScreen(): EarnScreenState {
   const [data, setData] = useState<TaskListData>(EMPTY);
   const [refreshing, setRefreshing] = useState(false);
+  const [waiting, setWaiting] = useState(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Loads overlap (a pull, a collect, a share, a focus): the newest asked that has answered stands,
   // and a slower answer of an earlier one does not put older counts back.
@@ -31,12 +34,19 @@ export function useEarnScreen(): EarnScreenState {
     asked.current += 1;
     const order = asked.current;
     const found = await taskList();
-    if (!found || !live() || order < shown.current) return;
+    if (!live()) return;
+    setWaiting(false);
+    if (!found || order < shown.current) return;
     shown.current = order;
     setData(found);
   }, []);
   // Replies are taken only while the focus that asked for them lasts: a blur empties the tab.
-  const visit = useFocusLoad(load, { onLeave: () => setData(EMPTY) });
+  const visit = useFocusLoad(load, {
+    onLeave: () => {
+      setData(EMPTY);
+      setWaiting(true);
+    },
+  });
 
   useEffect(() => {
     const pending = timers.current;
@@ -59,5 +69,5 @@ export function useEarnScreen(): EarnScreenState {
     timers.current.add(timer);
   }, [visit]);
 
-  return { data, refreshing, refresh };
+  return { data, refreshing, waiting, refresh };
 }
