@@ -56,17 +56,17 @@ export function SkeletonRow({ picture = true, testID }: { picture?: boolean; tes
     <View style={styles.row} testID={testID}>
       {picture ? <View style={styles.picture} /> : null}
       <View style={styles.lines}>
-        <PlaceholderBar size={14} width="55%" />
-        <PlaceholderBar size={12} width="35%" />
+        <View style={[styles.line, styles.first]} />
+        <View style={[styles.line, styles.second]} />
       </View>
     </View>
   );
 }
 
-/** A few skeleton rows in a list's place while its first page is out. */
+/** A few skeleton rows in a list's place while its first page is out; read as one "loading". */
 export function SkeletonRows({ count = 3, picture, testID = 'shell.skeleton' }: { count?: number; picture?: boolean; testID?: string }) {
   return (
-    <View testID={testID} accessibilityLabel="加载中">
+    <View testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel="加载中">
       {Array.from({ length: count }, (_, i) => (
         <SkeletonRow key={i} picture={picture} />
       ))}
@@ -79,4 +79,7 @@ const useStyles = windowStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(32), paddingVertical: rpx(20), backgroundColor: colors.white, marginBottom: 1 },
   picture: { width: rpx(80), height: rpx(80), borderRadius: rpx(40), backgroundColor: colors.rowDivider, marginRight: rpx(20) },
   lines: { flex: 1 },
+  line: { borderRadius: 4, backgroundColor: colors.rowDivider },
+  first: { height: 14, width: '55%', marginVertical: 2 },
+  second: { height: 12, width: '35%', marginTop: 6, marginBottom: 2 },
 }));
