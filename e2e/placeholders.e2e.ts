@@ -42,9 +42,14 @@ async function openPeriod(): Promise<number> {
 describe('a slow first reply shows placeholders, never a 0 that reads as real', () => {
   test('every screen that loads on show, one after the other', async () => {
     const { storage } = await signIn(env, { nickName: '慢网用户', checkedIn: true });
+    // The home tab's header first: its balances wait for the bubble list.
+    await env.service.control('fault', { kind: 'delay', path: '/kuvona/home/bubbleList', count: 1, ms: SLOW_MS });
     const { page, errors, context } = await openApp(env.browser, env.service, storage);
     await skipSplash(page);
     await landOnTab(page, 'index');
+    await page.getByTestId('home.balance.coins.pending').waitFor();
+    assert.equal(await page.getByTestId('home.balance.coins.text').count(), 0, 'home: a balance shows before the reply');
+    await page.getByTestId('home.balance.coins.text').waitFor({ timeout: SLOW_MS + 15_000 });
     const period = await openPeriod();
 
     const screens: Slow[] = [
