@@ -519,3 +519,24 @@ describe('draw reminder', () => {
     logged.mockRestore();
   });
 });
+
+describe('until the first load answers', () => {
+  const PENDING = ['goods.countdown.pending', 'goods.name.pending', 'goods.period.pending', 'goods.summary.pending', 'goods.mine.pending'];
+  const pendingShown = () => PENDING.map((id) => screen.queryByTestId(id) !== null);
+
+  test.each<[string, unknown, string[]]>([
+    ['a period', ok(info()), ['37期', '9人参与', '共120奖券', '奖券数：120']],
+    ['a failed call: the stand-ins', new Error('offline'), ['0期', '0人参与', '共0奖券', '奖券数：0']],
+  ])('bars stand for the figures, never 0; then %s', async (_label, reply, texts) => {
+    let answer: (r: unknown) => void = () => {};
+    world({ [INFO]: () => new Promise((r) => (answer = r)) });
+    await openGoods();
+    expect(pendingShown()).toEqual(PENDING.map(() => true));
+    for (const text of ['0期', '0人参与', '共0奖券', '奖券数：0', '0']) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('goods.mine.count')).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(pendingShown()).toEqual(PENDING.map(() => false));
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+});

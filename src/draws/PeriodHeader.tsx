@@ -5,6 +5,7 @@ import type { PeriodInfo } from '@/api/draws';
 import type { TextOrNumber } from '@/api/read';
 import { debugLog } from '@/api/log';
 import { useCountdown } from '@/shell/clock';
+import { Pending, PlaceholderBar } from '@/shell/placeholder';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
@@ -58,9 +59,12 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
         ) : armed ? (
           <PeriodCountdown openTime={info.openTime} />
         ) : (
-          <Text style={styles.state} testID="goods.countdown">
-            {'倒计时 '}
-          </Text>
+          <>
+            <Text style={styles.state} testID="goods.countdown">
+              {'倒计时 '}
+            </Text>
+            <PlaceholderBar size={16} chars={4} tone="light" testID="goods.countdown.pending" />
+          </>
         )}
         <View style={styles.grow} />
         {over ? null : (
@@ -84,14 +88,17 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
           <Image source={require('../../assets/images/goods/zoom.png')} style={styles.zoom} />
         </Pressable>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
-            {info.name ?? ''}
-          </Text>
-          <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text>
-          <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text>
+          {/* Until the first load answers, bars stand for the figures: "0期" would read as a real period. */}
+          <Pending waiting={!armed} size={16} chars={6} testID="goods.name.pending">
+            <Text style={styles.name} numberOfLines={2}>
+              {info.name ?? ''}
+            </Text>
+          </Pending>
+          {armed ? <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text> : <PlaceholderBar size={13} chars={12} style={styles.lineBar} />}
+          {armed ? <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text> : <PlaceholderBar size={13} chars={6} style={styles.lineBar} />}
         </View>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text>
+          {armed ? <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text> : <PlaceholderBar size={12} chars={2} tone="light" testID="goods.period.pending" />}
         </View>
       </View>
       <ImageViewer pics={pics} visible={isVisible} onClose={() => setIsVisible(false)} />
@@ -146,6 +153,7 @@ const useStyles = windowStyles(() => ({
   texts: { flex: 1, marginLeft: rpx(space.afterPicture) },
   name: { fontSize: typeScale.button, fontWeight: 'bold', color: colors.textStrong },
   line: { fontSize: typeScale.note, color: colors.textMuted, marginTop: rpx(10) },
+  lineBar: { marginTop: rpx(10) + 2 },
   badge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: colors.white, fontSize: typeScale.caption },
   viewer: { flex: 1, backgroundColor: colors.black },

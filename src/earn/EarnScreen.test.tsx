@@ -334,3 +334,29 @@ describe('two refreshes that overlap', () => {
     expect(screen.queryByText('签到')).toBeNull();
   });
 });
+
+describe('until the visit\'s task list answers', () => {
+  test.each<[string, unknown, string, number]>([
+    ['a list', tasks([task({ taskName: '签到' })]), '已邀请 3 人', 1],
+    ['a failed call', new Error('offline'), '已邀请 0 人', 0],
+  ])('bars for the counts and skeleton task rows, never 0; then %s', async (_label, reply, invited, rows) => {
+    let answer: (r: unknown) => void = () => {};
+    service.answer({ [TASKS]: () => new Promise((r) => (answer = r)) });
+    await openEarn();
+    expect(screen.getByTestId('earn.banner.invited.pending')).toBeTruthy();
+    expect(screen.getByTestId('earn.banner.coin.pending')).toBeTruthy();
+    expect(screen.getByTestId('earn.tasks.skeleton')).toBeTruthy();
+    expect(screen.queryByText(/已邀请 0 人/)).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(screen.queryByTestId('earn.banner.invited.pending')).toBeNull();
+    expect(screen.queryByTestId('earn.tasks.skeleton')).toBeNull();
+    expect(screen.getByText(invited)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^earn\.task\.\d+$/)).toHaveLength(rows);
+    // A blur empties the tab: the next visit waits again rather than showing 0.
+    act(() => navigate('index'));
+    act(() => navigate('earn'));
+    await flush();
+    expect(screen.getByTestId('earn.banner.invited.pending')).toBeTruthy();
+  });
+});

@@ -14,6 +14,8 @@ export type MatchClock = 'running' | 'held' | 'ended';
 
 export type GuessState = {
   infoData: GuessMatchInfo;
+  /** The visit's first match record has answered (or failed): until then its values are not known. */
+  matchAnswered: boolean;
   /** The match end in milliseconds; "" before a match is known. */
   endTime: number | '';
   /** The match clock: counting down, held where it stood (during a refresh), or at its end (also before any match). */
@@ -38,10 +40,14 @@ export type GuessState = {
   mtabIndex: 1 | 2;
   againstData: MatchRecordRow[];
   myData: MyRecordRow[];
+  /** Each records tab's list has come back since the dialog opened (a failed one has not). */
+  againstLoaded: boolean;
+  myLoaded: boolean;
 };
 
 export const INITIAL: GuessState = {
   infoData: {},
+  matchAnswered: false,
   endTime: '',
   clock: 'ended',
   awaitedMatchId: '',
@@ -58,6 +64,8 @@ export const INITIAL: GuessState = {
   mtabIndex: 1,
   againstData: [],
   myData: [],
+  againstLoaded: false,
+  myLoaded: false,
 };
 
 export type Patch = Partial<GuessState>;

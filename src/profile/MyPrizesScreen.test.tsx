@@ -94,8 +94,8 @@ describe('the prize list', () => {
     fireEvent.press(screen.getByTestId('profile.prizes.tab.2'));
     expect(listedIds()).toEqual([]);
     expect(list().props.refreshControl.props.refreshing).toBe(true);
-    // Not known to be empty yet: the list's spinner, not its empty text.
-    expect(screen.getByTestId('shell.list.loading')).toBeTruthy();
+    // Not known to be empty yet: skeleton rows, not its empty text.
+    expect(screen.getByTestId('profile.prizes.list.skeleton')).toBeTruthy();
     expect(screen.queryByText('暂无参与记录')).toBeNull();
     await act(async () => answer(ok({ content: rows(2, 31) })));
     await flush();
@@ -120,10 +120,11 @@ describe('the prize list', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 
-  test('an empty tab ends at once with "没有更多了"; a failing first page shows "暂无参与记录"', async () => {
+  test('an empty tab says "暂无参与记录", not only "没有更多了"; so does a failing first page', async () => {
     service.answer({ [PRIZES]: ok({ content: [] }) });
     await openPrizes();
-    expect(screen.getByText('没有更多了')).toBeTruthy();
+    expect(screen.getByText('暂无参与记录')).toBeTruthy();
+    expect(screen.queryByText('没有更多了')).toBeNull();
     service.answer({ [PRIZES]: refused(500, '服务繁忙') });
     fireEvent.press(screen.getByTestId('profile.prizes.tab.2'));
     await flush();
