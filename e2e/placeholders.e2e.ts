@@ -114,7 +114,7 @@ describe('a slow first reply shows placeholders, never a 0 that reads as real', 
         leave: back,
         pending: ['profile.prizes.list.skeleton'],
         never: (p) => [p.getByText('暂无参与记录'), p.getByText('没有更多了')],
-        after: (p) => p.getByText('暂无参与记录'),
+        after: (p) => p.getByText('没有更多了'),
       },
       {
         name: 'withdrawal-records',

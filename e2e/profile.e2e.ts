@@ -77,8 +77,7 @@ describe('the my tab', () => {
     const { page, errors } = await openMy('奖品用户');
     await page.getByRole('button', { name: '我的奖品' }).click();
     await page.getByText('收货地址').first().waitFor();
-    // a new user has entered nothing: the list says so
-    await page.getByText('暂无参与记录').waitFor();
+    await page.getByText('没有更多了').waitFor();
     await shot(page, 'profile-prizes');
     await page.getByRole('tab', { name: '已中奖' }).click();
     await untilLogged(env.service, 'the won tab', (log) => log.some((r) => r.path === '/kuvona/home/user/myProductInfo' && r.p === '{"pageNum":1,"pageSize":10,"type":"1"}'));

@@ -6,7 +6,6 @@ import { asNumber, asText } from '@/api/read';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { TabStrip, type Tab } from '@/shell/TabStrip';
-import { EmptyPlaceholder } from '@/shell/util/footers';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
@@ -19,9 +18,6 @@ type Props = {
   mtabIndex: 1 | 2;
   againstData: MatchRecordRow[];
   myData: MyRecordRow[];
-  /** Each tab's list came back (a failed one did not): only then does an empty one say so. */
-  againstLoaded?: boolean;
-  myLoaded?: boolean;
   rTabChange: (tab: 1 | 2) => void;
   recordClose: () => void;
 };
@@ -71,10 +67,9 @@ function MyRow({ row }: { row: MyRecordRow }) {
 }
 
 /** Recent matches and the user's own stakes, in two tabs; the screen holds the rows. */
-export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, againstLoaded = false, myLoaded = false, rTabChange, recordClose }: Props) {
+export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabChange, recordClose }: Props) {
   const styles = useStyles();
   const { visible } = useDialogHandle(ref, { dims: true });
-  const empty = mtabIndex === 1 ? againstLoaded && againstData.length === 0 : myLoaded && myData.length === 0;
   return (
     <Dialog visible={visible} onRequestClose={recordClose} aria-label="竞猜记录">
       <View style={styles.layer} testID="guess.records">
@@ -109,7 +104,6 @@ export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, agains
             {/* Focusable, so that a keyboard can scroll it on the web: the rows hold nothing to focus. */}
             <ScrollView style={styles.list} focusable>
               {mtabIndex === 1 ? againstData.map((row) => <MatchRow key={row.key} row={row} />) : myData.map((row) => <MyRow key={row.key} row={row} />)}
-              {empty ? <EmptyPlaceholder message={mtabIndex === 1 ? '暂无对战记录' : '暂无竞猜记录'} /> : null}
             </ScrollView>
           </View>
         </View>

@@ -704,14 +704,11 @@ describe('the records dialog', () => {
     expect(screen.queryAllByTestId('guess.records.match')).toHaveLength(0);
   });
 
-  test.each<[string, 1 | 2, unknown, unknown, string | null]>([
-    ['no match records', 1, ok({ content: [] }), mine, '暂无对战记录'],
-    ['no own records', 2, against, ok({ content: [] }), '暂无竞猜记录'],
-    ['own records without a list', 2, against, ok({}), '暂无竞猜记录'],
-    ['own records failing', 2, against, new Error('offline'), null],
-    ['own records refused', 2, against, refused(500, '服务繁忙'), null],
-    ['own records there', 2, against, mine, null],
-  ])('an empty tab says so once its list came back: %s', async (_label, tab, againstReply, mineReply, text) => {
+  test.each<[string, 1 | 2, unknown, unknown]>([
+    ['no match records', 1, ok({ content: [] }), mine],
+    ['no own records', 2, against, ok({ content: [] })],
+    ['own records without a list', 2, against, ok({})],
+  ])('an empty tab stays an empty panel, without a text of its own: %s', async (_label, tab, againstReply, mineReply) => {
     service.answer({ [INFO]: ok(match(101, 60_000)), [PROFIT]: pending, [AGAINST]: againstReply, [MINE]: mineReply });
     await openGuess();
     fireEvent.press(screen.getByRole('button', { name: '上场胜者：龙之队' }));
@@ -720,8 +717,7 @@ describe('the records dialog', () => {
       fireEvent.press(screen.getByRole('tab', { name: '我的记录' }));
       await flush();
     }
-    const shown = within(screen.getByTestId('guess.records')).queryAllByText(/^暂无/).map((t) => t.props.children);
-    expect(shown).toEqual(text ? [text] : []);
+    expect(within(screen.getByTestId('guess.records')).queryAllByText(/^暂无/)).toHaveLength(0);
   });
 
   test('with no stored session the own records are asked for without a user id', async () => {

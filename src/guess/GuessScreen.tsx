@@ -60,8 +60,6 @@ export function GuessScreen() {
         mtabIndex={state.mtabIndex}
         againstData={state.againstData}
         myData={state.myData}
-        againstLoaded={state.againstLoaded}
-        myLoaded={state.myLoaded}
         rTabChange={(tab) => void game.rTabChange(tab)}
         recordClose={game.recordClose}
       />

@@ -58,7 +58,7 @@ export function recordActions({ set, visits, shown }: GameCore) {
       const live = visits.check();
       const rows = await guessRecordList();
       if (!live()) return;
-      set({ ...(rows ? { againstData: rows, againstLoaded: true } : {}), mtabIndex: 1 });
+      set({ ...(rows ? { againstData: rows } : {}), mtabIndex: 1 });
       shown.open('records', true);
     },
 
@@ -67,18 +67,18 @@ export function recordActions({ set, visits, shown }: GameCore) {
       if (tab === 1) {
         const rows = await guessRecordList();
         if (!live()) return;
-        if (rows) set({ againstData: rows, againstLoaded: true });
+        if (rows) set({ againstData: rows });
       } else {
         const rows = await guessUserRecordList();
         if (!live()) return;
-        if (rows) set({ myData: rows, myLoaded: true });
+        if (rows) set({ myData: rows });
       }
       set({ mtabIndex: tab });
     },
 
     recordClose() {
       shown.close('records');
-      set({ mtabIndex: 1, againstData: [], myData: [], againstLoaded: false, myLoaded: false });
+      set({ mtabIndex: 1, againstData: [], myData: [] });
     },
   };
 }

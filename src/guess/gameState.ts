@@ -40,9 +40,6 @@ export type GuessState = {
   mtabIndex: 1 | 2;
   againstData: MatchRecordRow[];
   myData: MyRecordRow[];
-  /** Each records tab's list has come back since the dialog opened (a failed one has not). */
-  againstLoaded: boolean;
-  myLoaded: boolean;
 };
 
 export const INITIAL: GuessState = {
@@ -64,8 +61,6 @@ export const INITIAL: GuessState = {
   mtabIndex: 1,
   againstData: [],
   myData: [],
-  againstLoaded: false,
-  myLoaded: false,
 };
 
 export type Patch = Partial<GuessState>;

@@ -120,11 +120,11 @@ describe('the prize list', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 
-  test('an empty tab says "暂无参与记录", not only "没有更多了"; so does a failing first page', async () => {
+  test('an empty tab ends at once with "没有更多了"; a failing first page shows "暂无参与记录"', async () => {
     service.answer({ [PRIZES]: ok({ content: [] }) });
     await openPrizes();
-    expect(screen.getByText('暂无参与记录')).toBeTruthy();
-    expect(screen.queryByText('没有更多了')).toBeNull();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    expect(screen.queryByText('暂无参与记录')).toBeNull();
     service.answer({ [PRIZES]: refused(500, '服务繁忙') });
     fireEvent.press(screen.getByTestId('profile.prizes.tab.2'));
     await flush();

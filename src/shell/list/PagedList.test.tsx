@@ -56,7 +56,7 @@ test.each<[string, Partial<PagedListHandle<Row>>, Omit<PagedListProps<Row>, 'ren
   ['home: ended', { rows: rows(3), ended: true }, { footer: drawList.footer }, 'noMore'],
   ['home: a further page loading', { rows: rows(10), loadingMore: true }, { footer: drawList.footer }, 'loading'],
   ['home: idle under rows falls back to the empty piece', { rows: rows(10) }, { footer: drawList.footer }, 'empty'],
-  ['prizes: a tab that came back empty says so, not only that there is no more', { ended: true, pageNumber: 1 }, { footer: prizeList.footer }, 'empty'],
+  ['prizes: a tab that came back empty ends at once with the end line', { ended: true, pageNumber: 1 }, { footer: prizeList.footer }, 'noMore'],
   ['prizes: skeleton rows until the first page is back', { loaded: false, waiting: true }, { footer: prizeList.footer }, 'skeleton'],
   ['prizes: ended under rows', { rows: rows(3), ended: true }, { footer: prizeList.footer }, 'noMore'],
   ['default: ended with no rows', { ended: true }, {}, 'empty'],

@@ -95,7 +95,7 @@ describe('pickFooter', () => {
     ['records: ended with rows: no end line', recordList.footer, at(true, false, 4), 'none'],
     ['records: a further page out under rows', recordList.footer, at(false, true, 20, true, false), 'none'],
     ['prizes: first page out', prizeList.footer, at(false, false, 0, false, true), 'skeleton'],
-    ['prizes: a tab that came back empty shows the empty piece, not the end line', prizeList.footer, at(true, false, 0), 'empty'],
+    ['prizes: a tab that came back empty ends with the end line, not the empty piece', prizeList.footer, at(true, false, 0), 'noMore'],
     ['prizes: ended with rows', prizeList.footer, at(true, false, 3), 'noMore'],
     ['prizes: a failed first load falls back to the empty piece', prizeList.footer, at(false, false, 0), 'empty'],
   ])('%s', (_name, rules, input, kind) => {

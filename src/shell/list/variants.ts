@@ -61,11 +61,11 @@ export const ticketGrid: ListVariant = {
 /**
  * Won and entered prizes: loaded once on first show (`reload({ indicator: 'none' })`), not on focus;
  * a tab tap is `reload({ clear: true, load })`; pull-to-refresh keeps the rows until page 1 is back.
- * Skeleton rows until a page is back; a tab that came back empty says so instead of "no more".
+ * Skeleton rows until a page is back; a tab that came back empty ends at once with "no more".
  */
 export const prizeList: ListVariant = {
   paging: { refresh: { indicator: 'refreshing' } },
-  footer: { ...FALLBACK_FOOTER, firstWait: 'skeleton', endedEmpty: 'empty' },
+  footer: { ...FALLBACK_FOOTER, firstWait: 'skeleton' },
   endReachedThreshold: 0.5,
 };
 
