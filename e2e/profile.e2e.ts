@@ -67,6 +67,11 @@ describe('the my tab', () => {
     await dialog.getByRole('button', { name: '复制微信号' }).click();
     await dialog.getByText('复制成功！').waitFor();
     assert.equal(await clipboard(page), 'kuvona_kefu');
+    // the notice leaves the ID just copied in sight
+    const notice = await dialog.getByText('复制成功！').locator('..').boundingBox();
+    const line = await dialog.getByTestId('my.service.wechat').boundingBox();
+    assert.ok(notice && line);
+    assert.ok(notice.y >= line.y + line.height || notice.y + notice.height <= line.y, `the notice ${JSON.stringify(notice)} covers the ID ${JSON.stringify(line)}`);
     await shot(page, 'profile-service-copied');
     await dialog.getByRole('button', { name: '关闭', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -35,6 +35,7 @@ export function LoginScreen() {
   const styles = useStyles();
   const [agreement, setAgreement] = useState(false);
   const popup = useRef<ConsentPopupHandle>(null);
+  const [consentShown, setConsentShown] = useState(false);
   // One WeChat round trip at a time: a second tap while one runs would send a second code.
   const busy = useRef(false);
   // Shown while the service is asked: the code exchange here, or the start's check of a stored session.
@@ -91,7 +92,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page} testID="account.login.screen">
       <View style={styles.top}>
-        <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+        <Image source={require('../../assets/images/logo.png')} style={[styles.logo, consentShown && styles.hidden]} testID="account.login.logo" />
         <Pressable
           style={[styles.button, waiting && styles.buttonBusy]}
           onPress={startLogin}
@@ -133,7 +134,7 @@ export function LoginScreen() {
         <Text style={styles.small}>和</Text>
         <TextLink style={styles.link} text="《隐私条款》" onPress={() => navigate('privacyPolicy')} testID="account.login.privacyPolicy" />
       </View>
-      <ConsentPopup ref={popup} navigate={navigate} />
+      <ConsentPopup ref={popup} navigate={navigate} onShownChange={setConsentShown} />
     </View>
   );
 }
@@ -141,6 +142,7 @@ export function LoginScreen() {
 const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: rpx(160) },
+  hidden: { opacity: 0 },
   logo: { width: rpx(200), height: rpx(200), borderRadius: rpx(40), marginBottom: rpx(140) },
   button: {
     width: rpx(560),

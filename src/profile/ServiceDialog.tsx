@@ -13,7 +13,7 @@ export type ServiceDialogHandle = DialogHandle;
 
 type Props = { ref?: Ref<ServiceDialogHandle>; serviceWechat?: string };
 
-/** The customer service's WeChat ID with a button copying it; the notice shows inside the dialog, above it. */
+/** The customer service's WeChat ID with a button copying it; the notice shows inside the dialog, on top of it, under the card. */
 export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
   const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
@@ -37,7 +37,8 @@ export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
             </Pressable>
           </View>
         </View>
-        <DialogMessage text={message} testID="my.service.message" />
+        {/* Low, so that it leaves the ID just copied in sight. */}
+        <DialogMessage text={message} testID="my.service.message" place="low" />
       </Backdrop>
     </Dialog>
   );
