@@ -48,30 +48,32 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
 
 type RowProps = {
   task: EarnTask;
+  /** Collected just now: finished until the list is loaded again. */
+  collected: boolean;
   onCollect: (task: EarnTask) => void;
   onGoToTask: (task: EarnTask) => void;
   testID: string;
 };
 
-type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[] };
+type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[]; isCollected: (task: EarnTask) => boolean };
 
 /** The coin tasks, one row each with the button its state allows. */
-export function TaskList({ taskList, onCollect, onGoToTask }: ListProps) {
+export function TaskList({ taskList, isCollected, onCollect, onGoToTask }: ListProps) {
   const styles = useStyles();
   return (
     <View style={[styles.card, styles.tasks]} testID="earn.tasks">
       <Text style={styles.tasksTitle}>金币任务</Text>
       {taskList.map((task, index) => (
         // Keyed by position: the service may send the same task twice or none with an id.
-        <TaskRow key={index} task={task} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
+        <TaskRow key={index} task={task} collected={isCollected(task)} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
       ))}
     </View>
   );
 }
 
-function TaskRow({ task, onCollect, onGoToTask, testID }: RowProps) {
+function TaskRow({ task, collected, onCollect, onGoToTask, testID }: RowProps) {
   const styles = useStyles();
-  const kind = taskButton(task.finishStatus);
+  const kind = collected ? 'finished' : taskButton(task.finishStatus);
   let button = null;
   if (kind === 'collect' || kind === 'achieve') {
     const text = TASK_BUTTON_TEXT[kind];
