@@ -47,6 +47,7 @@ describe('a new user', () => {
     const paragraph = popup.getByText('在你使用KuvonaAPP前', { exact: false });
     assert.equal(await paragraph.evaluate((el) => getComputedStyle(el).textAlign), 'left');
     await logoOpacity(page, '0');
+    await shot(page, 'account-consent');
 
     await page.getByText('拒绝', { exact: true }).click();
     await page.getByText(REFUSAL).waitFor();
