@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
 import type { TextOrNumber } from '@/api/read';
@@ -16,6 +16,7 @@ import { windowStyles } from '@/shell/util/windowStyles';
 import { clockUntil, spokenClock } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
+import { ImageViewer } from './ImageViewer';
 import { isDrawn, shown } from './rows';
 
 export const REMINDER_SET = '设置成功！';
@@ -118,25 +119,6 @@ function PeriodCountdown({ openTime }: { openTime: TextOrNumber | undefined }) {
   );
 }
 
-/** Full-screen pictures, swiped sideways and pinched where the platform zooms a scroll view; a tap closes. */
-function ImageViewer({ pics, visible, onClose }: { pics: string[]; visible: boolean; onClose: () => void }) {
-  const styles = useStyles();
-  const { width, height } = useWindowDimensions();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="商品大图">
-      <Pressable style={styles.viewer} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭大图" testID="goods.viewer">
-        <ScrollView horizontal pagingEnabled maximumZoomScale={3} minimumZoomScale={1} showsHorizontalScrollIndicator={false}>
-          {pics.map((uri, i) => (
-            <Pressable key={`${uri}-${i}`} onPress={onClose} accessibilityRole="image" accessibilityLabel={`商品图片${i + 1}`}>
-              <RemoteImage uri={uri} style={{ width, height, resizeMode: 'contain' }} />
-            </Pressable>
-          ))}
-        </ScrollView>
-      </Pressable>
-    </Modal>
-  );
-}
-
 const useStyles = windowStyles(() => ({
   head: { backgroundColor: goodsColors.head, paddingHorizontal: rpx(30), paddingBottom: rpx(30) },
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
@@ -156,5 +138,4 @@ const useStyles = windowStyles(() => ({
   lineBar: { marginTop: rpx(10) + 2 },
   badge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: colors.white, fontSize: typeScale.caption },
-  viewer: { flex: 1, backgroundColor: colors.black },
 }));

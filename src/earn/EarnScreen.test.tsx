@@ -120,13 +120,34 @@ describe('collecting', () => {
     expect(screen.queryByTestId('earn.spinner')).toBeNull();
     expect(toasts()).toEqual(['领取成功！']);
     expect(screen.getByTestId('earn.scroll').props.refreshControl.props.refreshing).toBe(true);
-    expect(screen.getByText('领取')).toBeTruthy();
+    // the row no longer offers to collect while the reload runs
+    expect(screen.queryByRole('button', { name: '领取：首次登录' })).toBeNull();
+    expect(screen.getByText('已完成')).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(1000));
     await flush();
     expect(screen.getByText('已完成')).toBeTruthy();
     expect(screen.getByTestId('earn.scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(service.sent(TASKS)).toHaveLength(2);
+  });
+
+  test('only the collected row shows finished until the reload, whose states then stand', async () => {
+    jest.useFakeTimers();
+    const first = [task({ id: 7, taskName: '分享', finishStatus: 1, taskTimes: 3, userTimes: 1 }), task({ id: 8, taskName: '签到', finishStatus: 1 })];
+    service.answer({ [TASKS]: tasks(first), [COLLECT]: ok(null) });
+    await openEarn();
+    fireEvent.press(screen.getByRole('button', { name: '领取：分享' }));
+    await flush();
+    expect(within(screen.getByTestId('earn.task.0')).getByText('已完成')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '领取：签到' })).toBeTruthy();
+
+    service.answer({ [TASKS]: tasks([task({ id: 7, taskName: '分享', finishStatus: 0, taskTimes: 3, userTimes: 2 }), first[1]]) });
+    await act(async () => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(screen.getByRole('button', { name: '去完成：分享' })).toBeTruthy();
+    expect(screen.getByText('分享 （2/3）')).toBeTruthy();
+    expect(within(screen.getByTestId('earn.task.0')).queryByText('已完成')).toBeNull();
+    expect(screen.getByRole('button', { name: '领取：签到' })).toBeTruthy();
   });
 
   test.each<[string, unknown, string]>([

@@ -29,7 +29,7 @@ export type EarnTaskPanelProps = {
 export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCouponNum, waiting = false, refresh }: EarnTaskPanelProps) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const { sheet, spinner, userInfo, openSheet, goToTask, collect, onShared } = useTaskPanel(refresh);
+  const { sheet, spinner, userInfo, openSheet, goToTask, collect, isCollected, onShared } = useTaskPanel(refresh, taskList);
 
   // Prepared at every draw on purpose: each share carries the time the tab was last drawn.
   // eslint-disable-next-line react-hooks/purity
@@ -40,7 +40,7 @@ export function EarnTaskPanel({ taskList, inviteNum, inviteCoinNum, inviteCoupon
     <View testID="earn.panel">
       <InviteBanner inviteNum={inviteNum} inviteCoinNum={inviteCoinNum} inviteCouponNum={inviteCouponNum} waiting={waiting} onInvite={openSheet} />
       <FeedAdPanel type={PLACEMENT.earnFeed} adWidth={ad.adWidth} adHeight={ad.adHeight} style={styles.ad} testID="earn.feed" />
-      <TaskList taskList={taskList} waiting={waiting} onCollect={(task) => void collect(task)} onGoToTask={goToTask} />
+      <TaskList taskList={taskList} waiting={waiting} isCollected={isCollected} onCollect={(task) => void collect(task)} onGoToTask={goToTask} />
       <ShareSheet ref={sheet} data={shareData} sessionShare={onShared} testID="earn.share" />
       <Dialog visible={spinner.visible} onRequestClose={() => undefined} aria-label="领取中">
         <View style={styles.spinnerLayer} testID="earn.spinner">

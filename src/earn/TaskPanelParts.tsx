@@ -58,15 +58,17 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, waitin
 
 type RowProps = {
   task: EarnTask;
+  /** Collected just now: finished until the list is loaded again. */
+  collected: boolean;
   onCollect: (task: EarnTask) => void;
   onGoToTask: (task: EarnTask) => void;
   testID: string;
 };
 
-type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[]; waiting?: boolean };
+type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[]; waiting?: boolean; isCollected: (task: EarnTask) => boolean };
 
 /** The coin tasks, one row each with the button its state allows. */
-export function TaskList({ taskList, waiting = false, onCollect, onGoToTask }: ListProps) {
+export function TaskList({ taskList, waiting = false, isCollected, onCollect, onGoToTask }: ListProps) {
   const styles = useStyles();
   return (
     <View style={[styles.card, styles.tasks]} testID="earn.tasks">
@@ -74,15 +76,15 @@ export function TaskList({ taskList, waiting = false, onCollect, onGoToTask }: L
       {waiting ? <SkeletonRows count={3} testID="earn.tasks.skeleton" /> : null}
       {taskList.map((task, index) => (
         // Keyed by position: the service may send the same task twice or none with an id.
-        <TaskRow key={index} task={task} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
+        <TaskRow key={index} task={task} collected={isCollected(task)} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
       ))}
     </View>
   );
 }
 
-function TaskRow({ task, onCollect, onGoToTask, testID }: RowProps) {
+function TaskRow({ task, collected, onCollect, onGoToTask, testID }: RowProps) {
   const styles = useStyles();
-  const kind = taskButton(task.finishStatus);
+  const kind = collected ? 'finished' : taskButton(task.finishStatus);
   let button = null;
   if (kind === 'collect' || kind === 'achieve') {
     const text = TASK_BUTTON_TEXT[kind];

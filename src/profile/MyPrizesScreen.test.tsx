@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, renderRoot } from '@/app/testing/root';
 import { push } from '@/shell/navigation/nav';
+import { rpx } from '@/shell/util/rpx';
 import { toastShort } from '@/shell/util/toast';
 
 import { ProfileApp } from './testing/ProfileApp';
@@ -169,6 +171,15 @@ describe('the address dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile.address.save')));
     await flush();
   };
+
+  test('the address wraps: a multi-line field that grows as far as four lines; name and number stay one line', async () => {
+    await openDialog();
+    const style = (field: string) => StyleSheet.flatten(screen.getByTestId(`profile.address.${field}`).props.style);
+    expect(screen.getByTestId('profile.address.address').props.multiline).toBe(true);
+    expect(style('address').maxHeight).toBeCloseTo(4 * style('address').lineHeight + 2 * rpx(16) + 2);
+    expect(style('address').height).toBeUndefined();
+    for (const field of ['name', 'mobile']) expect(screen.getByTestId(`profile.address.${field}`).props.multiline).toBeFalsy();
+  });
 
   test('loads the saved address on opening; members left out become empty', async () => {
     await openDialog();
