@@ -18,12 +18,12 @@ export function LoginScreen() {
 }
 
 /** The logo, the WeChat button and the agreement row, drawn from what the screen's hook holds. */
-export function LoginView({ agreement, toggleAgreement, waiting, startLogin, popup }: Login) {
+export function LoginView({ agreement, toggleAgreement, waiting, startLogin, popup, consentShown, setConsentShown }: Login) {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="account.login.screen">
       <View style={styles.top}>
-        <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+        <Image source={require('../../assets/images/logo.png')} style={[styles.logo, consentShown && styles.hidden]} testID="account.login.logo" />
         <PillButton
           text="微信登录"
           look="wechat"
@@ -60,7 +60,7 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
         <Text style={styles.small}>和</Text>
         <TextLink style={styles.link} text="《隐私条款》" onPress={() => navigate('privacyPolicy')} testID="account.login.privacyPolicy" />
       </View>
-      <ConsentPopup ref={popup} navigate={navigate} />
+      <ConsentPopup ref={popup} navigate={navigate} onShownChange={setConsentShown} />
     </View>
   );
 }
@@ -68,6 +68,7 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
 const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: rpx(160) },
+  hidden: { opacity: 0 },
   logo: { width: rpx(200), height: rpx(200), borderRadius: rpx(40), marginBottom: rpx(140) },
   button: { width: rpx(560), height: rpx(96), borderRadius: rpx(48) },
   // With the pill's gap, the mark stands rpx(16) off the text.

@@ -36,12 +36,16 @@ export type Login = {
   /** The login button's press. */
   startLogin: () => void;
   popup: RefObject<ConsentPopupHandle | null>;
+  /** The consent card is up: the logo beneath it stays out of sight, as the card shows its own. */
+  consentShown: boolean;
+  setConsentShown: (shown: boolean) => void;
 };
 
 /** The login screen's state and rules: the agreement, the WeChat round trip, the code exchange, the visits. */
 export function useLogin(): Login {
   const [agreement, setAgreement] = useState(false);
   const popup = useRef<ConsentPopupHandle>(null);
+  const [consentShown, setConsentShown] = useState(false);
   // Only from the code exchange on: the WeChat round trip before it shows nothing here.
   const [signingIn, setSigningIn] = useState(false);
   const checking = useSessionChecking();
@@ -95,5 +99,5 @@ export function useLogin(): Login {
     if (!checking) void signIn.run();
   };
 
-  return { agreement, toggleAgreement: () => setAgreement((a) => !a), waiting: signingIn || checking, startLogin, popup };
+  return { agreement, toggleAgreement: () => setAgreement((a) => !a), waiting: signingIn || checking, startLogin, popup, consentShown, setConsentShown };
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
+import { Pending } from '@/shell/placeholder';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors, goodsColors } from '@/shell/theme/colors';
@@ -65,12 +66,16 @@ export function WinnerCard({ info, onPress }: { info: PeriodInfo; onPress: () =>
   );
 }
 
-export function SummaryBar({ info }: { info: PeriodInfo }) {
+export function SummaryBar({ info, waiting = false }: { info: PeriodInfo; waiting?: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.summary} testID="goods.summary">
-      <Text style={styles.sub}>{`${shown(info.totalUserNum) ?? '0'}人参与`}</Text>
-      <Text style={styles.sub}>{`共${shown(info.totalCouponNum) ?? '0'}奖券`}</Text>
+      <Pending waiting={waiting} size={13} chars={5} testID="goods.summary.pending">
+        <Text style={styles.sub}>{`${shown(info.totalUserNum) ?? '0'}人参与`}</Text>
+      </Pending>
+      <Pending waiting={waiting} size={13} chars={5}>
+        <Text style={styles.sub}>{`共${shown(info.totalCouponNum) ?? '0'}奖券`}</Text>
+      </Pending>
     </View>
   );
 }
@@ -110,15 +115,17 @@ export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () 
 }
 
 /** The bar under the list: the user's tickets in this period, and entering it. */
-export function ActionBar({ mine, canEnter, onMine, onEnter }: { mine: string; canEnter: boolean; onMine: () => void; onEnter: () => void }) {
+export function ActionBar({ mine, waiting = false, canEnter, onMine, onEnter }: { mine: string; waiting?: boolean; canEnter: boolean; onMine: () => void; onEnter: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.bar} testID="goods.actionBar">
       <Pressable style={styles.mine} onPress={onMine} accessibilityRole="button" accessibilityLabel={`我的本场奖券${mine}张`} testID="goods.mine">
         <Text style={styles.mineLabel}>我的本场奖券</Text>
-        <Text style={styles.mineNum} testID="goods.mine.count">
-          {mine}
-        </Text>
+        <Pending waiting={waiting} size={20} chars={1.5} style={styles.mineBar} testID="goods.mine.pending">
+          <Text style={styles.mineNum} testID="goods.mine.count">
+            {mine}
+          </Text>
+        </Pending>
         <Text style={styles.mineLabel}>张</Text>
       </Pressable>
       <Pressable
@@ -141,6 +148,7 @@ const useStyles = windowStyles(() => ({
   mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   mineLabel: { fontSize: typeScale.body, color: colors.text },
   mineNum: { fontSize: MINE_NUM_SIZE, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
+  mineBar: { marginHorizontal: 4, alignSelf: 'center' },
   enter: { backgroundColor: goodsColors.head, borderRadius: 22, paddingHorizontal: rpx(50), height: 44, justifyContent: 'center' },
   enterOff: { backgroundColor: goodsColors.disabled },
   enterText: { color: colors.white, fontSize: typeScale.button, fontWeight: 'bold' },

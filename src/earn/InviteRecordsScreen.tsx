@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 import { inviteList } from '@/api/earn';
+import { Pending } from '@/shell/placeholder';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { PagedList, recordList, usePagedList } from '@/shell/list';
 import { back } from '@/shell/navigation/nav';
@@ -56,9 +57,12 @@ export function InviteRecordsScreen() {
       <View style={styles.stats} testID="earn.records.stats">
         {columns.map(([key, label]) => (
           <View key={key} style={styles.stat}>
-            <Text style={styles.statValue} testID={`earn.records.stats.${key}`}>
-              {stats[key]}
-            </Text>
+            {/* The counts come with the first page: until then they are not known to be 0. */}
+            <Pending waiting={!list.loaded} size={22} chars={1.5} tone="light" testID={`earn.records.stats.${key}.pending`}>
+              <Text style={styles.statValue} testID={`earn.records.stats.${key}`}>
+                {stats[key]}
+              </Text>
+            </Pending>
             <Text style={styles.statLabel}>{label}</Text>
           </View>
         ))}
@@ -71,6 +75,7 @@ export function InviteRecordsScreen() {
         <PagedList
           list={list}
           footer={recordList.footer}
+          emptyMessage="暂无邀请记录"
           onEndReachedThreshold={recordList.endReachedThreshold}
           keyExtractor={(_row, index) => String(index)}
           // A whole first page at once: the window-filling size is meant to fill the window.

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EarnTask } from '@/api/earn';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { push } from '@/shell/navigation/nav';
+import { PlaceholderBar, SkeletonRows } from '@/shell/placeholder';
 import { colors } from '@/shell/theme/colors';
 import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
@@ -10,10 +11,10 @@ import { windowStyles } from '@/shell/util/windowStyles';
 
 import { bannerParts, TASK_BUTTON_TEXT, taskButton, taskTitle } from './tasks';
 
-type BannerProps = { inviteNum: number; inviteCoinNum: number; inviteCouponNum: number; onInvite: () => void };
+type BannerProps = { inviteNum: number; inviteCoinNum: number; inviteCouponNum: number; waiting?: boolean; onInvite: () => void };
 
 /** What one invitation earns, the way to invite, and the count of those invited with the way to them. */
-export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvite }: BannerProps) {
+export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, waiting = false, onInvite }: BannerProps) {
   const styles = useStyles();
   const banner = bannerParts(inviteCoinNum, inviteCouponNum);
   return (
@@ -22,12 +23,12 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
       <View style={styles.rewards}>
         <View style={styles.reward}>
           <Image source={require('../../assets/images/earn/coin.png')} style={styles.rewardIcon} />
-          {banner.coinText ? <Text style={styles.rewardText}>{banner.coinText}</Text> : null}
+          {waiting ? <PlaceholderBar size={14} chars={4} style={styles.rewardBar} testID="earn.banner.coin.pending" /> : banner.coinText ? <Text style={styles.rewardText}>{banner.coinText}</Text> : null}
         </View>
         {banner.plus ? <Image source={require('../../assets/images/earn/plus.png')} style={styles.plus} testID="earn.banner.plus" /> : null}
         <View style={styles.reward}>
           <Image source={require('../../assets/images/earn/ticket.png')} style={styles.rewardIcon} />
-          {banner.couponText ? <Text style={styles.rewardText}>{banner.couponText}</Text> : null}
+          {waiting ? <PlaceholderBar size={14} chars={4} style={styles.rewardBar} /> : banner.couponText ? <Text style={styles.rewardText}>{banner.couponText}</Text> : null}
         </View>
       </View>
       <Pressable style={styles.invite} onPress={onInvite} accessibilityRole="button" accessibilityLabel="立即邀请" testID="earn.banner.invite">
@@ -37,10 +38,18 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
         style={styles.invited}
         onPress={() => push('invitedRecords')}
         accessibilityRole="button"
-        accessibilityLabel={`已邀请 ${inviteNum} 人`}
+        accessibilityLabel={waiting ? '已邀请好友' : `已邀请 ${inviteNum} 人`}
         testID="earn.banner.records"
       >
-        <Text style={styles.invitedText}>{`已邀请 ${inviteNum} 人`}</Text>
+        {waiting ? (
+          <>
+            <Text style={styles.invitedText}>已邀请 </Text>
+            <PlaceholderBar size={13} chars={2} testID="earn.banner.invited.pending" />
+            <Text style={styles.invitedText}> 人</Text>
+          </>
+        ) : (
+          <Text style={styles.invitedText}>{`已邀请 ${inviteNum} 人`}</Text>
+        )}
         <Image source={require('../../assets/images/arrow-right.png')} style={styles.arrow} />
       </Pressable>
     </View>
@@ -49,30 +58,33 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
 
 type RowProps = {
   task: EarnTask;
+  /** Collected just now: finished until the list is loaded again. */
+  collected: boolean;
   onCollect: (task: EarnTask) => void;
   onGoToTask: (task: EarnTask) => void;
   testID: string;
 };
 
-type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[] };
+type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[]; waiting?: boolean; isCollected: (task: EarnTask) => boolean };
 
 /** The coin tasks, one row each with the button its state allows. */
-export function TaskList({ taskList, onCollect, onGoToTask }: ListProps) {
+export function TaskList({ taskList, waiting = false, isCollected, onCollect, onGoToTask }: ListProps) {
   const styles = useStyles();
   return (
     <View style={[styles.card, styles.tasks]} testID="earn.tasks">
       <Text style={styles.tasksTitle}>金币任务</Text>
+      {waiting ? <SkeletonRows count={3} testID="earn.tasks.skeleton" /> : null}
       {taskList.map((task, index) => (
         // Keyed by position: the service may send the same task twice or none with an id.
-        <TaskRow key={index} task={task} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
+        <TaskRow key={index} task={task} collected={isCollected(task)} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
       ))}
     </View>
   );
 }
 
-function TaskRow({ task, onCollect, onGoToTask, testID }: RowProps) {
+function TaskRow({ task, collected, onCollect, onGoToTask, testID }: RowProps) {
   const styles = useStyles();
-  const kind = taskButton(task.finishStatus);
+  const kind = collected ? 'finished' : taskButton(task.finishStatus);
   let button = null;
   if (kind === 'collect' || kind === 'achieve') {
     const text = TASK_BUTTON_TEXT[kind];
@@ -119,6 +131,7 @@ const useStyles = windowStyles(() => ({
   reward: { alignItems: 'center', minWidth: rpx(160) },
   rewardIcon: { width: 40, height: 40, resizeMode: 'contain' },
   rewardText: { marginTop: rpx(10), fontSize: typeScale.body, color: colors.brandRed, fontWeight: '600' },
+  rewardBar: { marginTop: rpx(10) + 2 },
   plus: { width: 20, height: 20, marginHorizontal: rpx(20) },
   invite: {
     marginTop: rpx(28),

@@ -12,6 +12,8 @@ const EMPTY: TaskListData = { taskList: [], inviteNum: 0, inviteCoinNum: 0, invi
 export type EarnScreenState = {
   data: TaskListData;
   refreshing: boolean;
+  /** The visit's first list has not answered: the counts and the tasks are not known yet (not 0, not none). */
+  waiting: boolean;
   /** Pull-to-refresh, and the panel's reload after a collect or a share: the list again after the delay. */
   refresh: () => void;
 };
@@ -20,6 +22,7 @@ export type EarnScreenState = {
 export function useEarnScreen(): EarnScreenState {
   const [data, setData] = useState<TaskListData>(EMPTY);
   const [refreshing, setRefreshing] = useState(false);
+  const [waiting, setWaiting] = useState(true);
   const timers = useTimerSet();
   // Loads overlap (a pull, a collect, a share, a focus): the newest asked that has answered stands,
   // and a slower answer of an earlier one does not put older counts back.
@@ -32,12 +35,19 @@ export function useEarnScreen(): EarnScreenState {
     asked.current += 1;
     const order = asked.current;
     const found = await taskList();
-    if (!found || !live() || order < shown.current) return;
+    if (!live()) return;
+    setWaiting(false);
+    if (!found || order < shown.current) return;
     shown.current = order;
     setData(found);
   }, []);
   // Replies are taken only while the focus that asked for them lasts: a blur empties the tab.
-  const visit = useFocusLoad(load, { onLeave: () => setData(EMPTY) });
+  const visit = useFocusLoad(load, {
+    onLeave: () => {
+      setData(EMPTY);
+      setWaiting(true);
+    },
+  });
 
   const refresh = useCallback(() => {
     refreshesOut.current += 1;
@@ -50,5 +60,5 @@ export function useEarnScreen(): EarnScreenState {
     });
   }, [visit, timers]);
 
-  return { data, refreshing, refresh };
+  return { data, refreshing, waiting, refresh };
 }

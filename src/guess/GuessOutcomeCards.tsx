@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import type { GuessMatchInfo } from '@/api/guess';
 import { asText } from '@/api/read';
 import { push } from '@/shell/navigation/nav';
+import { PlaceholderBar } from '@/shell/placeholder';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
@@ -14,6 +15,8 @@ type Props = {
   infoData: GuessMatchInfo;
   /** The user's own coins on each outcome. */
   ownStakes: Record<OutcomeCode, number>;
+  /** The match record has not answered: bars stand for the odds and the totals. */
+  waiting?: boolean;
   tabIndex: number;
   tabChange: (code: OutcomeCode) => void;
 };
@@ -23,7 +26,7 @@ const ICONS = {
   draw: { light: require('../../assets/images/guess/draw-light.png'), dark: require('../../assets/images/guess/draw-dark.png') },
 };
 
-function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; own: number; info: GuessMatchInfo; highlighted: boolean; onPress: () => void }) {
+function Card({ code, own, info, waiting, highlighted, onPress }: { code: OutcomeCode; own: number; info: GuessMatchInfo; waiting: boolean; highlighted: boolean; onPress: () => void }) {
   const styles = useStyles();
   const { card, field } = OUTCOMES[code];
   const icon = ICONS[code === 2 ? 'draw' : 'win'][highlighted ? 'light' : 'dark'];
@@ -31,7 +34,7 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
   const all = asText(info[`${field}AllNum`]);
   const ink = highlighted ? styles.light : null;
   // What the card shows, in its order, then the highlight: a reader hears the text it sees.
-  const label = [card, own > 0 ? String(own) : '', odds, `所有人 ${all}`, highlighted ? '已选' : ''].filter(Boolean).join(' ');
+  const label = waiting ? `${card} 加载中` : [card, own > 0 ? String(own) : '', odds, `所有人 ${all}`, highlighted ? '已选' : ''].filter(Boolean).join(' ');
   return (
     <Pressable
       style={[styles.card, highlighted && styles.highlighted]}
@@ -49,16 +52,25 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
         </View>
       ) : null}
       <Image source={icon} style={styles.icon} />
-      <Text style={[styles.odds, ink]} testID={`guess.card.${code}.odds`}>
-        {odds}
-      </Text>
-      <Text style={[styles.all, ink]} numberOfLines={1}>{`所有人 ${all}`}</Text>
+      {waiting ? (
+        <>
+          <PlaceholderBar size={18} chars={2} testID={`guess.card.${code}.pending`} />
+          <PlaceholderBar size={11} chars={6} style={styles.allBar} />
+        </>
+      ) : (
+        <>
+          <Text style={[styles.odds, ink]} testID={`guess.card.${code}.odds`}>
+            {odds}
+          </Text>
+          <Text style={[styles.all, ink]} numberOfLines={1}>{`所有人 ${all}`}</Text>
+        </>
+      )}
     </Pressable>
   );
 }
 
 /** The title row with the rules link, and one card per outcome. */
-export function GuessOutcomeCards({ infoData, ownStakes, tabIndex, tabChange }: Props) {
+export function GuessOutcomeCards({ infoData, ownStakes, waiting = false, tabIndex, tabChange }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.panel}>
@@ -71,7 +83,7 @@ export function GuessOutcomeCards({ infoData, ownStakes, tabIndex, tabChange }: 
       </View>
       <View style={styles.cards}>
         {OUTCOME_CODES.map((code) => (
-          <Card key={code} code={code} own={ownStakes[code]} info={infoData} highlighted={tabIndex === code} onPress={() => tabChange(code)} />
+          <Card key={code} code={code} own={ownStakes[code]} info={infoData} waiting={waiting} highlighted={tabIndex === code} onPress={() => tabChange(code)} />
         ))}
       </View>
     </View>
@@ -112,4 +124,5 @@ const useStyles = windowStyles(() => ({
   icon: { width: 28, height: 28, marginVertical: rpx(12) },
   odds: { fontSize: typeScale.titleLarge, fontWeight: '800', color: guessColors.odds },
   all: { marginTop: rpx(8), fontSize: typeScale.label, color: colors.textMuted },
+  allBar: { marginTop: rpx(8) + 2 },
 }));

@@ -2,6 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { GuessMatchInfo } from '@/api/guess';
 import { navigate } from '@/shell/navigation/nav';
+import { PlaceholderBar } from '@/shell/placeholder';
 import { colors, guessColors } from '@/shell/theme/colors';
 import { space, typeScale } from '@/shell/theme/tokens';
 import { handlerNum } from '@/shell/util/handlerNum';
@@ -12,27 +13,34 @@ import { stakeOptions } from './rules';
 
 type Props = {
   infoData: GuessMatchInfo;
+  /** The match record has not answered: a bar for the balance and grey chips for the amounts. */
+  waiting?: boolean;
   betIndex: number;
   numChange: (amount: string, index: number) => void;
   revokeChange: () => void;
 };
 
 /** The balance with its add button, the stake chips and the withdraw-last-stake button. */
-export function GuessStakeBar({ infoData, betIndex, numChange, revokeChange }: Props) {
+export function GuessStakeBar({ infoData, waiting = false, betIndex, numChange, revokeChange }: Props) {
   const styles = useStyles();
   const balance = String(handlerNum(infoData.myCoin));
   return (
     <View style={styles.panel}>
       <View style={styles.balanceRow}>
         <Image source={require('../../assets/images/guess/coin.png')} style={styles.coin} />
-        <Text style={styles.balance} testID="guess.stake.balance">
-          {balance}
-        </Text>
+        {waiting ? (
+          <PlaceholderBar size={16} chars={3} style={styles.balanceBar} testID="guess.stake.balance.pending" />
+        ) : (
+          <Text style={styles.balance} testID="guess.stake.balance">
+            {balance}
+          </Text>
+        )}
         <Pressable style={styles.add} onPress={() => navigate('earn')} accessibilityRole="button" accessibilityLabel="赚金币" hitSlop={8} testID="guess.stake.add">
           <Image source={require('../../assets/images/guess/plus.png')} style={styles.plus} />
         </Pressable>
       </View>
       <View style={styles.chips}>
+        {waiting ? [0, 1, 2].map((i) => <View key={i} style={styles.chip} testID="guess.stake.chip.pending" />) : null}
         {stakeOptions(infoData.coinList).map((option, i) => {
           const selected = i === betIndex;
           return (
@@ -63,6 +71,7 @@ const useStyles = windowStyles(() => ({
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   coin: { width: 20, height: 20 },
   balance: { marginLeft: 6, fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong, minWidth: 8 },
+  balanceBar: { marginLeft: 6 },
   add: { marginLeft: 8 },
   plus: { width: 18, height: 18 },
   chips: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(20) },

@@ -23,6 +23,7 @@ export function HomeView({ checkInDialog, coinDialog, updateDialog, ...props }: 
           <>
             <HomeHeader
               topInfo={header.topInfo}
+              waiting={props.headerWaiting}
               bubble={header.bubble}
               broadcast={header.broadcast}
               openRoute={openRoute}

@@ -44,6 +44,8 @@ export type HomeScreenState = {
   type: DrawListType;
   selectType: (type: DrawListType) => void;
   header: HeaderValues;
+  /** No header run has ended yet: the balances are not known (not 0). */
+  headerWaiting: boolean;
   checkIn: CheckInValues;
   openRoute: Navigate;
   refreshBubbles: () => void;
@@ -170,6 +172,7 @@ export function useHomeScreen(): HomeScreenState {
 
   return {
     list,
+    headerWaiting: !headerTried,
     type,
     selectType,
     header,

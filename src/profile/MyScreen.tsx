@@ -19,7 +19,7 @@ export function MyScreen() {
   const styles = useStyles();
   const top = useStatusBarHeight();
   const { width } = useWindowDimensions();
-  const { identity, myMessage, version, upgradeVersion, checkForUpdate } = useMyTab();
+  const { identity, myMessage, version, upgradeVersion, waiting, checkForUpdate } = useMyTab();
   const service = useRef<ServiceDialogHandle>(null);
   const update = useRef<UpdateDialogHandle>(null);
   const ad = feedAdSize(width, rpx(64));
@@ -29,8 +29,8 @@ export function MyScreen() {
       <ScrollView contentContainerStyle={styles.content} testID="my.scroll">
         <Image source={require('../../assets/images/my/bg.png')} style={[styles.bg, { height: rpx(600) + top }]} resizeMode="stretch" />
         <MyTitleBar top={top} />
-        <MyIdentity identity={identity} myMessage={myMessage} />
-        <MyCoins coinNum={myMessage.coinNum} />
+        <MyIdentity identity={identity} myMessage={myMessage} waiting={waiting} />
+        <MyCoins coinNum={myMessage.coinNum} waiting={waiting} />
         <FeedAdPanel type="mine_middle_newsFeed" adWidth={ad.adWidth} adHeight={ad.adHeight} style={styles.ad} testID="my.feed" />
         <MyHelpCard version={version} onCheckUpdate={() => void checkForUpdate(() => update.current?.open())} onService={() => service.current?.open()} />
       </ScrollView>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawInfo, WithdrawOption } from '@/api/withdrawal';
+import { PlaceholderBar } from '@/shell/placeholder';
 import { colors } from '@/shell/theme/colors';
 import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
@@ -11,7 +12,7 @@ import { limitsLine } from './selection';
 
 type Props = {
   infoData: WithdrawInfo | undefined;
-  /** The first reply of the visit has not come: spinners stand where the service's values go. */
+  /** The first reply of the visit has not come: placeholders stand where the service's values go. */
   waiting: boolean;
   tabIndex: number;
   tabChange: (index: number, option: WithdrawOption) => void;
@@ -75,7 +76,7 @@ export function WithdrawalOptions({ infoData, waiting, tabIndex, tabChange, onBa
         <View style={styles.row}>
           <Text style={styles.rowLabel}>我的金币</Text>
           {waiting ? (
-            <ActivityIndicator size="small" color={colors.brandRed} accessibilityLabel="加载中" testID="withdrawal.balance.loading" />
+            <PlaceholderBar size={17} chars={3} testID="withdrawal.balance.loading" />
           ) : (
             <Text style={styles.balance} testID="withdrawal.balance">
               {shownCount(infoData?.myCoinNum)}
@@ -113,7 +114,7 @@ export function WithdrawalOptions({ infoData, waiting, tabIndex, tabChange, onBa
         <Text style={styles.heading}>提现说明：</Text>
         {RULE_LINES.map((line, i) => (
           line === undefined && waiting ? (
-            <View key={i} style={styles.ruleLoading} testID="withdrawal.limits.loading" />
+            <PlaceholderBar key={i} size={14} width="70%" style={styles.ruleLoading} testID="withdrawal.limits.loading" />
           ) : (
             <Text key={i} style={styles.rule}>
               {line ?? limitsLine(infoData?.minMoney, infoData?.maxMoney)}
@@ -184,7 +185,7 @@ const useStyles = windowStyles(({ width }) => ({
   },
   badgeText: { fontSize: typeScale.tag, lineHeight: BADGE_LINE, color: colors.white },
   optionsLoading: { height: rpx(150), alignItems: 'center', justifyContent: 'center' },
-  // A grey bar of one rule line where the limits will stand.
-  ruleLoading: { height: 14, width: '70%', marginTop: 3, marginBottom: rpx(10) + 3, borderRadius: 4, backgroundColor: colors.rowDivider },
+  // One rule line (20 high) where the limits will stand.
+  ruleLoading: { marginTop: 3, marginBottom: rpx(10) + 3 },
   rule: { fontSize: typeScale.note, lineHeight: 20, color: colors.textBody, marginBottom: rpx(10) },
 }));

@@ -38,13 +38,13 @@ test('a beat writes the timed bubble\'s countdown and label into the page withou
     await jest.runOnlyPendingTimersAsync();
   });
   expect(timed().textContent).toBe('01:02');
-  expect(timed().getAttribute('aria-label')).toBe('金币气泡，1分2秒后可领取');
+  expect(timed().getAttribute('aria-label')).toBe('01:02后可领取金币气泡');
   const digits = timed().querySelector('div[dir]')!;
   commits.length = 0;
 
   tick();
   expect(timed().textContent).toBe('01:01');
-  expect(timed().getAttribute('aria-label')).toBe('金币气泡，1分1秒后可领取');
+  expect(timed().getAttribute('aria-label')).toBe('01:01后可领取金币气泡');
   expect(timed().querySelector('div[dir]')).toBe(digits);
   tick(60_000);
   expect(timed().textContent).toBe('00:01');

@@ -8,7 +8,6 @@ import { colors, rewardColors } from '@/shell/theme/colors';
 import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
-import { spokenClock } from '@/shell/util/time';
 
 import { BUBBLE_KINDS, bubbleNum, downText, READY_TEXT, type BubbleKind } from './logic';
 
@@ -78,7 +77,8 @@ function bubbleLabel(kind: BubbleKind, bubble: Bubble, down: string | undefined)
   if (look.content === 'ticket') return '奖券气泡，看视频领奖券';
   if (look.content === 'question') return '神秘金币气泡，看视频领金币';
   if (look.content === 'countdown' && down === undefined) return '金币气泡，稍后可领取';
-  if (look.content === 'countdown' && counting(down)) return `金币气泡，${spokenClock(down)}后可领取`;
+  // Named by what it shows first: the countdown as it reads on the bubble.
+  if (look.content === 'countdown' && counting(down)) return `${down}后可领取金币气泡`;
   return `${bubbleNum(bubble)}金币气泡，看视频领金币`;
 }
 

@@ -22,6 +22,6 @@ export function DialogMessage({ text, testID }: { text: string | null; testID?: 
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: colors.messageBox, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 12, maxWidth: '80%' },
+  box: { backgroundColor: colors.dialogMessage, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 12, maxWidth: '80%' },
   text: { color: colors.white, fontSize: typeScale.body, textAlign: 'center' },
 });
