@@ -4,6 +4,8 @@ import { colors } from '@/shell/theme/colors';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
+const LABEL_SIZE = 12;
+
 /** The one style sheet of the fair-draw explanation and the per-period calculation. */
 export const useFairStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white },
@@ -19,9 +21,10 @@ export const useFairStyles = windowStyles(() => ({
   box: { marginTop: rpx(32), borderRadius: rpx(16), backgroundColor: colors.pageGrey, paddingVertical: rpx(32), paddingHorizontal: rpx(16), alignItems: 'center' },
   boxRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   boxSpaced: { marginTop: rpx(16) },
-  cellWide: { flex: 3, textAlign: 'center' },
+  // Room for the longest label on one line (9½ of its characters), taken from the narrow cells on a narrow window.
+  cellWide: { flex: 3, minWidth: 9.5 * LABEL_SIZE, textAlign: 'center' },
   cellNarrow: { flex: 1, textAlign: 'center' },
-  boxLabel: { fontSize: 12, color: colors.textMuted },
+  boxLabel: { fontSize: LABEL_SIZE, color: colors.textMuted },
   boxValue: { fontSize: 13, fontWeight: '700', color: colors.textStrong },
   boxPic: { width: 28, height: 28, marginTop: rpx(32) },
   boxWinLabel: { fontSize: 14, color: colors.textMuted, marginTop: rpx(8) },

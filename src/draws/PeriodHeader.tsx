@@ -33,6 +33,7 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
   const styles = useStyles();
   const top = useStatusBarHeight();
   const [isVisible, setIsVisible] = useState(false);
+  const [badgeWidth, setBadgeWidth] = useState(0);
   const pics = info.pics ?? [];
 
   // Whatever the user chose in the calendar's own dialog (a cancel too) counts as set; a failure
@@ -83,13 +84,14 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
           <Image source={require('../../assets/images/goods/zoom.png')} style={styles.zoom} />
         </Pressable>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
+          {/* Only the name gives way to the period badge: the lines below it run the whole width. */}
+          <Text style={[styles.name, { marginRight: badgeWidth }]} numberOfLines={2}>
             {info.name ?? ''}
           </Text>
           <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text>
           <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text>
         </View>
-        <View style={styles.badge}>
+        <View style={styles.badge} onLayout={(e) => setBadgeWidth(e.nativeEvent.layout.width)}>
           <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text>
         </View>
       </View>
@@ -145,7 +147,7 @@ const useStyles = windowStyles(() => ({
   texts: { flex: 1, marginLeft: rpx(20) },
   name: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
   line: { fontSize: 13, color: colors.textMuted, marginTop: rpx(10) },
-  badge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { position: 'absolute', top: rpx(20), right: rpx(20), backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: colors.white, fontSize: 12 },
   viewer: { flex: 1, backgroundColor: colors.black },
 }));

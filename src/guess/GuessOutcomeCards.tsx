@@ -51,7 +51,8 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
       <Text style={[styles.odds, ink]} testID={`guess.card.${code}.odds`}>
         {odds}
       </Text>
-      <Text style={[styles.all, ink]} numberOfLines={1}>{`所有人 ${all}`}</Text>
+      {/* Shown whole: a large count goes onto a second line rather than losing digits. */}
+      <Text style={[styles.all, ink]}>{`所有人 ${all}`}</Text>
     </Pressable>
   );
 }
@@ -95,10 +96,12 @@ const useStyles = windowStyles(() => ({
   highlighted: { backgroundColor: guessColors.cardBlue },
   cardText: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
   light: { color: colors.white },
+  // On the card's corner, half outside it: on a narrow card a badge inside would cover the name.
   own: {
     position: 'absolute',
-    top: rpx(8),
-    right: rpx(8),
+    top: -9,
+    right: -rpx(12),
+    zIndex: 1,
     minWidth: 20,
     paddingHorizontal: 5,
     height: 18,
@@ -110,5 +113,5 @@ const useStyles = windowStyles(() => ({
   ownText: { fontSize: 11, color: colors.white, fontWeight: '700' },
   icon: { width: 28, height: 28, marginVertical: rpx(12) },
   odds: { fontSize: 18, fontWeight: '800', color: guessColors.odds },
-  all: { marginTop: rpx(8), fontSize: 11, color: colors.textMuted },
+  all: { marginTop: rpx(8), fontSize: 11, color: colors.textMuted, textAlign: 'center' },
 }));
