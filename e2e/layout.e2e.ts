@@ -80,7 +80,10 @@ describe('the layout check', () => {
       <div style="${at(290, 140, 60)}" role="button">出界</div>
       <div style="${at(10, 180, 56)}">开奖时间</div>
       <div style="${at(10, 240, 150)}">后五十条记录时间求和</div>
-      <div style="${at(10, 270, 200)}">开奖时间：2027-01-04 16:27:22</div>
+      <div style="${at(110, 180, 200)}">开奖时间：2027-01-04 16:27:22</div>
+      <div style="${at(200, 60, 60)}">1 0 4</div>
+      <div style="${at(160, 240, 80, 'word-break:break-all')}">11404807575923990</div>
+      <div style="${at(230, 55, 60, 'height:30px;background:#123')}"></div>
       <div style="${at(10, 300, 40, 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis')}">省略号收尾的长名字</div>
       <p style="${at(10, 340, 300, 'margin:0')}">在你使用前，请阅读 <span role="link">《用户协议》</span> 和 <span role="link">《隐私政策》</span>，点击同意即可表示你阅读并同意全部条款</p>
       <div style="${at(0, 420, 320, 'height:60px')}" role="button" aria-label="整行"><div style="${at(10, 10, 80)}">行里的字</div></div>
@@ -90,6 +93,7 @@ describe('the layout check', () => {
     // what each fault is about, without the measures that follow it
     const faults = (await layoutFaults(page)).map((f) => f.replace(/ \(.*\)$/, '')).sort();
     assert.deepEqual(faults, [
+      'broken: 11404807575923990',
       'broken: 后五十条记录时间求和',
       'broken: 开奖时间',
       'broken: 开奖时间：2027-01-04 16:27:22',
@@ -97,6 +101,7 @@ describe('the layout check', () => {
       'cut: 所有人 1032',
       'cut: 被框剪掉的一行字',
       'outside: 出界 at 290,140,350,160',
+      'overlap: 1 0 4 under DIV',
       'overlap: 梦之队 × 10金币',
     ]);
     await context.close();

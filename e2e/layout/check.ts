@@ -10,8 +10,8 @@ export type LayoutFault = { kind: 'overlap' | 'cut' | 'broken' | 'outside'; what
  *   cross (nested ones, a text in its button, are one);
  * - `cut`: a text whose box does not hold its content, or whose box is clipped by a box around it
  *   or by the window (a text drawn with an ellipsis is meant to be cut);
- * - `broken`: a short label, or a label with its value, over more than one line, or a text whose
- *   last line holds one character;
+ * - `broken`: a short label, or a label with its value, over more than one line, a number broken
+ *   over two, or a short text whose last line holds one character;
  * - `outside`: a control that lies outside the window, or outside its scroller's scrollable area.
  *
  * Written as page source: the compiler's helpers for named functions do not exist in the page.
@@ -54,6 +54,10 @@ const SCRIPT = String.raw`(() => {
   const paints = (e) => {
     if (painted.has(e)) return painted.get(e);
     const s = getComputedStyle(e);
+    if (Number(s.opacity) === 0 || s.visibility === 'hidden') {
+      painted.set(e, false);
+      return false;
+    }
     const seen = (c) => !/^(transparent|rgba\(.*,\s*0\))$/.test(c);
     const yes =
       Array.from(e.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '') ||
@@ -75,6 +79,31 @@ const SCRIPT = String.raw`(() => {
       if (hit && (hit === el || el.contains(hit))) return true;
     }
     return false;
+  };
+  const scrollerOf = (el) => {
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) if (scrolls(e)) return e;
+    return null;
+  };
+  // Looked for where the text's letters are, not anywhere in its box.
+  const coveredBy = (el, r) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const points = [];
+    for (const q of Array.from(range.getClientRects())) {
+      const c = clip({ left: q.left, top: q.top, right: q.right, bottom: q.bottom }, r);
+      if (empty(c)) continue;
+      for (const f of [0.15, 0.5, 0.85]) points.push([c.left + (c.right - c.left) * f, (c.top + c.bottom) / 2]);
+    }
+    const own = scrollerOf(el);
+    for (const [x, y] of points) {
+      const hit = document.elementsFromPoint(x, y).find(paints);
+      if (!hit || hit === el || el.contains(hit)) continue;
+      const b = hit.getBoundingClientRect();
+      if ((b.right - b.left) * (b.bottom - b.top) > 0.5 * W * H) continue;
+      if (own && !own.contains(hit)) continue;
+      return hit;
+    }
+    return null;
   };
   // Texts as blocks: the inline pieces of one paragraph (a link in a sentence) are one text.
   const texts = new Set();
@@ -100,21 +129,28 @@ const SCRIPT = String.raw`(() => {
         range.setStart(n, i);
         range.setEnd(n, i + 1);
         const r = range.getBoundingClientRect();
-        if (r.width > 0) tops.push(r);
+        if (r.width > 0) tops.push({ left: r.left, top: r.top, bottom: r.bottom, height: r.height, node: n, i });
       }
     }
     // A new line starts where a character stands left of the one before it, lower down (a
     // bigger figure in the line sits higher or lower, but further right).
     const lines = [];
     let last = null;
+    let split = false;
+    const word = (r) => /[0-9A-Za-z]/.test(r.node.data[r.i]);
     for (const r of tops) {
-      if (last === null || (r.left < last.left - NEAR && r.top >= last.bottom - last.height / 2)) lines.push(0);
+      if (last === null || (r.left < last.left - NEAR && r.top >= last.bottom - last.height / 2)) {
+        // a number or a word broken over two lines
+        if (last !== null && last.node === r.node && last.i === r.i - 1 && word(last) && word(r)) split = true;
+        lines.push(0);
+      }
       lines[lines.length - 1] += 1;
       last = r;
     }
+    lines.split = split;
     return lines;
   };
-  const name = (el) => (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.tagName).trim().replace(/\s+/g, ' ').slice(0, 40);
+  const name = (el) => (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.getAttribute('data-testid') || el.tagName).trim().replace(/\s+/g, ' ').slice(0, 40);
   // A box as the window shows it: each line of an inline box (a link in a sentence) on its own.
   const fragments = (el, r) => {
     const parts = Array.from(el.getClientRects()).map((q) => clip({ left: q.left, top: q.top, right: q.right, bottom: q.bottom }, r)).filter((q) => !empty(q));
@@ -132,6 +168,10 @@ const SCRIPT = String.raw`(() => {
       const r = shown(el);
       if (empty(r) || !onTop(el, r)) continue;
       items.push({ el, r, text: true, parts: fragments(el, r) });
+      // Drawn over in part by something of its own layer: over a scrolled text a bar that stays
+      // put, and over a whole screen a dialog's backdrop, are layers of their own.
+      const over = coveredBy(el, r);
+      if (over) faults.push({ kind: 'overlap', what: name(el) + ' under ' + name(over) });
       const s = getComputedStyle(el);
       const ellipsis = s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none');
       if (ellipsis) continue;
@@ -139,9 +179,10 @@ const SCRIPT = String.raw`(() => {
       const lines = linesOf(el);
       if (lines.length > 1) {
         const chars = lines.reduce((n, l) => n + l, 0);
-        // a label with its value ("开奖时间：…") reads as one line
-        const labelled = /^[^：]{1,8}：/.test((el.textContent || '').trim());
-        if (chars <= SHORT || labelled || (chars <= 16 && lines[lines.length - 1] === 1)) faults.push({ kind: 'broken', what: name(el) + ' (' + lines.join('+') + ' characters a line)' });
+        // a label with its value ("开奖时间：…") reads as one line, or breaks right after the label
+        const label = /^([^：]{1,8})：/.exec((el.textContent || '').trim());
+        const labelled = !!label && !(lines.length === 2 && lines[0] === label[1].replace(/\s/g, '').length);
+        if (chars <= SHORT || labelled || lines.split || (chars <= 16 && lines[lines.length - 1] === 1)) faults.push({ kind: 'broken', what: name(el) + ' (' + lines.join('+') + ' characters a line)' });
       }
       // Taller only by a glyph's reach above or below its line is no cut: a line's worth is.
       if (el.scrollWidth > el.clientWidth + NEAR || el.scrollHeight > el.clientHeight + parseFloat(s.fontSize) / 2) {
@@ -186,7 +227,12 @@ const SCRIPT = String.raw`(() => {
         // What a text must keep clear of is what the control shows, not the padding around it
         // (a badge may sit on a button's corner).
         const inside = Array.from(el.querySelectorAll('*')).filter((e) => texts.has(e) || e.tagName === 'IMG' || e.getAttribute('role') === 'img');
-        const shows = inside.flatMap((e) => fragments(e, clip(shown(e), r))).filter((q) => !empty(q));
+        // a picture under the whole control is its background, which texts may lie on
+        const area = (q) => (q.right - q.left) * (q.bottom - q.top);
+        const shows = inside
+          .flatMap((e) => fragments(e, clip(shown(e), r)).map((q) => ({ q, text: texts.has(e) })))
+          .filter(({ q, text }) => !empty(q) && (text || area(q) < 0.9 * area(r)))
+          .map(({ q }) => q);
         items.push({ el, r, text: false, parts: fragments(el, r), shows: shows.length > 0 ? shows : null });
       }
     }

@@ -5,6 +5,20 @@ import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 const LABEL_SIZE = 12;
+const VALUE_SIZE = 13;
+
+/** About how wide a line of text is: a Chinese character is an em, a digit or letter some 0.6 of one. */
+function lineWidth(text: string, size: number): number {
+  let ems = 0;
+  for (const c of text) ems += /[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : 0.6;
+  return ems * size;
+}
+
+/**
+ * The least width of a wide column of the calculation box: its label and its value each on one
+ * line. On a narrow window it takes that from the narrow columns.
+ */
+export const columnMinWidth = (label: string, value: string): number => Math.ceil(Math.max(lineWidth(label, LABEL_SIZE), lineWidth(value, VALUE_SIZE)));
 
 /** The one style sheet of the fair-draw explanation and the per-period calculation. */
 export const useFairStyles = windowStyles(() => ({
@@ -21,11 +35,10 @@ export const useFairStyles = windowStyles(() => ({
   box: { marginTop: rpx(32), borderRadius: rpx(16), backgroundColor: colors.pageGrey, paddingVertical: rpx(32), paddingHorizontal: rpx(16), alignItems: 'center' },
   boxRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   boxSpaced: { marginTop: rpx(16) },
-  // Room for the longest label on one line (9½ of its characters), taken from the narrow cells on a narrow window.
-  cellWide: { flex: 3, minWidth: 9.5 * LABEL_SIZE, textAlign: 'center' },
+  cellWide: { flex: 3, textAlign: 'center' },
   cellNarrow: { flex: 1, textAlign: 'center' },
   boxLabel: { fontSize: LABEL_SIZE, color: colors.textMuted },
-  boxValue: { fontSize: 13, fontWeight: '700', color: colors.textStrong },
+  boxValue: { fontSize: VALUE_SIZE, fontWeight: '700', color: colors.textStrong },
   boxPic: { width: 28, height: 28, marginTop: rpx(32) },
   boxWinLabel: { fontSize: 14, color: colors.textMuted, marginTop: rpx(8) },
   boxWinNumber: { fontSize: 32, fontWeight: '700', color: colors.brandRed, marginTop: rpx(8), minHeight: 40 },

@@ -40,13 +40,16 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
       accessibilityState={{ selected: highlighted }}
       testID={`guess.card.${code}`}
     >
-      <Text style={[styles.cardText, ink]}>{card}</Text>
-      {own > 0 ? (
-        <View style={styles.own} testID={`guess.card.${code}.own`}>
-          {/* The zero-width space keeps this number apart from the odds in the card's text (the web reads them as one). */}
-          <Text style={styles.ownText}>{`${own}\u200B`}</Text>
-        </View>
-      ) : null}
+      {/* The own stake beside the name, the two centred together: in a corner it would cover the name of a narrow card. */}
+      <View style={styles.nameRow}>
+        <Text style={[styles.cardText, ink]}>{card}</Text>
+        {own > 0 ? (
+          <View style={styles.own} testID={`guess.card.${code}.own`}>
+            {/* The zero-width space keeps this number apart from the odds in the card's text (the web reads them as one). */}
+            <Text style={styles.ownText}>{`${own}\u200B`}</Text>
+          </View>
+        ) : null}
+      </View>
       <Image source={icon} style={styles.icon} />
       <Text style={[styles.odds, ink]} testID={`guess.card.${code}.odds`}>
         {odds}
@@ -78,6 +81,8 @@ export function GuessOutcomeCards({ infoData, ownStakes, tabIndex, tabChange }: 
   );
 }
 
+const CARD_LEAST = 92;
+
 const useStyles = windowStyles(() => ({
   panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: -rpx(40), padding: rpx(24) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
@@ -87,7 +92,8 @@ const useStyles = windowStyles(() => ({
   arrow: { width: 10, height: 10, marginLeft: 2 },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
-    width: rpx(210),
+    // wide enough for a name of four with a stake of three digits beside it, on the narrowest window
+    width: Math.max(rpx(210), CARD_LEAST),
     paddingVertical: rpx(20),
     borderRadius: rpx(16),
     backgroundColor: guessColors.card,
@@ -96,12 +102,9 @@ const useStyles = windowStyles(() => ({
   highlighted: { backgroundColor: guessColors.cardBlue },
   cardText: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
   light: { color: colors.white },
-  // On the card's corner, half outside it: on a narrow card a badge inside would cover the name.
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
   own: {
-    position: 'absolute',
-    top: -9,
-    right: -rpx(12),
-    zIndex: 1,
+    marginLeft: 3,
     minWidth: 20,
     paddingHorizontal: 5,
     height: 18,
