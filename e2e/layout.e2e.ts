@@ -102,6 +102,7 @@ describe('the layout check', () => {
       'cut: 被框剪掉的一行字',
       'outside: 出界 at 290,140,350,160',
       'overlap: 1 0 4 under DIV',
+      'overlap: 梦之队 under 10金币',
       'overlap: 梦之队 × 10金币',
     ]);
     await context.close();

@@ -84,7 +84,13 @@ const SCRIPT = String.raw`(() => {
     for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) if (scrolls(e)) return e;
     return null;
   };
-  // Looked for where the text's letters are, not anywhere in its box.
+  // Looked for where the text's letters are, not anywhere in its box. Above it at some letter is
+  // something drawn that is not a layer of its own (a dialog's backdrop, a screen over a screen,
+  // both larger than half the window; a bar that stays put over a scrolled text).
+  const big = (e) => {
+    const b = e.getBoundingClientRect();
+    return (b.right - b.left) * (b.bottom - b.top) > 0.5 * W * H;
+  };
   const coveredBy = (el, r) => {
     const range = document.createRange();
     range.selectNodeContents(el);
@@ -96,12 +102,13 @@ const SCRIPT = String.raw`(() => {
     }
     const own = scrollerOf(el);
     for (const [x, y] of points) {
-      const hit = document.elementsFromPoint(x, y).find(paints);
-      if (!hit || hit === el || el.contains(hit)) continue;
-      const b = hit.getBoundingClientRect();
-      if ((b.right - b.left) * (b.bottom - b.top) > 0.5 * W * H) continue;
-      if (own && !own.contains(hit)) continue;
-      return hit;
+      const stack = document.elementsFromPoint(x, y);
+      const at = stack.findIndex((e) => e === el || el.contains(e));
+      if (at <= 0) continue;
+      const above = stack.slice(0, at).filter((e) => paints(e) && !e.contains(el));
+      if (above.some(big)) continue;
+      const hit = above.find((e) => !own || own.contains(e));
+      if (hit) return hit.closest('[aria-label],[data-testid]') || hit;
     }
     return null;
   };
@@ -166,12 +173,12 @@ const SCRIPT = String.raw`(() => {
     for (const el of texts) {
       if (!drawn(el)) continue;
       const r = shown(el);
-      if (empty(r) || !onTop(el, r)) continue;
-      items.push({ el, r, text: true, parts: fragments(el, r) });
-      // Drawn over in part by something of its own layer: over a scrolled text a bar that stays
-      // put, and over a whole screen a dialog's backdrop, are layers of their own.
+      if (empty(r)) continue;
+      // Drawn over, in part or whole, by something of its own layer.
       const over = coveredBy(el, r);
       if (over) faults.push({ kind: 'overlap', what: name(el) + ' under ' + name(over) });
+      if (!onTop(el, r)) continue;
+      items.push({ el, r, text: true, parts: fragments(el, r) });
       const s = getComputedStyle(el);
       const ellipsis = s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none');
       if (ellipsis) continue;
