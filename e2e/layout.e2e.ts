@@ -104,6 +104,7 @@ describe('the layout check', () => {
       'overlap: 1 0 4 under DIV',
       'overlap: 梦之队 under 10金币',
       'overlap: 梦之队 × 10金币',
+      'overlap: 盖住的字 under DIV',
     ]);
     await context.close();
   });
