@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -81,9 +81,15 @@ function ScoreBoard({ score, side }: { score: string | undefined; side: 'left' |
  */
 function useSlide(away: number, slideIn: boolean) {
   const [offset] = useState(() => new Animated.Value(away));
+  const awayNow = useRef(away);
+  // A window resized while the board waits keeps it off the court; once in, it stays in place.
+  useEffect(() => {
+    awayNow.current = away;
+    if (!slideIn) offset.setValue(away);
+  }, [away, slideIn, offset]);
   useEffect(() => {
     offset.stopAnimation();
-    offset.setValue(away);
+    offset.setValue(awayNow.current);
     if (!slideIn) return undefined;
     const run = Animated.timing(offset, {
       toValue: 0,
@@ -94,7 +100,7 @@ function useSlide(away: number, slideIn: boolean) {
     });
     run.start();
     return () => run.stop();
-  }, [slideIn, away, offset]);
+  }, [slideIn, offset]);
   return offset;
 }
 
