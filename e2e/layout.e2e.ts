@@ -147,6 +147,7 @@ describe('every screen and dialog at every phone width', () => {
     await close(page, 'home.dialog.checkIn');
     await look('home', page.getByTestId('home.list.row').first());
     await page.getByTestId('home.bubble.1').click({ force: true });
+    await look('video', page.getByTestId('ads.video.screen').getByText('已获得奖励'));
     await finishVideo(page);
     await look('coin-doubling', page.getByRole('button', { name: '多倍金币，x3倍' }));
     await page.getByRole('button', { name: '多倍金币，x3倍' }).click();
@@ -172,6 +173,14 @@ describe('every screen and dialog at every phone width', () => {
     await devHook(page, 'push', 'goods', { id: open });
     const detail = page.getByTestId('goods.screen').last();
     await look('detail', detail.getByTestId('goods.actionBar'));
+    await detail.getByRole('button', { name: '开奖提醒' }).click();
+    await look('calendar', page.getByTestId('platform.calendar.dialog'));
+    await close(page, 'platform.calendar.dialog', page.getByTestId('platform.calendar.cancel'));
+    await detail.getByRole('button', { name: '查看商品大图' }).click();
+    await look('picture-viewer', page.getByTestId('goods.viewer'));
+    // a tap anywhere closes it, clear of the picture
+    await page.getByTestId('goods.viewer').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('goods.viewer').waitFor({ state: 'detached' });
     await detail.getByRole('button', { name: /^我的本场奖券/ }).click();
     await look('my-tickets', page.getByTestId('goods.myTickets'));
     await close(page, 'goods.myTickets');
@@ -252,6 +261,18 @@ describe('every screen and dialog at every phone width', () => {
     await page.getByRole('link', { name: '查看提现记录' }).click();
     await look('withdrawal-records', page.getByTestId('withdrawal.records.list').getByTestId(/^withdrawal\.records\.row\./).first());
 
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+  });
+
+  test('an update on offer at start', async () => {
+    await env.service.control('scenario', { name: 'update' });
+    const { storage } = await signIn(env, { nickName: '更新版面' });
+    const { page, errors } = await openApp(env.browser, env.service, storage, undefined, SIZES[1]);
+    const { look, found } = looker(page);
+    await landOnTab(page, 'index');
+    await skipSplash(page);
+    await look('update', page.getByTestId('home.dialog.update').getByRole('button', { name: '立即更新' }));
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
   });
