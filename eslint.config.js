@@ -76,6 +76,13 @@ module.exports = defineConfig([
     rules: { ...a11yRules, 'kuvona/touchable-a11y': 'error' },
   },
   {
+    // Text sizes come from the type scale.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.*', 'src/**/testing/**', 'src/shell/theme/tokens.ts'],
+    plugins: { kuvona },
+    rules: { 'kuvona/type-scale': 'error' },
+  },
+  {
     files: noCycles,
     rules: { 'import/no-cycle': 'error' },
   },
@@ -84,6 +91,15 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }] },
+  },
+  {
+    // The service takes nothing of the app but the operations' descriptions, and those import nothing else.
+    files: ['server/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: './server', from: './src', except: ['./api/operations'] }] }] },
+  },
+  {
+    files: ['src/api/operations/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'The operations import nothing outside their folder.' }] }] },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'tools/**'],

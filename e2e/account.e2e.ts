@@ -16,6 +16,14 @@ async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
+/** Waits until the login screen's own logo is drawn at this opacity. */
+async function logoOpacity(page: Page, opacity: string): Promise<void> {
+  await page.waitForFunction((o) => {
+    const logo = document.querySelector('[data-testid="account.login.logo"]');
+    return logo !== null && getComputedStyle(logo).opacity === o;
+  }, opacity);
+}
+
 /** Ticks the box, taps the WeChat button and allows the simulated authorisation. */
 async function loginWithWechat(page: Page): Promise<void> {
   // after a logout the first login screen stays at the bottom of the stack: use the top one
@@ -35,8 +43,18 @@ describe('a new user', () => {
     await popup.waitFor();
     await page.getByText('欢迎使用KuvonaAPP').waitFor();
 
+    // the paragraph keeps its lines tight, the login logo does not show dimmed behind the card
+    const paragraph = popup.getByText('在你使用KuvonaAPP前', { exact: false });
+    assert.equal(await paragraph.evaluate((el) => getComputedStyle(el).textAlign), 'left');
+    await logoOpacity(page, '0');
+    await shot(page, 'account-consent');
+
     await page.getByText('拒绝', { exact: true }).click();
     await page.getByText(REFUSAL).waitFor();
+    // the message lies over the paragraph: translucent, but too dark for the text under it to show through
+    const boxColour = await page.getByText(REFUSAL).evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundColor);
+    const alpha = Number(/^rgba\([^)]*,\s*([\d.]+)\)$/.exec(boxColour)?.[1] ?? 1);
+    assert.ok(alpha >= 0.9, `a box dark enough to read, not ${boxColour}`);
     await shot(page, 'account-consent-refused');
     await page.getByText(REFUSAL).waitFor({ state: 'detached' });
 
@@ -52,6 +70,7 @@ describe('a new user', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await popup.waitFor({ state: 'detached' });
     assert.equal(await stored(page, 'isAgreement'), 'true');
+    await logoOpacity(page, '1');
     await shot(page, 'account-login');
 
     // the box tells its state, and a tick survives a legal page and back

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { journeySetup, landOnTab, openApp, shot, signIn, skipSplash, untilLogged } from './harness';
+import { journeySetup, landOnTab, nextFrames, openApp, shot, signIn, skipSplash, untilLogged } from './harness';
 
 const env = journeySetup();
 
@@ -66,8 +66,23 @@ describe('period detail', () => {
     await detail.getByRole('button', { name: '查看商品大图' }).click();
     const viewer = page.getByTestId('goods.viewer');
     await viewer.waitFor();
+    // the counter tells how many pictures there are; the close button and back both close it
+    const count = await viewer.getByRole('img', { name: /^商品图片\d$/ }).count();
+    await viewer.getByText(`1/${count}`, { exact: true }).waitFor();
     await shot(page, 'goods-image-viewer');
-    await viewer.click({ position: { x: 20, y: 20 } });
+    await viewer.getByRole('button', { name: '关闭', exact: true }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await detail.getByRole('button', { name: '查看商品大图' }).click();
+    await viewer.waitFor();
+    // back reaches a dialog once its fade-in is over
+    await viewer.evaluate(async (el) => {
+      for (let node: Element | null = el; node; node = node.parentElement) await Promise.all(node.getAnimations().map((a) => a.finished));
+    });
+    await nextFrames(page);
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await detail.getByRole('button', { name: '查看商品大图' }).click();
+    await viewer.click({ position: { x: 20, y: 200 } });
     await viewer.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });

@@ -45,6 +45,8 @@ describe('earn tab', () => {
     await page.getByTestId('earn.spinner').waitFor();
     await shot(page, 'earn-collecting');
     await page.getByText('领取成功！').waitFor();
+    // with the toast the row no longer offers to collect, though its reload is still on the way
+    assert.equal(await login.getByRole('button', { name: '领取：首次登录APP' }).count(), 0);
     await shot(page, 'earn-collected-toast');
     await login.getByText('已完成').waitFor();
     const sent = (await requests(env.service)).filter((r) => r.path === COLLECT);

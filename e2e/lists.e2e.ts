@@ -172,3 +172,23 @@ describe('pull-to-refresh on the earn and guess tabs in the browser', () => {
     assert.deepEqual(errors, []);
   });
 });
+
+describe('empty lists say what is empty', () => {
+  test('a new user: no invitations, no withdrawals; each record list says so once its reply is in, the prize tab ends at once', async () => {
+    const { page, errors } = await openSignedIn();
+    const lists: { route: string; text: string; list: string }[] = [
+      { route: 'invitedRecords', text: '暂无邀请记录', list: 'earn.records.list' },
+      { route: 'withdrawalList', text: '暂无提现记录', list: 'withdrawal.records.list' },
+      // an empty prize tab ends with the end line, not the placeholder it shows after a failure
+      { route: 'prize', text: '没有更多了', list: 'profile.prizes.list' },
+    ];
+    for (const { route, text, list } of lists) {
+      await devHook(page, 'push', route);
+      await page.getByTestId(list).getByText(text, { exact: true }).waitFor();
+      assert.equal(await page.getByTestId(`${list}.skeleton`).count(), 0);
+      await shot(page, `lists-empty-${route}`);
+      await devHook(page, 'back');
+    }
+    assert.deepEqual(errors, []);
+  });
+});

@@ -101,10 +101,14 @@ describe('the my tab', () => {
       await dialog.getByRole('button', { name: '保存' }).click();
       await page.getByText(message).waitFor();
     }
+    // the long address wraps: its field grows beyond one line, as far as four
+    const heightOf = (label: string) => dialog.getByLabel(label).evaluate((el) => el.getBoundingClientRect().height);
+    assert.ok((await heightOf('收货地址')) > 2 * (await heightOf('姓名')), 'a long address is shown on several lines');
     await shot(page, 'profile-address-refused');
     await dialog.getByLabel('姓名').fill(' 张小明 ');
     await dialog.getByLabel('手机号').fill('13800138000');
     await dialog.getByLabel('收货地址').fill('北京市朝阳区幸福路88号');
+    assert.ok((await heightOf('收货地址')) < 1.5 * (await heightOf('姓名')), 'a short address takes one line again');
     await shot(page, 'profile-address-typed');
     await dialog.getByRole('button', { name: '保存' }).click();
     await page.getByText('保存成功！').waitFor();

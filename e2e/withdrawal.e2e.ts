@@ -111,12 +111,21 @@ describe('withdrawal', () => {
     await context.close();
   });
 
-  test('nothing chosen: the service refuses and the screen says so', async () => {
+  test('nothing chosen: the button shows the wait, the service refuses and the screen says so', async () => {
     const { storage } = await saver();
     const { page, context } = await openApp(env.browser, env.service, storage);
     await openWithdrawal(page);
-    await page.getByRole('button', { name: '立即提现' }).click();
+    // A slow reply: the button shows the wait and is locked until it arrives.
+    await env.service.control('fault', { kind: 'delay', path: '/kuvona/withdraw', count: 1, ms: 3000 });
+    const submit = page.getByRole('button', { name: '立即提现' });
+    const waiting = page.locator('[aria-busy="true"]').filter({ hasText: '立即提现' });
+    await submit.click();
+    await waiting.waitFor();
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+    await shot(page, 'withdrawal-submit-busy');
     await page.getByText('请选择提现金额').waitFor();
+    await waiting.waitFor({ state: 'detached' });
+    assert.equal(await submit.getAttribute('aria-disabled'), null);
     const log = await untilLogged(env.service, 'the withdrawal', (l) => l.some((r) => r.path === '/kuvona/withdraw'));
     assert.equal(log.find((r) => r.path === '/kuvona/withdraw')?.p, '{"cny":0,"ruleId":"","type":"1"}');
     await context.close();

@@ -58,7 +58,7 @@ function BenchList() {
         mode === 'perRow' ? (
           <NaiveRow key={String(row.id)} item={row} onUseLotteries={noop} />
         ) : (
-          <DrawListItem key={String(row.id)} type={mode === 'still' ? '2' : '1'} item={row} onUseLotteries={noop} goPages={noop} />
+          <DrawListItem key={String(row.id)} type={mode === 'still' ? '2' : '1'} item={row} onUseLotteries={noop} openRoute={noop} />
         ),
       )}
     </View>
@@ -70,7 +70,7 @@ function Section({ title, type, rows }: { title: string; type: DrawListType; row
     <View>
       <Text style={styles.section}>{title}</Text>
       {rows.map((row) => (
-        <DrawListItem key={String(row.id)} type={type} item={row} onUseLotteries={noop} goPages={noop} />
+        <DrawListItem key={String(row.id)} type={type} item={row} onUseLotteries={noop} openRoute={noop} />
       ))}
     </View>
   );
@@ -106,7 +106,7 @@ function Gallery() {
   return (
     <View style={styles.page} testID="bench.gallery">
       <FreeDrawTitle />
-      <DrawListTabs type={type} setTab={setTab} goPages={noop} />
+      <DrawListTabs type={type} setTab={setTab} openRoute={noop} />
       <Section title="进行中（type 1）" type="1" rows={sets.live} />
       <Section title="近期结果（type 2）" type="2" rows={sets.recent} />
     </View>

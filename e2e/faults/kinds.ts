@@ -1,5 +1,7 @@
 /** The seven bad replies every operation is given, and what the user is told after each. */
 
+import type { Texts } from '../../src/api/operations';
+
 export const REQUEST_FAILED = '请求失败！';
 /** The message of the service's HTTP 500 envelope. */
 export const SERVER_500 = '服务器开小差了';
@@ -9,8 +11,8 @@ export const DELAY_MS = 10_000;
 export const KINDS = ['notJson', 'null', 'refuse', 'wrongTypes', 'http500', 'drop', 'delay'] as const;
 export type Kind = (typeof KINDS)[number];
 
-/** An operation's own fallback texts: `refused` when the service says no without a message, `failed` when the call fails. */
-export type Texts = { refused?: string; failed?: string };
+/** An operation's own fallback texts, as the operations describe them. */
+export type { Texts };
 
 /**
  * What the control interface is asked to queue for one path. A dropped POST is sent again by

@@ -1,48 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import { OPERATIONS as DESCRIBED, type Operation } from '../../src/api/operations';
 import { devHook, finishVideo, landOnTab, requests, skipSplash, tabOf, untilLogged, type Service, type Session, type Tab } from '../harness';
 
 import type { Kind, Texts } from './kinds';
 
-/** Every operation of the service, with its own fallback texts where it has them. */
-export const OPERATIONS: Record<string, Texts & { quiet?: boolean }> = {
-  '/kuvona/others/auditSwitch': {},
-  // the launch check says nothing: a bad reply sends the user to login
-  '/kuvona/token/getByToken': { quiet: true },
-  '/kuvona/login': {},
-  '/kuvona/ad/getInfo': {},
-  '/kuvona/ad/rewarded': {},
-  '/kuvona/home/bubbleList': {},
-  '/kuvona/home/bubble/receive': {},
-  '/kuvona/user/myInfo': {},
-  '/kuvona/home/user/getCurrentCouponNum': {},
-  '/kuvona/home/signQuery': {},
-  '/kuvona/home/sign': {},
-  '/kuvona/home/productList': {},
-  '/kuvona/home/product/detail/baseInfo': {},
-  '/kuvona/home/product/buy': {},
-  '/kuvona/home/product/detail/userRecord': {},
-  '/kuvona/home/product/detail/historyCoupon': {},
-  '/kuvona/home/product/detail/myCouponRecord': {},
-  '/kuvona/home/user/moreCoupon': {},
-  '/kuvona/guess/guessRecord/queryInfo': {},
-  '/kuvona/guess/guessProfit/query': {},
-  '/kuvona/guess/wager/set': {},
-  '/kuvona/guess/revoke/set': {},
-  '/kuvona/guess/guessRecord/list': {},
-  '/kuvona/guess/guessUserRecord/list': {},
-  '/kuvona/task/taskInfo/list': {},
-  '/kuvona/task/finish/collectCoin': { refused: '领取失败！', failed: '领取失败！' },
-  '/kuvona/share/record': {},
-  '/kuvona/task/invite/list': {},
-  '/kuvona/user/getInfo': {},
-  '/kuvona/user/modify': {},
-  '/kuvona/user/checkVersion': {},
-  '/kuvona/home/user/myProductInfo': {},
-  '/kuvona/withdraw/getInfo': {},
-  '/kuvona/withdraw': { refused: '提现失败！' },
-  '/kuvona/withdraw/records': {},
-};
+/** Every operation of the service, with its own fallback texts where it has them: the described ones. */
+export const OPERATIONS: Readonly<Record<string, Texts & { quiet?: boolean }>> = Object.fromEntries(
+  Object.entries(DESCRIBED).map(([path, op]: [string, Operation]) => [path, { ...op.texts, ...(op.quiet ? { quiet: true } : {}) }]),
+);
 
 export type App = { page: Page; service: Service; session: Session };
 

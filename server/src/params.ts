@@ -1,22 +1,24 @@
+import type { Kind, Members } from '../../src/api/operations';
+
 import { Errors, refuse, type Envelope } from './envelope';
 import type { Params } from './protocol';
 
 /**
- * What a member may hold. The client builds its parameters literally, so a route names the one
- * type it sends; `id` is the exception, since screens pass identifiers on as text or number alike.
- * - `text`: a string (empty included);
- * - `number`: a finite JSON number;
- * - `id`: digits as text or a non-negative integer, read as a number;
- * - `text|number`: either, as sent;
- * - `count`: a JSON integer from 0 (a kind or a count; no fraction, sign or exponent gets through);
- * - `amount`: yuan as a JSON number from 0, or as the plain decimal text a number is written in
- *   ("0.3", "1"; no sign, spaces, exponent, leading zeros or other base), read as a number.
- * A `?` makes the member optional (absent reads as undefined; null is still the wrong type).
+ * The members to read and what each may hold (the kinds are the operations' own); `id` and
+ * `amount` are read as numbers, `any` as it came.
  */
-export type Kind = 'text' | 'number' | 'id' | 'text|number' | 'count' | 'amount';
-export type Shape = Readonly<Record<string, Kind | `${Kind}?`>>;
+export type Shape = Members;
+export type { Kind };
 
-type Base<K extends string> = K extends 'text' ? string : K extends 'number' | 'id' | 'count' | 'amount' ? number : K extends 'text|number' ? string | number : never;
+type Base<K extends string> = K extends 'text'
+  ? string
+  : K extends 'number' | 'id' | 'count' | 'amount'
+    ? number
+    : K extends 'text|number'
+      ? string | number
+      : K extends 'any'
+        ? unknown
+        : never;
 export type Values<S extends Shape> = {
   [M in keyof S]: S[M] extends `${infer K}?` ? Base<K> | undefined : Base<S[M]>;
 };
@@ -37,8 +39,10 @@ const DIGITS = /^\d{1,15}$/;
 // whole yuan and at most two places of fen
 const YUAN = /^(0|[1-9]\d{0,8})(\.\d{1,2})?$/;
 
-function read(kind: Kind, value: unknown): { ok: true; value: string | number } | { ok: false } {
+function read(kind: Kind, value: unknown): { ok: true; value: unknown } | { ok: false } {
   switch (kind) {
+    case 'any':
+      return { ok: true, value };
     case 'text':
       return typeof value === 'string' ? { ok: true, value } : { ok: false };
     case 'number':
@@ -61,7 +65,7 @@ function read(kind: Kind, value: unknown): { ok: true; value: string | number } 
  * missing or of the wrong type. Members not named are ignored.
  */
 export function readParams<S extends Shape>(params: Params, shape: S): Values<S> {
-  const out: Record<string, string | number | undefined> = {};
+  const out: Record<string, unknown> = {};
   for (const [name, wanted] of Object.entries(shape)) {
     const optional = wanted.endsWith('?');
     const kind = (optional ? wanted.slice(0, -1) : wanted) as Kind;
@@ -94,7 +98,13 @@ export const MAX_PAGE_SIZE = 100;
 export function readPage(params: Params, names: { number?: string; size?: string } = {}): PageRequest {
   const numberName = names.number ?? 'pageNumber';
   const sizeName = names.size ?? 'pageSize';
-  const got = readParams(params, { [numberName]: 'id', [sizeName]: 'id' });
+  return pageFrom(readParams(params, { [numberName]: 'id', [sizeName]: 'id' }), names);
+}
+
+/** `readPage` on members already read (as ids): checks the page's bounds. */
+export function pageFrom(got: Readonly<Record<string, number>>, names: { number?: string; size?: string } = {}): PageRequest {
+  const numberName = names.number ?? 'pageNumber';
+  const sizeName = names.size ?? 'pageSize';
   const pageNumber = got[numberName];
   const pageSize = got[sizeName];
   if (pageNumber < 1) throw badParam(numberName);

@@ -1,3 +1,5 @@
+import { ADDRESS_LIMITS } from '../../src/api/operations';
+
 /** The shipping address a user saved; texts as typed. */
 export interface Address {
   name: string;
@@ -21,8 +23,8 @@ export function addressOf(world: ProfileWorld, userId: number): Address | undefi
   return world.profile.addresses.get(userId);
 }
 
-/** The most characters each field takes; the app's dialog checks the same numbers first. */
-export const ADDRESS_LIMITS = { name: 20, mobile: 11, address: 100 } as const;
+// The most characters each field takes: the address operation's, which the app's dialog checks first.
+export { ADDRESS_LIMITS };
 
 /**
  * UTF-16 units one character may take: the longest joined emoji fit, and a longer cluster (a letter

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useEffect, type Ref } from 'react';
 import { BackHandler, Image, Text } from 'react-native';
 
 import { Backdrop, DialogCard, DialogMessage, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
@@ -6,6 +6,7 @@ import { Dialog } from '@/shell/Dialog';
 import { TextLink } from '@/shell/TextLink';
 import type { Navigate } from '@/shell/navigation/routes';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { giveConsent } from './consent';
@@ -15,6 +16,8 @@ export type ConsentPopupHandle = DialogHandle;
 type Props = {
   ref?: Ref<ConsentPopupHandle>;
   navigate: Navigate;
+  /** Told when the card comes and goes: the host's own logo would show dimmed behind the card's. */
+  onShownChange?: (shown: boolean) => void;
 };
 
 export const REFUSAL_MESSAGE = '你需要查看相关协议，我们才能继续为你提供服务';
@@ -23,9 +26,10 @@ export const REFUSAL_MESSAGE = '你需要查看相关协议，我们才能继续
 // app; it does the same rather than close itself.
 const exitOnBack = () => BackHandler.exitApp();
 
-export function ConsentPopup({ ref, navigate }: Props) {
+export function ConsentPopup({ ref, navigate, onShownChange }: Props) {
   const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
+  useEffect(() => onShownChange?.(visible), [visible, onShownChange]);
   const { message: toastValue, show: showMessage } = useMessageBox(visible);
 
   // Stored first: a popup that hid before a failed write would let the user on without consent.
@@ -70,13 +74,13 @@ const useStyles = windowStyles(() => ({
     width: rpx(600),
     borderRadius: rpx(24),
     paddingTop: rpx(90),
-    paddingHorizontal: rpx(40),
-    paddingBottom: rpx(40),
+    paddingHorizontal: rpx(space.dialogInset),
+    paddingBottom: rpx(space.dialogInset),
     alignItems: 'center',
     overflow: 'visible',
   },
   logo: { position: 'absolute', top: -rpx(70), width: rpx(140), height: rpx(140), borderRadius: rpx(28) },
-  title: { fontSize: 18, marginBottom: rpx(24) },
-  body: { fontSize: 14, lineHeight: 22, color: colors.textBody, textAlign: 'justify' },
+  title: { fontSize: typeScale.titleLarge, marginBottom: rpx(24) },
+  body: { fontSize: typeScale.body, lineHeight: 22, color: colors.textBody, textAlign: 'left' },
   link: { fontWeight: '700', color: colors.textStrong },
 }));

@@ -6,6 +6,7 @@ import { Backdrop, DialogCard, useDialogHandle, type DialogHandle } from '@/shel
 import { Dialog } from '@/shell/Dialog';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -42,5 +43,5 @@ export function LogoutDialog({ ref }: { ref?: Ref<LogoutDialogHandle> }) {
 
 const useStyles = windowStyles(() => ({
   title: { marginTop: rpx(44) },
-  message: { fontSize: 15, color: colors.textBody, textAlign: 'center', marginVertical: rpx(40) },
+  message: { fontSize: typeScale.bodyLarge, color: colors.textBody, textAlign: 'center', marginVertical: rpx(40) },
 }));

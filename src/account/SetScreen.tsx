@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -49,11 +50,11 @@ const useStyles = windowStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: rpx(32),
+    paddingHorizontal: rpx(space.pageEdge),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rowDivider,
   },
-  label: { fontSize: 15, color: colors.text },
+  label: { fontSize: typeScale.bodyLarge, color: colors.text },
   danger: { color: colors.brandRed },
   arrow: { width: 14, height: 14 },
   gap: { height: rpx(24) },

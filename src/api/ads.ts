@@ -1,4 +1,4 @@
-import { call } from './call';
+import { callOperation } from './operation';
 import { pickIds, pickTextOrNumbers, type Id, type TextOrNumber } from './read';
 
 /** The service's identifiers travel on as it sent them: their number-or-text type enters signatures. */
@@ -34,7 +34,7 @@ export function slotCode(info: AdInfo | undefined | null): string | undefined {
  * yields an info, silently, even one without a slot: its users then simply show nothing.
  */
 export async function adgetInfo(type: string): Promise<AdInfo | undefined> {
-  const r = await call('/kuvona/ad/getInfo', { id: type });
+  const r = await callOperation('/kuvona/ad/getInfo', { id: type });
   return r.ok ? readAdInfo(r.data) : undefined;
 }
 
@@ -50,5 +50,5 @@ export type RewardReport = {
 
 /** Reports a watched video; true when the service accepted it. */
 export async function adRewarded(report: RewardReport): Promise<boolean> {
-  return (await call('/kuvona/ad/rewarded', report)).ok;
+  return (await callOperation('/kuvona/ad/rewarded', report)).ok;
 }

@@ -1,4 +1,4 @@
-import { call } from './call';
+import { callOperation } from './operation';
 import { readPeriodInfo, type PeriodInfo } from './draws';
 import { asArray, idOf, isRecord, textOrNumber, type Id, type TextOrNumber } from './read';
 
@@ -35,7 +35,7 @@ export function readMoreCoupon(data: unknown): MoreCouponInfo | undefined {
 
 /** The ticket offers, or undefined after the toast. */
 export async function moreCoupon(): Promise<MoreCouponInfo | undefined> {
-  const r = await call('/kuvona/home/user/moreCoupon', {});
+  const r = await callOperation('/kuvona/home/user/moreCoupon', {});
   return r.ok ? readMoreCoupon(r.data) : undefined;
 }
 
@@ -54,6 +54,6 @@ export function readPeriodCalculation(data: unknown): PeriodCalculation | undefi
  * only shown by the calculation screen.
  */
 export async function periodCalculation(periodId: Id): Promise<PeriodCalculation | undefined> {
-  const r = await call('/kuvona/home/product/detail/baseInfo', { periodId, h5: '0' });
+  const r = await callOperation('/kuvona/home/product/detail/baseInfo', { periodId, h5: '0' });
   return r.ok ? readPeriodCalculation(r.data) : undefined;
 }

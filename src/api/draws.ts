@@ -1,4 +1,4 @@
-import { call } from './call';
+import { callOperation } from './operation';
 import { isRecord, textOrNumber, type Id, type TextOrNumber } from './read';
 
 /** Identifiers and counts travel on as the service sent them: text or number. */
@@ -62,25 +62,25 @@ export function readPeriodInfo(data: unknown): PeriodInfo | undefined {
  * `data` is no record yields undefined too (silently): there is nothing to show.
  */
 export async function baseInfo(periodId: Id, h5: string): Promise<PeriodInfo | undefined> {
-  // Member order and types enter the signature: periodId as the service gave it, then h5 as text.
-  const r = await call('/kuvona/home/product/detail/baseInfo', { periodId, h5 });
+  // Types enter the signature: periodId as the service gave it, h5 as text.
+  const r = await callOperation('/kuvona/home/product/detail/baseInfo', { periodId, h5 });
   return r.ok ? readPeriodInfo(r.data) : undefined;
 }
 
 /** A page of the period's participants: the reply's data (rows under `content`), or undefined after the toast. */
 export async function userRecord(pageNumber: number, pageSize: number, periodId: Id): Promise<unknown> {
-  const r = await call('/kuvona/home/product/detail/userRecord', { pageNumber, pageSize, periodId });
+  const r = await callOperation('/kuvona/home/product/detail/userRecord', { pageNumber, pageSize, periodId });
   return r.ok ? r.data : undefined;
 }
 
 /** A page of the product's past draws, read like `userRecord`. */
 export async function historyCoupon(pageNumber: number, pageSize: number, periodId: Id): Promise<unknown> {
-  const r = await call('/kuvona/home/product/detail/historyCoupon', { pageNumber, pageSize, periodId });
+  const r = await callOperation('/kuvona/home/product/detail/historyCoupon', { pageNumber, pageSize, periodId });
   return r.ok ? r.data : undefined;
 }
 
 /** A page of the user's own ticket numbers (`coupons`) with `totalSize` and `probability` beside them. */
 export async function myCouponRecord(pageNumber: number, pageSize: number, periodId: Id): Promise<unknown> {
-  const r = await call('/kuvona/home/product/detail/myCouponRecord', { pageNumber, pageSize, periodId });
+  const r = await callOperation('/kuvona/home/product/detail/myCouponRecord', { pageNumber, pageSize, periodId });
   return r.ok ? r.data : undefined;
 }

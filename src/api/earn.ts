@@ -1,4 +1,5 @@
-import { call } from './call';
+import { callOperation, pagesOf } from './operation';
+import { OPERATIONS } from './operations';
 import { asArray, asNumber, asText, idOf, isRecord, type Id } from './read';
 
 /** One coin task as the earn tab draws it; wrong or missing members read as their fallbacks. */
@@ -52,26 +53,23 @@ export function readTaskList(data: unknown): TaskListData | undefined {
 
 /** The coin tasks and the invitation banner's figures, or undefined after the toast. */
 export async function taskList(): Promise<TaskListData | undefined> {
-  const r = await call('/kuvona/task/taskInfo/list', {});
+  const r = await callOperation('/kuvona/task/taskInfo/list', {});
   return r.ok ? readTaskList(r.data) : undefined;
 }
 
-export const COLLECT_FAILED = '领取失败！';
+export const COLLECT_FAILED = OPERATIONS['/kuvona/task/finish/collectCoin'].texts.refused;
 
 /** Collects a done task's coins; false after the toast ("领取失败！" where the service says nothing). */
 export async function receive(taskId: Id): Promise<boolean> {
-  const r = await call('/kuvona/task/finish/collectCoin', { taskId }, { refused: COLLECT_FAILED, failed: COLLECT_FAILED });
+  const r = await callOperation('/kuvona/task/finish/collectCoin', { taskId });
   return r.ok;
 }
 
 /** Tells the service an invitation was handed to WeChat (share type 2). */
 export async function record(): Promise<boolean> {
-  const r = await call('/kuvona/share/record', { type: 2 });
+  const r = await callOperation('/kuvona/share/record', { type: 2 });
   return r.ok;
 }
 
 /** One page of invited friends with the statistics beside it: the reply data, or undefined after the toast. */
-export async function inviteList(pageNumber: number, pageSize: number): Promise<unknown> {
-  const r = await call('/kuvona/task/invite/list', { pageNumber, pageSize });
-  return r.ok ? r.data : undefined;
-}
+export const inviteList = pagesOf('/kuvona/task/invite/list');

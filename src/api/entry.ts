@@ -1,4 +1,6 @@
-import { ask, outcomeText } from './call';
+import { outcomeText } from './call';
+import { askOperation } from './operation';
+import { operation } from './operations';
 import type { Id, TextOrNumber } from './read';
 
 /** `message` is absent when the session was lost: the app tells that once, the dialog says nothing. */
@@ -10,7 +12,8 @@ export type EntryResult = { ok: true; data: unknown } | { ok: false; message?: s
  * Both values go out in the form the caller holds them (text or number): the form is part of the signature.
  */
 export async function buy(periodId: Id | undefined, couponNum: TextOrNumber): Promise<EntryResult> {
-  const outcome = await ask('/kuvona/home/product/buy', { periodId, couponNum });
+  const path = '/kuvona/home/product/buy';
+  const outcome = await askOperation(path, { periodId, couponNum });
   if (outcome.kind === 'ok') return { ok: true, data: outcome.data };
-  return outcome.kind === 'sessionLost' ? { ok: false } : { ok: false, message: outcomeText(outcome) };
+  return outcome.kind === 'sessionLost' ? { ok: false } : { ok: false, message: outcomeText(outcome, operation(path).texts) };
 }

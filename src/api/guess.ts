@@ -1,4 +1,4 @@
-import { call } from './call';
+import { callOperation } from './operation';
 import { asArray, isId, isRecord, pickIds, pickTextOrNumbers, textOrNumber, type Id, type JsonRecord, type TextOrNumber } from './read';
 import { readSession } from './session';
 
@@ -104,29 +104,29 @@ export function readMyRecords(data: unknown): MyRecordRow[] {
 
 /** The current match, or undefined after the toast (or silently when `data` is no record). */
 export async function queryInfo(): Promise<GuessMatchInfo | undefined> {
-  const r = await call('/kuvona/guess/guessRecord/queryInfo', {});
+  const r = await callOperation('/kuvona/guess/guessRecord/queryInfo', {});
   return r.ok ? readMatchInfo(r.data) : undefined;
 }
 
 export async function guessProfit(guessRecordId: Id): Promise<GuessProfitResult | undefined> {
-  const r = await call('/kuvona/guess/guessProfit/query', { guessRecordId });
+  const r = await callOperation('/kuvona/guess/guessProfit/query', { guessRecordId });
   return r.ok ? readProfit(r.data) : undefined;
 }
 
 /** A stake of `coinNum` (the option's text) on an outcome; true when the service took it. */
 export async function wagerSet(guessRecordId: Id, coinNum: string, guessType: number): Promise<boolean> {
-  const r = await call('/kuvona/guess/wager/set', { guessRecordId, coinNum, guessType });
+  const r = await callOperation('/kuvona/guess/wager/set', { guessRecordId, coinNum, guessType });
   return r.ok;
 }
 
 /** Takes back the latest stake; undefined when nothing remains to be shown, refused or failed. */
 export async function revokeSet(guessRecordId: Id): Promise<GuessRevokeResult | undefined> {
-  const r = await call('/kuvona/guess/revoke/set', { guessRecordId });
+  const r = await callOperation('/kuvona/guess/revoke/set', { guessRecordId });
   return r.ok ? readRevoke(r.data) : undefined;
 }
 
 export async function guessRecordList(): Promise<MatchRecordRow[] | undefined> {
-  const r = await call('/kuvona/guess/guessRecord/list', {});
+  const r = await callOperation('/kuvona/guess/guessRecord/list', {});
   return r.ok ? readMatchRecords(r.data) : undefined;
 }
 
@@ -134,6 +134,6 @@ export async function guessRecordList(): Promise<MatchRecordRow[] | undefined> {
 export async function guessUserRecordList(): Promise<MyRecordRow[] | undefined> {
   const session = await readSession();
   const userId = session?.userId;
-  const r = await call('/kuvona/guess/guessUserRecord/list', isId(userId) ? { userId } : {});
+  const r = await callOperation('/kuvona/guess/guessUserRecord/list', { userId: isId(userId) ? userId : undefined });
   return r.ok ? readMyRecords(r.data) : undefined;
 }

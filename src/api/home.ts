@@ -1,8 +1,5 @@
-import { call } from './call';
+import { callOperation } from './operation';
 import { isRecord, pickTextOrNumbers, textOrNumber, type JsonRecord, type TextOrNumber } from './read';
-
-
-
 
 /** A pending app version; `force` "0" is an optional one. */
 export type UpgradeVersion = Partial<Record<'version' | 'descr' | 'force' | 'url', TextOrNumber>>;
@@ -54,27 +51,27 @@ export function readSignQuery(data: unknown): SignQueryData {
  */
 
 export async function bubbleList(): Promise<BubbleListData | undefined> {
-  const r = await call('/kuvona/home/bubbleList', {});
+  const r = await callOperation('/kuvona/home/bubbleList', {});
   return r.ok ? readBubbleList(r.data) : undefined;
 }
 
 export async function myInfo(): Promise<{ coinNum?: TextOrNumber } | undefined> {
-  const r = await call('/kuvona/user/myInfo', {});
+  const r = await callOperation('/kuvona/user/myInfo', {});
   return r.ok ? pickTextOrNumbers(r.data, ['coinNum'] as const) : undefined;
 }
 
 export async function getCurrentCouponNum(): Promise<{ couponNum?: TextOrNumber } | undefined> {
-  const r = await call('/kuvona/home/user/getCurrentCouponNum', {});
+  const r = await callOperation('/kuvona/home/user/getCurrentCouponNum', {});
   return r.ok ? pickTextOrNumbers(r.data, ['couponNum'] as const) : undefined;
 }
 
 export async function signQuery(): Promise<SignQueryData | undefined> {
-  const r = await call('/kuvona/home/signQuery', {});
+  const r = await callOperation('/kuvona/home/signQuery', {});
   return r.ok ? readSignQuery(r.data) : undefined;
 }
 
 export async function sign(): Promise<{ uuid?: string } | undefined> {
-  const r = await call('/kuvona/home/sign', {});
+  const r = await callOperation('/kuvona/home/sign', {});
   if (!r.ok) return undefined;
   const uuid = isRecord(r.data) ? textOrNumber(r.data.uuid) : undefined;
   return uuid === undefined ? {} : { uuid: String(uuid) };
@@ -82,7 +79,7 @@ export async function sign(): Promise<{ uuid?: string } | undefined> {
 
 /** One page of the draw list; the reply's data as it came (the list reads `content`), undefined when refused or failed. */
 export async function productList(pageNumber: number, pageSize: number, type: '1' | '2'): Promise<unknown> {
-  // Member order and types enter the signature: the page as numbers, the tab as text.
-  const r = await call('/kuvona/home/productList', { pageNumber, pageSize, type });
+  // Types enter the signature: the page as numbers, the tab as text.
+  const r = await callOperation('/kuvona/home/productList', { pageNumber, pageSize, type });
   return r.ok ? r.data : undefined;
 }

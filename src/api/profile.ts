@@ -1,4 +1,4 @@
-import { call } from './call';
+import { callOperation } from './operation';
 import { asText, idOf, isRecord, textOrNumber, type Id, type TextOrNumber } from './read';
 
 
@@ -26,19 +26,19 @@ export function readMyMessage(data: unknown): MyMessage {
 
 /** The profile: only whether it came back counts on the my tab. */
 export async function myInformation(): Promise<boolean> {
-  const r = await call('/kuvona/user/getInfo', {});
+  const r = await callOperation('/kuvona/user/getInfo', {});
   return r.ok;
 }
 
 /** The account summary, or undefined after the toast. */
 export async function myData(): Promise<MyMessage | undefined> {
-  const r = await call('/kuvona/user/myInfo', {});
+  const r = await callOperation('/kuvona/user/myInfo', {});
   return r.ok ? readMyMessage(r.data) : undefined;
 }
 
 /** The newer version's name ("" when there is none), or undefined after the toast. */
 export async function checkVersion(): Promise<string | undefined> {
-  const r = await call('/kuvona/user/checkVersion', {});
+  const r = await callOperation('/kuvona/user/checkVersion', {});
   if (!r.ok) return undefined;
   return isRecord(r.data) ? asText(r.data.version) : '';
 }
@@ -47,7 +47,7 @@ export type ShippingAddress = { name: string; mobile: string; address: string };
 
 /** The saved shipping address (left-out members are empty texts), or undefined after the toast. */
 export async function getAddress(): Promise<ShippingAddress | undefined> {
-  const r = await call('/kuvona/user/getInfo', {});
+  const r = await callOperation('/kuvona/user/getInfo', {});
   if (!r.ok) return undefined;
   const d = isRecord(r.data) ? r.data : {};
   return { name: asText(d.name), mobile: asText(d.mobile), address: asText(d.address) };
@@ -55,8 +55,7 @@ export async function getAddress(): Promise<ShippingAddress | undefined> {
 
 /** Saves the address as typed; true when the service took it. */
 export async function modify({ name, mobile, address }: ShippingAddress): Promise<boolean> {
-  // Member order enters the signature.
-  const r = await call('/kuvona/user/modify', { name, mobile, address });
+  const r = await callOperation('/kuvona/user/modify', { name, mobile, address });
   return r.ok;
 }
 
@@ -89,7 +88,7 @@ export function readPrizeRow(item: unknown): PrizeRow | undefined {
 
 /** One page of the user's entered draws in a tab: the reply's data as it came, undefined after the toast. */
 export async function myProductInfo(pageNum: number, pageSize: number, type: PrizeType): Promise<unknown> {
-  // Member order and types enter the signature: the page as numbers, the tab as text.
-  const r = await call('/kuvona/home/user/myProductInfo', { pageNum, pageSize, type });
+  // Types enter the signature: the page as numbers, the tab as text.
+  const r = await callOperation('/kuvona/home/user/myProductInfo', { pageNum, pageSize, type });
   return r.ok ? r.data : undefined;
 }

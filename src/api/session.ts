@@ -1,6 +1,7 @@
 import { toastShort } from '@/shell/util/toast';
 
-import { call, REQUEST_FAILED } from './call';
+import { REQUEST_FAILED } from './call';
+import { callOperation } from './operation';
 import { isRecord } from './read';
 import type { SessionRecord } from './sessionStore';
 
@@ -29,7 +30,7 @@ export function sessionFrom(data: unknown): SessionRecord | undefined {
 
 /** Exchanges a WeChat authorization code for a session record. */
 export async function login(code: string): Promise<SessionRecord | undefined> {
-  const r = await call('/kuvona/login', { code });
+  const r = await callOperation('/kuvona/login', { code });
   if (!r.ok) return undefined;
   const session = sessionFrom(r.data);
   // A success without a usable record is no login.

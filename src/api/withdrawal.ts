@@ -1,4 +1,5 @@
-import { call } from './call';
+import { callOperation, pagesOf } from './operation';
+import { OPERATIONS } from './operations';
 import { isRecord, pickIds, pickTextOrNumbers, textOrNumber, type Id, type TextOrNumber } from './read';
 
 
@@ -21,7 +22,7 @@ export type WithdrawInfo = {
   maxMoney?: TextOrNumber;
 };
 
-export const WITHDRAW_FAILED = '提现失败！';
+export const WITHDRAW_FAILED = OPERATIONS['/kuvona/withdraw'].texts.refused;
 
 
 
@@ -47,7 +48,7 @@ export function readWithdrawInfo(data: unknown): WithdrawInfo | undefined {
 
 /** Balance, options and limits; undefined after the toast when refused or failed, or silently without a record. */
 export async function withdrawInfo(): Promise<WithdrawInfo | undefined> {
-  const r = await call('/kuvona/withdraw/getInfo', {});
+  const r = await callOperation('/kuvona/withdraw/getInfo', {});
   return r.ok ? readWithdrawInfo(r.data) : undefined;
 }
 
@@ -56,8 +57,8 @@ export async function withdrawInfo(): Promise<WithdrawInfo | undefined> {
  * message shows its own text.
  */
 export async function withdraw(cny: TextOrNumber, ruleId: Id): Promise<boolean> {
-  // Member order and types enter the signature: the option's amount and id as given, then "1" (WeChat) as text.
-  const r = await call('/kuvona/withdraw', { cny, ruleId, type: '1' }, { refused: WITHDRAW_FAILED });
+  // Types enter the signature: the option's amount and id as given, "1" (WeChat) as text.
+  const r = await callOperation('/kuvona/withdraw', { cny, ruleId, type: '1' });
   return r.ok;
 }
 
@@ -96,7 +97,4 @@ export function readWithdrawalRow(item: unknown): WithdrawalRow | undefined {
 }
 
 /** One page of the user's withdrawal requests: the reply's data, or undefined after the toast. */
-export async function withdrawalList(pageNumber: number, pageSize: number): Promise<unknown> {
-  const r = await call('/kuvona/withdraw/records', { pageNumber, pageSize });
-  return r.ok ? r.data : undefined;
-}
+export const withdrawalList = pagesOf('/kuvona/withdraw/records');

@@ -10,6 +10,7 @@ import { SimHost } from '@/platform/sim/SimHost';
 import { AppShell } from './AppShell';
 import { GestureRoot } from './GestureRoot';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { ToastHost } from '@/shell/util/toast';
 
 /** A build that cannot sign or is missing a native component says so instead of limping on. */
@@ -46,6 +47,6 @@ export function AppRoot() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { padding: 24, paddingTop: 64 },
-  errorTitle: { fontSize: 18, fontWeight: '700', color: colors.errorRed, marginBottom: 12 },
-  errorLine: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  errorTitle: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.errorRed, marginBottom: 12 },
+  errorLine: { fontSize: typeScale.body, color: colors.text, marginBottom: 6 },
 });

@@ -1,13 +1,18 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
+import { Pending } from '@/shell/placeholder';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors, goodsColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { shown, type DetailRow } from './rows';
+
+// This file's own text size, off the shared scale.
+const MINE_NUM_SIZE = 24;
 
 export type TabIndex = 1 | 2;
 
@@ -61,12 +66,16 @@ export function WinnerCard({ info, onPress }: { info: PeriodInfo; onPress: () =>
   );
 }
 
-export function SummaryBar({ info }: { info: PeriodInfo }) {
+export function SummaryBar({ info, waiting = false }: { info: PeriodInfo; waiting?: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.summary} testID="goods.summary">
-      <Text style={styles.sub}>{`${shown(info.totalUserNum) ?? '0'}人参与`}</Text>
-      <Text style={styles.sub}>{`共${shown(info.totalCouponNum) ?? '0'}奖券`}</Text>
+      <Pending waiting={waiting} size={13} chars={5} testID="goods.summary.pending">
+        <Text style={styles.sub}>{`${shown(info.totalUserNum) ?? '0'}人参与`}</Text>
+      </Pending>
+      <Pending waiting={waiting} size={13} chars={5}>
+        <Text style={styles.sub}>{`共${shown(info.totalCouponNum) ?? '0'}奖券`}</Text>
+      </Pending>
     </View>
   );
 }
@@ -106,15 +115,17 @@ export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () 
 }
 
 /** The bar under the list: the user's tickets in this period, and entering it. */
-export function ActionBar({ mine, canEnter, onMine, onEnter }: { mine: string; canEnter: boolean; onMine: () => void; onEnter: () => void }) {
+export function ActionBar({ mine, waiting = false, canEnter, onMine, onEnter }: { mine: string; waiting?: boolean; canEnter: boolean; onMine: () => void; onEnter: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.bar} testID="goods.actionBar">
       <Pressable style={styles.mine} onPress={onMine} accessibilityRole="button" accessibilityLabel={`我的本场奖券${mine}张`} testID="goods.mine">
         <Text style={styles.mineLabel}>我的本场奖券</Text>
-        <Text style={styles.mineNum} testID="goods.mine.count">
-          {mine}
-        </Text>
+        <Pending waiting={waiting} size={20} chars={1.5} style={styles.mineBar} testID="goods.mine.pending">
+          <Text style={styles.mineNum} testID="goods.mine.count">
+            {mine}
+          </Text>
+        </Pending>
         <Text style={styles.mineLabel}>张</Text>
       </Pressable>
       <Pressable
@@ -135,33 +146,34 @@ export function ActionBar({ mine, canEnter, onMine, onEnter }: { mine: string; c
 const useStyles = windowStyles(() => ({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
-  mineLabel: { fontSize: 14, color: colors.text },
-  mineNum: { fontSize: 24, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
+  mineLabel: { fontSize: typeScale.body, color: colors.text },
+  mineNum: { fontSize: MINE_NUM_SIZE, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
+  mineBar: { marginHorizontal: 4, alignSelf: 'center' },
   enter: { backgroundColor: goodsColors.head, borderRadius: 22, paddingHorizontal: rpx(50), height: 44, justifyContent: 'center' },
   enterOff: { backgroundColor: goodsColors.disabled },
-  enterText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  enterText: { color: colors.white, fontSize: typeScale.button, fontWeight: 'bold' },
   tabs: { flexDirection: 'row', backgroundColor: colors.white, marginTop: rpx(20) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: rpx(24) },
-  tabText: { fontSize: 15, color: colors.textMuted },
+  tabText: { fontSize: typeScale.bodyLarge, color: colors.textMuted },
   tabOn: { fontWeight: 'bold', color: colors.textStrong },
   marker: { marginTop: 6, width: 24, height: 3, borderRadius: 2, backgroundColor: goodsColors.marker },
   card: { backgroundColor: goodsColors.winnerCard, margin: rpx(20), borderRadius: 10, padding: rpx(20) },
   titleBadge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginBottom: rpx(16) },
-  titleBadgeText: { color: colors.white, fontSize: 12 },
+  titleBadgeText: { color: colors.white, fontSize: typeScale.caption },
   winner: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  grow: { flex: 1, marginLeft: rpx(20) },
-  nick: { fontSize: 15, color: colors.textStrong },
-  sub: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  grow: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  nick: { fontSize: typeScale.bodyLarge, color: colors.textStrong },
+  sub: { fontSize: typeScale.note, color: colors.textMuted, marginTop: 2 },
   numberBox: { alignItems: 'center', marginHorizontal: rpx(20) },
-  winNo: { fontSize: 18, fontWeight: 'bold', color: goodsColors.head },
+  winNo: { fontSize: typeScale.titleLarge, fontWeight: 'bold', color: goodsColors.head },
   arrow: { width: 14, height: 14 },
   summary: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(16), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
-  count: { fontSize: 13, color: colors.textMuted },
-  big: { fontSize: 22, fontWeight: 'bold', color: goodsColors.head },
+  count: { fontSize: typeScale.note, color: colors.textMuted },
+  big: { fontSize: typeScale.figure, fontWeight: 'bold', color: goodsColors.head },
   past: { backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
   pastTop: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
   badge: { backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: rpx(16) },
-  badgeText: { color: colors.white, fontSize: 12 },
+  badgeText: { color: colors.white, fontSize: typeScale.caption },
 }));

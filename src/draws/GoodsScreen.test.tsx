@@ -431,6 +431,46 @@ describe('my tickets', () => {
   });
 });
 
+describe('picture viewer', () => {
+  const viewerModal = () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === '商品大图')!;
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('goods.viewer.pages'), { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 750, height: 1624 }, contentSize: { width: 2250, height: 1624 } } });
+
+  test('tells which picture of how many; the close button and back close it, and it opens again on the first', async () => {
+    world({ [INFO]: ok(info({ pics: ['https://img/1.png', 'https://img/2.png', 'https://img/3.png'] })) });
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: '查看商品大图' }));
+    expect(screen.getByTestId('goods.viewer.index')).toHaveTextContent('1/3');
+    expect(screen.getAllByRole('image', { name: /^商品图片\d$/ })).toHaveLength(3);
+    scrollTo(750 * 2);
+    expect(screen.getByTestId('goods.viewer.index')).toHaveTextContent('3/3');
+
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByTestId('goods.viewer')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '查看商品大图' }));
+    expect(screen.getByTestId('goods.viewer.index')).toHaveTextContent('1/3');
+    scrollTo(750);
+    expect(screen.getByTestId('goods.viewer.index')).toHaveTextContent('2/3');
+    fireEvent(viewerModal(), 'requestClose');
+    expect(screen.queryByTestId('goods.viewer')).toBeNull();
+  });
+
+  test('a tap on a picture closes it; without pictures it does not open', async () => {
+    world();
+    await openGoods();
+    fireEvent.press(screen.getByRole('button', { name: '查看商品大图' }));
+    expect(screen.getByTestId('goods.viewer.index')).toHaveTextContent('1/1');
+    fireEvent.press(screen.getByRole('image', { name: '商品图片1' }));
+    expect(screen.queryByTestId('goods.viewer')).toBeNull();
+
+    world({ [INFO]: ok(info({ pics: [] })) });
+    await openGoods();
+    fireEvent.press(screen.getAllByRole('button', { name: '查看商品大图' }).at(-1)!);
+    expect(screen.queryByTestId('goods.viewer')).toBeNull();
+  });
+});
+
 describe('entering', () => {
   test.each<[string, unknown, unknown, string | null, number, string | null]>([
     ['a balance of 3 opens the count sheet without asking for videos', '3', ok({ leftTimes: 2 }), 'ticketCount', 0, null],
@@ -517,5 +557,26 @@ describe('draw reminder', () => {
     expect(jest.mocked(toastShort).mock.calls.filter(([t]) => t === '设置成功！')).toHaveLength(said ? 1 : 0);
     expect(logged.mock.calls.some(([area]) => area === 'calendar')).toBe(!said);
     logged.mockRestore();
+  });
+});
+
+describe('until the first load answers', () => {
+  const PENDING = ['goods.countdown.pending', 'goods.name.pending', 'goods.period.pending', 'goods.summary.pending', 'goods.mine.pending'];
+  const pendingShown = () => PENDING.map((id) => screen.queryByTestId(id) !== null);
+
+  test.each<[string, unknown, string[]]>([
+    ['a period', ok(info()), ['37期', '9人参与', '共120奖券', '奖券数：120']],
+    ['a failed call: the stand-ins', new Error('offline'), ['0期', '0人参与', '共0奖券', '奖券数：0']],
+  ])('bars stand for the figures, never 0; then %s', async (_label, reply, texts) => {
+    let answer: (r: unknown) => void = () => {};
+    world({ [INFO]: () => new Promise((r) => (answer = r)) });
+    await openGoods();
+    expect(pendingShown()).toEqual(PENDING.map(() => true));
+    for (const text of ['0期', '0人参与', '共0奖券', '奖券数：0', '0']) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('goods.mine.count')).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(pendingShown()).toEqual(PENDING.map(() => false));
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 });

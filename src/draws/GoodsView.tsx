@@ -28,7 +28,7 @@ export function GoodsView({ ticketsDialog, shareSheet, ...props }: GoodsScreenSt
             {tab === 1 ? (
               <>
                 {info.userId !== undefined ? <WinnerCard info={info} onPress={props.openWinner} /> : null}
-                <SummaryBar info={info} />
+                <SummaryBar info={info} waiting={!armed} />
               </>
             ) : null}
           </>
@@ -36,7 +36,7 @@ export function GoodsView({ ticketsDialog, shareSheet, ...props }: GoodsScreenSt
         renderItem={({ item }) => (tab === 1 ? <ParticipantRowView row={item} /> : <PastDrawRowView row={item} onPress={() => props.openPastDraw(item)} />)}
         testID="goods.list"
       />
-      <ActionBar mine={props.mine} canEnter={props.canEnter} onMine={props.openMyTickets} onEnter={props.enter} />
+      <ActionBar mine={props.mine} waiting={!armed} canEnter={props.canEnter} onMine={props.openMyTickets} onEnter={props.enter} />
       {props.entryDialogs}
       <MyTicketsDialog ref={ticketsDialog} periodId={props.periodId} />
       <ShareSheet ref={shareSheet} data={props.shareData} testID="goods.share.sheet" />

@@ -238,3 +238,22 @@ test.each([
 ])('verified(%p) is %p', (result, expected) => {
   expect(verified(result)).toBe(expected);
 });
+
+test.each<[string, unknown, string, string]>([
+  ['the record', ok(INFO), '12', '好友注册立得5张奖券'],
+  ['a failed call: blank values, 0 invitation tickets', new Error('offline'), '', '好友注册立得0张奖券'],
+])('bars and grey slot cards, no 0, until the first reply; then %s', async (_label, reply, balance, inviteLine) => {
+  let answer: (r: unknown) => void = () => {};
+  service.answer({ [MORE]: () => new Promise((r) => (answer = r)) });
+  await open();
+  expect(screen.getByTestId('draws.more.couponNum.pending')).toBeTruthy();
+  expect(screen.getAllByTestId('draws.more.slot.pending')).toHaveLength(3);
+  expect(screen.queryByTestId('draws.more.inviteLine')).toBeNull();
+  expect(screen.queryByText(/0张奖券/)).toBeNull();
+  await act(async () => answer(reply));
+  await flush();
+  expect(screen.queryByTestId('draws.more.couponNum.pending')).toBeNull();
+  expect(screen.queryAllByTestId('draws.more.slot.pending')).toHaveLength(0);
+  expect(text('draws.more.couponNum')).toBe(balance);
+  expect(text('draws.more.inviteLine')).toBe(inviteLine);
+});

@@ -7,6 +7,7 @@ import { CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog'
 import { Dialog } from '@/shell/Dialog';
 import { PagedList, ticketGrid, usePagedList } from '@/shell/list';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -78,10 +79,10 @@ const useStyles = windowStyles(() => ({
   card: { width: rpx(620) },
   close: { marginBottom: rpx(16) },
   panel: { backgroundColor: colors.white, borderRadius: 12, padding: rpx(32), height: rpx(760) },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.textStrong, textAlign: 'center' },
-  hint: { fontSize: 13, color: colors.textMuted, textAlign: 'center', marginTop: rpx(10) },
+  title: { fontSize: typeScale.titleLarge, fontWeight: 'bold', color: colors.textStrong, textAlign: 'center' },
+  hint: { fontSize: typeScale.note, color: colors.textMuted, textAlign: 'center', marginTop: rpx(10) },
   grid: { marginTop: rpx(20), flex: 1 },
   cell: { flex: 1 / 3, alignItems: 'center', paddingVertical: rpx(14) },
-  number: { fontSize: 20, fontWeight: 'bold', color: colors.brandRed, textAlign: 'center' },
+  number: { fontSize: typeScale.heading, fontWeight: 'bold', color: colors.brandRed, textAlign: 'center' },
   empty: { textAlign: 'center', color: colors.textHint, paddingVertical: rpx(20) },
 }));

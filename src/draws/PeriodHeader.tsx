@@ -1,19 +1,22 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PeriodInfo } from '@/api/draws';
 import type { TextOrNumber } from '@/api/read';
 import { debugLog } from '@/api/log';
 import { useCountdown } from '@/shell/clock';
+import { Pending, PlaceholderBar } from '@/shell/placeholder';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { createCalendarEvent, drawReminder } from '@/platform/calendar';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors, goodsColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { clockUntil, spokenClock } from '@/shell/util/time';
 import { toastShort } from '@/shell/util/toast';
 
+import { ImageViewer } from './ImageViewer';
 import { isDrawn, shown } from './rows';
 
 export const REMINDER_SET = '设置成功！';
@@ -58,9 +61,12 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
         ) : armed ? (
           <PeriodCountdown openTime={info.openTime} />
         ) : (
-          <Text style={styles.state} testID="goods.countdown">
-            {'倒计时 '}
-          </Text>
+          <>
+            <Text style={styles.state} testID="goods.countdown">
+              {'倒计时 '}
+            </Text>
+            <PlaceholderBar size={16} chars={4} tone="light" testID="goods.countdown.pending" />
+          </>
         )}
         <View style={styles.grow} />
         {over ? null : (
@@ -84,15 +90,17 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
           <Image source={require('../../assets/images/goods/zoom.png')} style={styles.zoom} />
         </Pressable>
         <View style={styles.texts}>
-          {/* Only the name gives way to the period badge: the lines below it run the whole width. */}
-          <Text style={[styles.name, { marginRight: badgeWidth }]} numberOfLines={2}>
-            {info.name ?? ''}
-          </Text>
-          <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text>
-          <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text>
+          {/* Until the first load answers, bars stand for the figures: "0期" would read as a real period. */}
+          <Pending waiting={!armed} size={16} chars={6} testID="goods.name.pending">
+            <Text style={[styles.name, { marginRight: badgeWidth }]} numberOfLines={2}>
+              {info.name ?? ''}
+            </Text>
+          </Pending>
+          {armed ? <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text> : <PlaceholderBar size={13} chars={12} style={styles.lineBar} />}
+          {armed ? <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text> : <PlaceholderBar size={13} chars={6} style={styles.lineBar} />}
         </View>
         <View style={styles.badge} onLayout={(e) => setBadgeWidth(e.nativeEvent.layout.width)}>
-          <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text>
+          {armed ? <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text> : <PlaceholderBar size={12} chars={2} tone="light" testID="goods.period.pending" />}
         </View>
       </View>
       <ImageViewer pics={pics} visible={isVisible} onClose={() => setIsVisible(false)} />
@@ -112,42 +120,23 @@ function PeriodCountdown({ openTime }: { openTime: TextOrNumber | undefined }) {
   );
 }
 
-/** Full-screen pictures, swiped sideways and pinched where the platform zooms a scroll view; a tap closes. */
-function ImageViewer({ pics, visible, onClose }: { pics: string[]; visible: boolean; onClose: () => void }) {
-  const styles = useStyles();
-  const { width, height } = useWindowDimensions();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="商品大图">
-      <Pressable style={styles.viewer} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭大图" testID="goods.viewer">
-        <ScrollView horizontal pagingEnabled maximumZoomScale={3} minimumZoomScale={1} showsHorizontalScrollIndicator={false}>
-          {pics.map((uri, i) => (
-            <Pressable key={`${uri}-${i}`} onPress={onClose} accessibilityRole="image" accessibilityLabel={`商品图片${i + 1}`}>
-              <RemoteImage uri={uri} style={{ width, height, resizeMode: 'contain' }} />
-            </Pressable>
-          ))}
-        </ScrollView>
-      </Pressable>
-    </Modal>
-  );
-}
-
 const useStyles = windowStyles(() => ({
   head: { backgroundColor: goodsColors.head, paddingHorizontal: rpx(30), paddingBottom: rpx(30) },
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
   back: { width: 20, height: 20 },
-  state: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: rpx(20) },
+  state: { color: colors.white, fontSize: typeScale.button, fontWeight: 'bold', marginLeft: rpx(20) },
   grow: { flex: 1 },
   remind: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(24) },
   clock: { width: 16, height: 16, marginRight: 4 },
-  remindText: { color: colors.white, fontSize: 14 },
+  remindText: { color: colors.white, fontSize: typeScale.body },
   shareIcon: { width: 22, height: 22 },
   product: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 10, padding: rpx(20), marginTop: rpx(16) },
   pic: { width: rpx(180), height: rpx(180), borderRadius: 6 },
   zoom: { position: 'absolute', right: 4, bottom: 4, width: 20, height: 20 },
-  texts: { flex: 1, marginLeft: rpx(20) },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
-  line: { fontSize: 13, color: colors.textMuted, marginTop: rpx(10) },
+  texts: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  name: { fontSize: typeScale.button, fontWeight: 'bold', color: colors.textStrong },
+  line: { fontSize: typeScale.note, color: colors.textMuted, marginTop: rpx(10) },
+  lineBar: { marginTop: rpx(10) + 2 },
   badge: { position: 'absolute', top: rpx(20), right: rpx(20), backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: colors.white, fontSize: 12 },
-  viewer: { flex: 1, backgroundColor: colors.black },
+  badgeText: { color: colors.white, fontSize: typeScale.caption },
 }));

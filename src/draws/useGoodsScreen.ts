@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
 import { AppConfig } from '@/api/AppConfig';
@@ -8,7 +8,7 @@ import { getCurrentCouponNum } from '@/api/home';
 import type { Id, TextOrNumber } from '@/api/read';
 import { useDrawEntry } from '@/entry';
 import type { ShareData, ShareSheetHandle } from '@/share';
-import { useReached } from '@/shell/clock';
+import { useReached, useTimerSet } from '@/shell/clock';
 import { periodLists, usePagedList, type PagedListHandle, type PageLoader } from '@/shell/list';
 import { type Live, useMountLoad } from '@/shell/load';
 import { back, navigate, push } from '@/shell/navigation/nav';
@@ -65,26 +65,14 @@ export type GoodsScreenState = {
 function useDrawTimeGate(info: PeriodInfo, armings: number, reloadAfterDrawTime: () => Promise<void>) {
   const focused = useIsFocused();
   const [entryClosed, setEntryClosed] = useState(false);
-  const reloadTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const reloadTimers = useTimerSet();
 
   const hasDrawTime = !Number.isNaN(toMillis(info.openTime));
   const onDrawTimeReached = useCallback(() => {
     if (hasDrawTime) setEntryClosed(true);
     if (isDrawn(info.state)) return;
-    const timer = setTimeout(() => {
-      reloadTimers.current.delete(timer);
-      void reloadAfterDrawTime();
-    }, DRAW_START_RELOAD_MS);
-    reloadTimers.current.add(timer);
-  }, [hasDrawTime, info.state, reloadAfterDrawTime]);
-
-  useEffect(() => {
-    const timers = reloadTimers.current;
-    return () => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, []);
+    reloadTimers.later(DRAW_START_RELOAD_MS, () => void reloadAfterDrawTime());
+  }, [hasDrawTime, info.state, reloadAfterDrawTime, reloadTimers]);
 
   // The screen only learns when the draw time is reached; the header's countdown text redraws on its own.
   // Both stand still while covered and resume from the held draw time on return.
@@ -170,7 +158,7 @@ export function useGoodsScreen(): GoodsScreenState {
     [loadPeriod],
   );
 
-  const goPages = useCallback<Navigate>((...args) => {
+  const openRoute = useCallback<Navigate>((...args) => {
     // A detail screen opens another period on top of itself, never returning to one below.
     if (args[0] === 'goods') push('goodsOne', args[1]);
     else navigate(...args);
@@ -187,7 +175,7 @@ export function useGoodsScreen(): GoodsScreenState {
     period: entered,
     reload: refresh,
     showPeriodTickets: showTickets,
-    goPages,
+    openRoute,
     sayNoTickets: toastShort,
     testIDScope: 'goods',
   });
@@ -215,9 +203,9 @@ export function useGoodsScreen(): GoodsScreenState {
     mine: mine ?? '0',
     onBack: back,
     openShare: () => shareSheet.current?.open(),
-    openWinner: () => goPages('fairGoods', { id: periodId }),
+    openWinner: () => openRoute('fairGoods', { id: periodId }),
     openPastDraw: (row) => {
-      if (row.periodId !== undefined) goPages('goods', { id: row.periodId });
+      if (row.periodId !== undefined) openRoute('goods', { id: row.periodId });
     },
     openMyTickets,
     enter,

@@ -120,13 +120,34 @@ describe('collecting', () => {
     expect(screen.queryByTestId('earn.spinner')).toBeNull();
     expect(toasts()).toEqual(['领取成功！']);
     expect(screen.getByTestId('earn.scroll').props.refreshControl.props.refreshing).toBe(true);
-    expect(screen.getByText('领取')).toBeTruthy();
+    // the row no longer offers to collect while the reload runs
+    expect(screen.queryByRole('button', { name: '领取：首次登录' })).toBeNull();
+    expect(screen.getByText('已完成')).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(1000));
     await flush();
     expect(screen.getByText('已完成')).toBeTruthy();
     expect(screen.getByTestId('earn.scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(service.sent(TASKS)).toHaveLength(2);
+  });
+
+  test('only the collected row shows finished until the reload, whose states then stand', async () => {
+    jest.useFakeTimers();
+    const first = [task({ id: 7, taskName: '分享', finishStatus: 1, taskTimes: 3, userTimes: 1 }), task({ id: 8, taskName: '签到', finishStatus: 1 })];
+    service.answer({ [TASKS]: tasks(first), [COLLECT]: ok(null) });
+    await openEarn();
+    fireEvent.press(screen.getByRole('button', { name: '领取：分享' }));
+    await flush();
+    expect(within(screen.getByTestId('earn.task.0')).getByText('已完成')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '领取：签到' })).toBeTruthy();
+
+    service.answer({ [TASKS]: tasks([task({ id: 7, taskName: '分享', finishStatus: 0, taskTimes: 3, userTimes: 2 }), first[1]]) });
+    await act(async () => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(screen.getByRole('button', { name: '去完成：分享' })).toBeTruthy();
+    expect(screen.getByText('分享 （2/3）')).toBeTruthy();
+    expect(within(screen.getByTestId('earn.task.0')).queryByText('已完成')).toBeNull();
+    expect(screen.getByRole('button', { name: '领取：签到' })).toBeTruthy();
   });
 
   test.each<[string, unknown, string]>([
@@ -332,5 +353,31 @@ describe('two refreshes that overlap', () => {
     expect(screen.getByText('已邀请 3 人')).toBeTruthy();
     expect(screen.getByText('分享')).toBeTruthy();
     expect(screen.queryByText('签到')).toBeNull();
+  });
+});
+
+describe('until the visit\'s task list answers', () => {
+  test.each<[string, unknown, string, number]>([
+    ['a list', tasks([task({ taskName: '签到' })]), '已邀请 3 人', 1],
+    ['a failed call', new Error('offline'), '已邀请 0 人', 0],
+  ])('bars for the counts and skeleton task rows, never 0; then %s', async (_label, reply, invited, rows) => {
+    let answer: (r: unknown) => void = () => {};
+    service.answer({ [TASKS]: () => new Promise((r) => (answer = r)) });
+    await openEarn();
+    expect(screen.getByTestId('earn.banner.invited.pending')).toBeTruthy();
+    expect(screen.getByTestId('earn.banner.coin.pending')).toBeTruthy();
+    expect(screen.getByTestId('earn.tasks.skeleton')).toBeTruthy();
+    expect(screen.queryByText(/已邀请 0 人/)).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(screen.queryByTestId('earn.banner.invited.pending')).toBeNull();
+    expect(screen.queryByTestId('earn.tasks.skeleton')).toBeNull();
+    expect(screen.getByText(invited)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^earn\.task\.\d+$/)).toHaveLength(rows);
+    // A blur empties the tab: the next visit waits again rather than showing 0.
+    act(() => navigate('index'));
+    act(() => navigate('earn'));
+    await flush();
+    expect(screen.getByTestId('earn.banner.invited.pending')).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import type { EarnScreenState } from './useEarnScreen';
 const BANNER_TOP = 110;
 
 /** The header picture with the task panel over its lower part, in a pull-to-refresh scroll. */
-export function EarnView({ data, refreshing, refresh }: EarnScreenState) {
+export function EarnView({ data, refreshing, waiting, refresh }: EarnScreenState) {
   const { width } = useWindowDimensions();
   const top = useStatusBarHeight();
   return (
@@ -23,7 +23,7 @@ export function EarnView({ data, refreshing, refresh }: EarnScreenState) {
           accessibilityIgnoresInvertColors
         />
         <View style={{ paddingTop: top + BANNER_TOP }}>
-          <EarnTaskPanel {...data} refresh={refresh} />
+          <EarnTaskPanel {...data} waiting={waiting} refresh={refresh} />
         </View>
       </PullScrollView>
     </View>

@@ -129,7 +129,9 @@ test('leaving resets rows and counts; coming back reads the window again and sta
   act(() => navigate('invitedRecords'));
   await flush();
   expect(rowCount()).toBe(0);
-  expect(stat('coinNum')).toBe('0');
+  // The counts left with the rows: until the new page answers they are not known, not 0.
+  expect(screen.getByTestId('earn.records.stats.coinNum.pending')).toBeTruthy();
+  expect(screen.queryByTestId('earn.records.stats.coinNum')).toBeNull();
   expect(service.sent(LIST).slice(2)).toEqual(['{"pageNumber":1,"pageSize":20}']);
 });
 
@@ -153,4 +155,27 @@ test('the rules dialog: the figures of the latest page, 0 for missing ones; clos
     off();
   }
   expect(dimming).toEqual(['open', 'close', 'open', 'close', 'open', 'close']);
+});
+
+describe('while the first page is out, and after it', () => {
+  const KEYS = ['todayNum', 'totalNum', 'coinNum', 'couponNum'];
+  test.each<[string, unknown, string[], boolean, boolean]>([
+    ['rows', page(friends(2)), ['2', '23', '3500', '75'], false, false],
+    ['an empty page', page([]), ['2', '23', '3500', '75'], true, false],
+    ['a failed call', new Error('offline'), ['0', '0', '0', '0'], false, true],
+  ])('skeleton rows and bars, no 0, until it answers; then %s', async (_label, reply, counts, saysEmpty, failed) => {
+    let answer: (r: unknown) => void = () => {};
+    service.answer({ [LIST]: () => new Promise((r) => (answer = r)) });
+    await openRecords();
+    expect(screen.getByTestId('earn.records.list.skeleton')).toBeTruthy();
+    for (const key of KEYS) expect(screen.getByTestId(`earn.records.stats.${key}.pending`)).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('暂无邀请记录')).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(screen.queryByTestId('earn.records.list.skeleton')).toBeNull();
+    expect(KEYS.map(stat)).toEqual(counts);
+    expect(screen.queryByText('暂无邀请记录') !== null).toBe(saysEmpty);
+    expect(rowCount()).toBe(failed || saysEmpty ? 0 : 2);
+  });
 });

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 import { inviteList } from '@/api/earn';
+import { Pending } from '@/shell/placeholder';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { PagedList, recordList, usePagedList } from '@/shell/list';
 import { back } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -55,9 +57,12 @@ export function InviteRecordsScreen() {
       <View style={styles.stats} testID="earn.records.stats">
         {columns.map(([key, label]) => (
           <View key={key} style={styles.stat}>
-            <Text style={styles.statValue} testID={`earn.records.stats.${key}`}>
-              {stats[key]}
-            </Text>
+            {/* The counts come with the first page: until then they are not known to be 0. */}
+            <Pending waiting={!list.loaded} size={22} chars={1.5} tone="light" testID={`earn.records.stats.${key}.pending`}>
+              <Text style={styles.statValue} testID={`earn.records.stats.${key}`}>
+                {stats[key]}
+              </Text>
+            </Pending>
             <Text style={styles.statLabel}>{label}</Text>
           </View>
         ))}
@@ -70,6 +75,7 @@ export function InviteRecordsScreen() {
         <PagedList
           list={list}
           footer={recordList.footer}
+          emptyMessage="暂无邀请记录"
           onEndReachedThreshold={recordList.endReachedThreshold}
           keyExtractor={(_row, index) => String(index)}
           // A whole first page at once: the window-filling size is meant to fill the window.
@@ -106,12 +112,12 @@ function FriendRow({ friend, testID }: { friend: InvitedFriend; testID: string }
 
 const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.invitePage },
-  rulesLink: { fontSize: 14, color: colors.taskYellowInk },
+  rulesLink: { fontSize: typeScale.body, color: colors.taskYellowInk },
   stats: { flexDirection: 'row', paddingVertical: rpx(36) },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 22, fontWeight: '700', color: colors.taskYellowInk },
-  statLabel: { marginTop: rpx(8), fontSize: 13, color: colors.taskYellowInk },
-  panel: { flex: 1, marginHorizontal: rpx(24), backgroundColor: colors.white, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), overflow: 'hidden' },
+  statValue: { fontSize: typeScale.figure, fontWeight: '700', color: colors.taskYellowInk },
+  statLabel: { marginTop: rpx(8), fontSize: typeScale.note, color: colors.taskYellowInk },
+  panel: { flex: 1, marginHorizontal: rpx(space.edge), backgroundColor: colors.white, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), overflow: 'hidden' },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -119,7 +125,7 @@ const useStyles = windowStyles(() => ({
     paddingVertical: rpx(18),
     backgroundColor: colors.buttonGrey,
   },
-  headingText: { fontSize: 13, color: colors.textMuted },
+  headingText: { fontSize: typeScale.note, color: colors.textMuted },
   // Bounded by the panel, so the list itself scrolls and reports its end.
   list: { flex: 1 },
   row: {
@@ -131,8 +137,8 @@ const useStyles = windowStyles(() => ({
     borderBottomColor: colors.rowDivider,
   },
   avatar: { width: rpx(80), height: rpx(80), borderRadius: rpx(40) },
-  rowText: { flex: 1, marginLeft: rpx(20) },
-  nickName: { fontSize: 14, color: colors.textStrong },
-  registerTime: { marginTop: rpx(6), fontSize: 12, color: colors.textHint },
-  state: { fontSize: 13, fontWeight: '600' },
+  rowText: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  nickName: { fontSize: typeScale.body, color: colors.textStrong },
+  registerTime: { marginTop: rpx(6), fontSize: typeScale.caption, color: colors.textHint },
+  state: { fontSize: typeScale.note, fontWeight: '600' },
 }));

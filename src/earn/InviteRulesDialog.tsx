@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Backdrop, DialogButtons, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -46,7 +47,7 @@ const useStyles = windowStyles(() => ({
   column: { alignItems: 'center' },
   cross: { alignSelf: 'flex-end', marginBottom: rpx(20) },
   crossIcon: { width: 32, height: 32 },
-  card: { width: rpx(580), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(40) },
-  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(28) },
-  line: { fontSize: 14, lineHeight: 22, color: colors.textBody, marginTop: rpx(8) },
+  card: { width: rpx(580), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(space.dialogInset) },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(28) },
+  line: { fontSize: typeScale.body, lineHeight: 22, color: colors.textBody, marginTop: rpx(8) },
 }));

@@ -3,16 +3,18 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EarnTask } from '@/api/earn';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { push } from '@/shell/navigation/nav';
+import { PlaceholderBar, SkeletonRows } from '@/shell/placeholder';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { bannerParts, TASK_BUTTON_TEXT, taskButton, taskTitle } from './tasks';
 
-type BannerProps = { inviteNum: number; inviteCoinNum: number; inviteCouponNum: number; onInvite: () => void };
+type BannerProps = { inviteNum: number; inviteCoinNum: number; inviteCouponNum: number; waiting?: boolean; onInvite: () => void };
 
 /** What one invitation earns, the way to invite, and the count of those invited with the way to them. */
-export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvite }: BannerProps) {
+export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, waiting = false, onInvite }: BannerProps) {
   const styles = useStyles();
   const banner = bannerParts(inviteCoinNum, inviteCouponNum);
   return (
@@ -21,12 +23,12 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
       <View style={styles.rewards}>
         <View style={styles.reward}>
           <Image source={require('../../assets/images/earn/coin.png')} style={styles.rewardIcon} />
-          {banner.coinText ? <Text style={styles.rewardText}>{banner.coinText}</Text> : null}
+          {waiting ? <PlaceholderBar size={14} chars={4} style={styles.rewardBar} testID="earn.banner.coin.pending" /> : banner.coinText ? <Text style={styles.rewardText}>{banner.coinText}</Text> : null}
         </View>
         {banner.plus ? <Image source={require('../../assets/images/earn/plus.png')} style={styles.plus} testID="earn.banner.plus" /> : null}
         <View style={styles.reward}>
           <Image source={require('../../assets/images/earn/ticket.png')} style={styles.rewardIcon} />
-          {banner.couponText ? <Text style={styles.rewardText}>{banner.couponText}</Text> : null}
+          {waiting ? <PlaceholderBar size={14} chars={4} style={styles.rewardBar} /> : banner.couponText ? <Text style={styles.rewardText}>{banner.couponText}</Text> : null}
         </View>
       </View>
       <Pressable style={styles.invite} onPress={onInvite} accessibilityRole="button" accessibilityLabel="立即邀请" testID="earn.banner.invite">
@@ -36,10 +38,18 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
         style={styles.invited}
         onPress={() => push('invitedRecords')}
         accessibilityRole="button"
-        accessibilityLabel={`已邀请 ${inviteNum} 人`}
+        accessibilityLabel={waiting ? '已邀请好友' : `已邀请 ${inviteNum} 人`}
         testID="earn.banner.records"
       >
-        <Text style={styles.invitedText}>{`已邀请 ${inviteNum} 人`}</Text>
+        {waiting ? (
+          <>
+            <Text style={styles.invitedText}>已邀请 </Text>
+            <PlaceholderBar size={13} chars={2} testID="earn.banner.invited.pending" />
+            <Text style={styles.invitedText}> 人</Text>
+          </>
+        ) : (
+          <Text style={styles.invitedText}>{`已邀请 ${inviteNum} 人`}</Text>
+        )}
         <Image source={require('../../assets/images/arrow-right.png')} style={styles.arrow} />
       </Pressable>
     </View>
@@ -48,30 +58,33 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, onInvi
 
 type RowProps = {
   task: EarnTask;
+  /** Collected just now: finished until the list is loaded again. */
+  collected: boolean;
   onCollect: (task: EarnTask) => void;
   onGoToTask: (task: EarnTask) => void;
   testID: string;
 };
 
-type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[] };
+type ListProps = Pick<RowProps, 'onCollect' | 'onGoToTask'> & { taskList: readonly EarnTask[]; waiting?: boolean; isCollected: (task: EarnTask) => boolean };
 
 /** The coin tasks, one row each with the button its state allows. */
-export function TaskList({ taskList, onCollect, onGoToTask }: ListProps) {
+export function TaskList({ taskList, waiting = false, isCollected, onCollect, onGoToTask }: ListProps) {
   const styles = useStyles();
   return (
     <View style={[styles.card, styles.tasks]} testID="earn.tasks">
       <Text style={styles.tasksTitle}>金币任务</Text>
+      {waiting ? <SkeletonRows count={3} testID="earn.tasks.skeleton" /> : null}
       {taskList.map((task, index) => (
         // Keyed by position: the service may send the same task twice or none with an id.
-        <TaskRow key={index} task={task} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
+        <TaskRow key={index} task={task} collected={isCollected(task)} onCollect={onCollect} onGoToTask={onGoToTask} testID={`earn.task.${index}`} />
       ))}
     </View>
   );
 }
 
-function TaskRow({ task, onCollect, onGoToTask, testID }: RowProps) {
+function TaskRow({ task, collected, onCollect, onGoToTask, testID }: RowProps) {
   const styles = useStyles();
-  const kind = taskButton(task.finishStatus);
+  const kind = collected ? 'finished' : taskButton(task.finishStatus);
   let button = null;
   if (kind === 'collect' || kind === 'achieve') {
     const text = TASK_BUTTON_TEXT[kind];
@@ -112,12 +125,13 @@ function TaskRow({ task, onCollect, onGoToTask, testID }: RowProps) {
 }
 
 const useStyles = windowStyles(() => ({
-  card: { marginHorizontal: rpx(32), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(32), alignItems: 'center' },
-  bannerLine: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  card: { marginHorizontal: rpx(space.pageEdge), backgroundColor: colors.white, borderRadius: rpx(20), padding: rpx(32), alignItems: 'center' },
+  bannerLine: { fontSize: typeScale.bodyLarge, color: colors.text, fontWeight: '600' },
   rewards: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rpx(28), minHeight: rpx(120) },
   reward: { alignItems: 'center', minWidth: rpx(160) },
   rewardIcon: { width: 40, height: 40, resizeMode: 'contain' },
-  rewardText: { marginTop: rpx(10), fontSize: 14, color: colors.brandRed, fontWeight: '600' },
+  rewardText: { marginTop: rpx(10), fontSize: typeScale.body, color: colors.brandRed, fontWeight: '600' },
+  rewardBar: { marginTop: rpx(10) + 2 },
   plus: { width: 20, height: 20, marginHorizontal: rpx(20) },
   invite: {
     marginTop: rpx(28),
@@ -128,12 +142,12 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inviteText: { fontSize: 16, color: colors.white, fontWeight: '700' },
+  inviteText: { fontSize: typeScale.button, color: colors.white, fontWeight: '700' },
   invited: { flexDirection: 'row', alignItems: 'center', marginTop: rpx(24), paddingVertical: rpx(6) },
-  invitedText: { fontSize: 13, color: colors.textMuted },
+  invitedText: { fontSize: typeScale.note, color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 4 },
   tasks: { alignItems: 'stretch', paddingVertical: rpx(24), marginBottom: rpx(40) },
-  tasksTitle: { fontSize: 17, fontWeight: '700', color: colors.textStrong, marginBottom: rpx(12) },
+  tasksTitle: { fontSize: typeScale.title, fontWeight: '700', color: colors.textStrong, marginBottom: rpx(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,11 +156,11 @@ const useStyles = windowStyles(() => ({
     borderTopColor: colors.rowDivider,
   },
   taskIcon: { width: rpx(80), height: rpx(80), borderRadius: rpx(16) },
-  rowText: { flex: 1, marginLeft: rpx(20) },
-  taskName: { fontSize: 14, color: colors.textStrong, fontWeight: '600' },
-  taskReward: { marginTop: rpx(8), fontSize: 12, color: colors.textHint },
+  rowText: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  taskName: { fontSize: typeScale.body, color: colors.textStrong, fontWeight: '600' },
+  taskReward: { marginTop: rpx(8), fontSize: typeScale.caption, color: colors.textHint },
   coins: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(16) },
-  coinsText: { fontSize: 13, color: colors.taskAmber, fontWeight: '600' },
+  coinsText: { fontSize: typeScale.note, color: colors.taskAmber, fontWeight: '600' },
   coinIcon: { width: 16, height: 16, marginLeft: 2 },
   button: {
     width: rpx(136),
@@ -159,7 +173,7 @@ const useStyles = windowStyles(() => ({
   collect: { backgroundColor: colors.taskYellow, borderColor: colors.taskYellow },
   achieve: { borderColor: colors.taskYellow, backgroundColor: colors.white },
   finished: { borderColor: colors.divider, backgroundColor: colors.white },
-  buttonText: { fontSize: 13, fontWeight: '600' },
+  buttonText: { fontSize: typeScale.note, fontWeight: '600' },
   collectText: { color: colors.taskYellowInk },
   achieveText: { color: colors.taskAmber },
   finishedText: { color: colors.textHint },

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { taskList, type TaskListData } from '@/api/earn';
+import { useTimerSet } from '@/shell/clock';
 import { type Live, useFocusLoad } from '@/shell/load';
 
 /** Pull-to-refresh holds its indicator this long before it asks for the list. */
@@ -11,6 +12,8 @@ const EMPTY: TaskListData = { taskList: [], inviteNum: 0, inviteCoinNum: 0, invi
 export type EarnScreenState = {
   data: TaskListData;
   refreshing: boolean;
+  /** The visit's first list has not answered: the counts and the tasks are not known yet (not 0, not none). */
+  waiting: boolean;
   /** Pull-to-refresh, and the panel's reload after a collect or a share: the list again after the delay. */
   refresh: () => void;
 };
@@ -19,7 +22,8 @@ export type EarnScreenState = {
 export function useEarnScreen(): EarnScreenState {
   const [data, setData] = useState<TaskListData>(EMPTY);
   const [refreshing, setRefreshing] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [waiting, setWaiting] = useState(true);
+  const timers = useTimerSet();
   // Loads overlap (a pull, a collect, a share, a focus): the newest asked that has answered stands,
   // and a slower answer of an earlier one does not put older counts back.
   const asked = useRef(0);
@@ -31,33 +35,30 @@ export function useEarnScreen(): EarnScreenState {
     asked.current += 1;
     const order = asked.current;
     const found = await taskList();
-    if (!found || !live() || order < shown.current) return;
+    if (!live()) return;
+    setWaiting(false);
+    if (!found || order < shown.current) return;
     shown.current = order;
     setData(found);
   }, []);
   // Replies are taken only while the focus that asked for them lasts: a blur empties the tab.
-  const visit = useFocusLoad(load, { onLeave: () => setData(EMPTY) });
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  const visit = useFocusLoad(load, {
+    onLeave: () => {
+      setData(EMPTY);
+      setWaiting(true);
+    },
+  });
 
   const refresh = useCallback(() => {
     refreshesOut.current += 1;
     setRefreshing(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    timers.later(REFRESH_DELAY_MS, () => {
       void visit.reload().finally(() => {
         refreshesOut.current -= 1;
         if (refreshesOut.current === 0) setRefreshing(false);
       });
-    }, REFRESH_DELAY_MS);
-    timers.current.add(timer);
-  }, [visit]);
+    });
+  }, [visit, timers]);
 
-  return { data, refreshing, refresh };
+  return { data, refreshing, waiting, refresh };
 }

@@ -28,7 +28,7 @@ async function storedSession(): Promise<SessionRecord | undefined> {
 }
 
 /** The panel's state and actions: the user for the share link, the sheet, collecting and going to a task. */
-export function useTaskPanel(refresh: () => void) {
+export function useTaskPanel(refresh: () => void, taskList: readonly EarnTask[]) {
   const sheet = useRef<ShareSheetHandle>(null);
   const spinner = useDialogHandle(undefined);
   const [userInfo, setUserInfo] = useState<SessionRecord>({});
@@ -37,6 +37,9 @@ export function useTaskPanel(refresh: () => void) {
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A collect goes on across a blur (its toast included), but not past the unmount.
   const life = useMountLoad();
+  // Tasks collected from the list on screen: they show as finished until the reload brings a new list.
+  const [collected, setCollected] = useState<{ list: readonly EarnTask[]; tasks: ReadonlySet<EarnTask> }>({ list: taskList, tasks: new Set() });
+  const isCollected = (task: EarnTask) => collected.list === taskList && collected.tasks.has(task);
 
   useEffect(
     () => () => {
@@ -73,6 +76,7 @@ export function useTaskPanel(refresh: () => void) {
       spinner.close();
       return;
     }
+    setCollected((was) => ({ list: taskList, tasks: new Set(was.list === taskList ? [...was.tasks, task] : [task]) }));
     wait.current = setTimeout(() => {
       wait.current = null;
       refresh();
@@ -86,5 +90,5 @@ export function useTaskPanel(refresh: () => void) {
     });
   };
 
-  return { sheet, spinner, userInfo, openSheet, goToTask, collect, onShared };
+  return { sheet, spinner, userInfo, openSheet, goToTask, collect, isCollected, onShared };
 }

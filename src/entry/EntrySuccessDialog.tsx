@@ -7,12 +7,15 @@ import { Backdrop, Outside, useDialogHandle, type DialogHandle } from '@/shell/d
 import { Dialog } from '@/shell/Dialog';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
-import { space } from '@/shell/theme/tokens';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
 import { EntryCard, MoreTicketsLink } from './parts';
 import type { EntryInfo } from './types';
+
+// This file's own text size, off the shared scale.
+const COUNT_SIZE = 30;
 
 export type EntrySuccessDialogHandle = DialogHandle<[count: TextOrNumber]>;
 
@@ -69,9 +72,9 @@ export function EntrySuccessDialog({ ref, info, moreSet, testID = 'home.dialog.e
 const useStyles = windowStyles(() => ({
   card: { paddingVertical: rpx(36) },
   art: { width: 160 * 0.8, height: 110 * 0.8 },
-  line: { marginTop: rpx(20), fontSize: 16, color: colors.textStrong },
-  count: { fontSize: 30, fontWeight: '700', color: colors.brandRed },
-  period: { marginTop: rpx(16), fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  line: { marginTop: rpx(space.afterPicture), fontSize: typeScale.button, color: colors.textStrong },
+  count: { fontSize: COUNT_SIZE, fontWeight: '700', color: colors.brandRed },
+  period: { marginTop: rpx(16), fontSize: typeScale.body, color: colors.textMuted, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: rpx(space.beforeButtons) },
   more: { marginTop: rpx(28) },
 }));

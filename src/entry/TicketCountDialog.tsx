@@ -1,12 +1,15 @@
-import { useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { buy } from '@/api/entry';
 import type { Id, TextOrNumber } from '@/api/read';
 import { DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import type { Navigate } from '@/shell/navigation/routes';
+import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -25,14 +28,14 @@ type Props = {
   init: () => void;
   /** Opens the host's success dialog with the count entered. */
   openMore: (count: TextOrNumber) => void;
-  goPages: Navigate;
+  openRoute: Navigate;
   testID?: string;
 };
 
 const DIMMED = 0.4;
 
 /** A sheet from the bottom edge: how many tickets to enter into the period, and the entry itself. */
-export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages, testID = 'home.dialog.ticketCount' }: Props) {
+export function TicketCountDialog({ ref, num, periodId, init, openMore, openRoute, testID = 'home.dialog.ticketCount' }: Props) {
   const styles = useStyles();
   const [count, setCount] = useState<HeldCount>('1');
   const { visible, close } = useDialogHandle(ref, {
@@ -41,19 +44,9 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
   });
   const { message, show } = useMessageBox(visible);
   // One entry at a time: a second tap while the first is on its way would spend the tickets twice.
-  // The ref locks at once (two taps in one frame); the state shows the wait on the button.
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
-
-  const confirm = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
+  const confirm = useOneAtATime(async () => {
     const sent = count;
-    const result = await buy(periodId, sent).finally(() => {
-      sending.current = false;
-      setBusy(false);
-    });
+    const result = await buy(periodId, sent);
     if (!result.ok) {
       // No message: the session was lost, which the app tells once.
       if (result.message !== undefined) show(result.message);
@@ -62,9 +55,9 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
     init();
     // Opened once this sheet is gone, so that its "close" comes before the success dialog's "open".
     close(() => openMore(sent));
-  };
+  });
 
-  const more = () => close(() => goPages('lotteryTicket'));
+  const more = () => close(() => openRoute('lotteryTicket'));
 
   return (
     <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="选择使用奖券数">
@@ -89,19 +82,13 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, goPages,
             />
             <Step kind="plus" dimmed={plusDimmed(count, num)} onPress={() => setCount((c) => plus(c, num))} testID={`${testID}.plus`} />
           </View>
-          <Pressable
-            style={[styles.confirm, busy && styles.confirmBusy]}
-            onPress={confirm}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="确认"
-            accessibilityState={{ busy, disabled: busy }}
-            aria-busy={busy}
+          <PillButton
+            text="确认"
+            onPress={() => void confirm.run()}
+            busy={confirm.busy}
+            style={styles.confirm}
             testID={`${testID}.confirm`}
-          >
-            {busy ? <ActivityIndicator size="small" color={colors.white} accessibilityLabel="提交中" testID={`${testID}.confirm.busy`} /> : null}
-            <Text style={styles.confirmText}>确认</Text>
-          </Pressable>
+          />
         </View>
         <DialogMessage text={message} testID={`${testID}.message`} />
       </KeyboardAvoidingView>
@@ -140,10 +127,10 @@ const useStyles = windowStyles(() => ({
     borderTopRightRadius: rpx(24),
     paddingTop: rpx(40),
     paddingBottom: rpx(60),
-    paddingHorizontal: rpx(40),
+    paddingHorizontal: rpx(space.dialogInset),
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: '700', color: colors.textStrong },
+  title: { fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rpx(56), gap: rpx(30) },
   stepIcon: { width: 30, height: 30 },
   dimmed: { opacity: DIMMED },
@@ -154,20 +141,9 @@ const useStyles = windowStyles(() => ({
     borderWidth: 1,
     borderColor: colors.divider,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: typeScale.titleLarge,
     color: colors.textStrong,
     padding: 0,
   },
-  confirm: {
-    marginTop: rpx(60),
-    height: rpx(88),
-    borderRadius: rpx(44),
-    backgroundColor: colors.brandRed,
-    flexDirection: 'row',
-    gap: rpx(12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmBusy: { opacity: 0.8 },
-  confirmText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  confirm: { marginTop: rpx(60), height: rpx(88), borderRadius: rpx(44) },
 }));

@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { buy } from '@/api/entry';
@@ -9,11 +9,15 @@ import type { Navigate } from '@/shell/navigation/routes';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
 import { font, space } from '@/shell/theme/tokens';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
 
 import { EntryCard } from './parts';
+
+// This file's own text size, off the shared scale.
+const COUNT_SIZE = 26;
 
 export type TicketGainedDialogHandle = DialogHandle;
 
@@ -23,36 +27,32 @@ type Props = {
   periodId?: Id;
   /** Reloads the host after the entry. */
   init: () => void;
-  goPages: Navigate;
+  openRoute: Navigate;
   testID?: string;
 };
 
 /** One ticket gained by a video, to enter at once. Only its close icon closes it. */
-export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'home.dialog.ticketGained' }: Props) {
+export function TicketGainedDialog({ ref, periodId, init, openRoute, testID = 'home.dialog.ticketGained' }: Props) {
   const styles = useStyles();
   const { visible, close } = useDialogHandle(ref, { dims: true });
 
   // The dialog stays, inert, until the entry answers: gone at once, a second tap would land on
   // the screen under it. The host reloads whatever the service said.
-  const [entering, setEntering] = useState(false);
-  const busy = useRef(false);
-  const enter = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setEntering(true);
+  const enter = useOneAtATime(async () => {
     const result = await buy(periodId, 1);
-    close(() => {
-      busy.current = false;
-      setEntering(false);
-      if (!result.ok && result.message !== undefined) toastShort(result.message);
-      init();
-    });
-  };
+    await new Promise<void>((gone) =>
+      close(() => {
+        if (!result.ok && result.message !== undefined) toastShort(result.message);
+        init();
+        gone();
+      }),
+    );
+  });
   const more = () => {
-    if (!busy.current) close(() => goPages('lotteryTicket'));
+    if (!enter.running()) close(() => openRoute('lotteryTicket'));
   };
   const dismiss = () => {
-    if (!busy.current) close();
+    if (!enter.running()) close();
   };
 
   return (
@@ -66,8 +66,8 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
             {' 奖券'}
           </Text>
           <View style={styles.buttons}>
-            <PillButton text="更多奖券" look="outlined" onPress={more} disabled={entering} style={styles.button} testID={`${testID}.more`} />
-            <PillButton text="立即参加" onPress={() => void enter()} disabled={entering} style={styles.button} testID={`${testID}.enter`} />
+            <PillButton text="更多奖券" look="outlined" onPress={more} disabled={enter.busy} style={styles.button} testID={`${testID}.more`} />
+            <PillButton text="立即参加" onPress={() => void enter.run()} disabled={enter.busy} style={styles.button} testID={`${testID}.enter`} />
           </View>
         </EntryCard>
       </Backdrop>
@@ -77,8 +77,8 @@ export function TicketGainedDialog({ ref, periodId, init, goPages, testID = 'hom
 
 const useStyles = windowStyles(() => ({
   art: { width: 160, height: 110 },
-  title: { marginTop: rpx(space.tight), ...font.dialogTitle, color: colors.textStrong },
-  count: { fontSize: 26, color: colors.brandRed },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(space.gap) },
+  title: { marginTop: rpx(space.afterPicture), ...font.dialogTitle, color: colors.textStrong },
+  count: { fontSize: COUNT_SIZE, color: colors.brandRed },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(24) },
   button: { flex: 1 },
 }));

@@ -8,7 +8,7 @@ import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
-import { font, space } from '@/shell/theme/tokens';
+import { font, space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -96,7 +96,7 @@ export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog
 
 const useStyles = windowStyles(() => ({
   art: { width: 160 * 0.8, height: 110 * 0.8 },
-  title: { marginTop: rpx(space.tight), ...font.dialogTitle, color: colors.textStrong },
+  title: { marginTop: rpx(space.afterPicture), ...font.dialogTitle, color: colors.textStrong },
   button: { alignSelf: 'stretch', marginTop: rpx(40) },
-  left: { marginTop: rpx(24), fontSize: 13, color: colors.textMuted },
+  left: { marginTop: rpx(24), fontSize: typeScale.note, color: colors.textMuted },
 }));

@@ -44,7 +44,7 @@ describe('TicketCountDialog', () => {
   const ID = 'home.dialog.ticketCount';
   function mount(num: string | number | undefined, periodId: string | number = 12) {
     const ref = createRef<TicketCountDialogHandle>();
-    const host = { init: jest.fn(() => log.push('init')), openMore: jest.fn((n: unknown) => log.push(`openMore ${JSON.stringify(n)}`)), goPages: jest.fn() };
+    const host = { init: jest.fn(() => log.push('init')), openMore: jest.fn((n: unknown) => log.push(`openMore ${JSON.stringify(n)}`)), openRoute: jest.fn() };
     render(<TicketCountDialog ref={ref} num={num} periodId={periodId} {...host} />);
     act(() => ref.current?.open());
     return { ref, host };
@@ -166,11 +166,11 @@ describe('TicketCountDialog', () => {
     const { host, ref } = mount('5');
     fireEvent.press(screen.getByRole('link', { name: '更多奖券' }));
     expect(screen.queryByTestId(ID)).toBeNull();
-    expect(host.goPages).toHaveBeenCalledWith('lotteryTicket');
+    expect(host.openRoute).toHaveBeenCalledWith('lotteryTicket');
     act(() => ref.current?.open());
     fireEvent.press(screen.getByTestId(`${ID}.outside`));
     expect(screen.queryByTestId(ID)).toBeNull();
-    expect(host.goPages).toHaveBeenCalledTimes(1);
+    expect(host.openRoute).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -296,7 +296,7 @@ describe('TicketGainedDialog', () => {
   const ID = 'home.dialog.ticketGained';
   function mount() {
     const ref = createRef<TicketGainedDialogHandle>();
-    const host = { init: jest.fn(() => log.push('init')), goPages: jest.fn() };
+    const host = { init: jest.fn(() => log.push('init')), openRoute: jest.fn() };
     render(<TicketGainedDialog ref={ref} periodId="12" {...host} />);
     act(() => ref.current?.open());
     return { ref, host };
@@ -329,20 +329,20 @@ describe('TicketGainedDialog', () => {
     await flush();
     expect(screen.getByTestId(ID)).toBeTruthy();
     expect(service.sent(BUY)).toHaveLength(1);
-    expect(host.goPages).not.toHaveBeenCalled();
+    expect(host.openRoute).not.toHaveBeenCalled();
     expect(host.init).not.toHaveBeenCalled();
     answer(ok(null));
     await flush();
     expect(screen.queryByTestId(ID)).toBeNull();
     expect(host.init).toHaveBeenCalledTimes(1);
-    expect(host.goPages).not.toHaveBeenCalled();
+    expect(host.openRoute).not.toHaveBeenCalled();
   });
 
   test('"更多奖券" closes, then goes to the more-tickets screen', () => {
     const { host } = mount();
     fireEvent.press(screen.getByRole('button', { name: '更多奖券' }));
     expect(screen.queryByTestId(ID)).toBeNull();
-    expect(host.goPages).toHaveBeenCalledWith('lotteryTicket');
+    expect(host.openRoute).toHaveBeenCalledWith('lotteryTicket');
   });
 
   test('only its close icon closes it: nothing around the card answers a tap, and Android back leaves it', () => {

@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 're
 
 import { CloseCorner } from '@/shell/dialog';
 import { colors } from '@/shell/theme/colors';
-import { radius, space } from '@/shell/theme/tokens';
+import { radius, space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -31,8 +31,8 @@ export function EntryCard({ onClose, closeTestID, style, children }: { onClose: 
 
 const useStyles = windowStyles(() => ({
   column: { width: rpx(580) },
-  card: { backgroundColor: colors.white, borderRadius: rpx(radius.card), paddingVertical: rpx(space.card), paddingHorizontal: rpx(space.card), alignItems: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: rpx(radius.card), paddingVertical: rpx(space.dialogInset), paddingHorizontal: rpx(space.dialogInset), alignItems: 'center' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 14, color: colors.brandRed },
+  moreText: { fontSize: typeScale.body, color: colors.brandRed },
   moreArrow: { width: 12, height: 12, marginLeft: 2 },
 }));

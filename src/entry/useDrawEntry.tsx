@@ -30,7 +30,7 @@ export type DrawEntryOptions = {
   reload: () => void;
   /** The success dialog's "更多奖券": the host shows the user's tickets in the period. */
   showPeriodTickets: (period: EntryPeriod) => void;
-  goPages: Navigate;
+  openRoute: Navigate;
   /** Says there is neither a ticket nor a video left; each host has its own toast. */
   sayNoTickets: (text: string) => void;
   /** Starts the dialogs' test ids: "home" gives "home.dialog.ticketCount". */
@@ -41,7 +41,7 @@ export type DrawEntryOptions = {
  * Entering a draw: with tickets the count sheet, without them the offer of a video for one, then
  * the success or ticket-gained dialog. `dialogs` goes into the host's tree; `enter` starts it.
  */
-export function useDrawEntry({ couponNum, balancePending = false, canEnter = true, period, reload, showPeriodTickets, goPages, sayNoTickets, testIDScope }: DrawEntryOptions) {
+export function useDrawEntry({ couponNum, balancePending = false, canEnter = true, period, reload, showPeriodTickets, openRoute, sayNoTickets, testIDScope }: DrawEntryOptions) {
   const [chosen, setChosen] = useState<EntryPeriod>({});
   const count = useRef<TicketCountDialogHandle>(null);
   const success = useRef<EntrySuccessDialogHandle>(null);
@@ -102,12 +102,12 @@ export function useDrawEntry({ couponNum, balancePending = false, canEnter = tru
         periodId={entered.id}
         init={reload}
         openMore={openMore}
-        goPages={goPages}
+        openRoute={openRoute}
         testID={`${testIDScope}.dialog.ticketCount`}
       />
       <EntrySuccessDialog ref={success} info={entered} moreSet={more} testID={`${testIDScope}.dialog.entrySuccess`} />
       <WatchForTicketDialog ref={watch} openWatchMode={openWatchMode} testID={`${testIDScope}.dialog.watchForTicket`} />
-      <TicketGainedDialog ref={gained} periodId={entered.id} init={reload} goPages={goPages} testID={`${testIDScope}.dialog.ticketGained`} />
+      <TicketGainedDialog ref={gained} periodId={entered.id} init={reload} openRoute={openRoute} testID={`${testIDScope}.dialog.ticketGained`} />
     </>
   );
   return { enter, dialogs };

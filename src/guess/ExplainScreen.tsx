@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { back } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -34,6 +35,6 @@ export function ExplainScreen() {
 
 const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  body: { padding: rpx(32) },
-  line: { fontSize: 14, lineHeight: 24, color: colors.text, marginBottom: rpx(16) },
+  body: { padding: rpx(space.pageEdge) },
+  line: { fontSize: typeScale.body, lineHeight: 24, color: colors.text, marginBottom: rpx(16) },
 }));

@@ -7,6 +7,7 @@ import type { TextOrNumber } from '@/api/read';
 import { useCountdown } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';
 import { guessColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { spokenClock } from '@/shell/util/time';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -209,10 +210,10 @@ const useStyles = windowStyles(({ width }) => {
   return {
     board: { width: '100%', height: rpx(744), overflow: 'hidden', backgroundColor: guessColors.arena },
     fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), paddingTop: rpx(24), height: rpx(88) },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.edge), paddingTop: rpx(24), height: rpx(88) },
     half: { flex: 1, flexDirection: 'row' },
     right: { justifyContent: 'flex-end' },
-    phase: { color: guessColors.onArena, fontSize: 14, fontWeight: '600', lineHeight: 20 },
+    phase: { color: guessColors.onArena, fontSize: typeScale.body, fontWeight: '600', lineHeight: 20 },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -222,7 +223,7 @@ const useStyles = windowStyles(({ width }) => {
       height: rpx(56),
     },
     trophy: { width: 16, height: 16, marginRight: 4 },
-    pillText: { color: guessColors.onArena, fontSize: 12, lineHeight: 16 },
+    pillText: { color: guessColors.onArena, fontSize: typeScale.caption, lineHeight: 16 },
     arrow: { width: 10, height: 10, marginLeft: 2 },
     strip: {
       marginTop: rpx(16),
@@ -233,8 +234,8 @@ const useStyles = windowStyles(({ width }) => {
     },
     team: { flex: 1, flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', paddingLeft: rpx(40) },
     teamRight: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: rpx(40) },
-    teamText: { color: guessColors.onArena, fontSize: 16, fontWeight: '700', lineHeight: 22 },
-    vs: { width: rpx(70), textAlign: 'center', color: guessColors.vs, fontSize: 15, fontWeight: '800', fontStyle: 'italic' },
+    teamText: { color: guessColors.onArena, fontSize: typeScale.button, fontWeight: '700', lineHeight: 22 },
+    vs: { width: rpx(70), textAlign: 'center', color: guessColors.vs, fontSize: typeScale.bodyLarge, fontWeight: '800', fontStyle: 'italic' },
     crownSpot: { position: 'absolute', top: -rpx(22) },
     badge: { width: 30, height: 30 },
     scores: {
@@ -270,6 +271,6 @@ const useStyles = windowStyles(({ width }) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cellText: { color: guessColors.digit, fontSize: Math.round(at(22)), fontWeight: '800', lineHeight: Math.round(at(28)) },
+    cellText: { color: guessColors.digit, fontSize: Math.round(at(typeScale.figure)), fontWeight: '800', lineHeight: Math.round(at(28)) },
   };
 });

@@ -3,7 +3,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 import type { GuessMatchInfo } from '@/api/guess';
 import { asText } from '@/api/read';
 import { push } from '@/shell/navigation/nav';
+import { PlaceholderBar } from '@/shell/placeholder';
 import { colors, guessColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -13,6 +15,8 @@ type Props = {
   infoData: GuessMatchInfo;
   /** The user's own coins on each outcome. */
   ownStakes: Record<OutcomeCode, number>;
+  /** The match record has not answered: bars stand for the odds and the totals. */
+  waiting?: boolean;
   tabIndex: number;
   tabChange: (code: OutcomeCode) => void;
 };
@@ -22,7 +26,7 @@ const ICONS = {
   draw: { light: require('../../assets/images/guess/draw-light.png'), dark: require('../../assets/images/guess/draw-dark.png') },
 };
 
-function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; own: number; info: GuessMatchInfo; highlighted: boolean; onPress: () => void }) {
+function Card({ code, own, info, waiting, highlighted, onPress }: { code: OutcomeCode; own: number; info: GuessMatchInfo; waiting: boolean; highlighted: boolean; onPress: () => void }) {
   const styles = useStyles();
   const { card, field } = OUTCOMES[code];
   const icon = ICONS[code === 2 ? 'draw' : 'win'][highlighted ? 'light' : 'dark'];
@@ -30,7 +34,7 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
   const all = asText(info[`${field}AllNum`]);
   const ink = highlighted ? styles.light : null;
   // What the card shows, in its order, then the highlight: a reader hears the text it sees.
-  const label = [card, own > 0 ? String(own) : '', odds, `所有人 ${all}`, highlighted ? '已选' : ''].filter(Boolean).join(' ');
+  const label = waiting ? `${card} 加载中` : [card, own > 0 ? String(own) : '', odds, `所有人 ${all}`, highlighted ? '已选' : ''].filter(Boolean).join(' ');
   return (
     <Pressable
       style={[styles.card, highlighted && styles.highlighted]}
@@ -51,17 +55,26 @@ function Card({ code, own, info, highlighted, onPress }: { code: OutcomeCode; ow
         ) : null}
       </View>
       <Image source={icon} style={styles.icon} />
-      <Text style={[styles.odds, ink]} testID={`guess.card.${code}.odds`}>
-        {odds}
-      </Text>
-      {/* Shown whole: a large count goes onto a second line rather than losing digits. */}
-      <Text style={[styles.all, ink]}>{`所有人 ${all}`}</Text>
+      {waiting ? (
+        <>
+          <PlaceholderBar size={18} chars={2} testID={`guess.card.${code}.pending`} />
+          <PlaceholderBar size={11} chars={6} style={styles.allBar} />
+        </>
+      ) : (
+        <>
+          <Text style={[styles.odds, ink]} testID={`guess.card.${code}.odds`}>
+            {odds}
+          </Text>
+          {/* Shown whole: a large count goes onto a second line rather than losing digits. */}
+          <Text style={[styles.all, ink]}>{`所有人 ${all}`}</Text>
+        </>
+      )}
     </Pressable>
   );
 }
 
 /** The title row with the rules link, and one card per outcome. */
-export function GuessOutcomeCards({ infoData, ownStakes, tabIndex, tabChange }: Props) {
+export function GuessOutcomeCards({ infoData, ownStakes, waiting = false, tabIndex, tabChange }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.panel}>
@@ -74,7 +87,7 @@ export function GuessOutcomeCards({ infoData, ownStakes, tabIndex, tabChange }: 
       </View>
       <View style={styles.cards}>
         {OUTCOME_CODES.map((code) => (
-          <Card key={code} code={code} own={ownStakes[code]} info={infoData} highlighted={tabIndex === code} onPress={() => tabChange(code)} />
+          <Card key={code} code={code} own={ownStakes[code]} info={infoData} waiting={waiting} highlighted={tabIndex === code} onPress={() => tabChange(code)} />
         ))}
       </View>
     </View>
@@ -84,11 +97,11 @@ export function GuessOutcomeCards({ infoData, ownStakes, tabIndex, tabChange }: 
 const CARD_LEAST = 92;
 
 const useStyles = windowStyles(() => ({
-  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: -rpx(40), padding: rpx(24) },
+  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(space.edge), marginTop: -rpx(40), padding: rpx(space.cardInset) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
-  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.textStrong },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: 13, color: guessColors.cardBlue },
+  linkText: { fontSize: typeScale.note, color: guessColors.cardBlue },
   arrow: { width: 10, height: 10, marginLeft: 2 },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
@@ -100,7 +113,7 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
   },
   highlighted: { backgroundColor: guessColors.cardBlue },
-  cardText: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
+  cardText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.textStrong },
   light: { color: colors.white },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   own: {
@@ -113,8 +126,9 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ownText: { fontSize: 11, color: colors.white, fontWeight: '700' },
+  ownText: { fontSize: typeScale.label, color: colors.white, fontWeight: '700' },
   icon: { width: 28, height: 28, marginVertical: rpx(12) },
-  odds: { fontSize: 18, fontWeight: '800', color: guessColors.odds },
-  all: { marginTop: rpx(8), fontSize: 11, color: colors.textMuted, textAlign: 'center' },
+  odds: { fontSize: typeScale.titleLarge, fontWeight: '800', color: guessColors.odds },
+  all: { marginTop: rpx(8), fontSize: typeScale.label, color: colors.textMuted, textAlign: 'center' },
+  allBar: { marginTop: rpx(8) + 2 },
 }));

@@ -7,6 +7,7 @@ import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors, guessColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -121,19 +122,19 @@ const useStyles = windowStyles(() => ({
   panel: { width: rpx(650), height: rpx(820), backgroundColor: colors.white, borderRadius: rpx(20), overflow: 'hidden' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   tab: { flex: 1, alignItems: 'center', paddingTop: rpx(28) },
-  tabText: { fontSize: 15, color: colors.textHint },
+  tabText: { fontSize: typeScale.bodyLarge, color: colors.textHint },
   tabSelected: { color: colors.textInk, fontWeight: '700' },
   tabBar: { marginTop: rpx(14), width: rpx(48), height: rpx(6), borderRadius: rpx(3) },
   tabBarSelected: { backgroundColor: guessColors.tabBar },
   head: { backgroundColor: colors.pageGrey },
-  headText: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
+  headText: { fontSize: typeScale.note, color: colors.textMuted, textAlign: 'center' },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: rpx(84), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
   column: { flex: 1, alignItems: 'center', textAlign: 'center' },
   timeColumn: { flex: 1.6, textAlign: 'center' },
   badge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: colors.white, fontSize: 13, fontWeight: '700' },
-  cellText: { fontSize: 13, color: colors.text },
+  badgeText: { color: colors.white, fontSize: typeScale.note, fontWeight: '700' },
+  cellText: { fontSize: typeScale.note, color: colors.text },
   gain: { color: guessColors.gain },
   loss: { color: guessColors.loss },
 }));

@@ -6,6 +6,7 @@ import { asText } from '@/api/read';
 import { Backdrop, useDialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors, guessColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -63,10 +64,10 @@ const useStyles = windowStyles(() => ({
     overflow: 'hidden',
     backgroundColor: colors.white,
     color: guessColors.resultGain,
-    fontSize: 18,
+    fontSize: typeScale.titleLarge,
     fontWeight: '800',
   },
   card: { width: rpx(520), paddingVertical: rpx(50), borderRadius: rpx(24), backgroundColor: colors.white, alignItems: 'center' },
-  oops: { fontSize: 22, fontWeight: '800', color: colors.textStrong },
-  line: { marginTop: rpx(20), fontSize: 15, color: colors.textBody },
+  oops: { fontSize: typeScale.figure, fontWeight: '800', color: colors.textStrong },
+  line: { marginTop: rpx(20), fontSize: typeScale.bodyLarge, color: colors.textBody },
 }));

@@ -175,6 +175,26 @@ describe('before the match is loaded', () => {
     expect(service.sent(WAGER)).toEqual(['{"guessRecordId":101,"coinNum":"10","guessType":2}']);
   });
 
+  test.each<[string, unknown, string, string]>([
+    ['a record', ok(match(101, 60_000)), '1234', '1.95'],
+    ['a failed call', new Error('offline'), '', ''],
+  ])('bars stand for the odds, the totals and the balance until the record answers; then %s', async (_label, reply, balance, odds) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    service.answer({ [INFO]: () => new Promise((resolve) => (answer = resolve)), [PROFIT]: pending });
+    await openGuess();
+    expect([1, 2, 3].map((code) => screen.queryByTestId(`guess.card.${code}.pending`) !== null)).toEqual([true, true, true]);
+    expect(screen.getByTestId('guess.stake.balance.pending')).toBeTruthy();
+    expect(screen.getAllByTestId('guess.stake.chip.pending')).toHaveLength(3);
+    expect(screen.queryByTestId('guess.stake.balance')).toBeNull();
+    expect(screen.queryByText(/^所有人/)).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(screen.queryByTestId('guess.card.1.pending')).toBeNull();
+    expect(screen.queryAllByTestId('guess.stake.chip.pending')).toHaveLength(0);
+    expect(screen.getByTestId('guess.stake.balance').props.children).toBe(balance);
+    expect(screen.getByTestId('guess.card.1.odds').props.children).toBe(odds);
+  });
+
   test('a match without stake options still sends the amount as text', async () => {
     service.answer({ [INFO]: ok(match(101, 60_000, { coinList: '' })), [PROFIT]: pending, [WAGER]: refused(6001, '参数错误：coinNum') });
     await openGuess();
@@ -682,6 +702,22 @@ describe('the records dialog', () => {
     await flush();
     expect(screen.getByTestId('guess.records')).toBeTruthy();
     expect(screen.queryAllByTestId('guess.records.match')).toHaveLength(0);
+  });
+
+  test.each<[string, 1 | 2, unknown, unknown]>([
+    ['no match records', 1, ok({ content: [] }), mine],
+    ['no own records', 2, against, ok({ content: [] })],
+    ['own records without a list', 2, against, ok({})],
+  ])('an empty tab stays an empty panel, without a text of its own: %s', async (_label, tab, againstReply, mineReply) => {
+    service.answer({ [INFO]: ok(match(101, 60_000)), [PROFIT]: pending, [AGAINST]: againstReply, [MINE]: mineReply });
+    await openGuess();
+    fireEvent.press(screen.getByRole('button', { name: '上场胜者：龙之队' }));
+    await flush();
+    if (tab === 2) {
+      fireEvent.press(screen.getByRole('tab', { name: '我的记录' }));
+      await flush();
+    }
+    expect(within(screen.getByTestId('guess.records')).queryAllByText(/^暂无/)).toHaveLength(0);
   });
 
   test('with no stored session the own records are asked for without a user id', async () => {

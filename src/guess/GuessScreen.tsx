@@ -47,10 +47,11 @@ export function GuessScreen() {
         <GuessOutcomeCards
           infoData={state.infoData}
           ownStakes={state.ownStakes}
+          waiting={!state.matchAnswered}
           tabIndex={state.tabIndex}
           tabChange={(code) => void game.tabChange(code)}
         />
-        <GuessStakeBar infoData={state.infoData} betIndex={state.betIndex} numChange={game.numChange} revokeChange={() => void game.revokeChange()} />
+        <GuessStakeBar infoData={state.infoData} waiting={!state.matchAnswered} betIndex={state.betIndex} numChange={game.numChange} revokeChange={() => void game.revokeChange()} />
       </PullScrollView>
       <GuessWaitDialog ref={wait} />
       <GuessResultDialog ref={result} profitNum={state.profitNum} />

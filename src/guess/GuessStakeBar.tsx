@@ -2,7 +2,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { GuessMatchInfo } from '@/api/guess';
 import { navigate } from '@/shell/navigation/nav';
+import { PlaceholderBar } from '@/shell/placeholder';
 import { colors, guessColors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { handlerNum } from '@/shell/util/handlerNum';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -11,27 +13,34 @@ import { stakeOptions } from './rules';
 
 type Props = {
   infoData: GuessMatchInfo;
+  /** The match record has not answered: a bar for the balance and grey chips for the amounts. */
+  waiting?: boolean;
   betIndex: number;
   numChange: (amount: string, index: number) => void;
   revokeChange: () => void;
 };
 
 /** The balance with its add button, the stake chips and the withdraw-last-stake button. */
-export function GuessStakeBar({ infoData, betIndex, numChange, revokeChange }: Props) {
+export function GuessStakeBar({ infoData, waiting = false, betIndex, numChange, revokeChange }: Props) {
   const styles = useStyles();
   const balance = String(handlerNum(infoData.myCoin));
   return (
     <View style={styles.panel}>
       <View style={styles.balanceRow}>
         <Image source={require('../../assets/images/guess/coin.png')} style={styles.coin} />
-        <Text style={styles.balance} testID="guess.stake.balance">
-          {balance}
-        </Text>
+        {waiting ? (
+          <PlaceholderBar size={16} chars={3} style={styles.balanceBar} testID="guess.stake.balance.pending" />
+        ) : (
+          <Text style={styles.balance} testID="guess.stake.balance">
+            {balance}
+          </Text>
+        )}
         <Pressable style={styles.add} onPress={() => navigate('earn')} accessibilityRole="button" accessibilityLabel="赚金币" hitSlop={8} testID="guess.stake.add">
           <Image source={require('../../assets/images/guess/plus.png')} style={styles.plus} />
         </Pressable>
       </View>
       <View style={styles.chips}>
+        {waiting ? [0, 1, 2].map((i) => <View key={i} style={styles.chip} testID="guess.stake.chip.pending" />) : null}
         {stakeOptions(infoData.coinList).map((option, i) => {
           const selected = i === betIndex;
           return (
@@ -58,10 +67,11 @@ export function GuessStakeBar({ infoData, betIndex, numChange, revokeChange }: P
 }
 
 const useStyles = windowStyles(() => ({
-  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(24), marginTop: rpx(24), padding: rpx(24) },
+  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(space.edge), marginTop: rpx(space.blockGap), padding: rpx(space.cardInset) },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   coin: { width: 20, height: 20 },
-  balance: { marginLeft: 6, fontSize: 16, fontWeight: '700', color: colors.textStrong, minWidth: 8 },
+  balance: { marginLeft: 6, fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong, minWidth: 8 },
+  balanceBar: { marginLeft: 6 },
   add: { marginLeft: 8 },
   plus: { width: 18, height: 18 },
   chips: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: rpx(20) },
@@ -77,7 +87,7 @@ const useStyles = windowStyles(() => ({
     marginBottom: rpx(8),
   },
   selected: { backgroundColor: guessColors.chipSelected },
-  chipText: { fontSize: 14, color: colors.textBody },
+  chipText: { fontSize: typeScale.body, color: colors.textBody },
   selectedText: { color: guessColors.chipSelectedText, fontWeight: '700' },
   edit: { marginLeft: 'auto', marginBottom: rpx(8), padding: 4 },
   editIcon: { width: 22, height: 22 },

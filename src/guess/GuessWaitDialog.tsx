@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { LoadingFooter } from '@/shell/util/footers';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -32,5 +33,5 @@ export function GuessWaitDialog({ ref }: { ref?: Ref<DialogHandle> }) {
 const useStyles = windowStyles(() => ({
   card: { alignItems: 'center', paddingHorizontal: rpx(60), paddingVertical: rpx(30) },
   spinner: { height: 30, paddingVertical: 0 },
-  text: { marginTop: rpx(16), color: colors.white, fontSize: 15 },
+  text: { marginTop: rpx(16), color: colors.white, fontSize: typeScale.bodyLarge },
 }));

@@ -14,6 +14,8 @@ export type MatchClock = 'running' | 'held' | 'ended';
 
 export type GuessState = {
   infoData: GuessMatchInfo;
+  /** The visit's first match record has answered (or failed): until then its values are not known. */
+  matchAnswered: boolean;
   /** The match end in milliseconds; "" before a match is known. */
   endTime: number | '';
   /** The match clock: counting down, held where it stood (during a refresh), or at its end (also before any match). */
@@ -42,6 +44,7 @@ export type GuessState = {
 
 export const INITIAL: GuessState = {
   infoData: {},
+  matchAnswered: false,
   endTime: '',
   clock: 'ended',
   awaitedMatchId: '',

@@ -1,9 +1,9 @@
-import { appTicker } from '@/shell/clock';
+import { appTicker, createTimerSet } from '@/shell/clock';
 import { createLatest, type Live } from '@/shell/load';
 
 /** The game's timing: one-off timers, the match clock on the app's ticker, and the result poll. */
 export function gameTimers() {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = createTimerSet();
   let clockOff: (() => void) | null = null;
   let poll: ReturnType<typeof setInterval> | null = null;
   // A late reply of a stopped poll does nothing.
@@ -20,13 +20,7 @@ export function gameTimers() {
   };
 
   return {
-    later(ms: number, run: () => void) {
-      const handle = setTimeout(() => {
-        timers.delete(handle);
-        run();
-      }, ms);
-      timers.add(handle);
-    },
+    later: timers.later,
     /** `tick` on now and every beat until it answers true; then `onEnd`. False when it ended at once. */
     runClock(tick: (now: number) => boolean, onEnd: () => void): boolean {
       stopClock();
@@ -51,7 +45,6 @@ export function gameTimers() {
     stopAll() {
       stopClock();
       stopPoll();
-      timers.forEach(clearTimeout);
       timers.clear();
     },
   };

@@ -133,6 +133,7 @@ export function createGuessGame(dialogs: GuessDialogs, onChange: (state: GuessSt
   async function reloadMatch(live: Live, patchOf: (info: GuessMatchInfo) => Patch) {
     const info = await queryInfo();
     if (!live()) return;
+    if (!state.matchAnswered) set({ matchAnswered: true });
     if (info) {
       set(patchOf(info));
       countDown();

@@ -554,3 +554,22 @@ describe('what the dialogs call back', () => {
     expect(rowCount()).toBe(2);
   });
 });
+
+describe('until the first header run ends', () => {
+  test.each<[string, unknown, string, string]>([
+    ['the balances', ok({ bubble: [], broadcast: [], upgradeVersion: null }), '1.2万', '3'],
+    ['a failed call: the stand-ins', new Error('offline'), '0', '0'],
+  ])('bars stand for the coins and the tickets, never 0; then %s', async (_label, reply, coins, tickets) => {
+    let answer: (r: unknown) => void = () => {};
+    world({ [BUBBLES]: () => new Promise((r) => (answer = r)) });
+    await openHome();
+    expect(screen.getByTestId('home.balance.coins.pending')).toBeTruthy();
+    expect(screen.getByTestId('home.balance.tickets.pending')).toBeTruthy();
+    expect(screen.queryByTestId('home.balance.coins.text')).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(screen.queryByTestId('home.balance.coins.pending')).toBeNull();
+    expect(chip('coins')).toHaveTextContent(coins);
+    expect(chip('tickets')).toHaveTextContent(tickets);
+  });
+});

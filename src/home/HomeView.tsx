@@ -11,7 +11,7 @@ import type { HomeScreenState } from './useHomeScreen';
 
 /** The header over the paged list of draw periods, and the tab's dialogs. */
 export function HomeView({ checkInDialog, coinDialog, updateDialog, ...props }: HomeScreenState) {
-  const { header, type, goPages } = props;
+  const { header, type, openRoute } = props;
   return (
     <View style={styles.page} testID="home.screen">
       <PagedList
@@ -23,16 +23,17 @@ export function HomeView({ checkInDialog, coinDialog, updateDialog, ...props }: 
           <>
             <HomeHeader
               topInfo={header.topInfo}
+              waiting={props.headerWaiting}
               bubble={header.bubble}
               broadcast={header.broadcast}
-              goPages={goPages}
+              openRoute={openRoute}
               refreshBubbles={props.refreshBubbles}
             />
             <FreeDrawTitle />
-            <DrawListTabs type={type} setTab={props.selectType} goPages={goPages} />
+            <DrawListTabs type={type} setTab={props.selectType} openRoute={openRoute} />
           </>
         }
-        renderItem={({ item }) => <DrawListItem type={type} item={item} onUseLotteries={props.enter} goPages={goPages} />}
+        renderItem={({ item }) => <DrawListItem type={type} item={item} onUseLotteries={props.enter} openRoute={openRoute} />}
         testID="home.list"
       />
       <CheckInDialog ref={checkInDialog} {...props.checkIn} showCoinReward={props.showCoinReward} />

@@ -32,7 +32,7 @@ const loaderFor =
 
 const readRow = (item: unknown) => readDrawRow(item);
 
-const goPages = navigate;
+const openRoute = navigate;
 const sayNoTickets = (text: string) => systemToast(text, { long: true });
 // The success dialog's more-tickets opens the period with its tickets.
 const openPeriodTickets = (period: EntryPeriod) => {
@@ -44,8 +44,10 @@ export type HomeScreenState = {
   type: DrawListType;
   selectType: (type: DrawListType) => void;
   header: HeaderValues;
+  /** No header run has ended yet: the balances are not known (not 0). */
+  headerWaiting: boolean;
   checkIn: CheckInValues;
-  goPages: Navigate;
+  openRoute: Navigate;
   refreshBubbles: () => void;
   enter: (row: DrawRow) => void;
   /** The check-in's doubling: the coins it added. */
@@ -145,7 +147,7 @@ export function useHomeScreen(): HomeScreenState {
     balancePending: header.topInfo.couponNum === undefined && !headerTried,
     reload: reloadAfterEntry,
     showPeriodTickets: openPeriodTickets,
-    goPages,
+    openRoute,
     sayNoTickets,
     testIDScope: 'home',
   });
@@ -170,11 +172,12 @@ export function useHomeScreen(): HomeScreenState {
 
   return {
     list,
+    headerWaiting: !headerTried,
     type,
     selectType,
     header,
     checkIn,
-    goPages,
+    openRoute,
     refreshBubbles,
     enter,
     showCoinReward,

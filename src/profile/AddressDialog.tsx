@@ -1,10 +1,11 @@
 import { useRef, useState, type Ref } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { getAddress, modify } from '@/api/profile';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
@@ -70,7 +71,7 @@ export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
             <Text style={styles.title}>收获地址</Text>
             <Field label="姓名" hint="输入姓名" value={name} onChange={edit('name', setName)} testID="profile.address.name" />
             <Field label="手机号" hint="输入手机号" value={mobile} onChange={edit('mobile', setMobile)} phone testID="profile.address.mobile" />
-            <Field label="收货地址" hint="输入收货地址" value={address} onChange={edit('address', setAddress)} testID="profile.address.address" />
+            <Field label="收货地址" hint="输入收货地址" value={address} onChange={edit('address', setAddress)} multiline testID="profile.address.address" />
             <Pressable style={styles.button} onPress={() => void save()} accessibilityRole="button" accessibilityLabel="保存" testID="profile.address.save">
               <Text style={styles.buttonText}>保存</Text>
             </Pressable>
@@ -81,15 +82,27 @@ export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
   );
 }
 
-type FieldProps = { label: string; hint: string; value: string; onChange: (text: string) => void; phone?: boolean; testID: string };
+type FieldProps = { label: string; hint: string; value: string; onChange: (text: string) => void; phone?: boolean; multiline?: boolean; testID: string };
 
-function Field({ label, hint, value, onChange, phone = false, testID }: FieldProps) {
+const LINE = 20;
+const BORDER = 1;
+const pad = () => rpx(16);
+/** A long address wraps and the field grows with it, up to this many lines; beyond, it scrolls inside. */
+export const ADDRESS_LINES = 4;
+
+// Phones grow a multi-line field with its text by themselves; a browser's text area needs telling,
+// and starts at one row, as the other fields.
+const growOnWeb = Platform.OS === 'web' ? ({ numberOfLines: 1, style: { fieldSizing: 'content' } as TextStyle } as const) : null;
+
+function Field({ label, hint, value, onChange, phone = false, multiline = false, testID }: FieldProps) {
   const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, multiline && styles.multiline, multiline && growOnWeb?.style]}
+        multiline={multiline}
+        numberOfLines={multiline ? growOnWeb?.numberOfLines : undefined}
         value={value}
         onChangeText={onChange}
         placeholder={hint}
@@ -107,11 +120,12 @@ const useStyles = windowStyles(() => ({
   column: { alignItems: 'center' },
   cross: { alignSelf: 'flex-end', marginBottom: rpx(24) },
   crossIcon: { width: 30, height: 30 },
-  card: { width: rpx(620), backgroundColor: colors.white, borderRadius: rpx(24), paddingVertical: rpx(44), paddingHorizontal: rpx(40) },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(20) },
+  card: { width: rpx(620), backgroundColor: colors.white, borderRadius: rpx(24), paddingVertical: rpx(44), paddingHorizontal: rpx(space.dialogInset) },
+  title: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(20) },
   field: { marginTop: rpx(24) },
-  label: { fontSize: 14, color: colors.text, marginBottom: rpx(10) },
-  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: rpx(12), paddingHorizontal: rpx(20), paddingVertical: rpx(16), fontSize: 15, color: colors.textStrong },
-  button: { marginTop: rpx(44), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(22), alignItems: 'center' },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  label: { fontSize: typeScale.body, color: colors.text, marginBottom: rpx(10) },
+  input: { borderWidth: BORDER, borderColor: colors.divider, borderRadius: rpx(12), paddingHorizontal: rpx(20), paddingVertical: pad(), fontSize: typeScale.bodyLarge, color: colors.textStrong },
+  multiline: { lineHeight: LINE, maxHeight: ADDRESS_LINES * LINE + 2 * pad() + 2 * BORDER, textAlignVertical: 'top' },
+  button: { marginTop: rpx(space.beforeButtons), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(22), alignItems: 'center' },
+  buttonText: { color: colors.white, fontSize: typeScale.button, fontWeight: '700' },
 }));

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { flush, ok, refused, service } from '@/api/testing';
 import { currentRoute, renderRoot } from '@/app/testing/root';
 import { push } from '@/shell/navigation/nav';
+import { rpx } from '@/shell/util/rpx';
 import { toastShort } from '@/shell/util/toast';
 
 import { ProfileApp } from './testing/ProfileApp';
@@ -94,8 +96,8 @@ describe('the prize list', () => {
     fireEvent.press(screen.getByTestId('profile.prizes.tab.2'));
     expect(listedIds()).toEqual([]);
     expect(list().props.refreshControl.props.refreshing).toBe(true);
-    // Not known to be empty yet: the list's spinner, not its empty text.
-    expect(screen.getByTestId('shell.list.loading')).toBeTruthy();
+    // Not known to be empty yet: skeleton rows, not its empty text.
+    expect(screen.getByTestId('profile.prizes.list.skeleton')).toBeTruthy();
     expect(screen.queryByText('暂无参与记录')).toBeNull();
     await act(async () => answer(ok({ content: rows(2, 31) })));
     await flush();
@@ -124,6 +126,7 @@ describe('the prize list', () => {
     service.answer({ [PRIZES]: ok({ content: [] }) });
     await openPrizes();
     expect(screen.getByText('没有更多了')).toBeTruthy();
+    expect(screen.queryByText('暂无参与记录')).toBeNull();
     service.answer({ [PRIZES]: refused(500, '服务繁忙') });
     fireEvent.press(screen.getByTestId('profile.prizes.tab.2'));
     await flush();
@@ -168,6 +171,15 @@ describe('the address dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile.address.save')));
     await flush();
   };
+
+  test('the address wraps: a multi-line field that grows as far as four lines; name and number stay one line', async () => {
+    await openDialog();
+    const style = (field: string) => StyleSheet.flatten(screen.getByTestId(`profile.address.${field}`).props.style);
+    expect(screen.getByTestId('profile.address.address').props.multiline).toBe(true);
+    expect(style('address').maxHeight).toBeCloseTo(4 * style('address').lineHeight + 2 * rpx(16) + 2);
+    expect(style('address').height).toBeUndefined();
+    for (const field of ['name', 'mobile']) expect(screen.getByTestId(`profile.address.${field}`).props.multiline).toBeFalsy();
+  });
 
   test('loads the saved address on opening; members left out become empty', async () => {
     await openDialog();

@@ -7,6 +7,7 @@ import { back, navigate } from '@/shell/navigation/nav';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -96,17 +97,17 @@ export function MyPrizesScreen() {
 
 const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  addressLink: { fontSize: 14, color: colors.text },
+  addressLink: { fontSize: typeScale.body, color: colors.text },
   tabs: { flexDirection: 'row', backgroundColor: colors.white },
   tab: { flex: 1, alignItems: 'center', paddingTop: rpx(24) },
-  tabText: { fontSize: 15, color: colors.textHint },
+  tabText: { fontSize: typeScale.bodyLarge, color: colors.textHint },
   tabSelected: { color: colors.textStrong, fontWeight: '700' },
   marker: { width: rpx(40), height: rpx(6), borderRadius: rpx(3), marginTop: rpx(14), marginBottom: rpx(8), backgroundColor: colors.transparent },
   markerOn: { backgroundColor: colors.brandRed },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginHorizontal: rpx(24), marginTop: rpx(20), borderRadius: rpx(16), padding: rpx(24) },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginHorizontal: rpx(space.edge), marginTop: rpx(space.cardGap), borderRadius: rpx(16), padding: rpx(space.cardInset) },
   bannerIcon: { width: 20, height: 20 },
-  bannerText: { flex: 1, marginHorizontal: rpx(16), fontSize: 13, color: colors.text },
+  bannerText: { flex: 1, marginHorizontal: rpx(16), fontSize: typeScale.note, color: colors.text },
   bannerButton: { backgroundColor: colors.brandRed, borderRadius: rpx(30), paddingHorizontal: rpx(24), paddingVertical: rpx(10) },
-  bannerButtonText: { color: colors.white, fontSize: 13 },
+  bannerButtonText: { color: colors.white, fontSize: typeScale.note },
   content: { paddingBottom: 20 },
 }));

@@ -63,14 +63,24 @@ describe('the refresh on focus', () => {
     await act(async () => held[PROFILE]!(ok({ userId: SESSION.userId })));
     await flush();
     expect(mine()).toEqual([PROFILE, SUMMARY]);
-    // The profile alone changes nothing on screen.
-    expect(screen.getByTestId('my.nickName')).toHaveTextContent(/^$/);
+    // The profile alone changes nothing on screen: bars still stand for the name, the ID and the coins.
+    expect(['my.nickName.pending', 'my.id.pending', 'my.coinNum.pending'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, true, true]);
+    expect(screen.queryByTestId('my.coinNum')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
     expect(screen.getByTestId('my.version')).toHaveTextContent(/^$/);
     await act(async () => held[SUMMARY]!(ok(SUMMARY_DATA)));
     await flush();
     expect(screen.getByTestId('my.nickName')).toHaveTextContent('快乐的小熊');
     expect(screen.getByTestId('my.coinNum')).toHaveTextContent('1234');
     expect(screen.getByTestId('my.version')).not.toHaveTextContent(/^$/);
+  });
+
+  test('a first refresh whose calls fail shows the stand-ins: 0 coins and an ID line with nothing after it', async () => {
+    service.answer({ [PROFILE]: new Error('offline'), [SUMMARY]: new Error('offline') });
+    await openMy();
+    expect(screen.queryByTestId('my.coinNum.pending')).toBeNull();
+    expect(screen.getByTestId('my.coinNum')).toHaveTextContent(/^0$/);
+    expect(idLine()).toHaveTextContent(/^我的ID:\s*$/);
   });
 
   test.each<[string, string]>([

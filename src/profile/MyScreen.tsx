@@ -5,6 +5,7 @@ import { FeedAdPanel } from '@/ads';
 import { UpdateDialog, type UpdateDialogHandle } from '@/update';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
+import { space } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -18,7 +19,7 @@ export function MyScreen() {
   const styles = useStyles();
   const top = useStatusBarHeight();
   const { width } = useWindowDimensions();
-  const { identity, myMessage, version, upgradeVersion, checkForUpdate } = useMyTab();
+  const { identity, myMessage, version, upgradeVersion, waiting, checkForUpdate } = useMyTab();
   const service = useRef<ServiceDialogHandle>(null);
   const update = useRef<UpdateDialogHandle>(null);
   const ad = feedAdSize(width, rpx(64));
@@ -28,8 +29,8 @@ export function MyScreen() {
       <ScrollView contentContainerStyle={styles.content} testID="my.scroll">
         <Image source={require('../../assets/images/my/bg.png')} style={[styles.bg, { height: rpx(600) + top }]} resizeMode="stretch" />
         <MyTitleBar top={top} />
-        <MyIdentity identity={identity} myMessage={myMessage} />
-        <MyCoins coinNum={myMessage.coinNum} />
+        <MyIdentity identity={identity} myMessage={myMessage} waiting={waiting} />
+        <MyCoins coinNum={myMessage.coinNum} waiting={waiting} />
         <FeedAdPanel type="mine_middle_newsFeed" adWidth={ad.adWidth} adHeight={ad.adHeight} style={styles.ad} testID="my.feed" />
         <MyHelpCard version={version} onCheckUpdate={() => void checkForUpdate(() => update.current?.open())} onService={() => service.current?.open()} />
       </ScrollView>
@@ -44,5 +45,5 @@ const useStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.pageGrey },
   content: { paddingBottom: rpx(40) },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
-  ad: { marginHorizontal: rpx(32), marginTop: rpx(24) },
+  ad: { marginHorizontal: rpx(space.pageEdge), marginTop: rpx(space.blockGap) },
 }));

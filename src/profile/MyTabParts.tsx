@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyMessage } from '@/api/profile';
 import { navigate, push } from '@/shell/navigation/nav';
+import { Pending, PlaceholderBar } from '@/shell/placeholder';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 import { toastShort } from '@/shell/util/toast';
@@ -27,7 +29,7 @@ export function MyTitleBar({ top }: { top: number }) {
 }
 
 /** Avatar, nickname, the ID that copies on a tap, and the red packet when the service offers one. */
-export function MyIdentity({ identity, myMessage }: { identity: Identity; myMessage: MyMessage }) {
+export function MyIdentity({ identity, myMessage, waiting = false }: { identity: Identity; myMessage: MyMessage; waiting?: boolean }) {
   const styles = useStyles();
   const idText = `我的ID: ${identity.deviceId}`;
   const redUrl = myMessage.redUrl ?? '';
@@ -44,11 +46,20 @@ export function MyIdentity({ identity, myMessage }: { identity: Identity; myMess
         testID="my.avatar"
       />
       <View style={styles.who}>
-        <Text style={styles.nickName} numberOfLines={1} testID="my.nickName">
-          {identity.nickName}
-        </Text>
+        <Pending waiting={waiting} size={18} chars={5} testID="my.nickName.pending">
+          <Text style={styles.nickName} numberOfLines={1} testID="my.nickName">
+            {identity.nickName}
+          </Text>
+        </Pending>
         <Pressable style={styles.idLine} onPress={() => void copyId()} accessibilityRole="button" accessibilityLabel={`${idText}，点击复制`} testID="my.copyId">
-          <Text style={styles.idText} testID="my.id">{idText}</Text>
+          {waiting ? (
+            <>
+              <Text style={styles.idText}>我的ID: </Text>
+              <PlaceholderBar size={13} chars={6} testID="my.id.pending" />
+            </>
+          ) : (
+            <Text style={styles.idText} testID="my.id">{idText}</Text>
+          )}
           <Image source={require('../../assets/images/my/copy.png')} style={styles.copyIcon} />
         </Pressable>
       </View>
@@ -62,7 +73,7 @@ export function MyIdentity({ identity, myMessage }: { identity: Identity; myMess
 }
 
 /** The coin balance with the way to withdraw it, and the row to the prizes. */
-export function MyCoins({ coinNum }: { coinNum: MyMessage['coinNum'] }) {
+export function MyCoins({ coinNum, waiting = false }: { coinNum: MyMessage['coinNum']; waiting?: boolean }) {
   const styles = useStyles();
   return (
     <>
@@ -72,9 +83,11 @@ export function MyCoins({ coinNum }: { coinNum: MyMessage['coinNum'] }) {
           <Text style={styles.coinLabel}>我的金币</Text>
         </View>
         <View style={styles.coinRow}>
-          <Text style={styles.coinNum} testID="my.coinNum">
-            {shownCount(coinNum)}
-          </Text>
+          <Pending waiting={waiting} size={32} chars={2.5} style={styles.coinBar} testID="my.coinNum.pending">
+            <Text style={styles.coinNum} testID="my.coinNum">
+              {shownCount(coinNum)}
+            </Text>
+          </Pending>
           <Pressable style={styles.withdraw} onPress={() => push('withdrawal')} accessibilityRole="button" accessibilityLabel="提现" testID="my.withdraw">
             <Text style={styles.withdrawText}>提现</Text>
           </Pressable>
@@ -112,28 +125,29 @@ export function MyHelpCard({ version, onCheckUpdate, onService }: { version: str
 }
 
 const useStyles = windowStyles(() => ({
-  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(32), height: 44 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.textStrong },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: rpx(space.pageEdge), height: 44 },
+  title: { fontSize: typeScale.heading, fontWeight: '700', color: colors.textStrong },
   settings: { width: 24, height: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(32), paddingVertical: rpx(30) },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.pageEdge), paddingVertical: rpx(30) },
   avatar: { width: rpx(120), height: rpx(120), borderRadius: rpx(60), backgroundColor: colors.white },
   who: { flex: 1, marginLeft: rpx(24) },
-  nickName: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
+  nickName: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong },
   idLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start', paddingVertical: 2 },
-  idText: { fontSize: 13, color: colors.textBody },
+  idText: { fontSize: typeScale.note, color: colors.textBody },
   copyIcon: { width: 14, height: 14, marginLeft: 6 },
   redPacket: { width: rpx(120), height: rpx(120) },
-  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(32), marginTop: rpx(24), padding: rpx(30) },
+  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(space.pageEdge), marginTop: rpx(space.blockGap), padding: rpx(30) },
   coinRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   coinIcon: { width: 28, height: 28 },
-  coinLabel: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text },
-  coinNum: { fontSize: 32, fontWeight: '700', color: colors.textStrong, marginTop: rpx(16) },
+  coinLabel: { flex: 1, marginLeft: 8, fontSize: typeScale.bodyLarge, color: colors.text },
+  coinNum: { fontSize: typeScale.displayLarge, fontWeight: '700', color: colors.textStrong, marginTop: rpx(16) },
+  coinBar: { marginTop: rpx(16) + 5, marginBottom: 5 },
   withdraw: { backgroundColor: colors.brandRed, borderRadius: rpx(40), paddingVertical: rpx(14), paddingHorizontal: rpx(44) },
-  withdrawText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  withdrawText: { color: colors.white, fontSize: typeScale.bodyLarge, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(10) },
   rowIcon: { width: 24, height: 24, marginRight: 10 },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
-  version: { fontSize: 14, color: colors.textHint, marginRight: 6 },
+  rowText: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.text },
+  version: { fontSize: typeScale.body, color: colors.textHint, marginRight: 6 },
   arrow: { width: 14, height: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rowDivider, marginVertical: rpx(20) },
 }));

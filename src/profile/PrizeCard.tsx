@@ -2,6 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PrizeRow } from '@/api/profile';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -41,16 +42,16 @@ const useStyles = windowStyles(() => ({
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    marginHorizontal: rpx(24),
-    marginTop: rpx(20),
+    marginHorizontal: rpx(space.edge),
+    marginTop: rpx(space.cardGap),
     borderRadius: rpx(16),
-    padding: rpx(24),
+    padding: rpx(space.cardInset),
     overflow: 'hidden',
   },
   pic: { width: rpx(180), height: rpx(180), borderRadius: rpx(12), backgroundColor: colors.pageGrey },
   body: { flex: 1, marginLeft: rpx(24), justifyContent: 'space-between', paddingRight: rpx(60) },
-  name: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
-  line: { fontSize: 13, color: colors.textBody, marginTop: 4 },
+  name: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.textStrong },
+  line: { fontSize: typeScale.note, color: colors.textBody, marginTop: 4 },
   badge: { position: 'absolute', top: 0, right: 0, backgroundColor: colors.brandRed, borderBottomLeftRadius: rpx(16), paddingHorizontal: rpx(16), paddingVertical: rpx(6) },
-  badgeText: { color: colors.white, fontSize: 12 },
+  badgeText: { color: colors.white, fontSize: typeScale.caption },
 }));

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Backdrop, CloseCorner, DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -45,9 +46,9 @@ export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
 
 const useStyles = windowStyles(() => ({
   column: { alignItems: 'center' },
-  card: { width: rpx(580), backgroundColor: colors.white, borderRadius: rpx(24), alignItems: 'center', paddingVertical: rpx(50), paddingHorizontal: rpx(40) },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
-  line: { fontSize: 15, color: colors.textBody, marginTop: rpx(30), textAlign: 'center' },
-  button: { marginTop: rpx(44), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(20), paddingHorizontal: rpx(80) },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  card: { width: rpx(580), backgroundColor: colors.white, borderRadius: rpx(24), alignItems: 'center', paddingVertical: rpx(50), paddingHorizontal: rpx(space.dialogInset) },
+  title: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong },
+  line: { fontSize: typeScale.bodyLarge, color: colors.textBody, marginTop: rpx(30), textAlign: 'center' },
+  button: { marginTop: rpx(space.beforeButtons), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(20), paddingHorizontal: rpx(80) },
+  buttonText: { color: colors.white, fontSize: typeScale.button, fontWeight: '700' },
 }));

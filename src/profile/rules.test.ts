@@ -1,4 +1,4 @@
-import { ADDRESS_LIMITS } from './addressLimits';
+import { ADDRESS_LIMITS } from '@/api/operations';
 import { addressProblem } from './rules';
 
 const ok = { name: '张三', mobile: '13800000000', address: '北京市朝阳区' };

@@ -1,8 +1,7 @@
 import { asText, isRecord } from '@/api/read';
 import type { AppConfigRecord } from '@/api/AppConfig';
+import { ADDRESS_LIMITS } from '@/api/operations';
 import { charCount } from '@/shell/util/charCount';
-
-import { ADDRESS_LIMITS } from './addressLimits';
 
 /** Who the my tab says the user is. */
 export type Identity = { deviceId: string; avatar: string; nickName: string };

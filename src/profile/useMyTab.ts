@@ -17,6 +17,8 @@ export type MyTab = {
   myMessage: MyMessage;
   version: string;
   upgradeVersion: UpgradeVersion;
+  /** The first refresh has not answered yet: who the user is and the coins are not known (not empty, not 0). */
+  waiting: boolean;
   /** Asks whether a newer version is offered; `offer` opens the update dialog when one is. */
   checkForUpdate: (offer: () => void) => Promise<void>;
 };
@@ -27,6 +29,7 @@ export function useMyTab(): MyTab {
   const [myMessage, setMyMessage] = useState<MyMessage>({});
   const [version, setVersion] = useState('');
   const [upgradeVersion, setUpgradeVersion] = useState<UpgradeVersion>({});
+  const [waiting, setWaiting] = useState(true);
 
   const refresh = useCallback(async (live: Live) => {
     const profileOk = await myInformation();
@@ -37,6 +40,7 @@ export function useMyTab(): MyTab {
     setIdentity((previous) => identityAfterRefresh(previous, profileOk, stored));
     setVersion(versionLabel(AppConfig.config, Platform.OS));
     if (summary) setMyMessage(summary);
+    setWaiting(false);
   }, []);
   const visit = useFocusLoad(refresh);
 
@@ -60,5 +64,5 @@ export function useMyTab(): MyTab {
     offer();
   };
 
-  return { identity, myMessage, version, upgradeVersion, checkForUpdate };
+  return { identity, myMessage, version, upgradeVersion, waiting, checkForUpdate };
 }

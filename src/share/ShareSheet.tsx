@@ -5,6 +5,7 @@ import { wechat, type WechatScene } from '@/platform/wechat';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -80,14 +81,14 @@ const useStyles = windowStyles(() => ({
     borderTopLeftRadius: rpx(24),
     borderTopRightRadius: rpx(24),
     paddingTop: rpx(36),
-    paddingBottom: rpx(40),
-    paddingHorizontal: rpx(40),
+    paddingBottom: rpx(space.dialogInset),
+    paddingHorizontal: rpx(space.dialogInset),
   },
-  title: { fontSize: 16, fontWeight: '700', color: colors.textStrong, textAlign: 'center' },
+  title: { fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong, textAlign: 'center' },
   targets: { flexDirection: 'row', marginTop: rpx(40), marginBottom: rpx(40) },
   target: { flex: 1, alignItems: 'center' },
   icon: { width: 50, height: 50 },
-  targetText: { marginTop: rpx(16), fontSize: 13, color: colors.text },
+  targetText: { marginTop: rpx(16), fontSize: typeScale.note, color: colors.text },
   cancel: {
     height: rpx(88),
     borderRadius: rpx(44),
@@ -95,5 +96,5 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: 15, color: colors.textMuted },
+  cancelText: { fontSize: typeScale.bodyLarge, color: colors.textMuted },
 }));

@@ -1,12 +1,23 @@
-import { Image, Pressable, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from './theme/colors';
 import { font } from './theme/tokens';
 import { rpx } from './util/rpx';
 import { windowStyles } from './util/windowStyles';
 
-/** `filled` the main choice, `outlined` a second one beside it, `quiet` a grey way out. */
-export type PillLook = 'filled' | 'outlined' | 'quiet';
+/** `filled` the main choice, `outlined` a second one beside it, `quiet` a grey way out, `wechat` a way through WeChat. */
+export type PillLook = 'filled' | 'outlined' | 'quiet' | 'wechat';
 
 type Props = {
   text: string;
@@ -18,29 +29,56 @@ type Props = {
   size?: 'regular' | 'large';
   /** Drawn before the text. */
   icon?: ImageSourcePropType;
+  /** The icon's size where it is not the usual one (the spinner takes the same room). */
+  iconStyle?: StyleProp<ImageStyle>;
   disabled?: boolean;
+  /**
+   * What it started is on its way: a spinner in place of the icon (or before the text), no presses,
+   * and screen readers told so. Given at all, the pill reports whether it is busy.
+   */
+  busy?: boolean;
+  /** What the spinner says. */
+  busyLabel?: string;
   /** Width, margins, flex: how the pill sits in its row. */
   style?: StyleProp<ViewStyle>;
+  /** The text's font where it is not the usual one. */
+  textStyle?: StyleProp<TextStyle>;
   /** With a badge the pill sits in a room that leaves the badge space at its top right corner. */
   badge?: { text?: string; testID?: string; style?: StyleProp<ViewStyle> };
   testID?: string;
 };
 
 /** The app's fully rounded button, with an optional badge over its top right corner. */
-export function PillButton({ text, onPress, label, look = 'filled', size = 'regular', icon, disabled, style, badge, testID }: Props) {
+export function PillButton(props: Props) {
+  const { text, onPress, label, look = 'filled', size = 'regular', icon, iconStyle, disabled, busy, busyLabel = '提交中', style, textStyle, badge, testID } = props;
   const styles = useStyles();
   const large = size === 'large';
+  const off = disabled === true || busy === true;
+  const lookStyle = look === 'filled' ? null : styles[look];
+  const lookText = look === 'outlined' || look === 'quiet' ? styles[`${look}Text`] : null;
   const pill = (
     <Pressable
-      style={[styles.pill, large && styles.large, look !== 'filled' && styles[look], icon !== undefined && styles.withIcon, style]}
+      style={[styles.pill, large && styles.large, lookStyle, (icon !== undefined || busy === true) && styles.withIcon, busy === true && styles.busy, style]}
       onPress={onPress}
-      disabled={disabled}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label ?? text}
+      accessibilityState={busy === undefined ? { disabled: off } : { busy, disabled: off }}
+      aria-busy={busy}
       testID={testID}
     >
-      {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
-      <Text style={[large ? styles.textLarge : styles.text, look !== 'filled' && styles[`${look}Text`]]}>{text}</Text>
+      {busy === true ? (
+        <ActivityIndicator
+          size="small"
+          color={look === 'outlined' ? colors.brandRed : look === 'quiet' ? colors.textMuted : colors.white}
+          style={icon !== undefined ? [styles.icon, iconStyle] : undefined}
+          accessibilityLabel={busyLabel}
+          testID={testID === undefined ? undefined : `${testID}.busy`}
+        />
+      ) : icon !== undefined ? (
+        <Image source={icon} style={[styles.icon, iconStyle]} />
+      ) : null}
+      <Text style={[large ? styles.textLarge : styles.text, lookText, textStyle]}>{text}</Text>
     </Pressable>
   );
   if (badge === undefined) return pill;
@@ -61,6 +99,8 @@ const useStyles = windowStyles(() => ({
   large: { height: rpx(88), borderRadius: rpx(44) },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
   quiet: { backgroundColor: colors.buttonGrey },
+  wechat: { backgroundColor: colors.wechatGreen },
+  busy: { opacity: 0.8 },
   withIcon: { flexDirection: 'row', gap: rpx(12) },
   icon: { width: 20, height: 20 },
   text: { ...font.button, color: colors.white },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from './navigation/nav';
 import { colors } from './theme/colors';
+import { typeScale } from './theme/tokens';
 
 /** Room the screens leave for the translucent status bar drawn over them. */
 export function useStatusBarHeight(): number {
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
   row: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4, zIndex: 1 },
   arrow: { width: 20, height: 20 },
-  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong, maxWidth: '60%' },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.textStrong, maxWidth: '60%' },
   right: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

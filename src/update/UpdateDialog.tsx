@@ -8,7 +8,8 @@ import { Backdrop, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
-import { space } from '@/shell/theme/tokens';
+import { space, typeScale } from '@/shell/theme/tokens';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -38,7 +39,6 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
   const [progress, setProgress] = useState<Progress>(NO_PROGRESS);
   // Handed to the installer: only coming back from it (not replaced) leads out of the progress view.
   const [installing, setInstalling] = useState(false);
-  const busy = useRef(false);
   const inner = useRef<DialogHandle>(null);
   const { visible, close } = useDialogHandle(inner, { dims: true });
   const v = upgradeVersion ?? {};
@@ -59,25 +59,20 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
     });
   }, [installing]);
 
-  const download = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const handedOver = await runUpdate(v.url, ALLOW_LOOPBACK_HTTP, {
-        started: () => {
-          setProgress(NO_PROGRESS);
-          setIsPlan(true);
-        },
-        progress: (change) => setProgress((p) => ({ ...p, ...change })),
-        failed: () => setIsPlan(false),
-      });
-      if (handedOver) setInstalling(true);
-    } finally {
-      busy.current = false;
-    }
-  };
+  // One download at a time; the run reads the version record the host gives now.
+  const { run: download } = useOneAtATime(async () => {
+    const handedOver = await runUpdate(v.url, ALLOW_LOOPBACK_HTTP, {
+      started: () => {
+        setProgress(NO_PROGRESS);
+        setIsPlan(true);
+      },
+      progress: (change) => setProgress((p) => ({ ...p, ...change })),
+      failed: () => setIsPlan(false),
+    });
+    if (handedOver) setInstalling(true);
+  });
 
-  // Rebuilt on every render: `download` reads the version record the host gives now.
+  // Rebuilt on every render: `close` declines with the host's callback of now.
   useImperativeHandle(ref, () => ({ open: () => inner.current?.open(), close: decline, download }));
 
   return (
@@ -116,14 +111,14 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
 const useStyles = windowStyles(() => ({
   card: { width: rpx(560), backgroundColor: colors.white, borderRadius: rpx(40), overflow: 'hidden' },
   art: { width: rpx(560), height: rpx(240) },
-  body: { paddingHorizontal: rpx(40), paddingTop: rpx(24), paddingBottom: rpx(44), alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
-  label: { alignSelf: 'flex-start', marginTop: rpx(28), fontSize: 14, fontWeight: '600', color: colors.text },
+  body: { paddingHorizontal: rpx(space.dialogInset), paddingTop: rpx(24), paddingBottom: rpx(44), alignItems: 'center' },
+  title: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong },
+  label: { alignSelf: 'flex-start', marginTop: rpx(28), fontSize: typeScale.body, fontWeight: '600', color: colors.text },
   descrBox: { alignSelf: 'stretch', maxHeight: rpx(240), marginTop: rpx(12) },
-  descr: { fontSize: 14, lineHeight: 21, color: colors.textBody },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(30) },
+  descr: { fontSize: typeScale.body, lineHeight: 21, color: colors.textBody },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(space.buttonGap) },
   button: { flex: 1 },
-  sizes: { marginTop: rpx(32), fontSize: 15, color: colors.text },
+  sizes: { marginTop: rpx(32), fontSize: typeScale.bodyLarge, color: colors.text },
   track: { width: rpx(BAR_WIDTH), height: rpx(20), marginTop: rpx(24), borderRadius: rpx(10), backgroundColor: colors.buttonGrey, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: rpx(10), backgroundColor: colors.brandRed },
 }));

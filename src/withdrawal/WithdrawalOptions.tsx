@@ -1,7 +1,9 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { WithdrawInfo, WithdrawOption } from '@/api/withdrawal';
+import { PlaceholderBar } from '@/shell/placeholder';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { shownCount, shownText } from '@/shell/util/shown';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -10,7 +12,7 @@ import { limitsLine } from './selection';
 
 type Props = {
   infoData: WithdrawInfo | undefined;
-  /** The first reply of the visit has not come: spinners stand where the service's values go. */
+  /** The first reply of the visit has not come: placeholders stand where the service's values go. */
   waiting: boolean;
   tabIndex: number;
   tabChange: (index: number, option: WithdrawOption) => void;
@@ -74,7 +76,7 @@ export function WithdrawalOptions({ infoData, waiting, tabIndex, tabChange, onBa
         <View style={styles.row}>
           <Text style={styles.rowLabel}>我的金币</Text>
           {waiting ? (
-            <ActivityIndicator size="small" color={colors.brandRed} accessibilityLabel="加载中" testID="withdrawal.balance.loading" />
+            <PlaceholderBar size={17} chars={3} testID="withdrawal.balance.loading" />
           ) : (
             <Text style={styles.balance} testID="withdrawal.balance">
               {shownCount(infoData?.myCoinNum)}
@@ -112,7 +114,7 @@ export function WithdrawalOptions({ infoData, waiting, tabIndex, tabChange, onBa
         <Text style={styles.heading}>提现说明：</Text>
         {RULE_LINES.map((line, i) => (
           line === undefined && waiting ? (
-            <View key={i} style={styles.ruleLoading} testID="withdrawal.limits.loading" />
+            <PlaceholderBar key={i} size={14} width="70%" style={styles.ruleLoading} testID="withdrawal.limits.loading" />
           ) : (
             <Text key={i} style={styles.rule}>
               {line ?? limitsLine(infoData?.minMoney, infoData?.maxMoney)}
@@ -136,9 +138,9 @@ const useStyles = windowStyles(({ width }) => ({
   content: { padding: side(), paddingBottom: rpx(40) },
   banner: { width: '100%', height: rpx(192), borderRadius: rpx(20) },
   bannerCaption: { position: 'absolute', left: rpx(40), top: 0, bottom: 0, justifyContent: 'center' },
-  bannerTitle: { fontSize: 18, fontWeight: '700', color: colors.white },
-  bannerLine: { fontSize: 13, color: colors.white, marginTop: 4 },
-  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginTop: rpx(24), paddingHorizontal: side() },
+  bannerTitle: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.white },
+  bannerLine: { fontSize: typeScale.note, color: colors.white, marginTop: 4 },
+  card: { backgroundColor: colors.white, borderRadius: rpx(20), marginTop: rpx(space.blockGap), paddingHorizontal: side() },
   row: {
     height: rpx(104),
     flexDirection: 'row',
@@ -148,12 +150,12 @@ const useStyles = windowStyles(({ width }) => ({
     borderBottomColor: colors.rowDivider,
   },
   rowLast: { borderBottomWidth: 0 },
-  rowLabel: { fontSize: 15, color: colors.text },
-  balance: { fontSize: 17, fontWeight: '700', color: colors.brandRed },
+  rowLabel: { fontSize: typeScale.bodyLarge, color: colors.text },
+  balance: { fontSize: typeScale.title, fontWeight: '700', color: colors.brandRed },
   method: { flexDirection: 'row', alignItems: 'center' },
   methodIcon: { width: 20, height: 20, marginRight: 6 },
-  methodText: { fontSize: 15, color: colors.text },
-  heading: { fontSize: 15, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30), marginBottom: rpx(20) },
+  methodText: { fontSize: typeScale.bodyLarge, color: colors.text },
+  heading: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30), marginBottom: rpx(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: optionGap() },
   option: {
     // A hair under a third, so that rounding never wraps the third card.
@@ -169,8 +171,8 @@ const useStyles = windowStyles(({ width }) => ({
     justifyContent: 'center',
   },
   optionSelected: { borderColor: colors.selectedYellow, backgroundColor: colors.selectedCream },
-  cny: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
-  coins: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  cny: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong },
+  coins: { fontSize: typeScale.caption, color: colors.textMuted, marginTop: 4 },
   badge: {
     position: 'absolute',
     left: -2,
@@ -181,9 +183,9 @@ const useStyles = windowStyles(({ width }) => ({
     paddingHorizontal: 6,
     paddingVertical: BADGE_PAD,
   },
-  badgeText: { fontSize: 10, lineHeight: BADGE_LINE, color: colors.white },
+  badgeText: { fontSize: typeScale.tag, lineHeight: BADGE_LINE, color: colors.white },
   optionsLoading: { height: rpx(150), alignItems: 'center', justifyContent: 'center' },
-  // A grey bar of one rule line where the limits will stand.
-  ruleLoading: { height: 14, width: '70%', marginTop: 3, marginBottom: rpx(10) + 3, borderRadius: 4, backgroundColor: colors.rowDivider },
-  rule: { fontSize: 13, lineHeight: 20, color: colors.textBody, marginBottom: rpx(10) },
+  // One rule line (20 high) where the limits will stand.
+  ruleLoading: { marginTop: 3, marginBottom: rpx(10) + 3 },
+  rule: { fontSize: typeScale.note, lineHeight: 20, color: colors.textBody, marginBottom: rpx(10) },
 }));

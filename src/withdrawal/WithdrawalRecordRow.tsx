@@ -2,6 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { WithdrawalRow } from '@/api/withdrawal';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { shownText } from '@/shell/util/shown';
 import { windowStyles } from '@/shell/util/windowStyles';
@@ -47,11 +48,11 @@ const useStyles = windowStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    marginHorizontal: rpx(24),
-    marginTop: rpx(20),
+    marginHorizontal: rpx(space.edge),
+    marginTop: rpx(space.cardGap),
     borderRadius: rpx(16),
-    paddingVertical: rpx(24),
-    paddingHorizontal: rpx(24),
+    paddingVertical: rpx(space.cardInset),
+    paddingHorizontal: rpx(space.cardInset),
   },
   iconBox: {
     width: rpx(80),
@@ -62,13 +63,13 @@ const useStyles = windowStyles(() => ({
     justifyContent: 'center',
   },
   icon: { width: 28, height: 24 },
-  middle: { flex: 1, marginLeft: rpx(20) },
-  title: { fontSize: 15, fontWeight: '700', color: colors.textStrong },
-  time: { fontSize: 12, color: colors.textHint, marginTop: 4 },
+  middle: { flex: 1, marginLeft: rpx(space.afterPicture) },
+  title: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.textStrong },
+  time: { fontSize: typeScale.caption, color: colors.textHint, marginTop: 4 },
   order: { flexDirection: 'row', alignItems: 'center', marginTop: 4, alignSelf: 'flex-start' },
-  orderText: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
+  orderText: { fontSize: typeScale.caption, color: colors.textMuted, flexShrink: 1 },
   copyIcon: { width: 14, height: 14, marginLeft: 4 },
   right: { alignItems: 'flex-end', marginLeft: rpx(16) },
-  state: { fontSize: 13 },
-  money: { fontSize: 16, fontWeight: '700', color: colors.textStrong, marginTop: 6 },
+  state: { fontSize: typeScale.note },
+  money: { fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong, marginTop: 6 },
 }));

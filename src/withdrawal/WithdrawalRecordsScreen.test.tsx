@@ -194,3 +194,23 @@ describe('the withdrawal records', () => {
     expect(stackNames()).toEqual(['login']);
   });
 });
+
+describe('the withdrawal records while the first page is out, and after it', () => {
+  test.each<[string, unknown, number, boolean]>([
+    ['rows', ok({ content: rows(3) }), 3, false],
+    ['an empty page', ok({ content: [] }), 0, true],
+    ['a reply without rows', ok({}), 0, true],
+    ['a failed call', new Error('offline'), 0, false],
+  ])('skeleton rows until it answers; then %s', async (_label, reply, count, saysEmpty) => {
+    let answer: (r: unknown) => void = () => {};
+    service.answer({ [RECORDS]: () => new Promise((r) => (answer = r)) });
+    await openRecords();
+    expect(screen.getByTestId('withdrawal.records.list.skeleton')).toBeTruthy();
+    expect(screen.queryByText('暂无提现记录')).toBeNull();
+    await act(async () => answer(reply));
+    await flush();
+    expect(screen.queryByTestId('withdrawal.records.list.skeleton')).toBeNull();
+    expect(listedIds()).toHaveLength(count);
+    expect(screen.queryByText('暂无提现记录') !== null).toBe(saysEmpty);
+  });
+});

@@ -25,6 +25,7 @@ export function WithdrawalRecordsScreen() {
       <PagedList
         list={list}
         footer={recordList.footer}
+        emptyMessage="暂无提现记录"
         onEndReachedThreshold={recordList.endReachedThreshold}
         keyExtractor={(row) => row.id}
         renderItem={({ item }) => <WithdrawalRecordRow row={item} onCopy={copy} />}

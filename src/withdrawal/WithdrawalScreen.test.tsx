@@ -169,18 +169,24 @@ describe('the withdrawal screen', () => {
     expect(screen.getByTestId('withdrawal.balance')).toHaveTextContent('1500');
   });
 
-  test('taps while a withdrawal is on its way ask only once', async () => {
+  test('taps while a withdrawal is on its way ask only once, and the button shows the wait', async () => {
     let answer: (reply: unknown) => void = () => {};
     service.answer({ [INFO]: info(1500), [WITHDRAW]: () => new Promise((resolve) => (answer = resolve)) });
     await openWithdrawal();
+    const submit = () => screen.getByRole('button', { name: '立即提现' });
+    expect(submit().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
     fireEvent.press(option(1));
     fireEvent.press(screen.getByTestId('withdrawal.submit'));
     fireEvent.press(screen.getByTestId('withdrawal.submit'));
     await flush();
+    expect(submit().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('withdrawal.submit.busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('withdrawal.submit'));
     expect(service.sent(WITHDRAW)).toHaveLength(1);
     await act(async () => answer(refused(6005, '每日可申请提现1次，请次日申请')));
     await flush();
+    expect(submit().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.queryByTestId('withdrawal.submit.busy')).toBeNull();
     // settled: the next tap asks again
     service.answer({ [WITHDRAW]: refused(6005) });
     fireEvent.press(screen.getByTestId('withdrawal.submit'));

@@ -6,6 +6,8 @@ import { back, navigate, push } from '@/shell/navigation/nav';
 import { type Live, useFocusLoad } from '@/shell/load';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
+import { useOneAtATime } from '@/shell/useOneAtATime';
 
 import { NO_SELECTION, tabChange as select, withdrawArgs, type Selection } from './selection';
 import { WithdrawalOptions } from './WithdrawalOptions';
@@ -21,8 +23,6 @@ export function WithdrawalScreen() {
   // Until a visit's first reply the panel shows that it loads, not a balance of 0 and empty limits.
   const [waiting, setWaiting] = useState(true);
   const dialog = useRef<WithdrawalSuccessHandle>(null);
-  // One withdrawal at a time: a second tap while the first is on its way would ask twice.
-  const submitting = useRef(false);
 
   const getInfo = useCallback(async (live: Live): Promise<boolean> => {
     const info = await withdrawInfo();
@@ -45,19 +45,14 @@ export function WithdrawalScreen() {
 
   const tabChange = useCallback((index: number, option: WithdrawOption) => setSelection(select(index, option)), []);
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
+  // One withdrawal at a time: a second tap while the first is on its way would ask twice.
+  const submit = useOneAtATime(async () => {
     const live = visit.check();
-    try {
-      if (!(await withdraw(...withdrawArgs(selection)))) return;
-      if (!live()) return;
-      // The dialog comes with the new balance; without it (a failed reload) there is none.
-      if (await getInfo(live)) dialog.current?.open();
-    } finally {
-      submitting.current = false;
-    }
-  };
+    if (!(await withdraw(...withdrawArgs(selection)))) return;
+    if (!live()) return;
+    // The dialog comes with the new balance; without it (a failed reload) there is none.
+    if (await getInfo(live)) dialog.current?.open();
+  });
 
   return (
     // Held to the window: on the web the card grows with its content and the bar would fall below the fold.
@@ -79,7 +74,7 @@ export function WithdrawalScreen() {
         tabChange={tabChange}
         onBanner={() => navigate('earn', { isShow: true })}
       />
-      <WithdrawalSubmitBar num={selection.num} submit={submit} />
+      <WithdrawalSubmitBar num={selection.num} submit={() => void submit.run()} busy={submit.busy} />
       <WithdrawalSuccessDialog ref={dialog} onRecords={gowithdrawalList} />
     </View>
   );
@@ -87,5 +82,5 @@ export function WithdrawalScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  records: { fontSize: 14, color: colors.text },
+  records: { fontSize: typeScale.body, color: colors.text },
 });

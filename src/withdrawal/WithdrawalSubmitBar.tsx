@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TextOrNumber } from '@/api/read';
+import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { shownCount } from '@/shell/util/shown';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-/** The coins the chosen option costs, and the button that asks for it. */
-export function WithdrawalSubmitBar({ num, submit }: { num: TextOrNumber; submit: () => void }) {
+/** The coins the chosen option costs, and the button that asks for it (busy while it is asked). */
+export function WithdrawalSubmitBar({ num, submit, busy }: { num: TextOrNumber; submit: () => void; busy: boolean }) {
   const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   return (
@@ -19,9 +21,7 @@ export function WithdrawalSubmitBar({ num, submit }: { num: TextOrNumber; submit
           {shownCount(num)}
         </Text>
       </View>
-      <Pressable style={styles.button} onPress={submit} accessibilityRole="button" accessibilityLabel="立即提现" testID="withdrawal.submit">
-        <Text style={styles.buttonText}>立即提现</Text>
-      </Pressable>
+      <PillButton text="立即提现" onPress={submit} busy={busy} style={styles.button} textStyle={styles.buttonText} testID="withdrawal.submit" />
     </View>
   );
 }
@@ -37,15 +37,8 @@ const useStyles = windowStyles(() => ({
   },
   // The texts keep their sizes on small windows: the box grows to them.
   cost: { flex: 1, minHeight: rpx(120), paddingVertical: 6, justifyContent: 'center' },
-  label: { fontSize: 13, color: colors.textMuted },
-  num: { fontSize: 18, fontWeight: '700', color: colors.brandRed, marginTop: 2 },
-  button: {
-    width: rpx(300),
-    height: rpx(84),
-    borderRadius: rpx(42),
-    backgroundColor: colors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
+  label: { fontSize: typeScale.note, color: colors.textMuted },
+  num: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.brandRed, marginTop: 2 },
+  button: { width: rpx(300) },
+  buttonText: { fontWeight: '700' },
 }));

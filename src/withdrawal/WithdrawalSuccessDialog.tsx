@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { Backdrop, CloseCorner, Outside, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -51,7 +52,7 @@ const useStyles = windowStyles(() => ({
     paddingHorizontal: rpx(50),
   },
   picture: { width: 120, height: 96 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30) },
-  line: { fontSize: 14, lineHeight: 21, color: colors.textBody, textAlign: 'center', marginTop: rpx(20) },
-  link: { fontSize: 15, color: colors.brandRed, textDecorationLine: 'underline', marginTop: rpx(36), paddingVertical: 4 },
+  title: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong, marginTop: rpx(30) },
+  line: { fontSize: typeScale.body, lineHeight: 21, color: colors.textBody, textAlign: 'center', marginTop: rpx(20) },
+  link: { fontSize: typeScale.bodyLarge, color: colors.brandRed, textDecorationLine: 'underline', marginTop: rpx(36), paddingVertical: 4 },
 }));

@@ -2,5 +2,6 @@
 module.exports = {
   rules: {
     'touchable-a11y': require('./touchable-a11y'),
+    'type-scale': require('./type-scale'),
   },
 };

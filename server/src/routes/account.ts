@@ -1,6 +1,6 @@
 import { openSession, sessionRecord, spendCode, userByOpenid } from '../accounts';
 import { ok, refuseWith } from '../envelope';
-import type { Route } from '../router';
+import { route, type Route } from '../router';
 import { addUser } from '../world';
 
 // What the simulated WeChat SDK hands out: the openid stands for the WeChat account, the nonce
@@ -8,11 +8,11 @@ import { addUser } from '../world';
 const SIM_CODE = /^sim\.([A-Za-z0-9_-]{1,64})\.([A-Za-z0-9_-]{1,64})$/;
 
 export const accountRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/login',
     session: false,
-    handle: ({ world, params, origin }) => {
-      const code = params.code;
+    handle: ({ world, read, origin }) => {
+      const { code } = read();
       const match = typeof code === 'string' ? SIM_CODE.exec(code) : null;
       if (!match || typeof code !== 'string') return refuseWith('wechatAuth');
       if (world.accounts.usedCodes.has(code)) return refuseWith('codeUsed');
@@ -21,5 +21,5 @@ export const accountRoutes: Route[] = [
       const user = userByOpenid(world, openid) ?? addUser(world, { openid });
       return ok(sessionRecord(user, openSession(world, user), origin));
     },
-  },
+  }),
 ];

@@ -5,8 +5,8 @@ import { ok, refuse, refuseWith, type Envelope } from '../envelope';
 import { HomeErrors } from '../home';
 import { claimPickUp, claimPickUpDoubling } from '../home/bubbles';
 import { claimCheckInDoubling } from '../home/checkIn';
-import { badParam, readParams } from '../params';
-import type { Route } from '../router';
+import { badParam } from '../params';
+import { route, type Route } from '../router';
 import type { World } from '../world';
 
 type Extras = Pick<RewardedView, 'seq' | 'pid' | 'uuid'>;
@@ -48,28 +48,28 @@ function claimFor(world: World, userId: number, placement: Placement, extras: Ex
 }
 
 export const adRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/ad/getInfo',
     // The cold-start splash is looked up before anyone has logged in: a guest sees a fresh day.
     session: false,
-    handle: ({ world, params, viewer }) => {
-      const placement = placementByKey(world, params.id);
+    handle: ({ world, read, viewer }) => {
+      const placement = placementByKey(world, read().id);
       if (!placement) return refuseWith('unknownPlacement');
       // No views left is an answer (0), not a refusal: the screens decide what to offer from it.
       const left = viewer ? leftTimes(world, viewer.user.id, placement) : placement.dailyLimit;
       return ok({ id: placement.id, code: placement.code, leftTimes: left });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/ad/rewarded',
     session: true,
-    handle: ({ world, params, user }) => {
+    handle: ({ world, read, user }) => {
       // A slot's `seq` is whatever identifier the ticket-offer list gave it, number or text.
-      const { seq, pid, uuid } = readParams(params, { seq: 'text|number?', pid: 'text?', uuid: 'text?' });
+      const { codeId, adCode, seq, pid, uuid } = read();
       const extras = { seq: seq ?? null, pid: pid ?? null, uuid: uuid ?? null };
       // `codeId` carries the slot code and `adCode` our id; both must name one placement.
-      const placement = placementByCode(world, params.codeId);
-      if (!placement || params.adCode !== placement.id) return refuseWith('adMismatch');
+      const placement = placementByCode(world, codeId);
+      if (!placement || adCode !== placement.id) return refuseWith('adMismatch');
       if (placement.kind !== 'rewardedVideo') return refuseWith('noReward');
       const claim = claimFor(world, user.id, placement, extras);
       if (leftTimes(world, user.id, placement) === 0) return refuseWith('noViewsLeft');
@@ -80,5 +80,5 @@ export const adRoutes: Route[] = [
       claim.commit(world.clock.now());
       return ok({ coins: balance.coins, tickets: balance.tickets, granted: { ...claim.grant } });
     },
-  },
+  }),
 ];

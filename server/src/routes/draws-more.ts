@@ -2,10 +2,10 @@ import { placementByKey, SLOTS_PER_DAY, TICKET_SLOTS, ticketSlots } from '../ads
 import { balanceOf } from '../balances';
 import { friendsOf, INVITE_COUPON_NUM, inviteStats } from '../earn';
 import { ok } from '../envelope';
-import type { Route } from '../router';
+import { route, type Route } from '../router';
 
 export const drawsMoreRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/home/user/moreCoupon',
     session: true,
     handle: ({ world, user }) => {
@@ -20,5 +20,5 @@ export const drawsMoreRoutes: Route[] = [
         hasCouponNum: inviteStats(world, friends).couponNum,
       });
     },
-  },
+  }),
 ];

@@ -1,9 +1,8 @@
 import { ok, refuse } from '../envelope';
 import { HomeErrors } from '../home';
 import { periodById, settle, ticketsOf, type Period } from '../home/draws';
-import { paged, readParams } from '../params';
-import type { Params } from '../protocol';
-import type { Route } from '../router';
+import { pageFrom, pageOf } from '../params';
+import { route, type Route } from '../router';
 import { shanghaiDateTime } from '../time';
 import type { World } from '../world';
 
@@ -15,8 +14,7 @@ function userOf(world: World, userId: number | null, origin: string) {
 }
 
 /** The period asked for, after any draw that is due has run. */
-function periodOf(world: World, params: Params): Period | undefined {
-  const { periodId } = readParams(params, { periodId: 'id' });
+function periodOf(world: World, periodId: number): Period | undefined {
   settle(world);
   return periodById(world, periodId);
 }
@@ -38,15 +36,15 @@ export function ticketNumbersOf(period: Period, userId: number): number[] {
 }
 
 export const drawsRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/home/product/detail/userRecord',
     session: false,
-    handle: ({ world, params, origin }) => {
-      const period = periodOf(world, params);
+    handle: ({ world, read, origin }) => {
+      const period = periodOf(world, read('periodId').periodId);
       if (!period) return noPeriod();
       // Latest entry first: each purchase is one row.
       const rows = [...period.entries].reverse();
-      const { content, totalSize } = paged(params, rows);
+      const { content, totalSize } = pageOf(rows, pageFrom(read('pageNumber', 'pageSize')));
       return ok({
         totalSize,
         content: content.map((e) => ({
@@ -56,17 +54,17 @@ export const drawsRoutes: Route[] = [
         })),
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/product/detail/historyCoupon',
     session: false,
-    handle: ({ world, params, origin }) => {
-      const period = periodOf(world, params);
+    handle: ({ world, read, origin }) => {
+      const period = periodOf(world, read('periodId').periodId);
       if (!period) return noPeriod();
       const drawn = [...world.home.periods.values()]
         .filter((p) => p.productId === period.productId && p.draw !== null)
         .sort((a, b) => b.openTime - a.openTime);
-      const { content, totalSize } = paged(params, drawn);
+      const { content, totalSize } = pageOf(drawn, pageFrom(read('pageNumber', 'pageSize')));
       return ok({
         totalSize,
         content: content.map((p) => {
@@ -84,16 +82,16 @@ export const drawsRoutes: Route[] = [
         }),
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/product/detail/myCouponRecord',
     session: true,
-    handle: ({ world, params, user }) => {
-      const period = periodOf(world, params);
+    handle: ({ world, read, user }) => {
+      const period = periodOf(world, read('periodId').periodId);
       if (!period) return noPeriod();
       const numbers = ticketNumbersOf(period, user.id);
-      const { content, totalSize } = paged(params, numbers);
+      const { content, totalSize } = pageOf(numbers, pageFrom(read('pageNumber', 'pageSize')));
       return ok({ coupons: content, totalSize, probability: probabilityText(numbers.length, period.tickets) });
     },
-  },
+  }),
 ];

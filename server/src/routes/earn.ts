@@ -12,15 +12,15 @@ import {
   withdrawTypeOf,
 } from '../earn';
 import { ok, refuse } from '../envelope';
-import { badParam, pageOf, readPage, readParams } from '../params';
-import type { Route } from '../router';
+import { badParam, pageFrom, pageOf } from '../params';
+import { route, type Route } from '../router';
 import { shanghaiDateTime } from '../time';
 
 /** The kinds of share counted: 1 a product card, 2 an invitation (all the app sends). */
 const SHARE_TYPES: readonly number[] = [1, INVITE_SHARE_TYPE];
 
 export const earnRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/task/taskInfo/list',
     session: true,
     handle: ({ world, user, origin }) => {
@@ -41,32 +41,32 @@ export const earnRoutes: Route[] = [
         inviteCouponNum: INVITE_COUPON_NUM,
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/task/finish/collectCoin',
     session: true,
-    handle: ({ world, params, user }) => {
-      const { taskId } = readParams(params, { taskId: 'id' });
+    handle: ({ world, read, user }) => {
+      const { taskId } = read();
       const result = collect(world, user.id, taskId, activityOf(world, user.id));
       if (!result.ok) return refuse(EarnErrors[result.error].code, EarnErrors[result.error].msg);
       return ok({ coinNum: result.coins, uuid: result.uuid });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/share/record',
     session: true,
-    handle: ({ world, params, user }) => {
-      const { type } = readParams(params, { type: 'count' });
+    handle: ({ world, read, user }) => {
+      const { type } = read();
       if (!SHARE_TYPES.includes(type)) throw badParam('type');
       const result = recordShare(world, user.id, type);
       return result.ok ? ok(null) : refuse(EarnErrors[result.error].code, EarnErrors[result.error].msg);
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/task/invite/list',
     session: true,
-    handle: ({ world, params, user, origin }) => {
-      const page = readPage(params);
+    handle: ({ world, read, user, origin }) => {
+      const page = pageFrom(read());
       const now = world.clock.now();
       const friends = friendsOf(world, user.id);
       const rows = pageOf(friends, page).content.map((f) => ({
@@ -82,5 +82,5 @@ export const earnRoutes: Route[] = [
         inviteCouponNum: INVITE_COUPON_NUM,
       });
     },
-  },
+  }),
 ];

@@ -18,13 +18,12 @@ import {
   wager,
   type GuessError,
 } from '../guess';
-import { readParams } from '../params';
-import type { Route } from '../router';
+import { route, type Route } from '../router';
 
 const refuseGuess = (name: GuessError): Envelope => refuse(GuessErrors[name].code, GuessErrors[name].msg);
 
 export const guessRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/guess/guessRecord/queryInfo',
     session: true,
     handle: ({ world, user }) => {
@@ -52,12 +51,12 @@ export const guessRoutes: Route[] = [
         myCoin: balanceOf(world, user.id).coins,
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/guess/guessProfit/query',
     session: true,
-    handle: ({ world, params, user }) => {
-      const { guessRecordId } = readParams(params, { guessRecordId: 'id' });
+    handle: ({ world, read, user }) => {
+      const { guessRecordId } = read();
       const answer = profitOf(world, user.id, guessRecordId);
       if (!answer) return refuseGuess('noMatch');
       // Not settled yet: a status the app keeps polling on.
@@ -72,21 +71,21 @@ export const guessRoutes: Route[] = [
         guessRecordId,
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/guess/wager/set',
     session: true,
-    handle: ({ world, params, user }) => {
-      const got = readParams(params, { guessRecordId: 'id', coinNum: 'text|number', guessType: 'text|number' });
+    handle: ({ world, read, user }) => {
+      const got = read();
       const result = wager(world, user.id, got.guessRecordId, got.coinNum, got.guessType);
       return result.ok ? ok({ myCoin: result.coins }) : refuseGuess(result.error);
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/guess/revoke/set',
     session: true,
-    handle: ({ world, params, user }) => {
-      const { guessRecordId } = readParams(params, { guessRecordId: 'id' });
+    handle: ({ world, read, user }) => {
+      const { guessRecordId } = read();
       const result = revoke(world, user.id, guessRecordId);
       if (!result.ok) return refuseGuess(result.error);
       const { withdrawn, latest } = result;
@@ -94,8 +93,8 @@ export const guessRoutes: Route[] = [
       if (!latest) return ok(null);
       return ok({ currentLogType: withdrawn.type, currentCoinNum: withdrawn.coins, logType: latest.type });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/guess/guessRecord/list',
     session: true,
     handle: ({ world }) => {
@@ -103,12 +102,12 @@ export const guessRoutes: Route[] = [
       const rows = settledMatches(world).map((m) => ({ id: m.id, guessType: m.outcome, guessScore: m.score, endTime: matchEndText(m.id) }));
       return ok({ content: rows, totalSize: rows.length });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/guess/guessUserRecord/list',
     session: true,
-    handle: ({ world, params, user }) => {
-      const { userId } = readParams(params, { userId: 'id?' });
+    handle: ({ world, read, user }) => {
+      const { userId } = read();
       // The session decides whose stakes are read; the app names its own user, never another.
       if (userId !== undefined && userId !== user.id) return refuseGuess('notYours');
       // No user named (the app had no stored record): nobody's records.
@@ -123,5 +122,5 @@ export const guessRoutes: Route[] = [
             }));
       return ok({ content: rows, totalSize: rows.length });
     },
-  },
+  }),
 ];

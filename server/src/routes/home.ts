@@ -4,8 +4,8 @@ import { HomeErrors, type HomeError } from '../home';
 import { bubblesFor, pickUpBubble } from '../home/bubbles';
 import { sign, signStatus, SIGN_SCHEDULE } from '../home/checkIn';
 import { broadcastTexts, buy, periodById, periodsOfTab, settle, ticketsOf, type Period } from '../home/draws';
-import { badParam, pageOf, readPage, readParams } from '../params';
-import type { Route } from '../router';
+import { badParam, pageFrom, pageOf } from '../params';
+import { route, type Route } from '../router';
 import { shanghaiDateTime } from '../time';
 import type { World } from '../world';
 
@@ -72,7 +72,7 @@ function readCount(value: string | number): number | null {
 }
 
 export const homeRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/home/bubbleList',
     session: true,
     handle: ({ world, origin, user }) => {
@@ -84,20 +84,20 @@ export const homeRoutes: Route[] = [
         upgradeVersion: upgrade ? { version: upgrade.version, descr: upgrade.descr, force: upgrade.force, url: `${origin}${upgrade.urlPath}` } : null,
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/bubble/receive',
     session: true,
-    handle: ({ world, params, user }) => {
+    handle: ({ world, read, user }) => {
       // The bubble's `id` goes back as the list gave it (text); a number names the same kind.
-      const { id } = readParams(params, { id: 'text|number' });
+      const { id } = read();
       const result = pickUpBubble(world, user.id, String(id));
       if (!result.ok) return refuseHome(result.error);
       const { uuid, num, doubled, duuid } = result.pickUp;
       return ok({ uuid, num, doubled, duuid });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/user/myInfo',
     session: true,
     // The my tab's entries come with the summary: the red-packet picture, the TuiA page it opens
@@ -111,13 +111,13 @@ export const homeRoutes: Route[] = [
         tuiaUrl: `${frameOrigin}/tuia-demo.html`,
         serviceWechat: SERVICE_WECHAT,
       }),
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/user/getCurrentCouponNum',
     session: true,
     handle: ({ world, user }) => ok({ couponNum: balanceOf(world, user.id).tickets }),
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/signQuery',
     session: true,
     handle: ({ world, user }) => {
@@ -131,8 +131,8 @@ export const homeRoutes: Route[] = [
         coinNum: status.today.coinNum,
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/sign',
     session: true,
     handle: ({ world, user }) => {
@@ -141,36 +141,36 @@ export const homeRoutes: Route[] = [
       const { uuid, coins, streak } = result.checkIn;
       return ok({ uuid, coinNum: coins, totalSignNum: streak });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/productList',
     // Also read by the shared product page, which has no session.
     session: false,
-    handle: ({ world, params, origin }) => {
-      const page = readPage(params);
-      const { type } = readParams(params, { type: 'text' });
+    handle: ({ world, read, origin }) => {
+      const page = pageFrom(read('pageNumber', 'pageSize'));
+      const { type } = read('type');
       if (type !== '1' && type !== '2') throw badParam('type');
       settle(world);
       const { content, totalSize } = pageOf(periodsOfTab(world, type), page);
       return ok({ content: content.map((p) => row(world, p, origin)), totalSize });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/product/detail/baseInfo',
     session: false,
-    handle: ({ world, params, origin, viewer }) => {
-      const { periodId } = readParams(params, { periodId: 'id', h5: 'text?' });
+    handle: ({ world, read, origin, viewer }) => {
+      const { periodId } = read();
       settle(world);
       const period = periodById(world, periodId);
       if (!period) return refuseHome('noPeriod');
       return ok(baseInfo(world, period, origin, viewer?.user.id ?? null));
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/product/buy',
     session: true,
-    handle: ({ world, params, user }) => {
-      const got = readParams(params, { periodId: 'id', couponNum: 'text|number' });
+    handle: ({ world, read, user }) => {
+      const got = read();
       const count = readCount(got.couponNum);
       if (count === null) return refuseHome('badCount');
       const result = buy(world, user.id, got.periodId, count);
@@ -178,5 +178,5 @@ export const homeRoutes: Route[] = [
       const { entry } = result;
       return ok({ periodId: got.periodId, count: entry.count, firstNo: entry.firstNo, lastNo: entry.firstNo + entry.count - 1, couponNum: result.balance });
     },
-  },
+  }),
 ];

@@ -1,8 +1,8 @@
 import { ok } from '../envelope';
 import { periodsEntered, type Period, type PrizeTab } from '../home/draws';
-import { badParam, pageOf, readPage, readParams } from '../params';
+import { badParam, pageFrom, pageOf } from '../params';
 import { addressFault, addressOf, hasFullAddress, saveAddress } from '../profile';
-import type { Route } from '../router';
+import { route, type Route } from '../router';
 import { shanghaiDateTime } from '../time';
 import type { World } from '../world';
 
@@ -30,7 +30,7 @@ function prizeRow(world: World, period: Period, origin: string) {
 }
 
 export const profileRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/user/getInfo',
     session: true,
     handle: ({ world, origin, user }) => {
@@ -42,32 +42,32 @@ export const profileRoutes: Route[] = [
         ...(saved ? { name: saved.name, mobile: saved.mobile, address: saved.address } : {}),
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/user/modify',
     session: true,
-    handle: ({ world, params, user }) => {
-      const { name, mobile, address } = readParams(params, { name: 'text', mobile: 'text', address: 'text' });
+    handle: ({ world, read, user }) => {
+      const { name, mobile, address } = read();
       const fault = addressFault({ name, mobile, address });
       if (fault !== undefined) throw badParam(fault);
       saveAddress(world, user.id, { name, mobile, address });
       return ok(null);
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/user/checkVersion',
     session: true,
     // The version the bubble list offers: a newer one exists exactly while it offers one.
     handle: ({ world }) => ok({ version: world.home.upgrade?.version ?? '' }),
-  },
-  {
+  }),
+  route({
     path: '/kuvona/home/user/myProductInfo',
     session: true,
-    handle: ({ world, params, origin, user }) => {
-      const page = readPage(params, { number: 'pageNum' });
-      const { type } = readParams(params, { type: 'text' });
+    handle: ({ world, read, origin, user }) => {
+      const page = pageFrom(read('pageNum', 'pageSize'), { number: 'pageNum' });
+      const { type } = read('type');
       const rows = periodsEntered(world, user.id, readTab(type)).map((p) => prizeRow(world, p, origin));
       return ok({ ...pageOf(rows, page), realFlag: needsAddress(world, user.id) ? 1 : 0 });
     },
-  },
+  }),
 ];

@@ -1,7 +1,7 @@
 import { balanceOf } from '../balances';
 import { ok, refuse } from '../envelope';
-import { paged, readParams } from '../params';
-import type { Route } from '../router';
+import { pageFrom, pageOf } from '../params';
+import { route, type Route } from '../router';
 import { shanghaiDateTime } from '../time';
 import { requestsOf, stateOf, withdraw, WithdrawErrors } from '../withdrawal';
 
@@ -9,7 +9,7 @@ import { requestsOf, stateOf, withdraw, WithdrawErrors } from '../withdrawal';
 const WECHAT_RECORD_TYPE = 0;
 
 export const withdrawalRoutes: Route[] = [
-  {
+  route({
     path: '/kuvona/withdraw/getInfo',
     session: true,
     handle: ({ world, user }) => {
@@ -21,21 +21,21 @@ export const withdrawalRoutes: Route[] = [
         maxMoney,
       });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/withdraw',
     session: true,
-    handle: ({ world, params, user }) => {
-      const { cny, ruleId, type } = readParams(params, { cny: 'amount', ruleId: 'text|number', type: 'text' });
+    handle: ({ world, read, user }) => {
+      const { cny, ruleId, type } = read();
       const result = withdraw(world, user.id, ruleId, cny, type);
       if (!result.ok) return refuse(WithdrawErrors[result.error].code, WithdrawErrors[result.error].msg);
       return ok({ id: result.request.id, myCoinNum: result.coins });
     },
-  },
-  {
+  }),
+  route({
     path: '/kuvona/withdraw/records',
     session: true,
-    handle: ({ world, params, user }) => {
+    handle: ({ world, read, user }) => {
       const now = world.clock.now();
       const rows = requestsOf(world, user.id).map((r) => ({
         id: r.id,
@@ -44,7 +44,7 @@ export const withdrawalRoutes: Route[] = [
         state: stateOf(r, now),
         money: r.cny,
       }));
-      return ok(paged(params, rows));
+      return ok(pageOf(rows, pageFrom(read())));
     },
-  },
+  }),
 ];

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 import type { LegalBlock } from './types';
 
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   heading: {
-    fontSize: 17,
+    fontSize: typeScale.title,
     lineHeight: 26,
     fontWeight: '700',
     color: colors.textStrong,
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   paragraph: {
-    fontSize: 14,
+    fontSize: typeScale.body,
     lineHeight: 24,
     color: colors.textSoft,
     textAlign: 'justify',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDoubleBackExit } from '@/shell/backButton';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { isIphoneX, SHELL_BOTTOM_GAP } from '@/shell/util/device';
 import { FULL_TABS, REDUCED_TABS, ROUTES, type TabRoute } from '@/shell/navigation/routes';
 import { screens } from './screens';
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, paddingTop: 4 },
   icon: { width: 24, height: 24 },
   // An explicit line height: CJK fonts are taller than the default box and get clipped.
-  label: { fontSize: 11, lineHeight: 16 },
+  label: { fontSize: typeScale.label, lineHeight: 16 },
 });

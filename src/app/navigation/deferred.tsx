@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 export type Screen = ComponentType<object>;
 
@@ -77,5 +78,5 @@ export function whenShown<P extends object>(load: () => Promise<ComponentType<P>
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   retry: { paddingHorizontal: 20, paddingVertical: 12 },
-  retryText: { fontSize: 14, color: colors.textSoft },
+  retryText: { fontSize: typeScale.body, color: colors.textSoft },
 });

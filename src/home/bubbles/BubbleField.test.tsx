@@ -68,7 +68,7 @@ test('the five kinds are drawn in order with their contents; an unknown kind is 
     '30金币气泡，看视频领金币',
     '神秘金币气泡，看视频领金币',
     '50金币气泡，看视频领金币',
-    '金币气泡，5分0秒后可领取',
+    '05:00后可领取金币气泡',
     '奖券气泡，看视频领奖券',
   ]);
   expect(bubble('1')).toHaveTextContent('30');

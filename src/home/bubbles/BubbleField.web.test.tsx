@@ -10,7 +10,7 @@ import { BubbleField } from './BubbleField';
 import { webPage } from '@/shell/testing/webPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('./bubblePaint', () => jest.requireActual('./bubblePaint.web'));
+jest.mock('@/shell/clock/writeText', () => jest.requireActual('@/shell/clock/writeText.web'));
 jest.mock('@/shell/util/rpx', () => ({ rpx: (size: number) => size / 2 }));
 jest.mock('@/ads', () => ({ PLACEMENT: {}, Video: jest.fn() }));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
@@ -38,13 +38,13 @@ test('a beat writes the timed bubble\'s countdown and label into the page withou
     await jest.runOnlyPendingTimersAsync();
   });
   expect(timed().textContent).toBe('01:02');
-  expect(timed().getAttribute('aria-label')).toBe('金币气泡，1分2秒后可领取');
+  expect(timed().getAttribute('aria-label')).toBe('01:02后可领取金币气泡');
   const digits = timed().querySelector('div[dir]')!;
   commits.length = 0;
 
   tick();
   expect(timed().textContent).toBe('01:01');
-  expect(timed().getAttribute('aria-label')).toBe('金币气泡，1分1秒后可领取');
+  expect(timed().getAttribute('aria-label')).toBe('01:01后可领取金币气泡');
   expect(timed().querySelector('div[dir]')).toBe(digits);
   tick(60_000);
   expect(timed().textContent).toBe('00:01');

@@ -5,6 +5,7 @@ import { FeedAdPanel } from '@/ads';
 import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/Dialog';
 import { colors, rewardColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -76,7 +77,7 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counterText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  counterText: { color: colors.white, fontSize: typeScale.bodyLarge, fontWeight: '600' },
   card: {
     width: rpx(650),
     backgroundColor: colors.white,
@@ -86,6 +87,6 @@ const useStyles = windowStyles(() => ({
     paddingBottom: rpx(24),
   },
   picture: { width: rpx(240), height: rpx(192) },
-  line: { marginTop: rpx(12), fontSize: 19, fontWeight: '700', color: colors.brandRed },
+  line: { marginTop: rpx(12), fontSize: typeScale.reward, fontWeight: '700', color: colors.brandRed },
   feed: { marginTop: rpx(24) },
 }));

@@ -4,11 +4,11 @@ const at = (text: string) => new Date(text).getTime();
 
 describe('bubble kinds', () => {
   test.each([
-    ['1', 'num', 'top', [-8, 0], 'gold'],
-    ['2', 'question', 'bottom', [-5, -1], 'gold'],
-    ['3', 'num', 'top', [-8, 0], 'getGold'],
-    ['4', 'countdown', 'bottom', [-6, 0], 'getGoldCoinTime'],
-    ['6', 'ticket', 'top', [-6, 0], 'getReel'],
+    ['1', 'num', 'top', [-8, 0], 'coinInTurn'],
+    ['2', 'question', 'bottom', [-5, -1], 'coinInTurn'],
+    ['3', 'num', 'top', [-8, 0], 'multipliedAtOnce'],
+    ['4', 'countdown', 'bottom', [-6, 0], 'timedCoin'],
+    ['6', 'ticket', 'top', [-6, 0], 'ticketInTurn'],
   ] as const)('kind %s: %s, %s, bobbing %j, runs %s', (id, content, place, bob, action) => {
     expect(kindOf({ id })).toBe(id);
     expect(BUBBLE_KINDS[id]).toEqual({ content, place, bob, action });

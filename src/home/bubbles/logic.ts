@@ -2,8 +2,11 @@ import type { Bubble } from '@/api/home';
 import type { TextOrNumber } from '@/api/read';
 import { asText, isRecord, textOrNumber } from '@/api/read';
 
-/** What a pick-up tap runs; `gold` and `getReel` consult the busy flag, the others go straight on. */
-export type PickUpAction = 'gold' | 'getGold' | 'getGoldCoinTime' | 'getReel';
+/**
+ * What a pick-up tap runs: a coin (multiplied when the bubble is doubled) or a ticket, each in turn
+ * after the pick-up before it; a multiplied coin at once; a timed coin, once its countdown is over.
+ */
+export type PickUpAction = 'coinInTurn' | 'multipliedAtOnce' | 'timedCoin' | 'ticketInTurn';
 
 export type BubbleLook = {
   content: 'num' | 'question' | 'countdown' | 'ticket';
@@ -14,11 +17,11 @@ export type BubbleLook = {
 };
 
 export const BUBBLE_KINDS = {
-  '1': { content: 'num', place: 'top', bob: [-8, 0], action: 'gold' },
-  '2': { content: 'question', place: 'bottom', bob: [-5, -1], action: 'gold' },
-  '3': { content: 'num', place: 'top', bob: [-8, 0], action: 'getGold' },
-  '4': { content: 'countdown', place: 'bottom', bob: [-6, 0], action: 'getGoldCoinTime' },
-  '6': { content: 'ticket', place: 'top', bob: [-6, 0], action: 'getReel' },
+  '1': { content: 'num', place: 'top', bob: [-8, 0], action: 'coinInTurn' },
+  '2': { content: 'question', place: 'bottom', bob: [-5, -1], action: 'coinInTurn' },
+  '3': { content: 'num', place: 'top', bob: [-8, 0], action: 'multipliedAtOnce' },
+  '4': { content: 'countdown', place: 'bottom', bob: [-6, 0], action: 'timedCoin' },
+  '6': { content: 'ticket', place: 'top', bob: [-6, 0], action: 'ticketInTurn' },
 } as const satisfies Record<string, BubbleLook>;
 
 export type BubbleKind = keyof typeof BUBBLE_KINDS;

@@ -1,4 +1,5 @@
-import { call, REQUEST_FAILED } from '@/api/call';
+import { REQUEST_FAILED } from '@/api/call';
+import { callOperation } from '@/api/operation';
 import type { TextOrNumber } from '@/api/read';
 import { toastShort } from '@/shell/util/toast';
 
@@ -9,7 +10,7 @@ import { readReceive, type Receive } from './logic';
  * without its `uuid` is a failed pick-up too: no video could ever pay it.
  */
 export async function setReceive(id: TextOrNumber): Promise<(Receive & { uuid: string }) | undefined> {
-  const r = await call('/kuvona/home/bubble/receive', { id });
+  const r = await callOperation('/kuvona/home/bubble/receive', { id });
   if (!r.ok) return undefined;
   const record = readReceive(r.data);
   if (record?.uuid === undefined || record.uuid === '') {

@@ -3,6 +3,7 @@ import { Image, Text, View } from 'react-native';
 import type { SignDay } from '@/api/home';
 import type { TextOrNumber } from '@/api/read';
 import { colors, rewardColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -41,9 +42,9 @@ const useStyles = windowStyles(() => ({
   made: { backgroundColor: colors.taskYellow },
   ahead: { borderWidth: 1.5, borderColor: rewardColors.dayOutline, backgroundColor: colors.white },
   play: { width: circle(), height: circle() },
-  coins: { fontSize: 12, fontWeight: '700', paddingHorizontal: 1 },
+  coins: { fontSize: typeScale.caption, fontWeight: '700', paddingHorizontal: 1 },
   madeText: { color: colors.taskYellowInk },
   aheadText: { color: colors.textHint },
   darkText: { color: colors.text },
-  label: { marginTop: rpx(10), fontSize: 11 },
+  label: { marginTop: rpx(10), fontSize: typeScale.label },
 }));

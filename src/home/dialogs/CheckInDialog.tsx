@@ -10,6 +10,7 @@ import { Dialog } from '@/shell/Dialog';
 import { emitStatusBarBg } from '@/shell/events';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -104,8 +105,8 @@ const useStyles = windowStyles(() => ({
     paddingHorizontal: rpx(24),
   },
   picture: { width: rpx(200), height: rpx(160) },
-  coins: { marginTop: rpx(8), fontSize: 20, fontWeight: '700', color: colors.brandRed },
-  streak: { marginTop: rpx(14), fontSize: 13, color: colors.textBody, textAlign: 'center' },
+  coins: { marginTop: rpx(8), fontSize: typeScale.heading, fontWeight: '700', color: colors.brandRed },
+  streak: { marginTop: rpx(14), fontSize: typeScale.note, color: colors.textBody, textAlign: 'center' },
   buttonRoom: { marginTop: rpx(40) },
   button: { width: rpx(420) },
 }));

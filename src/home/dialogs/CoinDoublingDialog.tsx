@@ -7,7 +7,7 @@ import { Backdrop, CloseCorner, useDialogHandle, type DialogHandle } from '@/she
 import { Dialog } from '@/shell/Dialog';
 import { PillButton } from '@/shell/PillButton';
 import { colors } from '@/shell/theme/colors';
-import { space } from '@/shell/theme/tokens';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -83,7 +83,7 @@ const useStyles = windowStyles(() => ({
     paddingBottom: rpx(48),
   },
   picture: { width: rpx(240), height: rpx(192) },
-  line: { marginTop: rpx(12), fontSize: 19, fontWeight: '700', color: colors.brandRed },
+  line: { marginTop: rpx(12), fontSize: typeScale.reward, fontWeight: '700', color: colors.brandRed },
   buttonRoom: { marginTop: rpx(space.beforeButtons) },
   button: { width: rpx(400) },
 }));

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Platform, Text, View, type ViewStyle } from 'r
 
 import { useScreenFocused } from '@/shell/clock';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -109,7 +110,7 @@ const useStyles = windowStyles(() => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: rpx(24),
+    marginHorizontal: rpx(space.edge),
     paddingHorizontal: rpx(20),
     height: line(),
     borderRadius: line() / 2,
@@ -117,5 +118,5 @@ const useStyles = windowStyles(() => ({
   },
   icon: { width: 16, height: 16, marginRight: rpx(12) },
   window: { flex: 1, height: line(), overflow: 'hidden' },
-  text: { height: line(), lineHeight: line(), fontSize: 13, color: colors.white },
+  text: { height: line(), lineHeight: line(), fontSize: typeScale.note, color: colors.white },
 }));

@@ -14,14 +14,16 @@ import { BubbleField } from './BubbleField';
 
 export type HomeHeaderProps = {
   topInfo: TopInfo;
+  /** The balances have not answered yet: bars stand for them. */
+  waiting?: boolean;
   bubble?: Bubble[];
   broadcast: readonly string[];
-  goPages: Navigate;
+  openRoute: Navigate;
   refreshBubbles: () => void;
 };
 
 /** The top of the home list: balances, the bubbles, and the broadcast strip when there is news. */
-export function HomeHeader({ topInfo, bubble, broadcast, goPages, refreshBubbles }: HomeHeaderProps) {
+export function HomeHeader({ topInfo, waiting = false, bubble, broadcast, openRoute, refreshBubbles }: HomeHeaderProps) {
   const styles = useStyles();
   // The status bar is translucent: the picture runs under it and the content starts below it.
   const top = useStatusBarHeight();
@@ -32,7 +34,7 @@ export function HomeHeader({ topInfo, bubble, broadcast, goPages, refreshBubbles
       style={[styles.block, { paddingTop: top + rpx(20) }]}
       testID="home.header"
     >
-      <BalanceBar topInfo={topInfo} goPages={goPages} />
+      <BalanceBar topInfo={topInfo} waiting={waiting} openRoute={openRoute} />
       <BubbleField bubble={bubble} refreshBubbles={refreshBubbles} />
       <View style={styles.bottom}>{broadcast.length > 0 ? <BroadcastStrip key={broadcast.join('\n')} texts={broadcast} /> : null}</View>
     </FillBackground>

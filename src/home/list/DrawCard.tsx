@@ -14,10 +14,10 @@ type Props = {
   /** Under the "进行中" tab: the countdown and the draw time follow the clock. */
   live: boolean;
   onUseLotteries: (item: DrawRow) => void;
-  goPages: Navigate;
+  openRoute: Navigate;
 };
 
-function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'goPages'>, s: CardStyles): ReactNode {
+function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'openRoute'>, s: CardStyles): ReactNode {
   switch (item.state) {
     case '1':
       return hasWinner(item) ? <WinnerLine row={item} /> : <Text style={s.note}>本期无人参与</Text>;
@@ -46,13 +46,13 @@ function bottomOf({ item, live, onUseLotteries }: Omit<Props, 'goPages'>, s: Car
 }
 
 /** The row's card while it is not drawing: its state decides the bottom line. */
-export function DrawCard({ item, live, onUseLotteries, goPages }: Props) {
+export function DrawCard({ item, live, onUseLotteries, openRoute }: Props) {
   const s = useCardStyles();
   // Any other state has no bottom line at all.
   const bottom = bottomOf({ item, live, onUseLotteries }, s);
   return (
     <View style={s.card} testID="home.list.row">
-      <DrawTop row={item} tickets={countOr(item.couponNum, '--')} live={live} goPages={goPages} />
+      <DrawTop row={item} tickets={countOr(item.couponNum, '--')} live={live} openRoute={openRoute} />
       {bottom ? <View style={s.bottom}>{bottom}</View> : null}
     </View>
   );

@@ -1,11 +1,10 @@
-import { memo, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { useTicker } from '@/shell/clock';
+import { useBeatText, useTicker } from '@/shell/clock';
 import { clockUntil, spokenClock, toMillis, type TimePoint } from '@/shell/util/time';
 
 import { useCardStyles } from './cardStyles';
-import { paintCountdown } from './countdownPaint';
 import { usePartBeat } from './rowBeat';
 
 // One text per box, drawn as the box itself; a redraw of the countdown draws again only the boxes
@@ -30,33 +29,21 @@ export const DrawCountdown = memo(function DrawCountdown({ openTime, live = true
   const ticker = useTicker();
   // The service's text is read once, not at every beat.
   const target = useMemo(() => toMillis(openTime), [openTime]);
-  // The time the digits stand for: read when the draw time is set, then moved on by the beats.
-  // target is read only as a dependency: a new draw time starts from the clock's time.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const at = useMemo(() => ({ now: ticker.now() }), [ticker, target]);
-  const host = useRef<View>(null);
-  // What the screen shows, whether drawn by React or written by a beat.
-  const shown = useRef('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const text = clockUntil(target, at.now);
-  useLayoutEffect(() => {
-    shown.current = text;
-  });
+  // Read when the draw time is set, then moved on by the beats.
+  const digits = useBeatText(() => clockUntil(target, ticker.now()), { resetKey: target });
   usePartBeat(
     'digits',
     (now) => {
-      at.now = now;
       const next = clockUntil(target, now);
-      if (paintCountdown(host.current, shown.current, next, spokenCountdown(next))) shown.current = next;
-      else redraw();
+      digits.show(next, spokenCountdown(next));
     },
     live,
   );
 
+  const text = digits.text;
   const chars = text.split('');
   return (
-    <View ref={host} style={s.digits} testID="home.list.countdown" accessible accessibilityRole="timer" accessibilityLabel={spokenCountdown(text)}>
+    <View key={digits.key} ref={digits.holder} style={s.digits} testID="home.list.countdown" accessible accessibilityRole="timer" accessibilityLabel={spokenCountdown(text)}>
       {/* Keyed from the right, so the seconds' boxes stay themselves when the hours lose a digit. */}
       {chars.map((c, i) => (
         <Box key={chars.length - i} c={c} />

@@ -53,9 +53,9 @@ const WON: DrawRow = {
 
 function show(item: DrawRow, type: DrawListType = '1') {
   const onUseLotteries = jest.fn();
-  const goPages = jest.fn();
-  const view = render(<DrawListItem type={type} item={item} onUseLotteries={onUseLotteries} goPages={goPages} />);
-  return { ...view, onUseLotteries, goPages };
+  const openRoute = jest.fn();
+  const view = render(<DrawListItem type={type} item={item} onUseLotteries={onUseLotteries} openRoute={openRoute} />);
+  return { ...view, onUseLotteries, openRoute };
 }
 
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
@@ -113,18 +113,18 @@ describe('the card by state and fields', () => {
   });
 
   test('the top opens the detail of the period, "立即参与" enters with the row', () => {
-    const { goPages, onUseLotteries } = show(OPEN);
+    const { openRoute, onUseLotteries } = show(OPEN);
     fireEvent.press(screen.getByRole('button', { name: /^37期 蓝牙耳机/ }));
-    expect(goPages.mock.calls).toEqual([['goods', { id: 7 }]]);
+    expect(openRoute.mock.calls).toEqual([['goods', { id: 7 }]]);
     fireEvent.press(screen.getByRole('button', { name: '立即参与 蓝牙耳机' }));
     expect(onUseLotteries).toHaveBeenCalledTimes(1);
     expect(onUseLotteries.mock.calls[0][0]).toBe(OPEN);
   });
 
   test('a row sent without its period opens no detail', () => {
-    const { goPages } = show({ ...OPEN, id: undefined });
+    const { openRoute } = show({ ...OPEN, id: undefined });
     fireEvent.press(screen.getByRole('button', { name: /^37期 蓝牙耳机/ }));
-    expect(goPages).not.toHaveBeenCalled();
+    expect(openRoute).not.toHaveBeenCalled();
   });
 
   test.each<[string, DrawRow, string]>([
@@ -218,7 +218,7 @@ describe('ticking', () => {
     const rows = (type: DrawListType) => (
       <View>
         {[OPEN, WON, { ...OPEN, id: 8 }].map((row) => (
-          <DrawListItem key={String(row.id)} type={type} item={row} onUseLotteries={jest.fn()} goPages={jest.fn()} />
+          <DrawListItem key={String(row.id)} type={type} item={row} onUseLotteries={jest.fn()} openRoute={jest.fn()} />
         ))}
       </View>
     );
@@ -233,7 +233,7 @@ describe('ticking', () => {
   });
 
   test('a row handed a draw time that has passed turns to the drawing card at once, and back for a new open period', () => {
-    const props = { type: '1' as const, onUseLotteries: jest.fn(), goPages: jest.fn() };
+    const props = { type: '1' as const, onUseLotteries: jest.fn(), openRoute: jest.fn() };
     const view = render(<DrawListItem {...props} item={OPEN} />);
     view.rerender(<DrawListItem {...props} item={{ ...OPEN, openTime: START - 1000 }} />);
     expect(screen.getByText('正在开奖中..')).toBeTruthy();
@@ -248,7 +248,7 @@ describe('ticking', () => {
     render(
       <View>
         {rows.map((row) => (
-          <DrawListItem key={String(row.id)} type="1" item={row} onUseLotteries={jest.fn()} goPages={jest.fn()} />
+          <DrawListItem key={String(row.id)} type="1" item={row} onUseLotteries={jest.fn()} openRoute={jest.fn()} />
         ))}
       </View>,
     );
@@ -314,7 +314,7 @@ describe('the drawing card', () => {
   test("a late reply for the row the card showed before is not taken for the new row's", async () => {
     let answer: (v: unknown) => void = () => undefined;
     service.answer({ [BASE_INFO]: () => new Promise((resolve) => (answer = resolve)) });
-    const props = { type: '1' as const, onUseLotteries: jest.fn(), goPages: jest.fn() };
+    const props = { type: '1' as const, onUseLotteries: jest.fn(), openRoute: jest.fn() };
     const view = render(<DrawListItem {...props} item={PASSED} />);
     tick(5000);
     view.rerender(<DrawListItem {...props} item={{ ...PASSED, id: 8 }} />);
@@ -326,7 +326,7 @@ describe('the drawing card', () => {
 
   test('a reload handing the row anew, still in state "2", starts the card over and asks again 5 s later', async () => {
     service.once(BASE_INFO, ok({ ...RESULT, userId: undefined }), ok(RESULT));
-    const props = { type: '1' as const, onUseLotteries: jest.fn(), goPages: jest.fn() };
+    const props = { type: '1' as const, onUseLotteries: jest.fn(), openRoute: jest.fn() };
     const view = render(<DrawListItem {...props} item={PASSED} />);
     tick(5000);
     await flush();
@@ -364,12 +364,12 @@ describe('the drawing card', () => {
 
   test("the result keeps the row's picture and identifier", async () => {
     service.answer({ [BASE_INFO]: ok(RESULT) });
-    const { goPages } = show(PASSED);
+    const { openRoute } = show(PASSED);
     tick(5000);
     await flush();
     expect(source('home.list.row.pic')).toEqual({ uri: 'https://img/p.png' });
     fireEvent.press(screen.getByRole('button', { name: /蓝牙耳机 Pro/ }));
-    expect(goPages.mock.calls).toEqual([['goods', { id: 7 }]]);
+    expect(openRoute.mock.calls).toEqual([['goods', { id: 7 }]]);
   });
 
   test.each([

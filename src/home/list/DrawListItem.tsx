@@ -14,7 +14,7 @@ import type { DrawListItemProps } from './types';
  * digits and its draw time line, which write or redraw themselves. Under "近期结果" nothing ticks
  * and nothing turns. Memoised: the host should hand stable callbacks.
  */
-export const DrawListItem = memo(function DrawListItem({ type, item, onUseLotteries, goPages }: DrawListItemProps) {
+export const DrawListItem = memo(function DrawListItem({ type, item, onUseLotteries, openRoute }: DrawListItemProps) {
   const live = type === '1';
   const target = useMemo(() => toMillis(item.openTime), [item.openTime]);
   // A draw time that cannot be read is never reached: such a row keeps its enter button.
@@ -36,9 +36,9 @@ export const DrawListItem = memo(function DrawListItem({ type, item, onUseLotter
   return (
     <RowBeatContext.Provider value={parts}>
       {reached ? (
-        <DrawingResultCard type={type} item={item} goPages={goPages} />
+        <DrawingResultCard type={type} item={item} openRoute={openRoute} />
       ) : (
-        <DrawCard item={item} live={live} onUseLotteries={onUseLotteries} goPages={goPages} />
+        <DrawCard item={item} live={live} onUseLotteries={onUseLotteries} openRoute={openRoute} />
       )}
     </RowBeatContext.Provider>
   );

@@ -10,7 +10,7 @@ import { DrawListItem } from './DrawListItem';
 import { webPage } from '@/shell/testing/webPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('./countdownPaint', () => jest.requireActual('./countdownPaint.web'));
+jest.mock('@/shell/clock/writeText', () => jest.requireActual('@/shell/clock/writeText.web'));
 // No service here: the row never reaches its draw time.
 jest.mock('@/api/draws', () => ({ baseInfo: jest.fn() }));
 jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
@@ -28,7 +28,7 @@ test('a beat writes the changed digits and the spoken time into the page, and Re
   act(() =>
     web.root.render(
       <Profiler id="row" onRender={(_id, phase) => commits.push(phase)}>
-        <DrawListItem type="1" item={OPEN} onUseLotteries={jest.fn()} goPages={jest.fn()} />
+        <DrawListItem type="1" item={OPEN} onUseLotteries={jest.fn()} openRoute={jest.fn()} />
       </Profiler>,
     ),
   );

@@ -2,6 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { TabStrip, type Tab } from '@/shell/TabStrip';
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -9,7 +10,7 @@ import { tones } from './tones';
 import type { Navigate } from '@/shell/navigation/routes';
 import type { DrawListType } from './types';
 
-export type DrawListTabsProps = { type: DrawListType; setTab: (type: DrawListType) => void; goPages: Navigate };
+export type DrawListTabsProps = { type: DrawListType; setTab: (type: DrawListType) => void; openRoute: Navigate };
 
 // The selected tab still answers: a tap on it reloads the list.
 const TABS: readonly Tab<DrawListType>[] = [
@@ -17,7 +18,7 @@ const TABS: readonly Tab<DrawListType>[] = [
   { key: '2', label: '近期结果' },
 ];
 
-export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
+export function DrawListTabs({ type, setTab, openRoute }: DrawListTabsProps) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -32,7 +33,7 @@ export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
         accessibilityRole="link"
         accessibilityLabel="公平开奖"
         testID="home.list.fair"
-        onPress={() => goPages('fairLottery')}
+        onPress={() => openRoute('fairLottery')}
         style={styles.link}
         hitSlop={rpx(16)}
       >
@@ -44,13 +45,13 @@ export function DrawListTabs({ type, setTab, goPages }: DrawListTabsProps) {
 }
 
 const useStyles = windowStyles(() => ({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), marginVertical: rpx(24) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.edge), marginVertical: rpx(24) },
   tabs: { flexDirection: 'row', padding: rpx(6), borderRadius: rpx(40), backgroundColor: colors.white },
   tab: { paddingVertical: rpx(12), paddingHorizontal: rpx(30), borderRadius: rpx(34) },
   tabSelected: { backgroundColor: tones.accent },
-  tabText: { fontSize: 14, color: colors.textBody },
+  tabText: { fontSize: typeScale.body, color: colors.textBody },
   tabTextSelected: { color: colors.white, fontWeight: 'bold' },
   link: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: 13, color: tones.linkOnGrey },
+  linkText: { fontSize: typeScale.note, color: tones.linkOnGrey },
   arrow: { width: 12, height: 12, marginLeft: rpx(4) },
 }));

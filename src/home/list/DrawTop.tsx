@@ -14,11 +14,11 @@ type Props = {
   /** The ticket count as this card shows it (its own fallback). */
   tickets: string;
   live: boolean;
-  goPages: Navigate;
+  openRoute: Navigate;
 };
 
 /** Picture, period badge, name, draw time and ticket count; a tap opens the period's detail. */
-export function DrawTop({ row, tickets, live, goPages }: Props) {
+export function DrawTop({ row, tickets, live, openRoute }: Props) {
   const s = useCardStyles();
   const name = textOr(row.name);
   // Spoken as it reads, so the name a screen reader gives the card holds every word it shows.
@@ -29,7 +29,7 @@ export function DrawTop({ row, tickets, live, goPages }: Props) {
       accessibilityLabel={label}
       testID="home.list.row.top"
       // A row the service sent without its period has no detail to open.
-      onPress={() => row.id !== undefined && goPages('goods', { id: row.id })}
+      onPress={() => row.id !== undefined && openRoute('goods', { id: row.id })}
       style={s.top}
     >
       <View style={s.picBox}>

@@ -37,10 +37,10 @@ function resultLine(result: DrawRow, s: CardStyles) {
   return <Text style={s.note}>本期无人参与</Text>;
 }
 
-type Props = { type: DrawListType; item: DrawRow; goPages: Navigate };
+type Props = { type: DrawListType; item: DrawRow; openRoute: Navigate };
 
 /** A row whose draw time has just passed: "正在开奖中.." until its result is fetched, once, 5 s after it is shown. */
-export function DrawingResultCard({ type, item, goPages }: Props) {
+export function DrawingResultCard({ type, item, openRoute }: Props) {
   const s = useCardStyles();
   // The result belongs to the record it was fetched for: a reload hands a new record, and the card
   // starts over with "正在开奖中.." (the retry that "开奖失败，请刷新" asks for).
@@ -66,7 +66,7 @@ export function DrawingResultCard({ type, item, goPages }: Props) {
   const shown = result ?? item;
   return (
     <View style={s.card} testID="home.list.row.drawing">
-      <DrawTop row={shown} tickets={countOr(shown.couponNum, '0')} live={type === '1'} goPages={goPages} />
+      <DrawTop row={shown} tickets={countOr(shown.couponNum, '0')} live={type === '1'} openRoute={openRoute} />
       <View style={s.bottom}>{result ? resultLine(result, s) : <Text style={s.drawing}>正在开奖中..</Text>}</View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -20,8 +21,8 @@ export function FreeDrawTitle() {
 }
 
 const useStyles = windowStyles(() => ({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(24), marginTop: rpx(32) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.edge), marginTop: rpx(32) },
   bar: { width: rpx(8), height: rpx(32), borderRadius: rpx(4), backgroundColor: tones.titleBar },
-  title: { marginLeft: rpx(14), fontSize: 17, fontWeight: 'bold', color: colors.textInk },
-  hint: { marginLeft: rpx(16), fontSize: 12, color: colors.textHint },
+  title: { marginLeft: rpx(14), fontSize: typeScale.title, fontWeight: 'bold', color: colors.textInk },
+  hint: { marginLeft: rpx(16), fontSize: typeScale.caption, color: colors.textHint },
 }));

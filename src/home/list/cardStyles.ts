@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
+import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
@@ -8,9 +9,9 @@ import { tones } from './tones';
 
 export const useCardStyles = windowStyles(() => ({
   card: {
-    marginHorizontal: rpx(24),
-    marginBottom: rpx(20),
-    padding: rpx(24),
+    marginHorizontal: rpx(space.edge),
+    marginBottom: rpx(space.cardGap),
+    padding: rpx(space.cardInset),
     borderRadius: rpx(16),
     backgroundColor: colors.white,
   },
@@ -26,10 +27,10 @@ export const useCardStyles = windowStyles(() => ({
     borderBottomRightRadius: rpx(12),
     backgroundColor: tones.badge,
   },
-  badgeText: { fontSize: 11, color: colors.white, fontWeight: 'bold' },
+  badgeText: { fontSize: typeScale.label, color: colors.white, fontWeight: 'bold' },
   info: { flex: 1, marginLeft: rpx(22), paddingVertical: rpx(4), justifyContent: 'space-between' },
-  name: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: colors.textInk },
-  line: { fontSize: 12, lineHeight: 18, color: colors.textMuted },
+  name: { fontSize: typeScale.bodyLarge, lineHeight: 21, fontWeight: 'bold', color: colors.textInk },
+  line: { fontSize: typeScale.caption, lineHeight: 18, color: colors.textMuted },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -39,7 +40,7 @@ export const useCardStyles = windowStyles(() => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.rowDivider,
   },
-  after: { flexShrink: 0, marginLeft: rpx(12), fontSize: 13, color: colors.textMuted },
+  after: { flexShrink: 0, marginLeft: rpx(12), fontSize: typeScale.note, color: colors.textMuted },
   enter: {
     marginLeft: 'auto',
     height: rpx(60),
@@ -48,12 +49,12 @@ export const useCardStyles = windowStyles(() => ({
     justifyContent: 'center',
     backgroundColor: tones.accent,
   },
-  enterText: { fontSize: 14, fontWeight: 'bold', color: colors.white },
-  drawn: { flexShrink: 0, fontSize: 13, fontWeight: 'bold', color: tones.accent },
+  enterText: { fontSize: typeScale.body, fontWeight: 'bold', color: colors.white },
+  drawn: { flexShrink: 0, fontSize: typeScale.note, fontWeight: 'bold', color: tones.accent },
   avatarBox: { flexShrink: 0, width: rpx(56), height: rpx(56), marginLeft: rpx(16), alignItems: 'center', justifyContent: 'center' },
   avatar: { width: rpx(44), height: rpx(44), borderRadius: rpx(22) },
   avatarFrame: { position: 'absolute', width: rpx(56), height: rpx(56) },
-  nick: { flexShrink: 1, marginLeft: rpx(10), fontSize: 13, color: colors.textStrong },
+  nick: { flexShrink: 1, marginLeft: rpx(10), fontSize: typeScale.note, color: colors.textStrong },
   chip: {
     flexShrink: 0,
     marginLeft: 'auto',
@@ -62,9 +63,9 @@ export const useCardStyles = windowStyles(() => ({
     borderRadius: rpx(24),
     backgroundColor: tones.chip,
   },
-  chipText: { fontSize: 12, color: tones.chipText },
-  note: { fontSize: 13, color: colors.textHint },
-  drawing: { fontSize: 14, fontWeight: 'bold', color: tones.accent },
+  chipText: { fontSize: typeScale.caption, color: tones.chipText },
+  note: { fontSize: typeScale.note, color: colors.textHint },
+  drawing: { fontSize: typeScale.body, fontWeight: 'bold', color: tones.accent },
   digits: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: rpx(34),
@@ -74,12 +75,12 @@ export const useCardStyles = windowStyles(() => ({
     borderRadius: rpx(6),
     overflow: 'hidden',
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: typeScale.body,
     fontWeight: 'bold',
     color: colors.white,
     backgroundColor: tones.digitBox,
   },
-  colon: { marginHorizontal: rpx(4), fontSize: 14, fontWeight: 'bold', color: colors.textStrong },
+  colon: { marginHorizontal: rpx(4), fontSize: typeScale.body, fontWeight: 'bold', color: colors.textStrong },
 }));
 
 export type CardStyles = ReturnType<typeof useCardStyles>;

@@ -8,5 +8,5 @@ export type DrawListItemProps = {
   type: DrawListType;
   item: DrawRow;
   onUseLotteries: (item: DrawRow) => void;
-  goPages: Navigate;
+  openRoute: Navigate;
 };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { simColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 import { adSimKnobs } from './simKnobs';
 import type { FeedAdViewProps } from './types';
@@ -36,8 +37,8 @@ export function SimFeedAd({ codeid, adWidth, adHeight, style, onAdLayout, onAdEr
 const styles = StyleSheet.create({
   frame: { backgroundColor: simColors.adFrame, borderWidth: 1, borderColor: simColors.adBorder, overflow: 'hidden' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, fontWeight: '700', color: simColors.adLabel },
-  code: { fontSize: 11, color: simColors.adCaption, marginTop: 4 },
+  label: { fontSize: typeScale.button, fontWeight: '700', color: simColors.adLabel },
+  code: { fontSize: typeScale.label, color: simColors.adCaption, marginTop: 4 },
   close: { position: 'absolute', top: 4, right: 6 },
-  closeText: { fontSize: 14, color: simColors.adCaption },
+  closeText: { fontSize: typeScale.body, color: simColors.adCaption },
 });

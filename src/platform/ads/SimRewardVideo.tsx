@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { noteDialogChange } from '@/shell/pressGuard';
 import { colors, simColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 type Props = {
   codeid: string;
@@ -104,19 +105,19 @@ export function SimRewardVideo({ codeid, seconds, onClick, onEnded, onClose }: P
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 48, paddingHorizontal: 16 },
-  countdown: { color: colors.white, fontSize: 14 },
+  countdown: { color: colors.white, fontSize: typeScale.body },
   close: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: simColors.videoClose },
-  closeText: { color: colors.white, fontSize: 14 },
+  closeText: { color: colors.white, fontSize: typeScale.body },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontSize: 28, fontWeight: '700', marginBottom: 8 },
-  caption: { color: colors.textFaint, fontSize: 13 },
+  label: { color: colors.white, fontSize: typeScale.display, fontWeight: '700', marginBottom: 8 },
+  caption: { color: colors.textFaint, fontSize: typeScale.note },
   confirmLayer: { ...StyleSheet.absoluteFill, backgroundColor: simColors.alertBackdrop, alignItems: 'center', justifyContent: 'center' },
   confirm: { width: 280, borderRadius: 12, backgroundColor: colors.white, paddingTop: 20, alignItems: 'center' },
-  confirmTitle: { fontSize: 17, fontWeight: '700', color: colors.black },
-  confirmText: { marginTop: 8, fontSize: 14, color: simColors.adCaption },
+  confirmTitle: { fontSize: typeScale.title, fontWeight: '700', color: colors.black },
+  confirmText: { marginTop: 8, fontSize: typeScale.body, color: simColors.adCaption },
   confirmButtons: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: simColors.adBorder },
   button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
   keep: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: simColors.adBorder },
-  giveUpText: { fontSize: 15, color: simColors.adCaption },
-  keepText: { fontSize: 15, fontWeight: '600', color: simColors.alertButton },
+  giveUpText: { fontSize: typeScale.bodyLarge, color: simColors.adCaption },
+  keepText: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: simColors.alertButton },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, simColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 type Props = {
   codeid: string;
@@ -50,8 +51,8 @@ export function SimSplash({ codeid, durationMs, onClick, onEnd }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: simColors.splashScreen },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: simColors.splashLabel, fontSize: 32, fontWeight: '700', marginBottom: 8 },
-  caption: { color: simColors.adCaption, fontSize: 13 },
+  label: { color: simColors.splashLabel, fontSize: typeScale.displayLarge, fontWeight: '700', marginBottom: 8 },
+  caption: { color: simColors.adCaption, fontSize: typeScale.note },
   skip: { position: 'absolute', top: 48, right: 16, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: simColors.skipButton },
-  skipText: { color: colors.white, fontSize: 14 },
+  skipText: { color: colors.white, fontSize: typeScale.body },
 });

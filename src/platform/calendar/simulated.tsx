@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 import { SimCard } from '../sim/SimCard';
 import { showOverlay } from '../sim/SimHost';
@@ -65,6 +66,6 @@ export const simulatedCalendar = {
 } satisfies Calendar;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, color: colors.textHint, marginTop: 6 },
-  value: { fontSize: 14, color: colors.text, marginTop: 2 },
+  label: { fontSize: typeScale.caption, color: colors.textHint, marginTop: 6 },
+  value: { fontSize: typeScale.body, color: colors.text, marginTop: 2 },
 });

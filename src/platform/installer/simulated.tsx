@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 import { showOverlay } from '../sim/SimHost';
 import type { Installer } from './types';
@@ -35,5 +36,5 @@ export const simulatedInstaller = {
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { maxWidth: 300, backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 16, elevation: 6 },
-  text: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  text: { fontSize: typeScale.bodyLarge, color: colors.text, textAlign: 'center' },
 });

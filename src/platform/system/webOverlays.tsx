@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop, DialogCard } from '@/shell/dialog';
 import { colors, simColors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 import { showOverlay } from '../sim/SimHost';
 import type { AlertButton } from './types';
@@ -57,8 +58,8 @@ export function showWebAlert(title: string, message: string, buttons: AlertButto
 const styles = StyleSheet.create({
   toastLayer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 96 },
   toast: { backgroundColor: simColors.systemToast, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 9, maxWidth: '80%' },
-  toastText: { color: colors.white, fontSize: 14 },
+  toastText: { color: colors.white, fontSize: typeScale.body },
   alert: { width: 280, borderRadius: 4, paddingTop: 20, paddingHorizontal: 22, paddingBottom: 8, overflow: 'visible' },
-  alertTitle: { fontSize: 18, fontWeight: '600', color: colors.textInk, marginBottom: 12, textAlign: 'left' },
-  alertMessage: { fontSize: 15, color: colors.textSoft, lineHeight: 21 },
+  alertTitle: { fontSize: typeScale.titleLarge, fontWeight: '600', color: colors.textInk, marginBottom: 12, textAlign: 'left' },
+  alertMessage: { fontSize: typeScale.bodyLarge, color: colors.textSoft, lineHeight: 21 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 import { simStore } from '../sim/simStore';
 import { simSettings } from '../sim/settings';
@@ -76,6 +77,6 @@ export const simulatedWechat = {
 } satisfies Wechat;
 
 const styles = StyleSheet.create({
-  body: { fontSize: 14, color: colors.text, marginBottom: 6 },
-  meta: { fontSize: 11, color: colors.textHint, marginBottom: 4 },
+  body: { fontSize: typeScale.body, color: colors.text, marginBottom: 6 },
+  meta: { fontSize: typeScale.label, color: colors.textHint, marginBottom: 4 },
 });

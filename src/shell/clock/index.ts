@@ -6,3 +6,7 @@ export type { Countdown, CountdownOptions } from './useCountdown';
 export { useBeat, useTicker } from './useBeat';
 export type { BeatOptions } from './useBeat';
 export { useScreenFocused } from './useScreenFocused';
+export { createTimerSet, useTimerSet } from './timerSet';
+export type { TimerSet } from './timerSet';
+export { useBeatText } from './useBeatText';
+export type { BeatText, BeatTextOptions } from './useBeatText';

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { space, typeScale } from '../theme/tokens';
 import { rpx } from '../util/rpx';
 import { windowStyles } from '../util/windowStyles';
 
@@ -98,34 +99,34 @@ export function DialogButtons({ buttons, look, accent }: { buttons: readonly Dia
 const useStyles = windowStyles(() => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: rpx(560), backgroundColor: colors.white, borderRadius: rpx(20), overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '700', color: colors.textStrong, textAlign: 'center' },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.textStrong, textAlign: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 }));
 
 const useDivided = windowStyles(() => ({
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider, height: rpx(96) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: colors.textMuted },
+  text: { fontSize: typeScale.button, color: colors.textMuted },
   primaryText: { fontWeight: '600' },
 }));
 
 const usePills = windowStyles(() => ({
-  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(44), gap: rpx(30) },
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: rpx(space.beforeButtons), gap: rpx(space.buttonGap) },
   button: { flex: 1, height: rpx(80), borderRadius: rpx(40), alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15, color: colors.textMuted },
+  text: { fontSize: typeScale.bodyLarge, color: colors.textMuted },
   primaryText: { color: colors.white, fontWeight: '600' },
 }));
 
 const useBlocks = windowStyles(() => ({
   row: { flexDirection: 'row', marginTop: 16, gap: 12 },
   button: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15, color: colors.text },
+  text: { fontSize: typeScale.bodyLarge, color: colors.text },
   primaryText: { color: colors.white },
 }));
 
 const useTextLook = windowStyles(() => ({
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  text: { fontSize: 15 },
+  text: { fontSize: typeScale.bodyLarge },
   primaryText: { fontWeight: '600' },
 }));

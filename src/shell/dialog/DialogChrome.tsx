@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { typeScale } from '../theme/tokens';
 import { rpx } from '../util/rpx';
 import { windowStyles } from '../util/windowStyles';
 
@@ -56,7 +57,7 @@ const useStyles = windowStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringText: { color: colors.white, fontSize: 16, lineHeight: 18 },
+  ringText: { color: colors.white, fontSize: typeScale.button, lineHeight: 18 },
   disc: {
     position: 'absolute',
     top: rpx(20),
@@ -69,5 +70,5 @@ const useStyles = windowStyles(() => ({
     justifyContent: 'center',
     zIndex: 1,
   },
-  discText: { color: colors.textMuted, fontSize: 15, lineHeight: 17 },
+  discText: { color: colors.textMuted, fontSize: typeScale.bodyLarge, lineHeight: 17 },
 }));

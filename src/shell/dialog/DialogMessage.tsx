@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { typeScale } from '../theme/tokens';
 
 /**
  * A dialog's own notice (from `useMessageBox`), drawn inside the dialog's window above everything
@@ -21,6 +22,6 @@ export function DialogMessage({ text, testID }: { text: string | null; testID?: 
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: colors.messageBox, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 12, maxWidth: '80%' },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  box: { backgroundColor: colors.dialogMessage, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 12, maxWidth: '80%' },
+  text: { color: colors.white, fontSize: typeScale.body, textAlign: 'center' },
 });

@@ -43,8 +43,9 @@ function List(props: Omit<PagedListProps<Row>, 'renderItem'>) {
   );
 }
 
-type Shown = 'noMore' | 'loading' | 'empty' | 'none';
+type Shown = 'noMore' | 'loading' | 'empty' | 'skeleton' | 'none';
 function shown(): Shown {
+  if (screen.queryByTestId('list.skeleton')) return 'skeleton';
   if (screen.queryByText('没有更多了')) return 'noMore';
   if (screen.queryByTestId('shell.list.loading')) return 'loading';
   if (screen.queryByTestId('shell.list.empty')) return 'empty';
@@ -55,7 +56,9 @@ test.each<[string, Partial<PagedListHandle<Row>>, Omit<PagedListProps<Row>, 'ren
   ['home: ended', { rows: rows(3), ended: true }, { footer: drawList.footer }, 'noMore'],
   ['home: a further page loading', { rows: rows(10), loadingMore: true }, { footer: drawList.footer }, 'loading'],
   ['home: idle under rows falls back to the empty piece', { rows: rows(10) }, { footer: drawList.footer }, 'empty'],
-  ['prizes: an empty tab has ended, so it shows the end line', { ended: true }, { footer: prizeList.footer }, 'noMore'],
+  ['prizes: a tab that came back empty ends at once with the end line', { ended: true, pageNumber: 1 }, { footer: prizeList.footer }, 'noMore'],
+  ['prizes: skeleton rows until the first page is back', { loaded: false, waiting: true }, { footer: prizeList.footer }, 'skeleton'],
+  ['prizes: ended under rows', { rows: rows(3), ended: true }, { footer: prizeList.footer }, 'noMore'],
   ['default: ended with no rows', { ended: true }, {}, 'empty'],
   ['default: rows and more to come', { rows: rows(10) }, {}, 'none'],
   ['default: no rows once a load is back', {}, {}, 'empty'],
@@ -63,8 +66,11 @@ test.each<[string, Partial<PagedListHandle<Row>>, Omit<PagedListProps<Row>, 'ren
   ['home: a tab switch left no rows and its page is out: the spinner, not the empty piece', { waiting: true }, { footer: drawList.footer }, 'loading'],
   ['home: rows kept while page 1 is out again: as idle', { rows: rows(10), waiting: true }, { footer: drawList.footer }, 'empty'],
   ['default: no rows and a reload out', { waiting: true }, {}, 'loading'],
-  ['records: a reload out shows nothing still', { waiting: true }, { footer: recordList.footer }, 'none'],
-  ['records: no footers at all', { ended: true }, { footer: recordList.footer }, 'none'],
+  ['records: skeleton rows while the first page is out', { waiting: true }, { footer: recordList.footer }, 'skeleton'],
+  ['records: a page that came back empty shows the empty piece', { ended: true, pageNumber: 1 }, { footer: recordList.footer }, 'empty'],
+  ['records: no end line under rows', { rows: rows(4), ended: true }, { footer: recordList.footer }, 'none'],
+  ['records: no spinner while a further page loads', { rows: rows(20), loadingMore: true }, { footer: recordList.footer }, 'none'],
+  ['records: a failed first load leaves the list blank', {}, { footer: recordList.footer }, 'none'],
 ])('%s', (_name, state, props, expected) => {
   render(<List list={handle(state)} {...props} />);
   expect(shown()).toBe(expected);

@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { SkeletonRows } from '@/shell/placeholder';
 import { EmptyPlaceholder, LoadingFooter, NoMoreFooter } from '@/shell/util/footers';
 
 import { DEFAULT_FOOTER, pickFooter, type FooterRules } from './pages';
@@ -103,6 +104,7 @@ export function PagedList<Row>({
   if (kind === 'noMore') footerElement = <NoMoreFooter color={noMoreColor} />;
   else if (kind === 'loading') footerElement = <LoadingFooter style={{ height: loadingHeight }} />;
   else if (kind === 'empty') footerElement = emptyFooter ?? <EmptyPlaceholder message={emptyMessage} />;
+  else if (kind === 'skeleton') footerElement = <SkeletonRows testID={rest.testID ? `${rest.testID}.skeleton` : undefined} />;
 
   const flat = (
     <FlatList<Row>

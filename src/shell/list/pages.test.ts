@@ -1,6 +1,6 @@
 import { isRecord } from '../util/json';
 import { applyPage, DEFAULT_FOOTER, NO_FOOTER, pageSizeForWindow, pickFooter, type FooterRules, type PageRules, type PageState } from './pages';
-import { drawList } from './variants';
+import { drawList, prizeList, recordList } from './variants';
 
 type Row = { id: number };
 const readRow = (item: unknown) => (isRecord(item) && typeof item.id === 'number' ? { id: item.id } : undefined);
@@ -88,6 +88,16 @@ describe('pickFooter', () => {
     ['none: ended', NO_FOOTER, at(true, false, 0), 'none'],
     ['none: a reload out', NO_FOOTER, at(false, false, 0, false, true), 'none'],
     ['none: loading', NO_FOOTER, at(false, true, 5), 'none'],
+    ['records: before the first load', recordList.footer, at(false, false, 0, false), 'skeleton'],
+    ['records: first page out', recordList.footer, at(false, false, 0, true, true), 'skeleton'],
+    ['records: came back empty', recordList.footer, at(true, false, 0), 'empty'],
+    ['records: a failed first load leaves the list blank', recordList.footer, at(false, false, 0), 'none'],
+    ['records: ended with rows: no end line', recordList.footer, at(true, false, 4), 'none'],
+    ['records: a further page out under rows', recordList.footer, at(false, true, 20, true, false), 'none'],
+    ['prizes: first page out', prizeList.footer, at(false, false, 0, false, true), 'skeleton'],
+    ['prizes: a tab that came back empty ends with the end line, not the empty piece', prizeList.footer, at(true, false, 0), 'noMore'],
+    ['prizes: ended with rows', prizeList.footer, at(true, false, 3), 'noMore'],
+    ['prizes: a failed first load falls back to the empty piece', prizeList.footer, at(false, false, 0), 'empty'],
   ])('%s', (_name, rules, input, kind) => {
     expect(pickFooter(input, rules)).toBe(kind);
   });

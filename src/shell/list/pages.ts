@@ -68,7 +68,7 @@ export function pageSizeForWindow(height: number): number {
   return Number.isFinite(size) && size >= 1 ? size : 1;
 }
 
-export type FooterKind = 'noMore' | 'loading' | 'empty' | 'none';
+export type FooterKind = 'noMore' | 'loading' | 'empty' | 'skeleton' | 'none';
 
 export type FooterRules = {
   /**
@@ -83,6 +83,10 @@ export type FooterRules = {
    * back to it), "noRows" only when a load has come back and left no rows, "never" nothing.
    */
   idle: 'always' | 'noRows' | 'never';
+  /** "skeleton": skeleton rows stand in the list's place until its first page is back (whatever the loading rule). */
+  firstWait?: 'skeleton';
+  /** A load came back with no rows at all (the list ended empty): the empty piece, before the end rule. */
+  endedEmpty?: 'empty';
 };
 
 export const DEFAULT_FOOTER: FooterRules = { ended: 'withRows', loading: 'loading', idle: 'noRows' };
@@ -102,6 +106,8 @@ export type FooterInput = {
  * A list left without rows while its first page is out shows the spinner: it is not known to be empty.
  */
 export function pickFooter({ ended, loadingMore, rowCount, loaded, waiting = false }: FooterInput, rules: FooterRules): FooterKind {
+  if (rowCount === 0 && rules.firstWait === 'skeleton' && (waiting || !loaded)) return 'skeleton';
+  if (ended && rowCount === 0 && rules.endedEmpty === 'empty') return 'empty';
   if (ended && (rules.ended === 'noMore' || (rules.ended === 'withRows' && rowCount > 0))) return 'noMore';
   if (loadingMore && rules.loading === 'loading') return 'loading';
   if (waiting && rowCount === 0 && rules.loading === 'loading') return 'loading';

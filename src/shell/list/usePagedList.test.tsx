@@ -371,6 +371,17 @@ describe('record lists (arm, then page)', () => {
     expect(api.asked()).toEqual([1, 2, 1, 2]);
   });
 
+  test('an end signal while page 1 is out (the list holds only its skeleton footer) does not arm', async () => {
+    const api = server();
+    const { result } = mount(recordList, { load: api.load, rowsKey: 'inviteList' });
+    act(() => result.current.endReached());
+    await api.last().answer({ inviteList: items(15), totalSize: 40 });
+    act(() => result.current.endReached()); // the filled window's own signal: arms only
+    expect(api.asked()).toEqual([1]);
+    act(() => result.current.endReached());
+    expect(api.asked()).toEqual([1, 2]);
+  });
+
   test('blur resets and drops the reply in flight; the next focus reads the window again and disarms', async () => {
     const api = server();
     const hook = mount(recordList, { load: api.load }, { active: true });

@@ -168,6 +168,9 @@ export function createPagedListStore<Row>(initial: PagedListOptions<Row>): Store
 
   function endReached() {
     if (!mounted || !active) return;
+    // While a reload's first page is out the list's end is only its placeholder footer: nothing to
+    // page on from, and not yet the arrival that arms.
+    if (view.waiting) return;
     if (options.armOnFirstEnd && !armed) {
       armed = true;
       return;

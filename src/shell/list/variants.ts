@@ -61,10 +61,11 @@ export const ticketGrid: ListVariant = {
 /**
  * Won and entered prizes: loaded once on first show (`reload({ indicator: 'none' })`), not on focus;
  * a tab tap is `reload({ clear: true, load })`; pull-to-refresh keeps the rows until page 1 is back.
+ * Skeleton rows until a page is back; a tab that came back empty ends at once with "no more".
  */
 export const prizeList: ListVariant = {
   paging: { refresh: { indicator: 'refreshing' } },
-  footer: FALLBACK_FOOTER,
+  footer: { ...FALLBACK_FOOTER, firstWait: 'skeleton' },
   endReachedThreshold: 0.5,
 };
 
@@ -72,7 +73,8 @@ export const prizeList: ListVariant = {
  * Record lists (invitations, withdrawals): a window-filling page size, page 1 from scratch on every
  * focus, reset on blur. The first end-of-list signal after a focus (the one a freshly filled window
  * sends by itself) only arms paging. Pull-to-refresh empties and reloads without holding its
- * indicator; a reply without rows is an empty page. No footers.
+ * indicator; a reply without rows is an empty page. No end line or spinner: skeleton rows until
+ * the first page is back, the empty piece once one came back empty, nothing after a failure.
  */
 export const recordList: ListVariant = {
   paging: {
@@ -83,6 +85,6 @@ export const recordList: ListVariant = {
     resetOnBlur: true,
     missingRows: 'emptyPage',
   },
-  footer: NO_FOOTER,
+  footer: { ...NO_FOOTER, firstWait: 'skeleton', endedEmpty: 'empty' },
   endReachedThreshold: 0.1,
 };

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
+import { typeScale } from '@/shell/theme/tokens';
 
 /** Stands in for a screen that is not built yet, so every route can be reached. */
 export function placeholder(route: string) {
@@ -17,5 +18,5 @@ export function placeholder(route: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  text: { color: colors.textHint, fontSize: 14 },
+  text: { color: colors.textHint, fontSize: typeScale.body },
 });

@@ -43,8 +43,10 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.5)',
   /** Behind a dimming dialog; the status bar takes the same colour while it is open. */
   statusDim: 'rgba(0,0,0,0.7)',
-  /** The toast and the in-dialog message box. */
+  /** The toast. */
   messageBox: 'rgba(0,0,0,0.75)',
+  /** The in-dialog message box: dark and translucent, yet dark enough that the dialog's text under it does not show through. */
+  dialogMessage: 'rgba(20, 20, 20, 0.94)',
 
   // earn tab and invitations
   /** The task buttons' yellow (fill of "领取", outline of "去完成"). */

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { typeScale } from '../theme/tokens';
 import { rpx } from './rpx';
 import { windowStyles } from './windowStyles';
 
@@ -37,8 +38,8 @@ export function EmptyPlaceholder({ message }: { message?: string }) {
 
 const useStyles = windowStyles(() => ({
   footer: { paddingVertical: rpx(24), alignItems: 'center', justifyContent: 'center' },
-  noMore: { fontSize: 12, color: colors.textHint, textAlign: 'center' },
+  noMore: { fontSize: typeScale.caption, color: colors.textHint, textAlign: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(80) },
   picture: { width: rpx(320), height: rpx(240) },
-  emptyText: { marginTop: rpx(20), fontSize: 13, color: colors.textHint },
+  emptyText: { marginTop: rpx(20), fontSize: typeScale.note, color: colors.textHint },
 }));

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { typeScale } from '../theme/tokens';
 import { TopLayer } from '../TopLayer';
 import { sharedValue, useSharedValue } from './sharedValue';
 
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 40,
     maxWidth: 300,
   },
-  text: { color: colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.white, fontSize: typeScale.body, lineHeight: 20, textAlign: 'center' },
 });

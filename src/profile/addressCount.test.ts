@@ -1,12 +1,6 @@
-import { ADDRESS_LIMITS as SERVICE_LIMITS, charCount as serviceCount } from '../../server/src/profile';
+import { charCount as serviceCount } from '../../server/src/profile';
+import { ADDRESS_LIMITS } from '@/api/operations';
 import { charCount } from '@/shell/util/charCount';
-
-import { ADDRESS_LIMITS } from './addressLimits';
-
-// The dialog checks first what the local service would refuse: the numbers must be the same.
-test('the dialog takes the same numbers as the service', () => {
-  expect(ADDRESS_LIMITS).toEqual(SERVICE_LIMITS);
-});
 
 // What the dialog lets through is what the service takes: both count a text alike.
 test.each([
