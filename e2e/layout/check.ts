@@ -247,7 +247,8 @@ const SCRIPT = String.raw`(() => {
     for (const el of document.querySelectorAll('[role=img][aria-label]')) {
       if (!drawn(el) || el.closest(CONTROL)) continue;
       const r = shown(el);
-      if (!empty(r) && onTop(el, r)) items.push({ el, r, text: false, picture: true, parts: [r] });
+      // one that fills the window (a picture viewer) is what texts are laid over
+      if (!empty(r) && !big(el) && onTop(el, r)) items.push({ el, r, text: false, picture: true, parts: [r] });
     }
     // A control under all it holds (a backdrop to tap, a card to tap) is a layer, not an overlap.
     const covers = (a, b) => !a.text && !a.picture && a.r.left <= b.r.left + NEAR && a.r.top <= b.r.top + NEAR && a.r.right >= b.r.right - NEAR && a.r.bottom >= b.r.bottom - NEAR;
