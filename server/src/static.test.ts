@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { symlink } from 'node:fs/promises';
+import { mkdir, symlink, utimes, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { pickEncoding, type Encoding } from './static';
 import { DIST_FILES, start, type Running } from './testing/harness';
 import { call, control, send, signedRequest } from './testing/wire';
 
@@ -202,6 +204,197 @@ describe('the framed pages from an origin of their own', () => {
     } finally {
       await other.stop();
     }
+  });
+});
+
+describe('the form sent for Accept-Encoding', () => {
+  const both: Encoding[] = ['br', 'gzip'];
+  const cases: [string | undefined, Encoding[], Encoding][] = [
+    [undefined, both, 'identity'],
+    ['', both, 'identity'],
+    ['identity', both, 'identity'],
+    ['br', both, 'br'],
+    ['gzip', both, 'gzip'],
+    ['x-gzip', both, 'gzip'],
+    ['gzip, deflate, br, zstd', both, 'br'],
+    ['GZIP, BR', both, 'br'],
+    // weights decide; a tie goes to the smaller form
+    ['br;q=0.5, gzip', both, 'gzip'],
+    ['gzip;q=0.8, br;q=0.8', both, 'br'],
+    ['br;q=0.2, gzip;q=0.1, identity;q=0.5', both, 'identity'],
+    ['gzip ; q=0.9, br ; q = 0.3', both, 'gzip'],
+    // a weight of 0 refuses that form
+    ['br;q=0, gzip', both, 'gzip'],
+    ['br;q=0, gzip;q=0', both, 'identity'],
+    ['br;q=0.000, gzip;q=0.001', both, 'gzip'],
+    // the star stands for every form not named
+    ['*', both, 'br'],
+    ['*;q=0.5, br;q=0', both, 'gzip'],
+    ['*;q=0', both, 'identity'],
+    ['identity;q=0, *;q=0', [], 'identity'],
+    // only the forms at hand
+    ['br', ['gzip'], 'identity'],
+    ['br, gzip', ['gzip'], 'gzip'],
+    ['*', [], 'identity'],
+    ['deflate', both, 'identity'],
+    // a weight that is no weight is left out
+    ['br;q=2, gzip', both, 'gzip'],
+    ['br;q=high, gzip;q=0.5', both, 'gzip'],
+  ];
+  for (const [header, available, expected] of cases) {
+    test(`${JSON.stringify(header)} with ${available.join('+') || 'nothing'} at hand → ${expected}`, () => {
+      assert.equal(pickEncoding(header, available), expected);
+    });
+  }
+});
+
+describe('compressed forms and caching', () => {
+  let svc: Running;
+  const script = `${'console.log("the entry script");\n'.repeat(400)}`;
+  const entry = '_expo/static/js/web/index-4dd2affd25842ab55c97b173cc425536.js';
+  // only the gzip form was made for this one
+  const gzOnly = '_expo/static/js/web/__common-ecf5665e41c49bfa800024705cc2143c.js';
+  const forms = { br: brotliCompressSync(script), gzip: gzipSync(script) };
+  const decode = (encoding: string | string[] | undefined, bytes: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes).toString('utf8');
+
+  before(async () => {
+    svc = await start();
+    const dist = path.join(svc.dir, 'dist');
+    await mkdir(path.join(dist, 'assets', 'assets', 'images'), { recursive: true });
+    await writeFile(path.join(dist, entry), script);
+    await writeFile(path.join(dist, `${entry}.br`), forms.br);
+    await writeFile(path.join(dist, `${entry}.gz`), forms.gzip);
+    await writeFile(path.join(dist, gzOnly), script);
+    await writeFile(path.join(dist, `${gzOnly}.gz`), forms.gzip);
+    await writeFile(path.join(dist, 'assets/assets/images/logo.2508d997041c42cd7bd068542495233e@2x.png'), 'png-bytes');
+    await writeFile(path.join(dist, 'index.html.br'), brotliCompressSync(DIST_FILES['index.html']));
+  });
+  after(() => svc.stop());
+
+  const choices: [string, string, string | undefined][] = [
+    [entry, 'gzip, deflate, br', 'br'],
+    [entry, 'gzip', 'gzip'],
+    [entry, 'br;q=0.5, gzip;q=0.9', 'gzip'],
+    [entry, 'br;q=0, gzip;q=0', undefined],
+    [entry, 'identity', undefined],
+    [entry, '*', 'br'],
+    [gzOnly, 'br, gzip', 'gzip'],
+    [gzOnly, 'br', undefined],
+    // no compressed form at all: the plain file
+    ['_expo/static/js/web/entry-abc123.js', 'br, gzip', undefined],
+  ];
+  for (const [file, accept, encoding] of choices) {
+    test(`${path.posix.basename(file)} asked with "${accept}" comes ${encoding ?? 'plain'}, whole and with its length`, async () => {
+      const reply = await send(svc.url, `/${file}`, { method: 'GET', headers: { 'Accept-Encoding': accept } });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.equal(reply.headers.vary, 'Accept-Encoding');
+      assert.equal(reply.contentType, 'application/javascript; charset=utf-8');
+      assert.equal(Number(reply.headers['content-length']), reply.bytes.length);
+      assert.equal(decode(encoding, reply.bytes), file === entry || file === gzOnly ? script : DIST_FILES[file]);
+    });
+  }
+
+  test('HEAD tells the length of the form GET would send, and sends nothing', async () => {
+    for (const [accept, size] of [
+      ['br', forms.br.length],
+      ['gzip', forms.gzip.length],
+      ['identity', Buffer.byteLength(script)],
+    ] as const) {
+      const reply = await send(svc.url, `/${entry}`, { method: 'HEAD', headers: { 'Accept-Encoding': accept } });
+      assert.equal(reply.status, 200);
+      assert.equal(Number(reply.headers['content-length']), size, accept);
+      assert.equal(reply.headers['content-encoding'], accept === 'identity' ? undefined : accept);
+      assert.equal(reply.bytes.length, 0);
+    }
+  });
+
+  test('the page itself comes compressed and keeps the headers that forbid framing', async () => {
+    for (const page of ['/', '/login']) {
+      const reply = await send(svc.url, page, { method: 'GET', headers: { 'Accept-Encoding': 'br' } });
+      assert.equal(reply.headers['content-encoding'], 'br');
+      assert.equal(decode('br', reply.bytes), DIST_FILES['index.html']);
+      assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'");
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+    }
+  });
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const caching: [string, string, boolean][] = [
+    [`/${entry}`, IMMUTABLE, true],
+    ['/assets/assets/images/logo.2508d997041c42cd7bd068542495233e@2x.png', IMMUTABLE, false],
+    // names without a content hash are checked every time
+    ['/', 'no-cache', true],
+    ['/index.html', 'no-cache', true],
+    ['/login', 'no-cache', true],
+    ['/_expo/static/js/web/entry-abc123.js', 'no-cache', true],
+    ['/assets/logo.png', 'no-cache', false],
+    ['/dotlottie-player.wasm', 'no-cache', true],
+    ['/manifest.json', 'no-cache', true],
+    ['/fonts/icons.ttf', 'no-cache', false],
+    ['/tuia-demo.html', 'no-cache', true],
+    ['/frames/offer.html', 'no-cache', true],
+  ];
+  for (const [file, cacheControl, varies] of caching) {
+    test(`${file}: Cache-Control ${cacheControl}, with a tag and a date${varies ? ', varying with Accept-Encoding' : ''}`, async () => {
+      const reply = await send(svc.url, file, { method: 'GET', headers: { 'Accept-Encoding': 'br' } });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['cache-control'], cacheControl);
+      assert.match(String(reply.headers.etag), /^"[^"]+"$/);
+      assert.ok(Number.isFinite(Date.parse(String(reply.headers['last-modified']))));
+      assert.equal(reply.headers.vary, varies ? 'Accept-Encoding' : undefined);
+    });
+  }
+
+  test('a tag that matches is answered 304 with no body; each form has a tag of its own', async () => {
+    const br = await send(svc.url, '/index.html', { method: 'GET', headers: { 'Accept-Encoding': 'br' } });
+    const plain = await send(svc.url, '/index.html', { method: 'GET' });
+    const brTag = String(br.headers.etag);
+    assert.notEqual(brTag, plain.headers.etag);
+
+    const again = await send(svc.url, '/index.html', { method: 'GET', headers: { 'Accept-Encoding': 'br', 'If-None-Match': brTag } });
+    assert.equal(again.status, 304);
+    assert.equal(again.bytes.length, 0);
+    assert.equal(again.headers.etag, brTag);
+    assert.equal(again.headers['cache-control'], 'no-cache');
+    assert.equal(again.headers['content-security-policy'], "frame-ancestors 'none'");
+    assert.equal(again.headers['x-frame-options'], 'DENY');
+
+    for (const [headers, status] of [
+      [{ 'If-None-Match': `"other", W/${brTag}`, 'Accept-Encoding': 'br' }, 304],
+      [{ 'If-None-Match': '*' }, 304],
+      // the Brotli form's tag does not answer for the plain bytes
+      [{ 'If-None-Match': brTag }, 200],
+      [{ 'If-None-Match': '"other"', 'Accept-Encoding': 'br' }, 200],
+      [{ 'If-Modified-Since': String(plain.headers['last-modified']) }, 304],
+      [{ 'If-Modified-Since': new Date(Date.parse(String(plain.headers['last-modified'])) - 1000).toUTCString() }, 200],
+      // a tag that does not match outweighs the date
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': String(plain.headers['last-modified']) }, 200],
+    ] as const) {
+      const reply = await send(svc.url, '/index.html', { method: 'GET', headers });
+      assert.equal(reply.status, status, JSON.stringify(headers));
+    }
+  });
+
+  test('a file changed since gets a new tag and is sent again', async () => {
+    const file = path.join(svc.dir, 'dist', 'manifest.json');
+    const first = await send(svc.url, '/manifest.json', { method: 'GET' });
+    await writeFile(file, '{"name":"kuvona","short_name":"k"}');
+    await utimes(file, new Date(), new Date(Date.now() + 5000));
+    const reply = await send(svc.url, '/manifest.json', { method: 'GET', headers: { 'If-None-Match': String(first.headers.etag) } });
+    assert.equal(reply.status, 200);
+    assert.notEqual(reply.headers.etag, first.headers.etag);
+    assert.equal(reply.text, '{"name":"kuvona","short_name":"k"}');
+  });
+
+  test('a compressed form that is a link is not followed', async () => {
+    const dist = path.join(svc.dir, 'dist');
+    await writeFile(path.join(svc.dir, 'secret.txt.gz'), gzipSync('outside the export'));
+    await symlink(path.join(svc.dir, 'secret.txt.gz'), path.join(dist, 'manifest.json.gz'));
+    const reply = await send(svc.url, '/manifest.json', { method: 'GET', headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.doesNotMatch(reply.text, /outside the export/);
   });
 });
 

@@ -81,20 +81,107 @@ export function framable(inside: string): boolean {
  */
 export const FRAMED_HERE = { 'Content-Security-Policy': "frame-ancestors 'self'; sandbox allow-scripts allow-forms" } as const;
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: Served, size: number, framing: Record<string, string>): void {
-  const html = file.real.endsWith('.html');
+/** Where the build left compressed forms beside a file (`x.js.br`, `x.js.gz`). */
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.wasm', '.map']);
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The form to send for an `Accept-Encoding` header, among the compressed forms at hand: the
+ * highest weight wins, ties go to the smaller form (br, then gzip); a weight of 0 refuses. Plain
+ * bytes are acceptable unless refused; when everything is refused they still go out, since a
+ * page that arrives beats a 406.
+ */
+export function pickEncoding(header: string | undefined, available: readonly Encoding[]): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.reduce((weight, param) => {
+      const m = /^q\s*=\s*(.*)$/.exec(param);
+      return m ? (/^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(m[1]) ? Number(m[1]) : NaN) : weight;
+    }, 1);
+    if (!Number.isNaN(q)) weights.set(name === 'x-gzip' ? 'gzip' : name, q);
+  }
+  const star = weights.get('*');
+  // Unnamed, plain bytes are acceptable but wanted least: any compressed form asked for beats them.
+  const weightOf = (encoding: Encoding) => weights.get(encoding) ?? (encoding === 'identity' ? (star === 0 ? 0 : (star ?? 0.0001)) : (star ?? 0));
+  let best: Encoding = 'identity';
+  let bestQ = 0;
+  for (const encoding of ['br', 'gzip', 'identity'] as const) {
+    if (encoding !== 'identity' && !available.includes(encoding)) continue;
+    const q = weightOf(encoding);
+    if (q > bestQ) [best, bestQ] = [encoding, q];
+  }
+  return best;
+}
+
+/**
+ * Names that carry a content hash (`index-<md5>.js`, `logo.<md5>@2x.png`): a new build gives new
+ * names, so these never change under a name and may be kept for good.
+ */
+export function hashedName(inside: string): boolean {
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/.test(path.posix.basename(inside));
+}
+
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+
+async function compressedForms(file: Served): Promise<Map<Encoding, { path: string; size: number }>> {
+  const forms = new Map<Encoding, { path: string; size: number }>();
+  if (!COMPRESSIBLE.has(path.extname(file.real).toLowerCase())) return forms;
+  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    const form = file.real + suffix;
+    try {
+      const info = await stat(form);
+      // A plain file beside the original, never a link that could lead out of the export.
+      if (info.isFile() && (await realpath(form)) === form) forms.set(encoding, { path: form, size: info.size });
+    } catch {
+      // No such form: the plain file serves.
+    }
+  }
+  return forms;
+}
+
+/** `If-None-Match` against the tag of the form chosen; `*` matches any. Weak comparison, as for GET. */
+function tagMatches(header: string, etag: string): boolean {
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: Served, framing: Record<string, string>): Promise<void> {
+  const info = await stat(file.real);
+  const forms = await compressedForms(file);
+  const encoding = pickEncoding(req.headers['accept-encoding'], [...forms.keys()]);
+  const chosen = forms.get(encoding) ?? { path: file.real, size: info.size };
+  // One tag per form: a cache must never hand the Brotli bytes to a client that asked for gzip.
+  const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding === 'identity' ? '' : `-${encoding}`}"`;
+  const lastModified = new Date(Math.floor(info.mtimeMs / 1000) * 1000);
+  const headers: Record<string, string | number> = {
+    'Cache-Control': hashedName(file.inside) ? FOR_GOOD : 'no-cache',
+    ETag: etag,
+    'Last-Modified': lastModified.toUTCString(),
+    ...(COMPRESSIBLE.has(path.extname(file.real).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {}),
+    ...framing,
+  };
+  const ifNoneMatch = req.headers['if-none-match'];
+  const ifModifiedSince = Date.parse(req.headers['if-modified-since'] ?? '');
+  const fresh = ifNoneMatch !== undefined ? tagMatches(ifNoneMatch, etag) : Number.isFinite(ifModifiedSince) && lastModified.getTime() <= ifModifiedSince;
+  if (fresh) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
   res.writeHead(200, {
     'Content-Type': contentType(file.real),
-    'Content-Length': size,
-    // The bundles carry content hashes in their names; the page that names them must stay fresh.
-    'Cache-Control': html ? 'no-cache' : 'public, max-age=3600',
-    ...framing,
+    'Content-Length': chosen.size,
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+    ...headers,
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file.real)
+  createReadStream(chosen.path)
     .on('error', () => res.destroy())
     .pipe(res);
 }
@@ -118,7 +205,7 @@ export async function serveFramePage(req: IncomingMessage, res: ServerResponse, 
     sendText(res, 404, 'Not found\n');
     return 404;
   }
-  sendFile(req, res, file, (await stat(file.real)).size, { 'Content-Security-Policy': `frame-ancestors ${appOrigins.join(' ')}` });
+  await sendFile(req, res, file, { 'Content-Security-Policy': `frame-ancestors ${appOrigins.join(' ')}` });
   return 200;
 }
 
@@ -146,6 +233,6 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, url
     return 404;
   }
   file ??= index;
-  sendFile(req, res, file, (await stat(file.real)).size, framable(file.inside) ? FRAMED_HERE : NO_FRAMING);
+  await sendFile(req, res, file, framable(file.inside) ? FRAMED_HERE : NO_FRAMING);
   return 200;
 }

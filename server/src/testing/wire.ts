@@ -90,6 +90,8 @@ export interface Reply {
   status: number;
   contentType: string;
   text: string;
+  /** The body as it came over the wire (still compressed, if it was). */
+  bytes: Buffer;
   headers: IncomingHttpHeaders;
 }
 
@@ -106,6 +108,7 @@ export function send(base: string, path: string, init: { method?: string; header
             status: res.statusCode ?? 0,
             contentType: String(res.headers['content-type'] ?? ''),
             text: Buffer.concat(chunks).toString('utf8'),
+            bytes: Buffer.concat(chunks),
             headers: res.headers,
           }),
         );
