@@ -3,14 +3,16 @@
 // holds none of the simulated outside components.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { privacyPolicy } from '../src/account/legal/privacyPolicy';
 import { serviceAgreement } from '../src/account/legal/serviceAgreement';
+import { finishWeb } from './finishWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const run = promisify(execFile);
@@ -39,9 +41,13 @@ describe('web export', () => {
   const out = path.join(work, 'web');
   let start = '';
   let chunks: { name: string; text: string }[] = [];
+  let exportedPage = '';
 
   before(async () => {
     await exportTo(out, ['--platform', 'web'], {});
+    exportedPage = readFileSync(path.join(out, 'index.html'), 'utf8');
+    // as `npm run build:web` ends
+    await finishWeb(out);
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
     const startFiles = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]);
     assert.ok(startFiles.some((f) => /\/index-[0-9a-f]+\.js$/.test(f)), `the page loads the entry bundle: ${startFiles.join(', ')}`);
@@ -83,6 +89,51 @@ describe('web export', () => {
     // The worker's script is embedded as one long list of byte values.
     const embedded = /Uint8Array\(\[(?:\d+,){2000}/;
     for (const { name, text } of [{ name: 'start files', text: start }, ...chunks]) assert.ok(!embedded.test(text), name);
+  });
+
+  test('each text file of the export has Brotli and gzip forms beside it that read back to it', () => {
+    const files = readdirSync(out, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
+    const plain = files.map((e) => path.join(e.parentPath, e.name)).filter((f) => !/\.(br|gz)$/.test(f));
+    const text = plain.filter((f) => /\.(js|css|html|json|svg|wasm|map)$/.test(f));
+    assert.ok(text.some((f) => f.endsWith('index.html')) && text.filter((f) => f.endsWith('.js')).length > 5, text.join(', '));
+    for (const file of text) {
+      const original = readFileSync(file);
+      for (const [suffix, read] of [['.br', brotliDecompressSync], ['.gz', gunzipSync]] as const) {
+        // a form no smaller than the file is not kept; every script of ours gains from both
+        if (!existsSync(file + suffix)) {
+          assert.ok(original.length < 200, `${path.relative(out, file)}${suffix} is missing`);
+          continue;
+        }
+        const form = readFileSync(file + suffix);
+        assert.ok(form.length < original.length, `${path.relative(out, file)}${suffix} is smaller`);
+        assert.ok(read(form).equals(original), `${path.relative(out, file)}${suffix} reads back to the file`);
+      }
+    }
+    // pictures and fonts are compressed already
+    for (const file of plain.filter((f) => /\.(png|jpe?g|ttf)$/.test(f))) assert.ok(!existsSync(`${file}.br`) && !existsSync(`${file}.gz`), file);
+  });
+
+  test("the page names the login screen's pictures, at the addresses the start files draw them from", () => {
+    const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link rel="(preload|prefetch)" as="image" href="([^"]+)"[^>]*>/g)].map((m) => ({ rel: m[1], href: m[2], tag: m[0] }));
+    const wanted = [
+      { picture: 'logo', rel: 'preload' },
+      { picture: 'wechat', rel: 'preload' },
+      { picture: 'red-packet', rel: 'preload' },
+      // drawn once the box is ticked
+      { picture: 'tick', rel: 'prefetch' },
+    ];
+    for (const { picture, rel } of wanted) {
+      const link = links.find((l) => new RegExp(`^/assets/assets/images/${picture}\\.[0-9a-f]+\\.png$`).test(l.href));
+      assert.ok(link, `a link to ${picture} among ${links.map((l) => l.href).join(', ')}`);
+      assert.equal(link.rel, rel, picture);
+      assert.ok(existsSync(path.join(out, link.href)), `${link.href} is in the export`);
+      assert.ok(start.includes(`"${link.href}"`), `the start files draw ${link.href}`);
+    }
+    assert.equal(links.length, wanted.length);
+    // The page is otherwise the one exported, frame guard and all.
+    assert.equal(links.reduce((page, l) => page.replace(l.tag, ''), html), exportedPage);
+    assert.match(html, /window\.top !== window\.self/);
   });
 });
 
