@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { journeySetup, landOnTab, nextFrames, openApp, shot, signIn, skipSplash, tabOf } from './harness';
 import { anyCall, callsTo, untilStill } from './waits';
@@ -94,6 +94,58 @@ describe('focus rings', () => {
     await shot(page, 'preview-dialog-no-ring');
     await page.keyboard.press('Tab');
     assert.equal(await ringOfFocused(), 'solid');
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('the page as served', () => {
+  test('the start script comes as Brotli and hashed files are kept for good; the login pictures come from the preloads, once each', async () => {
+    const responses: Response[] = [];
+    const { page, errors } = await openApp(env.browser, env.service, { isAgreement: 'true' }, async (context) => {
+      context.on('response', (r) => responses.push(r));
+    });
+    await page.getByRole('button', { name: '微信登录' }).waitFor();
+    const pathnameOf = (r: Response) => new URL(r.url()).pathname;
+
+    const pageReply = responses.find((r) => pathnameOf(r) === '/');
+    assert.ok(pageReply);
+    assert.equal(pageReply.headers()['content-encoding'], 'br');
+    assert.equal(pageReply.headers()['cache-control'], 'no-cache');
+    assert.ok(pageReply.headers().etag);
+    assert.equal(pageReply.headers()['content-security-policy'], "frame-ancestors 'none'");
+    assert.equal(pageReply.headers()['x-frame-options'], 'DENY');
+
+    const startScript = responses.find((r) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(pathnameOf(r)));
+    assert.ok(startScript, responses.map(pathnameOf).join(', '));
+    const headers = await startScript.allHeaders();
+    assert.equal(headers['content-encoding'], 'br');
+    assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(headers.vary, 'Accept-Encoding');
+    const onTheWire = (await startScript.request().sizes()).responseBodySize;
+    const plain = (await startScript.body()).length;
+    assert.ok(onTheWire < plain / 3, `${onTheWire} bytes on the wire for ${plain}`);
+
+    const pictures = ['logo', 'wechat', 'red-packet'];
+    const fetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType })));
+    await page.waitForFunction(
+      (names) => names.every((n) => performance.getEntriesByType('resource').some((e) => new RegExp(`/assets/images/${n}\\.`).test(e.name))),
+      pictures,
+    );
+    await page.getByTestId('account.login.logo').waitFor();
+    const entries = await fetched();
+    for (const picture of pictures) {
+      const own = entries.filter((e) => new RegExp(`/assets/images/${picture}\\.[0-9a-f]+\\.png$`).test(e.name));
+      // fetched by the page's link before the script ran, and the app's drawing found it there
+      assert.deepEqual(
+        own.map((e) => e.by),
+        ['link'],
+        `${picture}: ${JSON.stringify(own)}`,
+      );
+      const reply = responses.find((r) => pathnameOf(r) === own[0].name);
+      assert.equal(reply?.headers()['cache-control'], 'public, max-age=31536000, immutable', picture);
+    }
+    await shot(page, 'preview-served-login');
     assert.deepEqual(errors, []);
   });
 });
