@@ -145,6 +145,8 @@ describe('the page as served', () => {
       const reply = responses.find((r) => pathnameOf(r) === own[0].name);
       assert.equal(reply?.headers()['cache-control'], 'public, max-age=31536000, immutable', picture);
     }
+    await skipSplash(page);
+    await page.getByTestId('account.login.logo').waitFor();
     await shot(page, 'preview-served-login');
     assert.deepEqual(errors, []);
   });

@@ -100,7 +100,10 @@ export async function compressAll(outDir: string): Promise<Compressed[]> {
         gzip: await gzipped(plain, { level: constants.Z_BEST_COMPRESSION }),
       };
       const sizes: Compressed = { file: path.relative(outDir, file), size: plain.length, br: null, gzip: null };
-      for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+      for (const [encoding, suffix] of [
+        ['br', '.br'],
+        ['gzip', '.gz'],
+      ] as const) {
         if (forms[encoding].length < plain.length) {
           await writeFile(file + suffix, forms[encoding]);
           sizes[encoding] = forms[encoding].length;
