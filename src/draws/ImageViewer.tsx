@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { Dialog } from '@/shell/DialogWindow';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';

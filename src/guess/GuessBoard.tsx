@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { GuessMatchInfo } from '@/api/guess';
 import type { TextOrNumber } from '@/api/read';
 import { useCountdown } from '@/shell/clock';
