@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { pressedLook } from './Touchable';
+import { withPressedLook } from './Touchable';
 
 type Props = { text: string; onPress: () => void; style?: StyleProp<TextStyle>; testID?: string };
 
@@ -11,7 +11,7 @@ export function TextLink({ text, onPress, style, testID }: Props) {
   const [pressed, setPressed] = useState(false);
   return (
     <Text
-      style={pressed ? [style, pressedLook] : style}
+      style={pressed ? withPressedLook(style) : style}
       onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PillButton } from './PillButton';
 import { TabStrip } from './TabStrip';
 import { TextLink } from './TextLink';
-import { Pressable, pressedLook } from './Touchable';
+import { PRESSED_OPACITY, Pressable } from './Touchable';
 
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity;
 
@@ -40,7 +40,7 @@ describe('the kit touchable', () => {
     render(<Pressable style={style} onPress={() => undefined} accessibilityRole="button" accessibilityLabel="确定" testID="t" />);
     expect(StyleSheet.flatten(screen.getByTestId('t').props.style) ?? {}).toEqual(resting);
     hold('t');
-    expect(opacityOf('t')).toBe(pressedLook.opacity);
+    expect(opacityOf('t')).toBe(PRESSED_OPACITY);
     letGo('t');
     expect(opacityOf('t')).toBeUndefined();
   });
@@ -52,8 +52,21 @@ describe('the kit touchable', () => {
       </Pressable>,
     );
     hold('t');
-    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toEqual({ width: 20, ...pressedLook });
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toEqual({ width: 20, opacity: PRESSED_OPACITY });
     expect(screen.getByText('按下')).toBeTruthy();
+  });
+
+  test('a control already faded fades further while held, and a hidden one stays hidden', () => {
+    render(
+      <>
+        <Pressable style={{ opacity: 0.5 }} accessibilityRole="button" accessibilityLabel="确定" testID="faded" />
+        <Pressable style={[{ width: 10 }, { opacity: 0 }]} accessibilityRole="button" accessibilityLabel="取消" testID="hidden" />
+      </>,
+    );
+    hold('faded');
+    hold('hidden');
+    expect(opacityOf('faded')).toBeCloseTo(0.5 * PRESSED_OPACITY);
+    expect(opacityOf('hidden')).toBe(0);
   });
 
   test('a control that draws its own pressed state is left alone', () => {
@@ -86,7 +99,7 @@ describe("the kit's pieces dim while held", () => {
     render(element());
     expect(opacityOf(testID)).toBeUndefined();
     hold(testID);
-    expect(opacityOf(testID)).toBe(pressedLook.opacity);
+    expect(opacityOf(testID)).toBe(PRESSED_OPACITY);
     letGo(testID);
     expect(opacityOf(testID)).toBeUndefined();
   });
