@@ -5,9 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PillButton } from './PillButton';
 import { TabStrip } from './TabStrip';
 import { TextLink } from './TextLink';
-import { PRESSED_OPACITY, Pressable } from './Touchable';
+import { PRESSED_OPACITY, Pressable, darkerFill } from './Touchable';
 
-const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity;
+const lookOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+const opacityOf = (testID: string) => lookOf(testID).opacity;
 
 // A finger put down and held, then lifted, as the touch system tells the view beneath
 // (the test renderer's Text takes the press events themselves).
@@ -69,6 +70,32 @@ describe('the kit touchable', () => {
     expect(opacityOf('hidden')).toBe(0);
   });
 
+  test.each<[string, string, string | null]>([
+    ['a six-digit fill', '#E02E2E', 'rgb(184, 38, 38)'],
+    ['a three-digit fill', '#fff', 'rgb(209, 209, 209)'],
+    ['an rgb fill', 'rgb(7, 137, 63)', 'rgb(6, 112, 52)'],
+    ['a see-through fill', 'rgba(0, 0, 0, 0.5)', null],
+    ['a near-black fill, which cannot darken', '#111', null],
+    ['a named colour', 'transparent', null],
+  ])('%s', (_name, fill, darker) => {
+    expect(darkerFill(fill)).toBe(darker);
+  });
+
+  test('a control with a solid fill darkens it while held and keeps its label at full strength; one without dims', () => {
+    render(
+      <>
+        <Pressable style={[{ width: 10 }, { backgroundColor: '#E02E2E' }]} accessibilityRole="button" accessibilityLabel="提现" testID="filled" />
+        <Pressable style={{ backgroundColor: 'rgba(0, 0, 0, 0.5)' }} accessibilityRole="button" accessibilityLabel="关闭" testID="veil" />
+      </>,
+    );
+    hold('filled');
+    hold('veil');
+    expect(lookOf('filled')).toEqual({ width: 10, backgroundColor: darkerFill('#E02E2E') });
+    expect(lookOf('veil')).toEqual({ backgroundColor: 'rgba(0, 0, 0, 0.5)', opacity: PRESSED_OPACITY });
+    letGo('filled');
+    expect(lookOf('filled')).toEqual({ width: 10, backgroundColor: '#E02E2E' });
+  });
+
   test('a control that draws its own pressed state is left alone', () => {
     render(
       <Pressable
@@ -97,10 +124,10 @@ describe("the kit's pieces dim while held", () => {
     ['a text link', () => <TextLink text="《用户协议》" onPress={() => undefined} testID="l" />, 'l'],
   ])('%s', (_name, element, testID) => {
     render(element());
-    expect(opacityOf(testID)).toBeUndefined();
+    const resting = lookOf(testID);
     hold(testID);
-    expect(opacityOf(testID)).toBe(PRESSED_OPACITY);
+    expect(lookOf(testID)).not.toEqual(resting);
     letGo(testID);
-    expect(opacityOf(testID)).toBeUndefined();
+    expect(lookOf(testID)).toEqual(resting);
   });
 });

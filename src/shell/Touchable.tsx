@@ -4,16 +4,43 @@ import { Platform, Pressable as NativePressable, StyleSheet, type PressableState
 type NativeProps = ComponentProps<typeof NativePressable>;
 
 export type PressableProps = NativeProps & {
-  /** For the control that draws its own pressed state: the app's dim is left off. */
+  /** For the control that draws its own pressed state: the app's look is left off. */
   noPressedLook?: boolean;
 };
 
-/** The app's one pressed look: a held control dims until it is let go. */
+/**
+ * The app's pressed look. A control with a solid fill darkens its fill (a dim would wash its label out
+ * against the fill); any other control dims, which works on whatever it is drawn over.
+ */
 export const PRESSED_OPACITY = 0.6;
+export const PRESSED_DARKEN = 0.82;
+
+// #rgb, #rrggbb, #rrggbbaa, rgb() and rgba(); anything else (names, transparent) is not darkened
+function channels(colour: string): [number, number, number, number] | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(colour)?.[1];
+  if (hex !== undefined) {
+    const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+    const at = (i: number) => parseInt(full.slice(i, i + 2), 16);
+    return [at(0), at(2), at(4), full.length === 8 ? at(6) / 255 : 1];
+  }
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(colour);
+  return rgb === null ? null : [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), rgb[4] === undefined ? 1 : Number(rgb[4])];
+}
+
+/** The fill a held control takes, or null where it has no solid fill to darken (none, see-through, near black). */
+export function darkerFill(colour: unknown): string | null {
+  const c = typeof colour === 'string' ? channels(colour.trim()) : null;
+  if (c === null || c[3] < 1 || Math.max(c[0], c[1], c[2]) < 48) return null;
+  const [r, g, b] = c.map((v) => Math.round(v * PRESSED_DARKEN));
+  return `rgb(${r}, ${g}, ${b})`;
+}
 
 /** A style with the pressed look over it; a control already faded (or hidden) fades further, never shows more. */
 export function withPressedLook<S extends ViewStyle>(style: StyleProp<S>): StyleProp<S> {
-  const own = StyleSheet.flatten(style)?.opacity;
+  const flat = StyleSheet.flatten(style);
+  const fill = darkerFill(flat?.backgroundColor);
+  if (fill !== null) return [style, { backgroundColor: fill } as S];
+  const own = flat?.opacity;
   return [style, { opacity: (typeof own === 'number' ? own : 1) * PRESSED_OPACITY } as S];
 }
 
