@@ -26,12 +26,7 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 describe('the my tab', () => {
   test('a control held down, by mouse or by finger, shows it is pressed; let go elsewhere, nothing happens', async () => {
     const { page, errors } = await openMy('按下用户');
-    const controls: [string, Locator][] = [
-      ['提现', page.getByTestId('my.withdraw')],
-      ['我的奖品', page.getByTestId('my.prizes')],
-      ['检查更新', page.getByTestId('my.checkUpdate')],
-      ['设置', page.getByTestId('my.settings')],
-    ];
+    const controls: [string, Locator][] = ['my.withdraw', 'my.prizes', 'my.checkUpdate', 'my.settings'].map((id) => [id, page.getByTestId(id)]);
     const lookOf = (control: Locator) => control.evaluate((el) => `${getComputedStyle(el).opacity} ${getComputedStyle(el).backgroundColor}`);
     // polled on every frame until the look has left its resting one (or come back to it)
     const untilLook = async (control: Locator, pressed: boolean, resting: string) => {
@@ -55,7 +50,7 @@ describe('the my tab', () => {
       await page.mouse.move(x, y);
       await page.mouse.down();
       await untilLook(control, true, resting);
-      if (name === '提现') await shot(page, 'profile-withdraw-held');
+      await shot(page, `profile-held-${name.slice('my.'.length)}`);
       await page.mouse.move(elsewhere.x + 2, elsewhere.y + 2);
       await page.mouse.up();
       await untilLook(control, false, resting);
