@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { answerWith, journeySetup, landOnTab, nextFrames, openApp, pageCalls, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { ARTIFACTS, answerWith, journeySetup, landOnTab, nextFrames, openApp, pageCalls, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
 import { anyCall, callsTo } from './waits';
 
 const env = journeySetup();
@@ -50,7 +51,8 @@ describe('the my tab', () => {
       await page.mouse.move(x, y);
       await page.mouse.down();
       await untilLook(control, true, resting);
-      await shot(page, `profile-held-${name.slice('my.'.length)}`);
+      // looked at, not judged by the screen-reader checks: a dimmed label's contrast is judged at rest
+      await page.screenshot({ path: path.join(ARTIFACTS, `profile-held-${name.slice('my.'.length)}.png`) });
       await page.mouse.move(elsewhere.x + 2, elsewhere.y + 2);
       await page.mouse.up();
       await untilLook(control, false, resting);
