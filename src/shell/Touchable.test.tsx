@@ -2,7 +2,9 @@ import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CloseCorner } from './dialog/DialogChrome';
 import { PillButton } from './PillButton';
+import { ScreenHeader } from './ScreenHeader';
 import { TabStrip } from './TabStrip';
 import { TextLink } from './TextLink';
 import { PRESSED_OPACITY, Pressable, darkerFill } from './Touchable';
@@ -122,6 +124,9 @@ describe("the kit's pieces dim while held", () => {
     ['a pill button', () => <PillButton text="提现" onPress={() => undefined} testID="p" />, 'p'],
     ['a tab', () => <TabStrip tabs={[{ key: 'a', label: '全部' }]} selected="a" onSelect={() => undefined} look={{}} testID="s" />, 's.a'],
     ['a text link', () => <TextLink text="《用户协议》" onPress={() => undefined} testID="l" />, 'l'],
+    ["a dialog's close corner", () => <CloseCorner onPress={() => undefined} testID="c" />, 'c'],
+    ["a dialog's ringed close corner", () => <CloseCorner look="ring" onPress={() => undefined} testID="c" />, 'c'],
+    ["a screen header's back arrow", () => <ScreenHeader title="设置" onBack={() => undefined} testID="h" />, 'h.back'],
   ])('%s', (_name, element, testID) => {
     render(element());
     const resting = lookOf(testID);
