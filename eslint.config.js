@@ -119,7 +119,7 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/shell/Touchable.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'react-native', importNames: touchables, message: "Use Pressable from '@/shell/Touchable', which dims while held." }] }],
+      'no-restricted-imports': ['error', { paths: [{ name: 'react-native', importNames: touchables, message: "Use Pressable from '@/shell/Touchable', which shows the pressed look." }] }],
     },
   },
   {
