@@ -3,32 +3,19 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { answerWith, devHook, type Journey, journeySetup, landOnTab, nextFrames, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { answerWith, devHook, intoNextMatch, type Journey, journeySetup, landOnTab, MATCH_MS, moveBoth, nextFrames, openApp, requests, serviceNow, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
 import { untilStill } from './waits';
 
 const env = journeySetup();
 
-const MATCH_MS = 5 * 60_000;
 const PROFIT = '/kuvona/guess/guessProfit/query';
 const WAGER = '/kuvona/guess/wager/set';
 const REVOKE = '/kuvona/guess/revoke/set';
 
-async function serviceNow(journey: Journey): Promise<number> {
-  return (await journey.service.control<{ now: number }>('clock')).now;
-}
-
-/** Moves the service clock and the page's clock forward together. */
-async function moveBoth(journey: Journey, page: Page, ms: number): Promise<void> {
-  await journey.service.control('clock', { shiftMs: ms });
-  await page.clock.fastForward(ms);
-}
-
 /** A player holding coins on the guess tab, 10 s into a match (both clocks agree). */
 async function openGuessTab(journey: Journey, prepare?: (context: BrowserContext) => Promise<void>) {
   await journey.service.control('scenario', { name: 'guessPlayer' });
-  const now = await serviceNow(journey);
-  const start = (Math.floor(now / MATCH_MS) + 1) * MATCH_MS + 10_000;
-  await journey.service.control('clock', { shiftMs: start - now });
+  const start = await intoNextMatch(journey);
   const { session, storage } = await signIn(journey, { nickName: '竞猜玩家' });
   const offOrigin: string[] = [];
   const wasm: number[] = [];

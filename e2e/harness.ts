@@ -291,11 +291,16 @@ export async function pastDoubleTap(page: Page): Promise<void> {
   await page.waitForFunction((ms) => Date.now() - (window as unknown as E2eWindow).__e2eLastUp > ms, DOUBLE_TAP_MS);
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
+/** A picture of what stays on screen, in the artifacts. */
+export async function picture(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   // let fades and screen transitions finish, so the picture shows what stays on screen
   await settled(page);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), animations: 'disabled' });
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await picture(page, name);
   // every screen a journey looks at is also checked the way a screen reader user would meet it
   await assertAccessible(page, name);
 }
@@ -448,4 +453,33 @@ export async function signIn(journey: Journey, { nickName, checkedIn = false }: 
     if (reply.errorCode !== 0) throw new Error(`the check-in was refused (${reply.errorCode})`);
   }
   return { session, storage: { userInfo: JSON.stringify(session), isAgreement: 'true' } };
+}
+
+/** The id of the first period on the home list that is still open, or of the first drawn one. */
+export async function firstPeriod(service: Service, which: 'open' | 'drawn'): Promise<number> {
+  const list = await call(service.url, '/kuvona/home/productList', { pageNumber: 1, pageSize: 10, type: which === 'open' ? '1' : '2' });
+  const id = (list.data as { content: { id: number }[] }).content[0]?.id;
+  assert.ok(id !== undefined, `a period ${which}`);
+  return id;
+}
+
+/** A guess match lasts five minutes, on the service's clock. */
+export const MATCH_MS = 5 * 60_000;
+
+export async function serviceNow(journey: Journey): Promise<number> {
+  return (await journey.service.control<{ now: number }>('clock')).now;
+}
+
+/** Moves the service clock and the page's clock forward together. */
+export async function moveBoth(journey: Journey, page: Page, ms: number): Promise<void> {
+  await journey.service.control('clock', { shiftMs: ms });
+  await page.clock.fastForward(ms);
+}
+
+/** Moves the service clock to 10 s into the next guess match; that moment. */
+export async function intoNextMatch(journey: Journey): Promise<number> {
+  const now = await serviceNow(journey);
+  const start = (Math.floor(now / MATCH_MS) + 1) * MATCH_MS + 10_000;
+  await journey.service.control('clock', { shiftMs: start - now });
+  return start;
 }

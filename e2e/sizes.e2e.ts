@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { answerWith, devHook, journeySetup, landOnTab, openApp, shot, signIn, skipSplash, tabOf, type Viewport } from './harness';
+import { layoutFaults } from './layout/check';
 
 type Session = { token: string; userId: number; nickName: string };
 type Box = { left: number; right: number; top: number; bottom: number };
@@ -54,16 +55,9 @@ async function spans(page: Page, { width }: Viewport, leftID: string, rightID = 
   assert.ok(Math.abs(left - (width - right)) <= NEAR, `the same margin on both sides: ${margins}`);
 }
 
-/** Every control on screen lies inside the window from side to side. */
-async function controlsInside(page: Page, { width }: Viewport, what: string) {
-  const outside = await page.evaluate((w) => {
-    const roles = '[role=button],[role=link],[role=radio],[role=tab],[role=switch]';
-    return Array.from(document.querySelectorAll(roles))
-      .filter((e) => (e as HTMLElement).offsetParent !== null && getComputedStyle(e).visibility !== 'hidden')
-      .map((e) => ({ name: e.getAttribute('aria-label') ?? e.textContent ?? '', b: e.getBoundingClientRect() }))
-      .filter(({ b }) => b.width > 0 && (b.left < -1 || b.right > w + 1))
-      .map(({ name, b }) => `${name} ${b.left.toFixed(0)}..${b.right.toFixed(0)}`);
-  }, width);
+/** Every control on screen lies inside the window (or what its scroller scrolls to). */
+async function controlsInside(page: Page, what: string) {
+  const outside = (await layoutFaults(page)).filter((f) => f.startsWith('outside:'));
   assert.deepEqual(outside, [], `controls outside the window on ${what}`);
 }
 
@@ -74,10 +68,11 @@ async function reachable(page: Page, testID: string, { width, height }: Viewport
   assert.ok(b.left >= 0 && b.right <= width + NEAR && b.top >= 0 && b.bottom <= height + NEAR, `${testID} inside ${width}×${height}: ${JSON.stringify(b)}`);
 }
 
-/** A one-line text that is cut shows an ellipsis: its content is wider than its box. */
+/** The texts are shown whole: no cut is found in any of them. */
 async function uncut(page: Page, testID: string) {
   await page.getByTestId(testID).first().waitFor();
-  const cut = await page.getByTestId(testID).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+  const texts = await page.getByTestId(testID).allTextContents();
+  const cut = (await layoutFaults(page)).filter((f) => f.startsWith('cut:') && texts.some((t) => t !== '' && f.startsWith(`cut: ${t.trim()} (`)));
   assert.deepEqual(cut, [], `${testID} texts shown whole`);
 }
 
@@ -100,7 +95,7 @@ describe('window sizes', () => {
       // The first visit of the day opens the check-in dialog over the home tab.
       await page.getByTestId('home.dialog.checkIn').waitFor();
       await uncut(page, 'home.checkIn.coins');
-      await controlsInside(page, size, 'the check-in dialog');
+      await controlsInside(page, 'the check-in dialog');
       await shot(page, `sizes-${tag(size)}-check-in`);
       await page.getByTestId('home.dialog.checkIn.close').click();
       await page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
@@ -108,25 +103,25 @@ describe('window sizes', () => {
       await fullBleed(page, 'home.header', size);
       await spans(page, size, 'home.balance.tickets', 'home.balance.prizes');
       await spans(page, size, 'home.list.row');
-      await controlsInside(page, size, 'the home tab');
+      await controlsInside(page, 'the home tab');
       await shot(page, `sizes-${tag(size)}-home`);
 
       await tabOf(page, 'guess').click();
       await fullBleed(page, 'guess.board', size);
       await spans(page, size, 'guess.board.strip');
       await spans(page, size, 'guess.card.1', 'guess.card.3');
-      await controlsInside(page, size, 'the guess tab');
+      await controlsInside(page, 'the guess tab');
       await shot(page, `sizes-${tag(size)}-guess`);
 
       await tabOf(page, 'earn').click();
       await spans(page, size, 'earn.banner');
       await spans(page, size, 'earn.tasks');
-      await controlsInside(page, size, 'the earn tab');
+      await controlsInside(page, 'the earn tab');
       await shot(page, `sizes-${tag(size)}-earn`);
 
       await tabOf(page, 'my').click();
       await spans(page, size, 'my.prizes');
-      await controlsInside(page, size, 'the my tab');
+      await controlsInside(page, 'the my tab');
       await shot(page, `sizes-${tag(size)}-my`);
 
       await devHook(page, 'push', 'withdrawal');
@@ -137,7 +132,7 @@ describe('window sizes', () => {
       const badge = await boxOf(page, 'withdrawal.option.0.badge');
       const amount = await boxOf(page, 'withdrawal.option.0.cny');
       assert.ok(badge.bottom <= amount.top + NEAR, `the badge ends (${badge.bottom.toFixed(1)}) above the amount (${amount.top.toFixed(1)})`);
-      await controlsInside(page, size, 'the withdrawal screen');
+      await controlsInside(page, 'the withdrawal screen');
       await reachable(page, 'withdrawal.submit', size);
       await shot(page, `sizes-${tag(size)}-withdrawal`);
 
@@ -145,7 +140,7 @@ describe('window sizes', () => {
       await page.getByTestId('draws.more.slot.1').waitFor();
       await spans(page, size, 'draws.more.balance');
       await spans(page, size, 'draws.more.slot.1', 'draws.more.slot.3');
-      await controlsInside(page, size, 'the more-tickets screen');
+      await controlsInside(page, 'the more-tickets screen');
       await shot(page, `sizes-${tag(size)}-more-tickets`);
 
       assert.deepEqual(errors, []);
@@ -176,7 +171,7 @@ describe('window sizes', () => {
         await uncut(page, 'home.balance.tickets.text');
         await uncut(page, 'home.balance.prizes.text');
         await spans(page, size, 'home.balance.tickets', 'home.balance.prizes');
-        await controlsInside(page, size, `the home tab with ${b.coins} coins`);
+        await controlsInside(page, `the home tab with ${b.coins} coins`);
         await shot(page, `sizes-${tag(size)}-balances-${b.coins}`);
       }
       assert.deepEqual(errors, []);

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, journeySetup, landOnTab, type LoggedRequest, nextFrames, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { devHook, firstPeriod, journeySetup, landOnTab, type LoggedRequest, nextFrames, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
 import { anyCall, callsTo, untilStill, wheelAndRest, type Calls } from './waits';
 
 const env = journeySetup();
@@ -42,11 +42,6 @@ async function busiestPeriod(): Promise<{ id: number; rows: number }> {
   }
   assert.ok(best.rows > 20, `a period with more than two pages of participants (best: ${best.rows})`);
   return best;
-}
-
-async function drawnPeriod(): Promise<number> {
-  const list = await call(env.service.url, '/kuvona/home/productList', { pageNumber: 1, pageSize: 10, type: '2' });
-  return (list.data as { content: { id: number }[] }).content[0].id;
 }
 
 /** The page number each logged call to `path` asked for, in order. */
@@ -141,7 +136,7 @@ describe('stack screens are held to the window', () => {
     test(`${at}: every stack screen fits the window, its bottom bar in view, the tab set too`, async () => {
       const { page, errors, calls } = await openSignedIn('default', size);
       const periodId = (await busiestPeriod()).id;
-      const drawn = await drawnPeriod();
+      const drawn = await firstPeriod(env.service, 'drawn');
       await assertHeldToWindow(page, 'home tab');
       await assertInWindow(page, tabOf(page, 'my'), 'the tab bar');
       const visits: [string, Record<string, unknown>, string, string?][] = [

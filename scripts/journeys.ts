@@ -8,7 +8,7 @@ import path from 'node:path';
 
 const E2E = path.resolve(__dirname, '..', 'e2e');
 // Roughly longest first (seconds on an idle machine); the rest follow by name.
-const LONGEST = ['faults', 'soak', 'sizes', 'entry', 'guess', 'home', 'ads', 'draws', 'profile', 'earn', 'bubbles'];
+const LONGEST = ['faults', 'soak', 'layout', 'sizes', 'entry', 'guess', 'home', 'ads', 'draws', 'profile', 'earn', 'bubbles'];
 
 export function journeyOrder(files: string[]): string[] {
   const rank = (f: string) => {

@@ -5,6 +5,22 @@ import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
+const LABEL_SIZE = typeScale.caption;
+const VALUE_SIZE = typeScale.note;
+
+/** About how wide a line of text is: a Chinese character is an em, a digit or letter some 0.6 of one. */
+function lineWidth(text: string, size: number): number {
+  let ems = 0;
+  for (const c of text) ems += /[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : 0.6;
+  return ems * size;
+}
+
+/**
+ * The least width of a wide column of the calculation box: its label and its value each on one
+ * line. On a narrow window it takes that from the narrow columns.
+ */
+export const columnMinWidth = (label: string, value: string): number => Math.ceil(Math.max(lineWidth(label, LABEL_SIZE), lineWidth(value, VALUE_SIZE)));
+
 /** The one style sheet of the fair-draw explanation and the per-period calculation. */
 export const useFairStyles = windowStyles(() => ({
   page: { flex: 1, backgroundColor: colors.white },
@@ -22,8 +38,8 @@ export const useFairStyles = windowStyles(() => ({
   boxSpaced: { marginTop: rpx(16) },
   cellWide: { flex: 3, textAlign: 'center' },
   cellNarrow: { flex: 1, textAlign: 'center' },
-  boxLabel: { fontSize: typeScale.caption, color: colors.textMuted },
-  boxValue: { fontSize: typeScale.note, fontWeight: '700', color: colors.textStrong },
+  boxLabel: { fontSize: LABEL_SIZE, color: colors.textMuted },
+  boxValue: { fontSize: VALUE_SIZE, fontWeight: '700', color: colors.textStrong },
   boxPic: { width: 28, height: 28, marginTop: rpx(32) },
   boxWinLabel: { fontSize: typeScale.body, color: colors.textMuted, marginTop: rpx(8) },
   boxWinNumber: { fontSize: typeScale.displayLarge, fontWeight: '700', color: colors.brandRed, marginTop: rpx(8), minHeight: 40 },

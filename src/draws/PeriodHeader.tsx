@@ -37,6 +37,7 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
   const styles = useStyles();
   const top = useStatusBarHeight();
   const [isVisible, setIsVisible] = useState(false);
+  const [badgeWidth, setBadgeWidth] = useState(0);
   const pics = info.pics ?? [];
 
   // Whatever the user chose in the calendar's own dialog (a cancel too) counts as set; a failure
@@ -92,14 +93,14 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
         <View style={styles.texts}>
           {/* Until the first load answers, bars stand for the figures: "0期" would read as a real period. */}
           <Pending waiting={!armed} size={16} chars={6} testID="goods.name.pending">
-            <Text style={styles.name} numberOfLines={2}>
+            <Text style={[styles.name, { marginRight: badgeWidth }]} numberOfLines={2}>
               {info.name ?? ''}
             </Text>
           </Pending>
           {armed ? <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text> : <PlaceholderBar size={13} chars={12} style={styles.lineBar} />}
           {armed ? <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text> : <PlaceholderBar size={13} chars={6} style={styles.lineBar} />}
         </View>
-        <View style={styles.badge}>
+        <View style={styles.badge} onLayout={(e) => setBadgeWidth(e.nativeEvent.layout.width)}>
           {armed ? <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text> : <PlaceholderBar size={12} chars={2} tone="light" testID="goods.period.pending" />}
         </View>
       </View>
@@ -137,6 +138,6 @@ const useStyles = windowStyles(() => ({
   name: { fontSize: typeScale.button, fontWeight: 'bold', color: colors.textStrong },
   line: { fontSize: typeScale.note, color: colors.textMuted, marginTop: rpx(10) },
   lineBar: { marginTop: rpx(10) + 2 },
-  badge: { alignSelf: 'flex-start', backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { position: 'absolute', top: rpx(20), right: rpx(20), backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: colors.white, fontSize: typeScale.caption },
 }));

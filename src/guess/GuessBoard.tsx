@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, Platform, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { Pressable } from '@/shell/Touchable';
@@ -26,11 +26,6 @@ type Props = {
   recordOpen: () => void;
 };
 
-// Where the score boards come from and go to, in layout points.
-export const LEFT_FROM = { x: -90, y: 10 };
-export const LEFT_TO = { x: 80, y: 10 };
-export const RIGHT_FROM = { x: 190, y: -120 };
-export const RIGHT_TO = { x: 0, y: -120 };
 export const SLIDE_DELAY_MS = 500;
 export const SLIDE_MS = 1000;
 
@@ -82,17 +77,24 @@ function ScoreBoard({ score, side }: { score: string | undefined; side: 'left' |
   );
 }
 
-function useSlide(from: { x: number; y: number }, to: { x: number; y: number }, slideIn: boolean) {
-  const [offset] = useState(() => new Animated.ValueXY(from));
+/**
+ * The board's sideways offset: `away` (wholly off its side of the court) until the score is known,
+ * then sliding to its place.
+ */
+function useSlide(away: number, slideIn: boolean) {
+  const [offset] = useState(() => new Animated.Value(away));
+  const awayNow = useRef(away);
+  // A window resized while the board waits keeps it off the court; once in, it stays in place.
   useEffect(() => {
-    if (!slideIn) {
-      offset.stopAnimation();
-      offset.setValue(from);
-      return undefined;
-    }
-    offset.setValue(from);
+    awayNow.current = away;
+    if (!slideIn) offset.setValue(away);
+  }, [away, slideIn, offset]);
+  useEffect(() => {
+    offset.stopAnimation();
+    offset.setValue(awayNow.current);
+    if (!slideIn) return undefined;
     const run = Animated.timing(offset, {
-      toValue: to,
+      toValue: 0,
       delay: SLIDE_DELAY_MS,
       duration: SLIDE_MS,
       easing: Easing.linear,
@@ -100,10 +102,37 @@ function useSlide(from: { x: number; y: number }, to: { x: number; y: number }, 
     });
     run.start();
     return () => run.stop();
-    // from and to are constants of the board
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slideIn, offset]);
   return offset;
+}
+
+/** The team's name; the winner's crown stands beside it on the side of the VS, where it was drawn, clear of the name. */
+function TeamName({ name, side, crown }: { name: string; side: 'left' | 'right'; crown: ReactNode }) {
+  const styles = useStyles();
+  const [nameWidth, setNameWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setNameWidth(e.nativeEvent.layout.width);
+  // Where the design puts the crown from the strip's side, unless the name reaches that far.
+  const crownAt = Math.max(rpx(150), rpx(40) + nameWidth + rpx(4));
+  return (
+    <View style={[styles.team, side === 'right' && styles.teamRight]}>
+      <Text style={styles.teamText} onLayout={onLayout}>
+        {name}
+      </Text>
+      {crown ? <View style={[styles.crownSpot, side === 'left' ? { left: crownAt } : { right: crownAt }]}>{crown}</View> : null}
+    </View>
+  );
+}
+
+function Crown({ winner }: { winner: 1 | 3 }) {
+  const styles = useStyles();
+  return (
+    <Image
+      source={require('../../assets/images/guess/winner-badge.png')}
+      style={styles.badge}
+      accessibilityLabel={`${OUTCOMES[winner].card}获胜`}
+      testID={`guess.board.winner.${winner === 1 ? 'left' : 'right'}`}
+    />
+  );
 }
 
 /** The match board: phase and clock, last winner, score strip, then the running match or the final score. */
@@ -114,8 +143,10 @@ export function GuessBoard({ infoData, currentScoreList, endTime, clock, guessTy
   const focused = useIsFocused();
   const playing = !ended && focused;
   const scored = ended && currentScoreList.length > 0;
-  const left = useSlide(LEFT_FROM, LEFT_TO, scored);
-  const right = useSlide(RIGHT_FROM, RIGHT_TO, scored);
+  // Wholly off the court on its own side until the score is known: no sliver of a board shows.
+  const away = EDGE + boardScale(useWindowDimensions().width) * ROW_WIDTH;
+  const left = useSlide(-away, scored);
+  const right = useSlide(away, scored);
   const last = outcomeOf(infoData.lastType);
   const lastText = last ? OUTCOMES[last].winner : '';
   const winner = scored ? outcomeOf(guessType) : null;
@@ -145,24 +176,16 @@ export function GuessBoard({ infoData, currentScoreList, endTime, clock, guessTy
       </View>
       <View style={styles.strip} testID="guess.board.strip">
         <Image source={require('../../assets/images/guess/score-strip.png')} style={pictureFill} resizeMode="stretch" />
-        <Text style={[styles.team, styles.teamLeft]}>梦之队</Text>
+        <TeamName name="梦之队" side="left" crown={winner === 1 ? <Crown winner={1} /> : null} />
         <Text style={styles.vs}>VS</Text>
-        <Text style={[styles.team, styles.teamRight]}>龙之队</Text>
-        {winner === 1 || winner === 3 ? (
-          <Image
-            source={require('../../assets/images/guess/winner-badge.png')}
-            style={[styles.badge, winner === 1 ? styles.badgeLeft : styles.badgeRight]}
-            accessibilityLabel={`${OUTCOMES[winner].card}获胜`}
-            testID={`guess.board.winner.${winner === 1 ? 'left' : 'right'}`}
-          />
-        ) : null}
+        <TeamName name="龙之队" side="right" crown={winner === 3 ? <Crown winner={3} /> : null} />
       </View>
       {ended ? (
         <View style={styles.scores} pointerEvents="none">
-          <Animated.View style={[styles.leftBoard, { transform: left.getTranslateTransform() }]}>
+          <Animated.View style={[styles.leftBoard, { transform: [{ translateX: left }] }]}>
             <ScoreBoard score={currentScoreList[0]} side="left" />
           </Animated.View>
-          <Animated.View style={[styles.rightBoard, { transform: right.getTranslateTransform() }]}>
+          <Animated.View style={[styles.rightBoard, { transform: [{ translateX: right }] }]}>
             <ScoreBoard score={currentScoreList[1]} side="right" />
           </Animated.View>
         </View>
@@ -171,55 +194,84 @@ export function GuessBoard({ infoData, currentScoreList, endTime, clock, guessTy
   );
 }
 
-const BOARD_ROW = 88;
-const useStyles = windowStyles(() => ({
-  board: { width: '100%', height: rpx(744), overflow: 'hidden', backgroundColor: guessColors.arena },
-  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.edge), paddingTop: rpx(24), height: rpx(88) },
-  half: { flex: 1, flexDirection: 'row' },
-  right: { justifyContent: 'flex-end' },
-  phase: { color: guessColors.onArena, fontSize: typeScale.body, fontWeight: '600', lineHeight: 20 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: guessColors.pill,
-    borderRadius: rpx(30),
-    paddingHorizontal: rpx(18),
-    height: rpx(56),
-  },
-  trophy: { width: 16, height: 16, marginRight: 4 },
-  pillText: { color: guessColors.onArena, fontSize: typeScale.caption, lineHeight: 16 },
-  arrow: { width: 10, height: 10, marginLeft: 2 },
-  strip: {
-    marginTop: rpx(16),
-    marginHorizontal: rpx(30),
-    height: rpx(88),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  team: { flex: 1, color: guessColors.onArena, fontSize: typeScale.button, fontWeight: '700', lineHeight: 22 },
-  teamLeft: { paddingLeft: rpx(40) },
-  teamRight: { textAlign: 'right', paddingRight: rpx(40) },
-  vs: { width: rpx(70), textAlign: 'center', color: guessColors.vs, fontSize: typeScale.bodyLarge, fontWeight: '800', fontStyle: 'italic' },
-  badge: { position: 'absolute', top: -rpx(22), width: 30, height: 30 },
-  badgeLeft: { left: rpx(150) },
-  badgeRight: { right: rpx(150) },
-  scores: { position: 'absolute', left: 0, right: 0, top: rpx(300) },
-  // The boards' resting places; the slide offsets are counted from here.
-  leftBoard: { alignSelf: 'flex-start', marginLeft: -60, height: BOARD_ROW },
-  rightBoard: { alignSelf: 'flex-end', marginRight: 20, marginTop: 32, height: BOARD_ROW },
-  scoreRow: { flexDirection: 'row', alignItems: 'flex-end', height: BOARD_ROW },
-  scoreRowRight: { flexDirection: 'row-reverse' },
-  figure: { width: 48, height: 88 },
-  scoreBoard: { width: 104, height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 4, marginBottom: 6 },
-  cell: {
-    width: 26,
-    height: 36,
-    marginHorizontal: 2,
-    borderRadius: 4,
-    backgroundColor: guessColors.cell,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellText: { color: guessColors.digit, fontSize: typeScale.figure, fontWeight: '800', lineHeight: 28 },
-}));
+// A score board with its player at full size, in layout points; a narrow court shrinks both alike.
+const FIGURE = { width: 48, height: 88 };
+const BOARD = { width: 104, height: 52, margin: 4 };
+const ROW_WIDTH = FIGURE.width + BOARD.width + 2 * BOARD.margin;
+// From the court's sides to the boards, and the least room between the two.
+const EDGE = 20;
+const BETWEEN = 8;
+
+/** How much a board is shrunk to fit the two side by side on a court this wide. */
+const boardScale = (width: number) => Math.min(1, (width - 2 * EDGE - BETWEEN) / (2 * ROW_WIDTH));
+
+const useStyles = windowStyles(({ width }) => {
+  const k = boardScale(width);
+  const at = (n: number) => n * k;
+  return {
+    board: { width: '100%', height: rpx(744), overflow: 'hidden', backgroundColor: guessColors.arena },
+    fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rpx(space.edge), paddingTop: rpx(24), height: rpx(88) },
+    half: { flex: 1, flexDirection: 'row' },
+    right: { justifyContent: 'flex-end' },
+    phase: { color: guessColors.onArena, fontSize: typeScale.body, fontWeight: '600', lineHeight: 20 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: guessColors.pill,
+      borderRadius: rpx(30),
+      paddingHorizontal: rpx(18),
+      height: rpx(56),
+    },
+    trophy: { width: 16, height: 16, marginRight: 4 },
+    pillText: { color: guessColors.onArena, fontSize: typeScale.caption, lineHeight: 16 },
+    arrow: { width: 10, height: 10, marginLeft: 2 },
+    strip: {
+      marginTop: rpx(16),
+      marginHorizontal: rpx(30),
+      height: rpx(88),
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    team: { flex: 1, flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', paddingLeft: rpx(40) },
+    teamRight: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: rpx(40) },
+    teamText: { color: guessColors.onArena, fontSize: typeScale.button, fontWeight: '700', lineHeight: 22 },
+    vs: { width: rpx(70), textAlign: 'center', color: guessColors.vs, fontSize: typeScale.bodyLarge, fontWeight: '800', fontStyle: 'italic' },
+    crownSpot: { position: 'absolute', top: -rpx(22) },
+    badge: { width: 30, height: 30 },
+    scores: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: rpx(300),
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      paddingHorizontal: EDGE,
+    },
+    leftBoard: { marginTop: at(10) },
+    rightBoard: {},
+    scoreRow: { flexDirection: 'row', alignItems: 'flex-end', height: at(FIGURE.height) },
+    scoreRowRight: { flexDirection: 'row-reverse' },
+    figure: { width: at(FIGURE.width), height: at(FIGURE.height) },
+    scoreBoard: {
+      width: at(BOARD.width),
+      height: at(BOARD.height),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: at(BOARD.margin),
+      marginBottom: at(6),
+    },
+    cell: {
+      width: at(26),
+      height: at(36),
+      marginHorizontal: at(2),
+      borderRadius: at(4),
+      backgroundColor: guessColors.cell,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellText: { color: guessColors.digit, fontSize: Math.round(at(typeScale.figure)), fontWeight: '800', lineHeight: Math.round(at(28)) },
+  };
+});

@@ -45,13 +45,16 @@ function Card({ code, own, info, waiting, highlighted, onPress }: { code: Outcom
       accessibilityState={{ selected: highlighted }}
       testID={`guess.card.${code}`}
     >
-      <Text style={[styles.cardText, ink]}>{card}</Text>
-      {own > 0 ? (
-        <View style={styles.own} testID={`guess.card.${code}.own`}>
-          {/* The zero-width space keeps this number apart from the odds in the card's text (the web reads them as one). */}
-          <Text style={styles.ownText}>{`${own}\u200B`}</Text>
-        </View>
-      ) : null}
+      {/* The own stake beside the name, the two centred together: in a corner it would cover the name of a narrow card. */}
+      <View style={styles.nameRow}>
+        <Text style={[styles.cardText, ink]}>{card}</Text>
+        {own > 0 ? (
+          <View style={styles.own} testID={`guess.card.${code}.own`}>
+            {/* The zero-width space keeps this number apart from the odds in the card's text (the web reads them as one). */}
+            <Text style={styles.ownText}>{`${own}\u200B`}</Text>
+          </View>
+        ) : null}
+      </View>
       <Image source={icon} style={styles.icon} />
       {waiting ? (
         <>
@@ -63,7 +66,8 @@ function Card({ code, own, info, waiting, highlighted, onPress }: { code: Outcom
           <Text style={[styles.odds, ink]} testID={`guess.card.${code}.odds`}>
             {odds}
           </Text>
-          <Text style={[styles.all, ink]} numberOfLines={1}>{`所有人 ${all}`}</Text>
+          {/* Shown whole: a large count goes onto a second line rather than losing digits. */}
+          <Text style={[styles.all, ink]}>{`所有人 ${all}`}</Text>
         </>
       )}
     </Pressable>
@@ -91,6 +95,8 @@ export function GuessOutcomeCards({ infoData, ownStakes, waiting = false, tabInd
   );
 }
 
+const CARD_LEAST = 92;
+
 const useStyles = windowStyles(() => ({
   panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(space.edge), marginTop: -rpx(40), padding: rpx(space.cardInset) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: rpx(20) },
@@ -100,7 +106,8 @@ const useStyles = windowStyles(() => ({
   arrow: { width: 10, height: 10, marginLeft: 2 },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
-    width: rpx(210),
+    // wide enough for a name of four with a stake of three digits beside it, on the narrowest window
+    width: Math.max(rpx(210), CARD_LEAST),
     paddingVertical: rpx(20),
     borderRadius: rpx(16),
     backgroundColor: guessColors.card,
@@ -109,10 +116,9 @@ const useStyles = windowStyles(() => ({
   highlighted: { backgroundColor: guessColors.cardBlue },
   cardText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.textStrong },
   light: { color: colors.white },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
   own: {
-    position: 'absolute',
-    top: rpx(8),
-    right: rpx(8),
+    marginLeft: 3,
     minWidth: 20,
     paddingHorizontal: 5,
     height: 18,
@@ -124,6 +130,6 @@ const useStyles = windowStyles(() => ({
   ownText: { fontSize: typeScale.label, color: colors.white, fontWeight: '700' },
   icon: { width: 28, height: 28, marginVertical: rpx(12) },
   odds: { fontSize: typeScale.titleLarge, fontWeight: '800', color: guessColors.odds },
-  all: { marginTop: rpx(8), fontSize: typeScale.label, color: colors.textMuted },
+  all: { marginTop: rpx(8), fontSize: typeScale.label, color: colors.textMuted, textAlign: 'center' },
   allBar: { marginTop: rpx(8) + 2 },
 }));
