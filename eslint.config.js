@@ -71,6 +71,8 @@ const a11yRules = Object.fromEntries(
   Object.entries(a11y.configs.basic.rules).filter(([name]) => name !== 'react-native-a11y/has-accessibility-hint'),
 );
 
+const touchables = ['Pressable', 'TouchableOpacity', 'TouchableHighlight'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -111,6 +113,14 @@ module.exports = defineConfig([
     // The service takes nothing of the app but the operations' descriptions, and those import nothing else.
     files: ['server/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: './server', from: './src', except: ['./api/operations'] }, ...sectionZones] }] },
+  },
+  {
+    // Every touchable shows it is pressed: the kit's Pressable carries the look.
+    files: ['src/**'],
+    ignores: ['src/shell/Touchable.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'react-native', importNames: touchables, message: "Use Pressable from '@/shell/Touchable', which shows the pressed look." }] }],
+    },
   },
   {
     files: ['src/api/operations/**'],

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { answerWith, journeySetup, landOnTab, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import { ARTIFACTS, answerWith, journeySetup, landOnTab, nextFrames, openApp, pageCalls, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
 import { anyCall, callsTo } from './waits';
 
 const env = journeySetup();
@@ -24,6 +25,52 @@ async function openMy(nickName: string) {
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 describe('the my tab', () => {
+  test('a control held down, by mouse or by finger, shows it is pressed; let go elsewhere, nothing happens', async () => {
+    const { page, errors } = await openMy('按下用户');
+    const controls: [string, Locator][] = ['my.withdraw', 'my.prizes', 'my.checkUpdate', 'my.settings'].map((id) => [id, page.getByTestId(id)]);
+    const lookOf = (control: Locator) => control.evaluate((el) => `${getComputedStyle(el).opacity} ${getComputedStyle(el).backgroundColor}`);
+    // polled on every frame until the look has left its resting one (or come back to it)
+    const untilLook = async (control: Locator, pressed: boolean, resting: string) => {
+      const el = await control.elementHandle();
+      await page.waitForFunction(
+        ([node, want, rest]) => (`${getComputedStyle(node as Element).opacity} ${getComputedStyle(node as Element).backgroundColor}` !== rest) === want,
+        [el, pressed, resting] as const,
+      );
+    };
+    const elsewhere = await page.getByTestId('my.coinNum').boundingBox();
+    assert.ok(elsewhere);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const url = page.url();
+    for (const [name, control] of controls) {
+      const box = await control.boundingBox();
+      assert.ok(box, name);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const resting = await lookOf(control);
+
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await untilLook(control, true, resting);
+      // looked at, not judged by the screen-reader checks: a dimmed label's contrast is judged at rest
+      await page.screenshot({ path: path.join(ARTIFACTS, `profile-held-${name.slice('my.'.length)}.png`) });
+      await page.mouse.move(elsewhere.x + 2, elsewhere.y + 2);
+      await page.mouse.up();
+      await untilLook(control, false, resting);
+
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await untilLook(control, true, resting);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      await untilLook(control, false, resting);
+    }
+    await nextFrames(page);
+    // none of the presses let go elsewhere went through
+    assert.equal(page.url(), url);
+    assert.deepEqual(await pageCalls(page, '/kuvona/user/checkVersion'), []);
+    await landOnTab(page, 'my');
+    await cdp.detach();
+    assert.deepEqual(errors, []);
+  });
+
   test('shows the user after login; the update check says the app is current, then offers a newer version', async () => {
     const { page, context, session, errors } = await openMy('我的用户');
     await page.getByText('我的用户').waitFor();

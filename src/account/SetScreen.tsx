@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { push } from '@/shell/navigation/nav';
 import { colors } from '@/shell/theme/colors';

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { PeriodInfo } from '@/api/draws';
 import { Pending } from '@/shell/placeholder';
 import { RemoteImage } from '@/shell/RemoteImage';

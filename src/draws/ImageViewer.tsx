@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { Dialog } from '@/shell/DialogWindow';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { useStatusBarHeight } from '@/shell/ScreenHeader';
@@ -46,7 +47,8 @@ export function ImageViewer({ pics, visible, onClose }: Props) {
           testID="goods.viewer.pages"
         >
           {pics.map((uri, i) => (
-            <Pressable key={`${uri}-${i}`} onPress={close} accessibilityRole="image" accessibilityLabel={`商品图片${i + 1}`}>
+            // the picture is the page, not a button: dimming it would flicker at the start of every swipe
+            <Pressable key={`${uri}-${i}`} onPress={close} noPressedLook accessibilityRole="image" accessibilityLabel={`商品图片${i + 1}`}>
               <RemoteImage uri={uri} style={{ width, height, resizeMode: 'contain' }} />
             </Pressable>
           ))}

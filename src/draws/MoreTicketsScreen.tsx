@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { Video } from '@/ads';
 import { moreCoupon, type MoreCouponInfo, type TicketSlot } from '@/api/draws-more';
 import { isRecord } from '@/api/read';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { PeriodInfo } from '@/api/draws';
 import type { TextOrNumber } from '@/api/read';
 import { debugLog } from '@/api/log';

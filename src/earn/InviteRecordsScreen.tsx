@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
+import { Pressable } from '@/shell/Touchable';
 import { inviteList } from '@/api/earn';
 import { Pending } from '@/shell/placeholder';
 import { RemoteImage } from '@/shell/RemoteImage';

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { Backdrop, DialogButtons, useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/DialogWindow';
 import { colors } from '@/shell/theme/colors';

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { EarnTask } from '@/api/earn';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { push } from '@/shell/navigation/nav';

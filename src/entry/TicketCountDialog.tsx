@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Text, TextInput, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { buy } from '@/api/entry';
 import type { Id, TextOrNumber } from '@/api/read';
 import { DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';

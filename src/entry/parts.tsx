@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { CloseCorner } from '@/shell/dialog';
 import { colors } from '@/shell/theme/colors';
 import { radius, space, typeScale } from '@/shell/theme/tokens';

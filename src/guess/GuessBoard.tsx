@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Image, Platform, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { GuessMatchInfo } from '@/api/guess';
 import type { TextOrNumber } from '@/api/read';
 import { useCountdown } from '@/shell/clock';

@@ -1,5 +1,6 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { GuessMatchInfo } from '@/api/guess';
 import { asText } from '@/api/read';
 import { push } from '@/shell/navigation/nav';

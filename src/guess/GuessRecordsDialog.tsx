@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { MatchRecordRow, MyRecordRow } from '@/api/guess';
 import { asNumber, asText } from '@/api/read';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';

@@ -1,6 +1,7 @@
 import { useRef, useState, type Ref } from 'react';
-import { Image, Platform, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Image, Platform, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { getAddress, modify } from '@/api/profile';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/DialogWindow';

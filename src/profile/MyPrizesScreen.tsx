@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { myProductInfo, readPrizeRow, type PrizeRow, type PrizeType } from '@/api/profile';
 import { PagedList, prizeList, usePagedList, type PageLoader } from '@/shell/list';
 import { back, navigate } from '@/shell/navigation/nav';

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { MyMessage } from '@/api/profile';
 import { navigate, push } from '@/shell/navigation/nav';
 import { Pending, PlaceholderBar } from '@/shell/placeholder';

@@ -1,5 +1,6 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { PrizeRow } from '@/api/profile';
 import { colors } from '@/shell/theme/colors';
 import { space, typeScale } from '@/shell/theme/tokens';

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { Backdrop, CloseCorner, DialogMessage, Outside, useDialogHandle, useMessageBox, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/DialogWindow';
 import { colors } from '@/shell/theme/colors';

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { wechat, type WechatScene } from '@/platform/wechat';
 import { useDialogHandle, type DialogHandle } from '@/shell/dialog';
 import { Dialog } from '@/shell/DialogWindow';

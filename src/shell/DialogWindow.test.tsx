@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { Pressable } from './Touchable';
 import { Dialog } from './DialogWindow';
 import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, isFallThrough, noteDialogChange, noteTouchEnd } from './pressGuard';
 

@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   Text,
   View,
   type ImageSourcePropType,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Pressable } from './Touchable';
 import { colors } from './theme/colors';
 import { font } from './theme/tokens';
 import { rpx } from './util/rpx';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable } from './Touchable';
 import { back } from './navigation/nav';
 import { colors } from './theme/colors';
 import { typeScale } from './theme/tokens';

@@ -1,4 +1,5 @@
-import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable } from './Touchable';
 
 export type Tab<K> = {
   key: K;

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { WithdrawInfo, WithdrawOption } from '@/api/withdrawal';
 import { PlaceholderBar } from '@/shell/placeholder';
 import { colors } from '@/shell/theme/colors';

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { withdraw, withdrawInfo, type WithdrawInfo, type WithdrawOption } from '@/api/withdrawal';
 import { back, navigate, push } from '@/shell/navigation/nav';
 import { type Live, useFocusLoad } from '@/shell/load';

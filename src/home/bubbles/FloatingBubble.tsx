@@ -1,6 +1,7 @@
 import { type Ref, useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Image, Platform, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { Bubble } from '@/api/home';
 import { useBeat, useBeatText, useScreenFocused, useTicker } from '@/shell/clock';
 import { pictureFill } from '@/shell/FillBackground';

@@ -1,5 +1,6 @@
-import { Image, Pressable, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { countText } from '@/home/counts';
 import type { TopInfo } from '@/home/headerLoad';
 import type { Navigate } from '@/shell/navigation/routes';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import type { DrawRow } from '../drawRow';
 import { useCardStyles, type CardStyles } from './cardStyles';
 import { DrawCountdown } from './DrawCountdown';

@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Pressable } from '@/shell/Touchable';
 import { getTimeFormat } from '@/shell/util/time';
 import { RemoteImage } from '@/shell/RemoteImage';
 

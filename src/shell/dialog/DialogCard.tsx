@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Pressable } from '../Touchable';
 import { colors } from '../theme/colors';
 import { space, typeScale } from '../theme/tokens';
 import { rpx } from '../util/rpx';

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '../Touchable';
 import { colors } from '../theme/colors';
 import { typeScale } from '../theme/tokens';
 import { rpx } from '../util/rpx';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Pressable } from '../Touchable';
 import { DialogMessage } from './DialogMessage';
 import { MESSAGE_MS, useMessageBox } from './messageBox';
 

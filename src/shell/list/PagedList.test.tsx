@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Pressable } from '../Touchable';
 import { isRecord } from '../util/json';
 import { PagedList, type PagedListProps } from './PagedList';
 import type { PagedListHandle } from './usePagedList';

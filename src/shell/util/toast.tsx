@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../Touchable';
 import { colors } from '../theme/colors';
 import { typeScale } from '../theme/tokens';
 import { TopLayer } from '../TopLayer';
