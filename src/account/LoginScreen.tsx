@@ -52,6 +52,7 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
           // react-native-web reads only aria-checked; the phones' screen readers the state
           accessibilityState={{ checked: agreement }}
           aria-checked={agreement}
+          {...spaceTicks(toggleAgreement)}
         >
           {agreement ? <Image source={require('../../assets/images/tick.png')} style={styles.tick} /> : null}
         </Pressable>
@@ -63,6 +64,20 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
       <ConsentPopup ref={popup} navigate={navigate} onShownChange={setConsentShown} />
     </View>
   );
+}
+
+/**
+ * The browser's Pressable answers Space only on buttons; a checkbox ticks on Space too, and the key
+ * must not scroll the page. Phones send no key events.
+ */
+function spaceTicks(toggle: () => void): object {
+  return {
+    onKeyDown: (e: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (e.key !== ' ' && e.key !== 'Spacebar') return;
+      e.preventDefault();
+      if (!e.repeat) toggle();
+    },
+  };
 }
 
 const useStyles = windowStyles(() => ({
