@@ -1,5 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { beneathModal } from '@/shell/focusHold';
 import { navigate } from '@/shell/navigation/nav';
 import { PillButton } from '@/shell/PillButton';
 import { TextLink } from '@/shell/TextLink';
@@ -22,7 +23,7 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
   const styles = useStyles();
   return (
     <View style={styles.page} testID="account.login.screen">
-      <View style={styles.top}>
+      <View style={styles.top} {...beneathModal(consentShown)}>
         <Image source={require('../../assets/images/logo.png')} style={[styles.logo, consentShown && styles.hidden]} testID="account.login.logo" />
         <PillButton
           text="微信登录"
@@ -41,7 +42,7 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
           <Text style={styles.giftText}>新人注册立即提现 1元</Text>
         </View>
       </View>
-      <View style={styles.agreementRow}>
+      <View style={styles.agreementRow} {...beneathModal(consentShown)}>
         <Pressable
           onPress={toggleAgreement}
           hitSlop={10}
