@@ -26,7 +26,7 @@ export function Dialog({ children, onDismiss, ...props }: ModalProps) {
   const focusedBefore = useRef<Element | null>(null);
   useLayoutEffect(() => {
     if (visible !== wasVisible.current) noteDialogChange();
-    if (visible && !wasVisible.current && Platform.OS === 'web') focusedBefore.current = document.activeElement;
+    if (visible && !wasVisible.current && typeof document !== 'undefined') focusedBefore.current = document.activeElement;
     wasVisible.current = visible;
   }, [visible]);
   const dismissed = () => {
