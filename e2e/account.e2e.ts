@@ -227,6 +227,11 @@ describe('settings and logout', () => {
     await landOnTab(page, 'index');
     // The first visit of the day makes the check-in, whose dialog covers the tab set until closed.
     await page.getByTestId('home.dialog.checkIn.close').click();
+    // Browser back on a tab does what the app's back does there: it never uncovers login.
+    await page.goBack();
+    await nextFrames(page, 4);
+    await page.waitForFunction(() => location.pathname === '/');
+    await landOnTab(page, 'index');
     await page.getByText('我的', { exact: true }).click();
     await landOnTab(page, 'my');
 
@@ -250,6 +255,12 @@ describe('settings and logout', () => {
     assert.equal(await stored(page, 'isAgreement'), 'true');
     // consent is not asked again
     assert.equal(await page.getByTestId('account.consent.popup').count(), 0);
+    // Browser back from the new login leads neither to settings nor to the tabs.
+    await page.waitForFunction(() => location.pathname === '/login');
+    await page.goBack();
+    await nextFrames(page, 4);
+    await page.waitForFunction(() => location.pathname === '/login');
+    await page.getByTestId('account.login.screen').last().waitFor();
 
     await loginWithWechat(page);
     await landOnTab(page, 'my');

@@ -245,6 +245,20 @@ describe('consent popup', () => {
     expect(screen.queryByTestId('account.consent.popup')).toBeNull();
   });
 
+  test('while the card is up, a screen reader meets the card alone, not the login controls beneath', async () => {
+    await showLogin({ consent: false });
+    expect(screen.getByTestId('account.consent.popup')).toBeVisible();
+    const wechat = () => screen.queryByRole('button', { name: '微信登录' });
+    const box = () => screen.queryByRole('checkbox', { name: '同意《用户协议》和《隐私条款》' });
+    expect(wechat()).toBeNull();
+    expect(box()).toBeNull();
+    expect(screen.getByRole('button', { name: '同意' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account.consent.agree'));
+    await flush();
+    expect(wechat()).not.toBeNull();
+    expect(box()).not.toBeNull();
+  });
+
   test('leaving for the tab set closes the popup without consent; it is not left over the tabs', async () => {
     await showLogin({ consent: false });
     expect(screen.getByTestId('account.consent.popup')).toBeVisible();

@@ -1,5 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
+import { beneathModal } from '@/shell/focusHold';
 import { Pressable } from '@/shell/Touchable';
 import { navigate } from '@/shell/navigation/nav';
 import { PillButton } from '@/shell/PillButton';
@@ -23,7 +24,7 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
   const styles = useStyles();
   return (
     <View style={styles.page} testID="account.login.screen">
-      <View style={styles.top}>
+      <View style={styles.top} {...beneathModal(consentShown)}>
         <Image source={require('../../assets/images/logo.png')} style={[styles.logo, consentShown && styles.hidden]} testID="account.login.logo" />
         <PillButton
           text="微信登录"
@@ -42,7 +43,7 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
           <Text style={styles.giftText}>新人注册立即提现 1元</Text>
         </View>
       </View>
-      <View style={styles.agreementRow}>
+      <View style={styles.agreementRow} {...beneathModal(consentShown)}>
         <Pressable
           onPress={toggleAgreement}
           hitSlop={10}
@@ -53,6 +54,7 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
           // react-native-web reads only aria-checked; the phones' screen readers the state
           accessibilityState={{ checked: agreement }}
           aria-checked={agreement}
+          {...spaceTicks(toggleAgreement)}
         >
           {agreement ? <Image source={require('../../assets/images/tick.png')} style={styles.tick} /> : null}
         </Pressable>
@@ -64,6 +66,20 @@ export function LoginView({ agreement, toggleAgreement, waiting, startLogin, pop
       <ConsentPopup ref={popup} navigate={navigate} onShownChange={setConsentShown} />
     </View>
   );
+}
+
+/**
+ * The browser's Pressable answers Space only on buttons; a checkbox ticks on Space too, and the key
+ * must not scroll the page. Phones send no key events.
+ */
+function spaceTicks(toggle: () => void): object {
+  return {
+    onKeyDown: (e: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (e.key !== ' ' && e.key !== 'Spacebar') return;
+      e.preventDefault();
+      if (!e.repeat) toggle();
+    },
+  };
 }
 
 const useStyles = windowStyles(() => ({

@@ -7,7 +7,7 @@ import { login, saveSession } from '@/api/session';
 import { systemAlert } from '@/platform/system/systemAlert';
 import { systemToast } from '@/platform/system/systemToast';
 import { wechat } from '@/platform/wechat';
-import { useBackExit } from '@/shell/backButton';
+import { useBackExit, useBrowserBackStays } from '@/shell/backButton';
 import { navigate } from '@/shell/navigation/nav';
 import { useSessionChecking } from '@/shell/sessionCheck';
 import { useOneAtATime } from '@/shell/useOneAtATime';
@@ -51,6 +51,7 @@ export function useLogin(): Login {
   const checking = useSessionChecking();
 
   useBackExit();
+  useBrowserBackStays();
   useFocusEffect(
     useCallback(() => {
       let active = true;

@@ -1,6 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { toastShort } from './util/toast';
 
@@ -50,4 +50,19 @@ export function useBackExit(): void {
       [],
     ),
   );
+}
+
+/**
+ * Browser back pops the page's history, which would take this screen away; here the phone's back
+ * never does that (the tab set would uncover login, a login after logout the settings), so in the
+ * browser it leaves the screen where it is. The app's own moves (a pop, a reset) still pass.
+ */
+export function useBrowserBackStays(): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type === 'GO_BACK') e.preventDefault();
+    });
+  }, [navigation]);
 }

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDoubleBackExit } from '@/shell/backButton';
+import { useBrowserBackStays, useDoubleBackExit } from '@/shell/backButton';
 import { colors } from '@/shell/theme/colors';
 import { typeScale } from '@/shell/theme/tokens';
 import { isIphoneX, SHELL_BOTTOM_GAP } from '@/shell/util/device';
@@ -28,6 +28,7 @@ function withDoubleBackExit(Screen: ComponentType): ComponentType {
 function tabSet(tabs: readonly TabRoute[]) {
   const tabScreens = tabs.map((name) => ({ name, button: ROUTES[name].tab, component: withDoubleBackExit(screens[name]) }));
   function TabSet() {
+    useBrowserBackStays();
     // On the notched iPhone the shell already keeps 20 units free at the bottom.
     const bottom = Math.max(0, useSafeAreaInsets().bottom - (isIphoneX() ? SHELL_BOTTOM_GAP : 0));
     return (

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { flush } from '@/api/testing/flush';
 
@@ -86,6 +88,66 @@ describe('a screen fetched when first shown', () => {
     render(<Deferred />);
     expect(screen.getByText('page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a chunk that failed tries again by itself', () => {
+  const Tab = createBottomTabNavigator();
+  const win = window as unknown as Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  const { addEventListener, removeEventListener } = win;
+
+  /** The failed screen in a tab beside another, and the browser's network events. */
+  async function failedInTabs() {
+    const { load, calls } = chunk();
+    const Deferred = whenShown(load);
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const network = new EventTarget();
+    win.addEventListener = network.addEventListener.bind(network);
+    win.removeEventListener = network.removeEventListener.bind(network);
+    render(
+      <NavigationContainer ref={ref}>
+        <Tab.Navigator>
+          <Tab.Screen name="goods" component={Deferred} />
+          <Tab.Screen name="other" component={Page} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    calls[0].reject(new Error('network'));
+    await flush();
+    expect(screen.getByRole('button', { name: '页面加载失败，点击重试' })).toBeTruthy();
+    return { load, calls, ref, online: () => act(() => void network.dispatchEvent(new Event('online'))) };
+  }
+
+  afterEach(() => {
+    Object.assign(win, { addEventListener, removeEventListener });
+  });
+
+  test('shown again, it fetches again and shows the screen', async () => {
+    const { load, calls, ref } = await failedInTabs();
+    act(() => ref.navigate('other'));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => ref.navigate('goods'));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1].resolve(Page);
+    await flush();
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  test('the network back, it fetches again; once loaded, the network says nothing more to it', async () => {
+    const { load, calls, online } = await failedInTabs();
+    online();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('shell.deferred.retry')).toBeNull();
+    calls[1].resolve(Page);
+    await flush();
+    expect(screen.getByText('page')).toBeTruthy();
+    online();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

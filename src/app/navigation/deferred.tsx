@@ -1,5 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { NavigationContext } from '@react-navigation/native';
 
 import { Pressable } from '@/shell/Touchable';
 import { colors } from '@/shell/theme/colors';
@@ -21,10 +23,18 @@ export function onFirstDraw<P extends object>(load: () => ComponentType<P>): Com
   return Deferred;
 }
 
+/** The browser's word that the network is back; elsewhere there is none to hear. */
+function onOnline(listener: () => void): () => void {
+  const target = typeof window === 'undefined' ? undefined : window;
+  if (typeof target?.addEventListener !== 'function') return () => undefined;
+  target.addEventListener('online', listener);
+  return () => target.removeEventListener('online', listener);
+}
+
 /**
  * A screen whose code arrives in its own chunk the first time it is shown (the web). A blank page
  * stands in while it comes; a chunk that fails to arrive offers to try again rather than leaving the
- * app on an error.
+ * app on an error, and tries again by itself when the screen is shown again or the network is back.
  */
 export function whenShown<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let screen: ComponentType<P> | undefined;
@@ -42,6 +52,18 @@ export function whenShown<P extends object>(load: () => Promise<ComponentType<P>
   };
   function Deferred(props: P) {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(screen ? 'ready' : 'loading');
+    // Outside a navigator (a test's bare render) there is no showing again to hear of.
+    const navigation = useContext(NavigationContext);
+    useEffect(() => {
+      if (state !== 'failed') return undefined;
+      const retry = () => setState('loading');
+      const offFocus = navigation?.addListener('focus', retry);
+      const offOnline = onOnline(retry);
+      return () => {
+        offFocus?.();
+        offOnline();
+      };
+    }, [state, navigation]);
     useEffect(() => {
       if (state !== 'loading') return;
       let alive = true;

@@ -51,7 +51,7 @@ export function createSimulatedAds({ videoSeconds = SIM_VIDEO_SECONDS, splashMs 
               events.emit(how === 'skip' ? 'SplashAd-onAdSkip' : 'SplashAd-onAdClose', {});
             }}
           />
-        ));
+        ), { modal: true });
         later('SplashAd-onAdShow', {});
         return Promise.resolve(true);
       },

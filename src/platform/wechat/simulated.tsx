@@ -60,7 +60,7 @@ export const simulatedWechat = {
           <Text style={styles.body}>kuvona_app 申请获得你的公开信息（昵称、头像）</Text>
           <Text style={styles.meta}>{`scope: ${scope}  state: ${state}`}</Text>
         </SimCard>
-      ));
+      ), { modal: true });
     }),
   shareWebpage: async (page) => {
     sharedPages.push(page);
