@@ -26,10 +26,7 @@ const config: ExpoConfig = {
   // saying so at every build.
   extra: { router: { root: 'src/app' } },
   plugins: [
-    [
-      'expo-splash-screen',
-      { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
-    ],
+    ['expo-splash-screen', { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
     'expo-screen-orientation',
     'expo-native-wechat',
     ['./plugins/withWechatSdkPin', { android: '6.8.28', ios: '2.0.4' }],

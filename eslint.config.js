@@ -67,9 +67,7 @@ const sectionZones = ['accounts', 'ads', 'home', 'guess', 'earn', 'profile', 'wi
 
 // The plugin's checks of the values given (valid roles, states, no touchables inside touchables);
 // the hint rule is left out: our labels say what a control does, a hint would repeat it.
-const a11yRules = Object.fromEntries(
-  Object.entries(a11y.configs.basic.rules).filter(([name]) => name !== 'react-native-a11y/has-accessibility-hint'),
-);
+const a11yRules = Object.fromEntries(Object.entries(a11y.configs.basic.rules).filter(([name]) => name !== 'react-native-a11y/has-accessibility-hint'));
 
 const touchables = ['Pressable', 'TouchableOpacity', 'TouchableHighlight'];
 
@@ -119,7 +117,10 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/shell/Touchable.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'react-native', importNames: touchables, message: "Use Pressable from '@/shell/Touchable', which shows the pressed look." }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: touchables, message: "Use Pressable from '@/shell/Touchable', which shows the pressed look." }] },
+      ],
     },
   },
   {

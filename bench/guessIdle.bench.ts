@@ -41,8 +41,7 @@ const WATCH_WASM = `(() => {
   if (streaming) WebAssembly.instantiateStreaming = (...args) => streaming(...args).then(keep);
 })()`;
 
-const wasmMb = (page: Page) =>
-  page.evaluate<number>('window.__wasmMemories.reduce((sum, m) => sum + m.buffer.byteLength, 0) / 2 ** 20');
+const wasmMb = (page: Page) => page.evaluate<number>('window.__wasmMemories.reduce((sum, m) => sum + m.buffer.byteLength, 0) / 2 ** 20');
 
 const canvases = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="guess.board.animation"] canvas').length);
 

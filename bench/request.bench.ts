@@ -17,7 +17,10 @@ const cases: [string, Params][] = [
   ['empty record', {}],
   ['placement lookup', { id: 'home_getGoldCoin_rewardedVideo' }],
   ['reward report', { codeId: '956100123', adCode: 101, pid: '1' }],
-  ['address with Chinese text', { name: '张三', phone: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南区高新南一道 10 号 3 栋 502 室' }],
+  [
+    'address with Chinese text',
+    { name: '张三', phone: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南区高新南一道 10 号 3 栋 502 室' },
+  ],
 ];
 
 // The median of several batches, so a busy moment on a shared machine does not set the figure.

@@ -68,7 +68,7 @@ async function idleMsPerS(cdp: CDPSession, page: Page): Promise<number> {
   await page.waitForTimeout(SETTLE_MS);
   const start = await read();
   await page.waitForTimeout(WINDOW_MS);
-  return ((await read()) - start) * 1000 / (WINDOW_MS / 1000);
+  return (((await read()) - start) * 1000) / (WINDOW_MS / 1000);
 }
 
 type Samples = {
@@ -83,7 +83,16 @@ type Samples = {
   loginScripts: Set<string>;
 };
 
-const emptySamples = (): Samples => ({ coldLogin: [], coldHome: [], heap: [], idleGuess: [], idleHome: [], idleDetail: [], idleMy: [], loginScripts: new Set() });
+const emptySamples = (): Samples => ({
+  coldLogin: [],
+  coldHome: [],
+  heap: [],
+  idleGuess: [],
+  idleHome: [],
+  idleDetail: [],
+  idleMy: [],
+  loginScripts: new Set(),
+});
 
 const LOGIN_TEXT = '微信登录';
 
@@ -139,7 +148,12 @@ async function atRest(variant: Variant, browser: Browser, service: Service, into
 
     await page.getByTestId('home.list.row.top').first().click();
     // Loaded: its participants, or the bar to enter it, or the winner of a period drawn already.
-    await page.getByTestId('goods.screen').last().getByTestId(/^goods\.(participant|actionBar|winner)$/).first().waitFor();
+    await page
+      .getByTestId('goods.screen')
+      .last()
+      .getByTestId(/^goods\.(participant|actionBar|winner)$/)
+      .first()
+      .waitFor();
     into.idleDetail.push(await idleMsPerS(cdp, page));
     await devHook(page, 'back');
     await landOnTab(page, 'index');
@@ -213,7 +227,12 @@ const perS = (n: number) => `${n.toFixed(1)} ms/s`;
 async function main() {
   const started = Date.now();
   const exports: Exports = process.env.BENCH_SKIP_BUILD
-    ? { appWeb: path.join(ROOT, 'dist'), appAndroid: path.join(BUILD, 'app-android'), bareWeb: path.join(BUILD, 'bare-web'), bareAndroid: path.join(BUILD, 'bare-android') }
+    ? {
+        appWeb: path.join(ROOT, 'dist'),
+        appAndroid: path.join(BUILD, 'app-android'),
+        bareWeb: path.join(BUILD, 'bare-web'),
+        bareAndroid: path.join(BUILD, 'bare-android'),
+      }
     : await buildAll(say);
   const web = { app: webJsGzipBytes(exports.appWeb), bare: webJsGzipBytes(exports.bareWeb) };
   const android = { app: androidBytecodeBytes(exports.appAndroid), bare: androidBytecodeBytes(exports.bareAndroid) };
@@ -270,10 +289,34 @@ async function main() {
       goal: { kind: 'ratioAtMost', times: 1.25 },
     },
     { figure: 'Android bytecode', app: android.app, reference: android.bare, format: mb, goal: { kind: 'ratioAtMost', times: 1.25 } },
-    { figure: `Cold start to "${LOGIN_TEXT}"`, app: m(a, 'coldLogin'), reference: m(b, 'coldLogin'), format: msFmt, goal: { kind: 'ratioAtMost', times: 1.15 } },
-    { figure: 'Cold start to the home rows (stored session; bare: its first tab)', app: m(a, 'coldHome'), reference: m(b, 'coldHome'), format: msFmt, goal: { kind: 'ratioAtMost', times: 1.3 } },
-    { figure: 'JS heap after GC, home tab with rows (bare: first tab)', app: m(a, 'heap'), reference: m(b, 'heap'), format: (n) => `${n.toFixed(1)} MB`, goal: { kind: 'ratioAtMost', times: 1.3 } },
-    { figure: 'Script while idle on the guess tab', app: m(a, 'idleGuess'), reference: m(b, 'idleGuess'), format: perS, goal: { kind: 'atMost', value: 80, unit: 'ms/s' } },
+    {
+      figure: `Cold start to "${LOGIN_TEXT}"`,
+      app: m(a, 'coldLogin'),
+      reference: m(b, 'coldLogin'),
+      format: msFmt,
+      goal: { kind: 'ratioAtMost', times: 1.15 },
+    },
+    {
+      figure: 'Cold start to the home rows (stored session; bare: its first tab)',
+      app: m(a, 'coldHome'),
+      reference: m(b, 'coldHome'),
+      format: msFmt,
+      goal: { kind: 'ratioAtMost', times: 1.3 },
+    },
+    {
+      figure: 'JS heap after GC, home tab with rows (bare: first tab)',
+      app: m(a, 'heap'),
+      reference: m(b, 'heap'),
+      format: (n) => `${n.toFixed(1)} MB`,
+      goal: { kind: 'ratioAtMost', times: 1.3 },
+    },
+    {
+      figure: 'Script while idle on the guess tab',
+      app: m(a, 'idleGuess'),
+      reference: m(b, 'idleGuess'),
+      format: perS,
+      goal: { kind: 'atMost', value: 80, unit: 'ms/s' },
+    },
     {
       figure: 'Script while idle on home / period detail / my tab (home hidden)',
       app: [m(a, 'idleHome'), m(a, 'idleDetail'), m(a, 'idleMy')],
@@ -300,7 +343,10 @@ async function main() {
   say(`\n${textTable(table)}`);
 
   const cpus = os.cpus();
-  const when = new Date().toISOString().replace(/:\d\d\.\d+Z$/, ' UTC').replace('T', ' ');
+  const when = new Date()
+    .toISOString()
+    .replace(/:\d\d\.\d+Z$/, ' UTC')
+    .replace('T', ' ');
   const machine = `${os.machine()}, ${cpus[0]?.model.trim() ?? 'unknown CPU'} (${cpus.length} threads), Node ${process.version}, Chromium ${chromium}`;
   const notes = [
     `Measured ${when} on ${machine}; ${ROUNDS} round(s), ${COLD_PER_ROUND} cold starts of each kind per round, medians; ${((Date.now() - started) / 60_000).toFixed(1)} min in all.`,

@@ -38,7 +38,9 @@ async function main() {
     await journey.browser.close();
     await journey.service.stop();
   }
-  console.log(`Soak (${new Date().toISOString().slice(0, 10)}, ${((Date.now() - began) / 1000).toFixed(0)} s), each phase from the home tab at rest after one warm-up round of it:\n`);
+  console.log(
+    `Soak (${new Date().toISOString().slice(0, 10)}, ${((Date.now() - began) / 1000).toFixed(0)} s), each phase from the home tab at rest after one warm-up round of it:\n`,
+  );
   console.log(summary(results));
   console.log(`\nResults the home rows asked for at their draw time: ${drawn}.`);
 }

@@ -7,19 +7,47 @@ const ms = (n: number) => `${n} ms`;
 
 describe('judging a figure against its goal', () => {
   const cases: [string, Figure, { ratio: string; met: string; app?: string }][] = [
-    ['a ratio under its goal', { figure: 'f', app: 110, reference: 100, format: ms, goal: { kind: 'ratioAtMost', times: 1.15 } }, { ratio: '1.10×', met: 'met' }],
+    [
+      'a ratio under its goal',
+      { figure: 'f', app: 110, reference: 100, format: ms, goal: { kind: 'ratioAtMost', times: 1.15 } },
+      { ratio: '1.10×', met: 'met' },
+    ],
     ['a ratio on its goal', { figure: 'f', app: 125, reference: 100, format: ms, goal: { kind: 'ratioAtMost', times: 1.25 } }, { ratio: '1.25×', met: 'met' }],
-    ['a ratio over its goal', { figure: 'f', app: 175, reference: 100, format: ms, goal: { kind: 'ratioAtMost', times: 1.25 } }, { ratio: '1.75×', met: 'not met' }],
-    ['a reference of zero gives no ratio', { figure: 'f', app: 5, reference: 0, format: ms, goal: { kind: 'ratioAtMost', times: 1.3 } }, { ratio: '—', met: 'not measured' }],
-    ['an absolute goal, whatever the reference', { figure: 'f', app: 70, reference: 0, format: ms, goal: { kind: 'atMost', value: 80, unit: 'ms/s' } }, { ratio: '—', met: 'met' }],
+    [
+      'a ratio over its goal',
+      { figure: 'f', app: 175, reference: 100, format: ms, goal: { kind: 'ratioAtMost', times: 1.25 } },
+      { ratio: '1.75×', met: 'not met' },
+    ],
+    [
+      'a reference of zero gives no ratio',
+      { figure: 'f', app: 5, reference: 0, format: ms, goal: { kind: 'ratioAtMost', times: 1.3 } },
+      { ratio: '—', met: 'not measured' },
+    ],
+    [
+      'an absolute goal, whatever the reference',
+      { figure: 'f', app: 70, reference: 0, format: ms, goal: { kind: 'atMost', value: 80, unit: 'ms/s' } },
+      { ratio: '—', met: 'met' },
+    ],
     [
       'several screens: one over the goal fails the row',
       { figure: 'f', app: [1, 4, 2], reference: 0, format: ms, goal: { kind: 'atMost', value: 3, unit: 'ms/s' } },
       { ratio: '—', met: 'not met', app: '1 ms / 4 ms / 2 ms' },
     ],
-    ['times less, short of the goal', { figure: 'f', app: 7.4, reference: 51.4, format: ms, goal: { kind: 'timesLess', times: 10 } }, { ratio: '6.9× less', met: 'not met' }],
-    ['times less, past the goal', { figure: 'f', app: 1.5, reference: 45, format: ms, goal: { kind: 'timesLess', times: 10 } }, { ratio: '30.0× less', met: 'met' }],
-    ['a figure a bench did not give', { figure: 'f', app: NaN, reference: null, format: ms, goal: { kind: 'atMost', value: 0.4, unit: 'ms' } }, { ratio: '—', met: 'not measured' }],
+    [
+      'times less, short of the goal',
+      { figure: 'f', app: 7.4, reference: 51.4, format: ms, goal: { kind: 'timesLess', times: 10 } },
+      { ratio: '6.9× less', met: 'not met' },
+    ],
+    [
+      'times less, past the goal',
+      { figure: 'f', app: 1.5, reference: 45, format: ms, goal: { kind: 'timesLess', times: 10 } },
+      { ratio: '30.0× less', met: 'met' },
+    ],
+    [
+      'a figure a bench did not give',
+      { figure: 'f', app: NaN, reference: null, format: ms, goal: { kind: 'atMost', value: 0.4, unit: 'ms' } },
+      { ratio: '—', met: 'not measured' },
+    ],
   ];
   for (const [name, figure, want] of cases) {
     test(name, () => {
@@ -79,7 +107,8 @@ describe('reading the other benches', () => {
   });
 
   test('the home rows result line wins over the summary', () => {
-    const out = '  shared beat, memoised cards          7.40 ms/s\n  interval per row, whole cards   51.40 ms/s\nBENCH_RESULT {"sharedMsPerS":1.5,"perRowMsPerS":45}\n';
+    const out =
+      '  shared beat, memoised cards          7.40 ms/s\n  interval per row, whole cards   51.40 ms/s\nBENCH_RESULT {"sharedMsPerS":1.5,"perRowMsPerS":45}\n';
     assert.deepEqual(parseRowsBench(out), { sharedMsPerS: 1.5, perRowMsPerS: 45 });
   });
 

@@ -79,7 +79,14 @@ export function markdownTable(rows: readonly Row[]): string {
 export function textTable(rows: readonly Row[]): string {
   const all = [['Figure', 'App', 'Bare app', 'Ratio', 'Goal', ''], ...rows.map((r) => [r.figure, r.app, r.reference, r.ratio, r.goal, r.met])];
   const widths = all[0].map((_, i) => Math.max(...all.map((line) => columns(line[i]))));
-  return all.map((line) => line.map((c, i) => c + ' '.repeat(widths[i] - columns(c))).join('  ').trimEnd()).join('\n');
+  return all
+    .map((line) =>
+      line
+        .map((c, i) => c + ' '.repeat(widths[i] - columns(c)))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 /** Terminal columns of a text: Chinese characters and full-width forms take two. */

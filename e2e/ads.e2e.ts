@@ -68,10 +68,12 @@ describe('advertising', () => {
     });
     await skipSplash(page);
     const result = page.evaluate(() =>
-      (window as unknown as { __kuvona: { Video: (a: unknown) => Promise<unknown> } }).__kuvona.Video({
-        type: 'involveLottery_getTicket_rewardedVideo',
-        pid: '1',
-      }).catch(() => 'failed'),
+      (window as unknown as { __kuvona: { Video: (a: unknown) => Promise<unknown> } }).__kuvona
+        .Video({
+          type: 'involveLottery_getTicket_rewardedVideo',
+          pid: '1',
+        })
+        .catch(() => 'failed'),
     );
     await skipVideo(page);
     await page.getByText('视频未观看完整，无法获得奖励').waitFor();
@@ -270,7 +272,11 @@ describe('the TuiA frame keeps the app out of reach', () => {
 
   // Every way a page in the frame can end up at a document of ours: [way, the TuiA address, the foreign pages].
   const ways: [string, () => string, () => Record<string, string>][] = [
-    ['script navigation', () => `${foreignUrl}/hop.html`, () => ({ '/hop.html': foreignPage('foreign', '', later(`location.href = ${JSON.stringify(probeUrl())};`)) })],
+    [
+      'script navigation',
+      () => `${foreignUrl}/hop.html`,
+      () => ({ '/hop.html': foreignPage('foreign', '', later(`location.href = ${JSON.stringify(probeUrl())};`)) }),
+    ],
     ...REDIRECTS.map((status): [string, () => string, () => Record<string, string>] => [
       `a ${status} redirect of the TuiA address itself`,
       () => `${foreignUrl}/go/${status}?to=${encodeURIComponent(probeUrl())}`,
@@ -285,10 +291,20 @@ describe('the TuiA frame keeps the app out of reach', () => {
       'a foreign page sent on by script to a chain of redirects (301, 308)',
       () => `${foreignUrl}/hop.html`,
       () => ({
-        '/hop.html': foreignPage('foreign', '', later(`location.href = ${JSON.stringify(`${otherForeignUrl}/go/301?to=${encodeURIComponent(`${foreignUrl}/go/308?to=${encodeURIComponent(probeUrl())}`)}`)};`)),
+        '/hop.html': foreignPage(
+          'foreign',
+          '',
+          later(
+            `location.href = ${JSON.stringify(`${otherForeignUrl}/go/301?to=${encodeURIComponent(`${foreignUrl}/go/308?to=${encodeURIComponent(probeUrl())}`)}`)};`,
+          ),
+        ),
       }),
     ],
-    ['a meta refresh', () => `${foreignUrl}/refresh.html`, () => ({ '/refresh.html': foreignPage('foreign', `<meta http-equiv="refresh" content="0;url=${probeUrl()}">`) })],
+    [
+      'a meta refresh',
+      () => `${foreignUrl}/refresh.html`,
+      () => ({ '/refresh.html': foreignPage('foreign', `<meta http-equiv="refresh" content="0;url=${probeUrl()}">`) }),
+    ],
     [
       'a form post answered by a 303 to our page',
       () => `${foreignUrl}/form.html`,
@@ -304,19 +320,29 @@ describe('the TuiA frame keeps the app out of reach', () => {
       'a form sent straight to our page',
       () => `${foreignUrl}/form-get.html`,
       () => ({
-        '/form-get.html': foreignPage('foreign', `<form id="f" method="get" action="${probeUrl()}"><input name="a" value="1"></form>`, later(`document.getElementById('f').submit();`)),
+        '/form-get.html': foreignPage(
+          'foreign',
+          `<form id="f" method="get" action="${probeUrl()}"><input name="a" value="1"></form>`,
+          later(`document.getElementById('f').submit();`),
+        ),
       }),
     ],
     [
       'a link with target=_self',
       () => `${foreignUrl}/link.html`,
-      () => ({ '/link.html': foreignPage('foreign', `<a id="go" target="_self" href="${probeUrl()}">去</a>`, later(`document.getElementById('go').click();`)) }),
+      () => ({
+        '/link.html': foreignPage('foreign', `<a id="go" target="_self" href="${probeUrl()}">去</a>`, later(`document.getElementById('go').click();`)),
+      }),
     ],
     [
       'a link targeting the frame by a name the page gave it',
       () => `${foreignUrl}/named.html`,
       () => ({
-        '/named.html': foreignPage('foreign', `<a id="go" target="tuia-frame" href="${probeUrl()}">去</a>`, later(`window.name = 'tuia-frame'; document.getElementById('go').click();`)),
+        '/named.html': foreignPage(
+          'foreign',
+          `<a id="go" target="tuia-frame" href="${probeUrl()}">去</a>`,
+          later(`window.name = 'tuia-frame'; document.getElementById('go').click();`),
+        ),
       }),
     ],
   ];
@@ -392,7 +418,12 @@ describe('the TuiA frame keeps the app out of reach', () => {
     assert.deepEqual(second, BLOCKED);
     const frame = await page.evaluate(() => {
       const f = document.querySelector('iframe');
-      return { count: document.querySelectorAll('iframe').length, sandbox: f?.getAttribute('sandbox'), readable: f?.contentDocument !== null, src: f?.getAttribute('src') };
+      return {
+        count: document.querySelectorAll('iframe').length,
+        sandbox: f?.getAttribute('sandbox'),
+        readable: f?.contentDocument !== null,
+        src: f?.getAttribute('src'),
+      };
     });
     assert.deepEqual(frame, { count: 1, sandbox: 'allow-scripts allow-forms', readable: false, src: probeUrl() });
     await context.close();
@@ -404,7 +435,7 @@ describe('the TuiA frame keeps the app out of reach', () => {
     await context.close();
   });
 
-  test('the framed pages\' own origin: a page there keeps that origin and reaches nothing of the app', async () => {
+  test("the framed pages' own origin: a page there keeps that origin and reaches nothing of the app", async () => {
     const { context } = await tuiaAt(`${env.service.frameUrl}/frames/${PROBE}`);
     const { ownStorage, cookie, ...rest } = await reportOf('probe');
     assert.deepEqual(rest, { page: 'probe', origin: env.service.frameUrl, storage: 'blocked', hook: 'blocked', parentPage: 'blocked' });
@@ -454,7 +485,10 @@ describe('the TuiA frame keeps the app out of reach', () => {
       if (started) assert.deepEqual(started, { root: false, hook: false }, `framed app at ${frame.url()}`);
     }
     // no framed copy of the app got as far as asking the service anything
-    assert.deepEqual((await requests(env.service)).map((r) => r.path), []);
+    assert.deepEqual(
+      (await requests(env.service)).map((r) => r.path),
+      [],
+    );
     await context.close();
   });
 });

@@ -3,7 +3,23 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, DOUBLE_TAP_MS, doubleTap, finishVideo, journeySetup, landOnTab, lastTapGap, openApp, pastDoubleTap, requests, shot, signIn, skipSplash, skipVideo, untilLogged } from './harness';
+import {
+  countOf,
+  DOUBLE_TAP_MS,
+  doubleTap,
+  finishVideo,
+  journeySetup,
+  landOnTab,
+  lastTapGap,
+  openApp,
+  pastDoubleTap,
+  requests,
+  shot,
+  signIn,
+  skipSplash,
+  skipVideo,
+  untilLogged,
+} from './harness';
 
 const env = journeySetup();
 
@@ -71,7 +87,10 @@ describe('bubbles and reward dialogs', () => {
     await page.getByTestId('home.dialog.checkIn.close').click();
     await page.getByTestId('home.dialog.checkIn').waitFor({ state: 'detached' });
     await page.getByTestId('home.balance.coins.text').filter({ hasText: /^10$/ }).waitFor();
-    await page.getByTestId('home.bubble.4').getByText(/^0[45]:\d\d$/).waitFor();
+    await page
+      .getByTestId('home.bubble.4')
+      .getByText(/^0[45]:\d\d$/)
+      .waitFor();
     await shot(page, 'bubbles-field');
     // The browser bobs them with its own animation, so the list beside them keeps scrolling.
     const bobbing = await page.getByTestId('home.bubble.1').evaluate((el) => getComputedStyle(el.parentElement as Element).animationIterationCount);
@@ -84,10 +103,16 @@ describe('bubbles and reward dialogs', () => {
     const won = await amountIn(page, 'coinReward');
     assert.ok(won > 0, 'the dialog shows the coins');
     await countDownAndClose(page, 'coinReward', 'bubbles-coin');
-    await page.getByTestId('home.balance.coins.text').filter({ hasText: new RegExp(`^${before + won}$`) }).waitFor();
+    await page
+      .getByTestId('home.balance.coins.text')
+      .filter({ hasText: new RegExp(`^${before + won}$`) })
+      .waitFor();
     await page.getByTestId('home.bubble.2').waitFor({ state: 'detached' });
     const log = await requests(env.service);
-    assert.deepEqual(log.filter((r) => r.path === RECEIVE).map((r) => r.p), ['{"id":"2"}']);
+    assert.deepEqual(
+      log.filter((r) => r.path === RECEIVE).map((r) => r.p),
+      ['{"id":"2"}'],
+    );
     assert.match(log.find((r) => r.path === REWARDED)?.p ?? '', /"uuid":"[0-9a-f-]{36}"/);
     assert.deepEqual(errors, []);
     await context.close();
@@ -112,10 +137,16 @@ describe('bubbles and reward dialogs', () => {
     assert.equal(await amountIn(page, 'coinReward'), num * 2);
     await countDownAndClose(page, 'coinReward', 'bubbles-doubled');
     // The bubble's own coins and the two the multiplying video added.
-    await page.getByTestId('home.balance.coins.text').filter({ hasText: new RegExp(`^${before + num * 3}$`) }).waitFor();
+    await page
+      .getByTestId('home.balance.coins.text')
+      .filter({ hasText: new RegExp(`^${before + num * 3}$`) })
+      .waitFor();
     const log = await untilLogged(env.service, 'both reports', (l) => countOf(l, REWARDED) >= 2);
     assert.equal(countOf(log, RECEIVE), 1);
-    assert.deepEqual(log.filter((r) => r.path === REWARDED).map((r) => r.errorCode), [0, 0]);
+    assert.deepEqual(
+      log.filter((r) => r.path === REWARDED).map((r) => r.errorCode),
+      [0, 0],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -152,7 +183,10 @@ describe('bubbles and reward dialogs', () => {
     await finishVideo(page);
     assert.equal(await amountIn(page, 'ticketReward'), 1);
     await countDownAndClose(page, 'ticketReward', 'bubbles-ticket');
-    await page.getByTestId('home.balance.tickets.text').filter({ hasText: new RegExp(`^${before + 1}$`) }).waitFor();
+    await page
+      .getByTestId('home.balance.tickets.text')
+      .filter({ hasText: new RegExp(`^${before + 1}$`) })
+      .waitFor();
     // Tapped before its countdown ends, the timed bubble only says to wait.
     await page.getByTestId('home.bubble.4').click({ force: true });
     await page.getByText('过几秒钟领取！').waitFor();
@@ -188,7 +222,10 @@ describe('bubbles and reward dialogs', () => {
     await finishVideo(page);
     assert.equal(await amountIn(page, 'ticketReward'), 1);
     await countDownAndClose(page, 'ticketReward', 'bubbles-ticket-double');
-    await page.getByTestId('home.balance.tickets.text').filter({ hasText: new RegExp(`^${before + 1}$`) }).waitFor();
+    await page
+      .getByTestId('home.balance.tickets.text')
+      .filter({ hasText: new RegExp(`^${before + 1}$`) })
+      .waitFor();
     const log = await untilLogged(env.service, 'the report', (l) => countOf(l, REWARDED) === 1);
     assert.equal(countOf(log, RECEIVE), 1);
     assert.equal(log.find((r) => r.path === REWARDED)?.errorCode, 0);
@@ -251,7 +288,10 @@ describe('bubbles and reward dialogs', () => {
     await countDownAndClose(page, 'ticketReward', 'bubbles-ticket-then-multiply');
     await page.getByTestId('home.bubble.3').click({ force: true });
     await page.getByText('观看频繁，请15秒之后再看').waitFor();
-    assert.deepEqual((await requests(env.service)).filter((r) => r.path === RECEIVE).map((r) => r.p), ['{"id":"6"}']);
+    assert.deepEqual(
+      (await requests(env.service)).filter((r) => r.path === RECEIVE).map((r) => r.p),
+      ['{"id":"6"}'],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

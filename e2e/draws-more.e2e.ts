@@ -40,7 +40,7 @@ describe('more tickets and the fair draw', () => {
     await page.getByText('已获得奖励').waitFor();
     await shot(page, 'draws-more-video');
     await page.getByTestId('ads.video.close').click();
-    const log = await untilLogged(env.service, 'the slot\'s reward report', (l) => l.some((r) => r.path === REWARDED && r.errorCode === 0));
+    const log = await untilLogged(env.service, "the slot's reward report", (l) => l.some((r) => r.path === REWARDED && r.errorCode === 0));
     assert.match(log.find((r) => r.path === REWARDED)?.p ?? '', /"seq":2/);
     await shown.filter({ hasText: new RegExp(`^${before + 1}$`) }).waitFor();
     await page.getByTestId('draws.more.slot.2').getByText('已领取').waitFor();
@@ -55,11 +55,14 @@ describe('more tickets and the fair draw', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('the fair-draw page from the home list, and one drawn period\'s calculation', async () => {
+  test("the fair-draw page from the home list, and one drawn period's calculation", async () => {
     const { page, errors } = await openHome();
     await page.getByRole('link', { name: '公平开奖' }).click();
     await page.getByText('如何开出中奖奖券？').waitFor();
-    await page.getByTestId('draws.fair.box.winning').filter({ hasText: /^214335$/ }).waitFor();
+    await page
+      .getByTestId('draws.fair.box.winning')
+      .filter({ hasText: /^214335$/ })
+      .waitFor();
     await page.getByText('如遇其他问题，请联系微信客服：kuvona_kefu').waitFor();
     await shot(page, 'draws-fair-lottery');
     // Scrolled inside the screen's own scroll view: the title bar stays at the top.
@@ -78,7 +81,10 @@ describe('more tickets and the fair draw', () => {
     const info = (await call(env.service.url, '/kuvona/home/product/detail/baseInfo', { periodId: id, h5: '0' })).data as Record<string, unknown>;
     await devHook(page, 'push', 'fairGoods', { id });
     await page.getByText('中奖号码计算').waitFor();
-    await page.getByTestId('draws.winning.sumNum').filter({ hasText: String(info.sumNum) }).waitFor();
+    await page
+      .getByTestId('draws.winning.sumNum')
+      .filter({ hasText: String(info.sumNum) })
+      .waitFor();
     assert.equal(await page.getByTestId('draws.winning.total').textContent(), String(info.totalCouponNum));
     assert.equal(await page.getByTestId('draws.winning.box.winning').textContent(), String(info.couponNo ?? ''));
     assert.equal(String((BigInt(String(info.sumNum)) % BigInt(Number(info.totalCouponNum))) + 1n), String(info.couponNo));

@@ -4,7 +4,21 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, journeySetup, landOnTab, openApp, pageCalls, requests, shot, signIn, skipSplash, tabOf, untilLogged, untilScrolled, type Session } from './harness';
+import {
+  devHook,
+  journeySetup,
+  landOnTab,
+  openApp,
+  pageCalls,
+  requests,
+  shot,
+  signIn,
+  skipSplash,
+  tabOf,
+  untilLogged,
+  untilScrolled,
+  type Session,
+} from './harness';
 
 const env = journeySetup();
 
@@ -50,14 +64,20 @@ describe('earn tab', () => {
     await shot(page, 'earn-collected-toast');
     await login.getByText('已完成').waitFor();
     const sent = (await requests(env.service)).filter((r) => r.path === COLLECT);
-    assert.deepEqual(sent.map((r) => [r.p, r.errorCode]), [['{"taskId":1}', 0]]);
+    assert.deepEqual(
+      sent.map((r) => [r.p, r.errorCode]),
+      [['{"taskId":1}', 0]],
+    );
     await page.getByText('领取成功！').waitFor({ state: 'detached' });
     await shot(page, 'earn-collected');
 
     // The balance the withdrawal screen shows has the task's coins.
     await devHook(page, 'push', 'withdrawal');
     assert.equal(await coins(), before + 100);
-    await page.getByTestId('withdrawal.balance').filter({ hasText: new RegExp(`^${before + 100}$`) }).waitFor();
+    await page
+      .getByTestId('withdrawal.balance')
+      .filter({ hasText: new RegExp(`^${before + 100}$`) })
+      .waitFor();
     assert.deepEqual(errors, []);
   });
 
@@ -78,7 +98,10 @@ describe('earn tab', () => {
     await untilLogged(env.service, 'the share record', (log) => log.some((r) => r.path === RECORD));
     await shareTask.getByText('分享给微信好友 （1/3）').waitFor();
     const record = (await requests(env.service)).filter((r) => r.path === RECORD);
-    assert.deepEqual(record.map((r) => r.p), ['{"type":2}']);
+    assert.deepEqual(
+      record.map((r) => r.p),
+      ['{"type":2}'],
+    );
 
     // "去完成" on the share task opens the sheet too; the Moments target shares and records again.
     await shareTask.getByRole('button', { name: '去完成：分享给微信好友' }).click();
@@ -115,7 +138,10 @@ describe('earn tab', () => {
     await shot(page, 'earn-records');
     const first = (await requests(env.service)).filter((r) => r.path === INVITES);
     // 812 - 40 over 50, rounded up
-    assert.deepEqual(first.map((r) => r.p), ['{"pageNumber":1,"pageSize":16}']);
+    assert.deepEqual(
+      first.map((r) => r.p),
+      ['{"pageNumber":1,"pageSize":16}'],
+    );
 
     // The first end of the list after arriving only arms paging: scroll to the end, off it and back.
     const list = page.getByTestId('earn.records.list');

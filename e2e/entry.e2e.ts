@@ -3,7 +3,23 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { calledAfter, countOf, doubleTap, journeySetup, landOnTab, nextFrames, openApp, pageCalls, pastDoubleTap, requests, shot, signIn, skipSplash, untilLogged, type LoggedRequest } from './harness';
+import {
+  calledAfter,
+  countOf,
+  doubleTap,
+  journeySetup,
+  landOnTab,
+  nextFrames,
+  openApp,
+  pageCalls,
+  pastDoubleTap,
+  requests,
+  shot,
+  signIn,
+  skipSplash,
+  untilLogged,
+  type LoggedRequest,
+} from './harness';
 
 const env = journeySetup();
 
@@ -76,7 +92,10 @@ describe('entering a draw', () => {
     for (const path of ['/kuvona/home/bubbleList', '/kuvona/user/myInfo', '/kuvona/home/user/getCurrentCouponNum', '/kuvona/home/signQuery']) {
       assert.equal(countOf(log, path), 1, `${path} once after the entry`);
     }
-    assert.deepEqual(log.filter((r) => r.verdict !== 'ok').map((r) => `${r.path} ${r.verdict}`), []);
+    assert.deepEqual(
+      log.filter((r) => r.verdict !== 'ok').map((r) => `${r.path} ${r.verdict}`),
+      [],
+    );
     await shot(page, 'entry-success');
     assert.match((await success.textContent()) ?? '', /.+（\d+期）/);
 
@@ -111,7 +130,7 @@ describe('entering a draw', () => {
     const gained = page.getByTestId('home.dialog.ticketGained');
     await gained.getByText(/获得\s*1\s*奖券/).waitFor();
     await offer.waitFor({ state: 'detached' });
-    await untilLogged(env.service, 'the video\'s reward report', (l) => l.some((r) => r.path === REWARDED && r.errorCode === 0));
+    await untilLogged(env.service, "the video's reward report", (l) => l.some((r) => r.path === REWARDED && r.errorCode === 0));
     await shot(page, 'entry-ticket-gained');
 
     await gained.getByRole('button', { name: '立即参加' }).click();

@@ -63,7 +63,7 @@ async function lastSeq(service: Service): Promise<number> {
 /** Waits until the app has made no call for a moment, so a fault meets only the calls it is meant for. */
 async function settled(service: Service): Promise<number> {
   let seq = await lastSeq(service);
-  for (let quiet = 0; quiet < 6; ) {
+  for (let quiet = 0; quiet < 6;) {
     await sleep(120);
     const now = await lastSeq(service);
     quiet = now === seq ? quiet + 1 : 0;

@@ -3,7 +3,25 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { answerWith, devHook, intoNextMatch, type Journey, journeySetup, landOnTab, MATCH_MS, moveBoth, nextFrames, openApp, requests, serviceNow, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import {
+  answerWith,
+  devHook,
+  intoNextMatch,
+  type Journey,
+  journeySetup,
+  landOnTab,
+  MATCH_MS,
+  moveBoth,
+  nextFrames,
+  openApp,
+  requests,
+  serviceNow,
+  shot,
+  signIn,
+  skipSplash,
+  tabOf,
+  untilLogged,
+} from './harness';
 import { untilStill } from './waits';
 
 const env = journeySetup();
@@ -87,7 +105,9 @@ describe('the guess tab', () => {
   test('staking on two outcomes, a withdrawal, the records, the end of the match, the result and the next match', async () => {
     const { page, errors, offOrigin, wasm, session, end } = await openGuessTab(env);
     const matchId = end / MATCH_MS - 1;
-    await phase(page).filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor();
+    await phase(page)
+      .filter({ hasText: /^比赛结束还剩00:04:/ })
+      .waitFor();
     await untilPainted(page);
     // the player's renderer came from our own origin
     assert.deepEqual(wasm, [200]);
@@ -102,10 +122,16 @@ describe('the guess tab', () => {
     await page.getByRole('radio', { name: '50 金币' }).click();
     await page.getByRole('button', { name: /^龙之队 / }).click();
     await page.getByTestId('guess.card.3.own').filter({ hasText: '50' }).waitFor();
-    await page.getByTestId('guess.stake.balance').filter({ hasText: String(coins - 60) }).waitFor();
+    await page
+      .getByTestId('guess.stake.balance')
+      .filter({ hasText: String(coins - 60) })
+      .waitFor();
     await page.getByRole('button', { name: '撤回上次竞猜' }).click();
     await page.getByTestId('guess.card.3.own').waitFor({ state: 'detached' });
-    await page.getByTestId('guess.stake.balance').filter({ hasText: String(coins - 10) }).waitFor();
+    await page
+      .getByTestId('guess.stake.balance')
+      .filter({ hasText: String(coins - 10) })
+      .waitFor();
     const log = await requests(env.service);
     const sent = (path: string) => log.filter((r) => r.path === path).map((r) => JSON.parse(r.p ?? 'null') as Record<string, unknown>);
     assert.deepEqual(sent(WAGER), [
@@ -123,7 +149,9 @@ describe('the guess tab', () => {
     assert.equal(await page.getByTestId('guess.records.match').count(), 20);
     await shot(page, 'guess-records-matches');
     await page.getByRole('tab', { name: '我的记录' }).click();
-    await untilLogged(env.service, 'own records', (l) => l.some((r) => r.path === '/kuvona/guess/guessUserRecord/list' && r.p === JSON.stringify({ userId: session.userId })));
+    await untilLogged(env.service, 'own records', (l) =>
+      l.some((r) => r.path === '/kuvona/guess/guessUserRecord/list' && r.p === JSON.stringify({ userId: session.userId })),
+    );
     await page.getByTestId('guess.records').getByText('开奖时间', { exact: true }).waitFor();
     // nothing settled for this player yet
     assert.equal(await page.getByTestId('guess.records.mine').count(), 0);
@@ -166,7 +194,9 @@ describe('the guess tab', () => {
     await shot(page, 'guess-final-score');
 
     // the next match 5 s after the result
-    await phase(page).filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor();
+    await phase(page)
+      .filter({ hasText: /^比赛结束还剩00:04:/ })
+      .waitFor();
     await page.getByTestId('guess.board.animation').waitFor();
     assert.equal(await page.getByTestId('guess.card.1.own').count(), 0);
     await shot(page, 'guess-next-match');

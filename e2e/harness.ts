@@ -45,7 +45,7 @@ export async function startService(): Promise<Service> {
   // A folder of its own for the kept world: never the checkout's, gone when the service stops.
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kuvona-journey-'));
   const url = `http://127.0.0.1:${port}`;
-  const control = async <T,>(route: string, body?: unknown): Promise<T> => {
+  const control = async <T>(route: string, body?: unknown): Promise<T> => {
     const res = await fetch(`${url}/__control/${route}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -57,7 +57,14 @@ export async function startService(): Promise<Service> {
   const spawnService = async (): Promise<ChildProcess> => {
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
       cwd: ROOT,
-      env: { ...process.env, KUVONA_PORT: String(port), KUVONA_FRAME_PORT: String(framePort), KUVONA_HOST: '127.0.0.1', KUVONA_QUIET: '1', KUVONA_DATA: dataDir },
+      env: {
+        ...process.env,
+        KUVONA_PORT: String(port),
+        KUVONA_FRAME_PORT: String(framePort),
+        KUVONA_HOST: '127.0.0.1',
+        KUVONA_QUIET: '1',
+        KUVONA_DATA: dataDir,
+      },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     const deadline = Date.now() + 20_000;
@@ -426,7 +433,10 @@ export async function skipVideo(page: Page): Promise<void> {
   await video.waitFor();
   const countdown = page.getByTestId('ads.video.countdown');
   const first = (await countdown.textContent()) ?? '';
-  await countdown.filter({ hasNotText: first }).filter({ hasText: /^\d+秒后可获得奖励$/ }).waitFor();
+  await countdown
+    .filter({ hasNotText: first })
+    .filter({ hasText: /^\d+秒后可获得奖励$/ })
+    .waitFor();
   await page.getByTestId('ads.video.close').click();
   await video.getByText('放弃奖励？').waitFor();
   await page.getByTestId('ads.video.giveUp').click();
@@ -446,7 +456,10 @@ export type SignInOptions = {
  * A new user signed in with consent given: its session record, and the storage that opens the app
  * with it (handed to `openApp`, with whatever knobs the journey adds).
  */
-export async function signIn(journey: Journey, { nickName, checkedIn = false }: SignInOptions = {}): Promise<{ session: Session; storage: Record<string, string> }> {
+export async function signIn(
+  journey: Journey,
+  { nickName, checkedIn = false }: SignInOptions = {},
+): Promise<{ session: Session; storage: Record<string, string> }> {
   const session = await journey.service.control<Session>('session', { nickName });
   if (checkedIn) {
     const reply = await call(journey.service.url, '/kuvona/home/sign', {}, session.token);

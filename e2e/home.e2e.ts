@@ -50,15 +50,21 @@ describe('the home tab', () => {
     await shot(page, 'home-check-in');
     const coins = await closeCheckIn(page);
     // Its close refreshes the header: the coins are in the balance now.
-    await page.getByTestId('home.balance.coins.text').filter({ hasText: new RegExp(`^${coins}$`) }).waitFor();
+    await page
+      .getByTestId('home.balance.coins.text')
+      .filter({ hasText: new RegExp(`^${coins}$`) })
+      .waitFor();
     const log = await requests(env.service);
     assert.equal(countOf(log, SIGN), 1);
     assert.deepEqual(
       log.filter((r) => r.path === LIST).map((r) => r.p),
       ['{"pageNumber":1,"pageSize":10,"type":"1"}'],
     );
-    assert.equal(await page.getByTestId('home.list.row').count() >= 10, true);
-    await page.getByText(/^开奖时间：今天 \d\d:\d\d:\d\d$/).first().waitFor();
+    assert.equal((await page.getByTestId('home.list.row').count()) >= 10, true);
+    await page
+      .getByText(/^开奖时间：今天 \d\d:\d\d:\d\d$/)
+      .first()
+      .waitFor();
     await page.getByTestId('home.broadcast').waitFor();
 
     // A second visit the same day: queried, not made, no dialog.
@@ -67,7 +73,7 @@ describe('the home tab', () => {
     await page.reload({ waitUntil: 'commit' });
     await landOnTab(page, 'index');
     await skipSplash(page);
-    await untilLogged(env.service, 'the second visit\'s check-in query', (l) => countOf(l, QUERY) >= 4);
+    await untilLogged(env.service, "the second visit's check-in query", (l) => countOf(l, QUERY) >= 4);
     await page.getByTestId('home.list.row').first().waitFor();
     // the dialog would open right on the query's reply: once it is in and handled, none came
     await queries.untilAnswered(4 - queriedBefore);
@@ -121,7 +127,10 @@ describe('the home tab', () => {
     // Every open row has its own "立即参与": a screen reader hears the product with each.
     const enterNames = await page.getByTestId('home.list.row.enter').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     assert.ok(enterNames.length > 1);
-    assert.ok(enterNames.every((n) => /^立即参与 \S/.test(n)), enterNames.join(', '));
+    assert.ok(
+      enterNames.every((n) => /^立即参与 \S/.test(n)),
+      enterNames.join(', '),
+    );
     assert.equal(new Set(enterNames).size, enterNames.length, enterNames.join(', '));
 
     const list = page.getByTestId('home.list');

@@ -25,7 +25,11 @@ async function tabTo(page: Page, testId: string): Promise<void> {
 }
 
 /** Whether the element lies where neither the keyboard nor a screen reader reaches it. */
-const outOfReach = (page: Page, testId: string) => page.getByTestId(testId).first().evaluate((el) => el.closest('[inert]') !== null);
+const outOfReach = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.closest('[inert]') !== null);
 
 /** Waits until focus stands on a control, not on the page itself; the test id around it. */
 async function focusOnAControl(page: Page): Promise<string | null> {
@@ -46,7 +50,11 @@ describe('keyboard only', () => {
     assert.equal(await outOfReach(page, 'account.login.wechat'), true, 'the login screen is out of reach beneath the splash');
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
-      assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid="ads.splash.screen"]') != null), true, `Tab ${i + 1} stays in the splash`);
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.closest('[data-testid="ads.splash.screen"]') != null),
+        true,
+        `Tab ${i + 1} stays in the splash`,
+      );
     }
     await tabTo(page, 'ads.splash.skip');
     await page.keyboard.press('Enter');

@@ -3,7 +3,24 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { devHook, finishVideo, firstPeriod, intoNextMatch, journeySetup, landOnTab, MATCH_MS, moveBoth, openApp, picture, serviceNow, settled, signIn, skipSplash, tabOf, type Viewport } from './harness';
+import {
+  devHook,
+  finishVideo,
+  firstPeriod,
+  intoNextMatch,
+  journeySetup,
+  landOnTab,
+  MATCH_MS,
+  moveBoth,
+  openApp,
+  picture,
+  serviceNow,
+  settled,
+  signIn,
+  skipSplash,
+  tabOf,
+  type Viewport,
+} from './harness';
 import { layoutFaults } from './layout/check';
 import { untilStill } from './waits';
 
@@ -160,7 +177,10 @@ describe('every screen and dialog at every phone width', () => {
     await finishVideo(page);
     await look('ticket-reward', page.getByTestId('home.dialog.ticketReward'));
     await close(page, 'home.dialog.ticketReward');
-    await page.getByTestId('home.balance.tickets.text').filter({ hasText: /^[1-9]/ }).waitFor();
+    await page
+      .getByTestId('home.balance.tickets.text')
+      .filter({ hasText: /^[1-9]/ })
+      .waitFor();
     await page.getByRole('button', { name: '立即参与' }).first().click();
     const count = page.getByTestId('home.dialog.ticketCount');
     await look('ticket-count', count);
@@ -259,7 +279,13 @@ describe('every screen and dialog at every phone width', () => {
     await page.getByRole('button', { name: '立即提现' }).click();
     await look('withdrawal-success', page.getByTestId('withdrawal.success'));
     await page.getByRole('link', { name: '查看提现记录' }).click();
-    await look('withdrawal-records', page.getByTestId('withdrawal.records.list').getByTestId(/^withdrawal\.records\.row\./).first());
+    await look(
+      'withdrawal-records',
+      page
+        .getByTestId('withdrawal.records.list')
+        .getByTestId(/^withdrawal\.records\.row\./)
+        .first(),
+    );
 
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
@@ -311,7 +337,10 @@ describe('every screen and dialog at every phone width', () => {
       for (const side of ['left', 'right']) await untilStill(page, `[data-testid="guess.board.score.${side}.0"]`);
       await look('guess-final-score', page.getByTestId('guess.board.score.right.0'), [size]);
       // the next match
-      await page.getByTestId('guess.board.phase').filter({ hasText: /^比赛结束还剩00:04:/ }).waitFor();
+      await page
+        .getByTestId('guess.board.phase')
+        .filter({ hasText: /^比赛结束还剩00:04:/ })
+        .waitFor();
       end += MATCH_MS;
     }
     assert.deepEqual(found, []);

@@ -144,7 +144,10 @@ describe('pull-to-refresh on the earn and guess tabs in the browser', () => {
     await tabOf(page, 'guess').click();
     await landOnTab(page, 'guess');
     const indicator = page.getByTestId('guess.scroll.refreshing');
-    await page.getByTestId('guess.board.phase').getByText(/\d\d:\d\d:\d\d/).waitFor();
+    await page
+      .getByTestId('guess.board.phase')
+      .getByText(/\d\d:\d\d:\d\d/)
+      .waitFor();
 
     const held = countOf(await requests(env.service), MATCH);
     await pullDown(page, 'mouse', 300);

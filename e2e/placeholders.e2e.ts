@@ -135,7 +135,10 @@ describe('a slow first reply shows placeholders, never a 0 that reads as real', 
       // Still waiting: the checks above were made before the reply.
       assert.ok((await page.getByTestId(slow.pending[0]).count()) > 0, `${slow.name}: the reply came before the checks`);
       await shot(page, `placeholders-${slow.name}`);
-      await slow.after(page).first().waitFor({ timeout: SLOW_MS + 15_000 });
+      await slow
+        .after(page)
+        .first()
+        .waitFor({ timeout: SLOW_MS + 15_000 });
       for (const id of slow.pending) assert.equal(await page.getByTestId(id).count(), 0, `${slow.name}: ${id} stays after the reply`);
       await slow.leave(page);
     }

@@ -11,7 +11,7 @@ const env = journeySetup();
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function untilPath(page: Page, wanted: RegExp): Promise<string> {
-  await page.waitForURL((url) => wanted.test(url.pathname + url.search), );
+  await page.waitForURL((url) => wanted.test(url.pathname + url.search));
   return pathOf(page);
 }
 
@@ -127,7 +127,9 @@ describe('the page as served', () => {
 
     const pictures = ['logo', 'wechat', 'red-packet'];
     const fetched = () =>
-      page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType })));
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType })),
+      );
     await page.waitForFunction(
       (names) => names.every((n) => performance.getEntriesByType('resource').some((e) => new RegExp(`/assets/images/${n}\\.`).test(e.name))),
       pictures,

@@ -4,7 +4,21 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ARTIFACTS, answerWith, journeySetup, landOnTab, nextFrames, openApp, pageCalls, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import {
+  ARTIFACTS,
+  answerWith,
+  journeySetup,
+  landOnTab,
+  nextFrames,
+  openApp,
+  pageCalls,
+  requests,
+  shot,
+  signIn,
+  skipSplash,
+  tabOf,
+  untilLogged,
+} from './harness';
 import { anyCall, callsTo } from './waits';
 
 const env = journeySetup();
@@ -85,7 +99,11 @@ describe('the my tab', () => {
     await answerWith(context, '/kuvona/home/bubbleList', {
       errorCode: 0,
       errorMsg: '',
-      data: { bubble: [], broadcast: [], upgradeVersion: { version: '1.1.0', descr: '修复了一些问题', force: '0', url: `${env.service.url}/download/kuvona-1.1.0.apk` } },
+      data: {
+        bubble: [],
+        broadcast: [],
+        upgradeVersion: { version: '1.1.0', descr: '修复了一些问题', force: '0', url: `${env.service.url}/download/kuvona-1.1.0.apk` },
+      },
     });
     await page.getByRole('button', { name: '检查更新' }).click();
     const dialog = page.getByTestId('my.dialog.update');
@@ -101,7 +119,11 @@ describe('the my tab', () => {
     const { storage } = await signIn(env, { nickName: '客服用户', checkedIn: true });
     const { page, context, errors } = await openApp(env.browser, env.service, storage, async (ctx) => {
       // The account summary does not carry the service's WeChat ID yet.
-      await answerWith(ctx, '/kuvona/user/myInfo', { errorCode: 0, errorMsg: '', data: { coinNum: 88, redUrl: '', tuiaUrl: '', serviceWechat: 'kuvona_kefu' } });
+      await answerWith(ctx, '/kuvona/user/myInfo', {
+        errorCode: 0,
+        errorMsg: '',
+        data: { coinNum: 88, redUrl: '', tuiaUrl: '', serviceWechat: 'kuvona_kefu' },
+      });
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.service.url });
     await skipSplash(page);
@@ -127,7 +149,9 @@ describe('the my tab', () => {
     await page.getByText('没有更多了').waitFor();
     await shot(page, 'profile-prizes');
     await page.getByRole('tab', { name: '已中奖' }).click();
-    await untilLogged(env.service, 'the won tab', (log) => log.some((r) => r.path === '/kuvona/home/user/myProductInfo' && r.p === '{"pageNum":1,"pageSize":10,"type":"1"}'));
+    await untilLogged(env.service, 'the won tab', (log) =>
+      log.some((r) => r.path === '/kuvona/home/user/myProductInfo' && r.p === '{"pageNum":1,"pageSize":10,"type":"1"}'),
+    );
 
     await page.getByRole('button', { name: '收货地址' }).click();
     const dialog = page.getByTestId('profile.address');
@@ -161,7 +185,10 @@ describe('the my tab', () => {
     await page.getByText('保存成功！').waitFor();
     await dialog.waitFor({ state: 'detached' });
     const sent = (await requests(env.service)).filter((r) => r.path === '/kuvona/user/modify');
-    assert.deepEqual(sent.map((r) => [r.p, r.errorCode]), [['{"name":"张小明","mobile":"13800138000","address":"北京市朝阳区幸福路88号"}', 0]]);
+    assert.deepEqual(
+      sent.map((r) => [r.p, r.errorCode]),
+      [['{"name":"张小明","mobile":"13800138000","address":"北京市朝阳区幸福路88号"}', 0]],
+    );
 
     await page.getByRole('button', { name: '收货地址' }).click();
     await dialog.getByLabel('姓名').and(page.locator('[value="张小明"]')).waitFor();
@@ -188,7 +215,11 @@ describe('the my tab', () => {
     };
     // Saved: 张小明 / 13800138000 / 北京.
     await openDialog();
-    await fill([['姓名', '张小明'], ['手机号', '13800138000'], ['收货地址', '北京']]);
+    await fill([
+      ['姓名', '张小明'],
+      ['手机号', '13800138000'],
+      ['收货地址', '北京'],
+    ]);
     await dialog.getByRole('button', { name: '保存' }).click();
     await page.getByText('保存成功！').waitFor();
     await dialog.waitFor({ state: 'detached' });
@@ -200,7 +231,10 @@ describe('the my tab', () => {
 
     await env.service.control('fault', { kind: 'delay', path: '/kuvona/user/getInfo', ms: 2000 });
     await openDialog();
-    await fill([['姓名', '李小红'], ['收货地址', '上海市浦东新区']]);
+    await fill([
+      ['姓名', '李小红'],
+      ['收货地址', '上海市浦东新区'],
+    ]);
     // The late reply puts back the number nobody touched this time, and only that.
     await field('手机号').and(page.locator('[value="13800138000"]')).waitFor();
     assert.equal(await field('姓名').inputValue(), '李小红');

@@ -157,10 +157,16 @@ describe('window sizes', () => {
   for (const b of BALANCES) {
     test(`balances of ${b.coins} coins and ${b.tickets} tickets are shown whole from 320 wide up`, async () => {
       const { storage } = await signIn(env, { checkedIn: true });
-      const { page, errors } = await openApp(env.browser, env.service, storage, async (context) => {
-        await answerWith(context, '/kuvona/user/myInfo', { errorCode: 0, errorMsg: '', data: { coinNum: b.coinNum } });
-        await answerWith(context, '/kuvona/home/user/getCurrentCouponNum', { errorCode: 0, errorMsg: '', data: { couponNum: b.couponNum } });
-      }, PHONES[0]);
+      const { page, errors } = await openApp(
+        env.browser,
+        env.service,
+        storage,
+        async (context) => {
+          await answerWith(context, '/kuvona/user/myInfo', { errorCode: 0, errorMsg: '', data: { coinNum: b.coinNum } });
+          await answerWith(context, '/kuvona/home/user/getCurrentCouponNum', { errorCode: 0, errorMsg: '', data: { couponNum: b.couponNum } });
+        },
+        PHONES[0],
+      );
       await landOnTab(page, 'index');
       await skipSplash(page);
       for (const size of PHONES) {

@@ -4,7 +4,21 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { call } from '../server/src/testing/wire';
-import { devHook, firstPeriod, journeySetup, landOnTab, type LoggedRequest, nextFrames, openApp, requests, shot, signIn, skipSplash, tabOf, untilLogged } from './harness';
+import {
+  devHook,
+  firstPeriod,
+  journeySetup,
+  landOnTab,
+  type LoggedRequest,
+  nextFrames,
+  openApp,
+  requests,
+  shot,
+  signIn,
+  skipSplash,
+  tabOf,
+  untilLogged,
+} from './harness';
 import { anyCall, callsTo, untilStill, wheelAndRest, type Calls } from './waits';
 
 const env = journeySetup();
@@ -50,8 +64,7 @@ function pagesAsked(log: LoggedRequest[], path: string, member: string): number[
 }
 
 /** The DOM scroll node of a list (the element carrying its testID). */
-const scrollState = (list: Locator) =>
-  list.evaluate((el) => ({ top: el.scrollTop, height: el.clientHeight, content: el.scrollHeight }));
+const scrollState = (list: Locator) => list.evaluate((el) => ({ top: el.scrollTop, height: el.clientHeight, content: el.scrollHeight }));
 
 /** Everything of the page lies inside the window: the document itself has nothing to scroll. */
 async function assertHeldToWindow(page: Page, what: string) {
@@ -123,10 +136,34 @@ type PagedScreen = {
 };
 
 const PAGED: PagedScreen[] = [
-  { name: 'period detail', route: 'goods', params: ({ periodId }) => ({ id: periodId }), scenario: 'default', list: 'goods.list', path: '/kuvona/home/product/detail/userRecord', member: 'pageNumber', early: true, bar: 'goods.actionBar' },
+  {
+    name: 'period detail',
+    route: 'goods',
+    params: ({ periodId }) => ({ id: periodId }),
+    scenario: 'default',
+    list: 'goods.list',
+    path: '/kuvona/home/product/detail/userRecord',
+    member: 'pageNumber',
+    early: true,
+    bar: 'goods.actionBar',
+  },
   { name: 'my prizes', route: 'prize', scenario: 'entrant', list: 'profile.prizes.list', path: '/kuvona/home/user/myProductInfo', member: 'pageNum' },
-  { name: 'withdrawal records', route: 'withdrawalList', scenario: 'withdrawer', list: 'withdrawal.records.list', path: '/kuvona/withdraw/records', member: 'pageNumber' },
-  { name: 'invitation records', route: 'invitedRecords', scenario: 'inviter', list: 'earn.records.list', path: '/kuvona/task/invite/list', member: 'pageNumber' },
+  {
+    name: 'withdrawal records',
+    route: 'withdrawalList',
+    scenario: 'withdrawer',
+    list: 'withdrawal.records.list',
+    path: '/kuvona/withdraw/records',
+    member: 'pageNumber',
+  },
+  {
+    name: 'invitation records',
+    route: 'invitedRecords',
+    scenario: 'inviter',
+    list: 'earn.records.list',
+    path: '/kuvona/task/invite/list',
+    member: 'pageNumber',
+  },
 ];
 
 describe('stack screens are held to the window', () => {
@@ -204,7 +241,11 @@ describe('stack screens are held to the window', () => {
         await calls.atRest();
         const asked = pagesAsked(await requests(env.service), screen.path, screen.member);
         assert.equal(asked.filter((n) => n === 2).length, 1, `${screen.name}: page 2 asked for once (asked: ${asked.join(',')})`);
-        assert.deepEqual(asked, [...asked].sort((a, b) => a - b), `${screen.name}: pages asked in order, none twice (asked: ${asked.join(',')})`);
+        assert.deepEqual(
+          asked,
+          [...asked].sort((a, b) => a - b),
+          `${screen.name}: pages asked in order, none twice (asked: ${asked.join(',')})`,
+        );
         assert.equal(new Set(asked).size, asked.length, `${screen.name}: no page asked twice (asked: ${asked.join(',')})`);
         if (screen.bar) await assertInWindow(page, page.getByTestId(screen.bar), `${screen.name}'s bottom bar after paging`);
         await assertHeldToWindow(page, screen.name);

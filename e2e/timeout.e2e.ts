@@ -123,9 +123,18 @@ test('a call left hanging past the limit fails like a dropped connection: a list
   await Promise.all([list(), dialog(), header()]);
 
   // The service answers each hanging call once its delay is over; by then each page had moved on.
-  const log = (await untilLogged(env.service, 'the three late replies', (l) => (l as Logged[]).filter((r) => r.fault === 'delay').length === 3, PAST_LIMIT_MS)) as Logged[];
+  const log = (await untilLogged(
+    env.service,
+    'the three late replies',
+    (l) => (l as Logged[]).filter((r) => r.fault === 'delay').length === 3,
+    PAST_LIMIT_MS,
+  )) as Logged[];
   const hung = Object.fromEntries(log.filter((r) => r.fault === 'delay').map((r) => [r.path, r.headers.token]));
-  assert.deepEqual(hung, { [BUBBLES]: headerSession.token, [PRIZES]: listUser.session.token, [MODIFY]: dialogUser.session.token }, 'each hanging call was the one its page waited on');
+  assert.deepEqual(
+    hung,
+    { [BUBBLES]: headerSession.token, [PRIZES]: listUser.session.token, [MODIFY]: dialogUser.session.token },
+    'each hanging call was the one its page waited on',
+  );
   const byToken = (path: string, token: string) => (log as Logged[]).filter((r) => r.path === path && r.headers.token === token).length;
   assert.equal(byToken(MODIFY, dialogUser.session.token), 2, 'the busy button sent nothing while the call hung; the retry went out');
   assert.equal(byToken(PRIZES, listUser.session.token), 3, 'the first show, the failed pull and the retry: nothing paged on after the failure');

@@ -49,7 +49,8 @@ describe('the app update', () => {
     const { page, errors } = await openHome('forcedUpdate');
     const packages: { url: string; status: number; length: string | null }[] = [];
     page.on('response', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/download/')) packages.push({ url: r.url(), status: r.status(), length: r.headers()['content-length'] ?? null });
+      if (new URL(r.url()).pathname.startsWith('/download/'))
+        packages.push({ url: r.url(), status: r.status(), length: r.headers()['content-length'] ?? null });
     });
     const dialog = page.getByTestId('home.dialog.update');
     await dialog.getByText('有新版本 V1.1.0').waitFor();
@@ -71,7 +72,10 @@ describe('the app update', () => {
 
     await page.getByTestId('platform.installer.card').filter({ hasText: '将安装：cache/app.apk（模拟）' }).waitFor();
     assert.equal(await sizes.textContent(), '20.00M/20.00M');
-    assert.deepEqual(packages.map((p) => [new URL(p.url).pathname, p.status, p.length]), [['/download/kuvona-1.1.0.apk', 200, String(20 * 1024 * 1024)]]);
+    assert.deepEqual(
+      packages.map((p) => [new URL(p.url).pathname, p.status, p.length]),
+      [['/download/kuvona-1.1.0.apk', 200, String(20 * 1024 * 1024)]],
+    );
     await shot(page, 'update-installer');
     // Back from an installer that did not replace the app: the forced offer again, to retry.
     await page.getByTestId('platform.installer.card').waitFor({ state: 'detached' });

@@ -54,7 +54,10 @@ describe('withdrawal', () => {
     await page.getByText('提现申请成功').waitFor();
     await assertText(balance(page), String(coins - 300));
     const sent = (await requests(env.service)).filter((r) => r.path === '/kuvona/withdraw');
-    assert.deepEqual(sent.map((r) => [r.p, r.errorCode]), [['{"cny":1,"ruleId":1,"type":"1"}', 0]]);
+    assert.deepEqual(
+      sent.map((r) => [r.p, r.errorCode]),
+      [['{"cny":1,"ruleId":1,"type":"1"}', 0]],
+    );
     await shot(page, 'withdrawal-success');
 
     await page.getByRole('link', { name: '查看提现记录' }).click();

@@ -13,10 +13,7 @@ module.exports = function withWechatSdkPin(config, { android, ios }) {
   });
   config = withPodfile(config, (c) => {
     if (!c.modResults.contents.includes(MARK.replace('//', '#'))) {
-      c.modResults.contents = c.modResults.contents.replace(
-        /(use_expo_modules!\s*\n)/,
-        `$1  ${MARK.replace('//', '#')}\n  pod 'WechatOpenSDK', '${ios}'\n`,
-      );
+      c.modResults.contents = c.modResults.contents.replace(/(use_expo_modules!\s*\n)/, `$1  ${MARK.replace('//', '#')}\n  pod 'WechatOpenSDK', '${ios}'\n`);
     }
     return c;
   });

@@ -43,20 +43,26 @@ describe('web export', () => {
   let chunks: { name: string; text: string }[] = [];
   let exportedPage = '';
 
-  before(async () => {
-    await exportTo(out, ['--platform', 'web'], {});
-    exportedPage = readFileSync(path.join(out, 'index.html'), 'utf8');
-    // as `npm run build:web` ends
-    await finishWeb(out);
-    const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-    const startFiles = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]);
-    assert.ok(startFiles.some((f) => /\/index-[0-9a-f]+\.js$/.test(f)), `the page loads the entry bundle: ${startFiles.join(', ')}`);
-    start = startFiles.map((f) => readBundle(path.join(out, f))).join('\n');
-    const dir = path.join(out, '_expo', 'static', 'js', 'web');
-    chunks = readdirSync(dir)
-      .filter((f) => f.endsWith('.js') && !startFiles.includes(`_expo/static/js/web/${f}`))
-      .map((f) => ({ name: f, text: readBundle(path.join(dir, f)) }));
-  }, { timeout: 300_000 });
+  before(
+    async () => {
+      await exportTo(out, ['--platform', 'web'], {});
+      exportedPage = readFileSync(path.join(out, 'index.html'), 'utf8');
+      // as `npm run build:web` ends
+      await finishWeb(out);
+      const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+      const startFiles = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+      assert.ok(
+        startFiles.some((f) => /\/index-[0-9a-f]+\.js$/.test(f)),
+        `the page loads the entry bundle: ${startFiles.join(', ')}`,
+      );
+      start = startFiles.map((f) => readBundle(path.join(out, f))).join('\n');
+      const dir = path.join(out, '_expo', 'static', 'js', 'web');
+      chunks = readdirSync(dir)
+        .filter((f) => f.endsWith('.js') && !startFiles.includes(`_expo/static/js/web/${f}`))
+        .map((f) => ({ name: f, text: readBundle(path.join(dir, f)) }));
+    },
+    { timeout: 300_000 },
+  );
 
   const later = [
     { part: 'the animation player', chunk: /^GuessScreen-/, markers: ['dotlottie-player.wasm', 'guess.board.animation'] },
@@ -98,7 +104,10 @@ describe('web export', () => {
     assert.ok(text.some((f) => f.endsWith('index.html')) && text.filter((f) => f.endsWith('.js')).length > 5, text.join(', '));
     for (const file of text) {
       const original = readFileSync(file);
-      for (const [suffix, read] of [['.br', brotliDecompressSync], ['.gz', gunzipSync]] as const) {
+      for (const [suffix, read] of [
+        ['.br', brotliDecompressSync],
+        ['.gz', gunzipSync],
+      ] as const) {
         // a form no smaller than the file is not kept; every script of ours gains from both
         if (!existsSync(file + suffix)) {
           assert.ok(original.length < 200, `${path.relative(out, file)}${suffix} is missing`);
@@ -132,14 +141,24 @@ describe('web export', () => {
     }
     assert.equal(links.length, wanted.length);
     // The page is otherwise the one exported, frame guard and all.
-    assert.equal(links.reduce((page, l) => page.replace(l.tag, ''), html), exportedPage);
+    assert.equal(
+      links.reduce((page, l) => page.replace(l.tag, ''), html),
+      exportedPage,
+    );
     assert.match(html, /window\.top !== window\.self/);
   });
 });
 
 describe('phone release export', () => {
   // Marks of each stand-in: the WeChat card, the adverts, the installer and calendar cards.
-  const standIns = ['platform.wechat.auth', 'ads.splash.screen', 'ads.video.screen', 'ads.feed.placeholder', 'platform.installer.card', 'platform.calendar.dialog'];
+  const standIns = [
+    'platform.wechat.auth',
+    'ads.splash.screen',
+    'ads.video.screen',
+    'ads.feed.placeholder',
+    'platform.installer.card',
+    'platform.calendar.dialog',
+  ];
 
   const cases = [
     { simulate: undefined, carried: false },
@@ -147,14 +166,21 @@ describe('phone release export', () => {
     { simulate: '1', carried: true },
   ];
   for (const { simulate, carried } of cases) {
-    test(`EXPO_PUBLIC_KUVONA_SIMULATE ${simulate === undefined ? 'unset' : `=${simulate}`}: the simulated components are ${carried ? 'carried' : 'left out'}`, { timeout: 300_000 }, async () => {
-      const out = path.join(work, `android-${simulate ?? 'unset'}`);
-      await exportTo(out, ['--platform', 'android', '--no-bytecode'], { EXPO_PUBLIC_KUVONA_SIMULATE: simulate });
-      const dir = path.join(out, '_expo', 'static', 'js', 'android');
-      const bundle = readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => readBundle(path.join(dir, f))).join('\n');
-      // The bundle itself is whole either way: the platform layer's own texts are there.
-      assert.ok(bundle.includes('Advertising SDK'));
-      for (const marker of standIns) assert.equal(bundle.includes(marker), carried, marker);
-    });
+    test(
+      `EXPO_PUBLIC_KUVONA_SIMULATE ${simulate === undefined ? 'unset' : `=${simulate}`}: the simulated components are ${carried ? 'carried' : 'left out'}`,
+      { timeout: 300_000 },
+      async () => {
+        const out = path.join(work, `android-${simulate ?? 'unset'}`);
+        await exportTo(out, ['--platform', 'android', '--no-bytecode'], { EXPO_PUBLIC_KUVONA_SIMULATE: simulate });
+        const dir = path.join(out, '_expo', 'static', 'js', 'android');
+        const bundle = readdirSync(dir)
+          .filter((f) => f.endsWith('.js'))
+          .map((f) => readBundle(path.join(dir, f)))
+          .join('\n');
+        // The bundle itself is whole either way: the platform layer's own texts are there.
+        assert.ok(bundle.includes('Advertising SDK'));
+        for (const marker of standIns) assert.equal(bundle.includes(marker), carried, marker);
+      },
+    );
   }
 });

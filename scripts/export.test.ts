@@ -100,13 +100,16 @@ test('the asset listing is left out with its count kept; the lines around it, wa
     '_expo/static/js/web/index-1c1235e26e8d6b57faefe2d20e05d388.js (2.1MB)',
     'Unable to resolve asset "./missing.png" (1 variations | 0B)x',
   ];
-  assert.deepEqual(lines.map(keep).filter((l) => l !== null), [
-    'Web Bundled 8029ms index.ts (991 modules)',
-    '',
-    '› Assets (3), listing left out',
-    '',
-    '› web bundles (1):',
-    '_expo/static/js/web/index-1c1235e26e8d6b57faefe2d20e05d388.js (2.1MB)',
-    'Unable to resolve asset "./missing.png" (1 variations | 0B)x',
-  ]);
+  assert.deepEqual(
+    lines.map(keep).filter((l) => l !== null),
+    [
+      'Web Bundled 8029ms index.ts (991 modules)',
+      '',
+      '› Assets (3), listing left out',
+      '',
+      '› web bundles (1):',
+      '_expo/static/js/web/index-1c1235e26e8d6b57faefe2d20e05d388.js (2.1MB)',
+      'Unable to resolve asset "./missing.png" (1 variations | 0B)x',
+    ],
+  );
 });

@@ -15,7 +15,8 @@ describe('journeys side by side', () => {
       [15, 22, 'many', 5],
       [15, 22, '0', 5],
     ];
-    for (const [cores, journeys, override, workers] of cases) assert.equal(workerCount(cores, journeys, override), workers, JSON.stringify({ cores, journeys, override }));
+    for (const [cores, journeys, override, workers] of cases)
+      assert.equal(workerCount(cores, journeys, override), workers, JSON.stringify({ cores, journeys, override }));
   });
 
   test('cores other work keeps busy are left to it', () => {
@@ -26,6 +27,11 @@ describe('journeys side by side', () => {
   });
 
   test('the longest go first, the rest by name', () => {
-    assert.deepEqual(journeyOrder(['e2e/zeta.e2e.ts', 'e2e/account.e2e.ts', 'e2e/soak.e2e.ts', 'e2e/faults.e2e.ts']), ['e2e/faults.e2e.ts', 'e2e/soak.e2e.ts', 'e2e/account.e2e.ts', 'e2e/zeta.e2e.ts']);
+    assert.deepEqual(journeyOrder(['e2e/zeta.e2e.ts', 'e2e/account.e2e.ts', 'e2e/soak.e2e.ts', 'e2e/faults.e2e.ts']), [
+      'e2e/faults.e2e.ts',
+      'e2e/soak.e2e.ts',
+      'e2e/account.e2e.ts',
+      'e2e/zeta.e2e.ts',
+    ]);
   });
 });

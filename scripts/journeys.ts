@@ -55,7 +55,13 @@ export async function busyCores(cores: number): Promise<number> {
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const files = journeyOrder(only.length > 0 ? only : readdirSync(E2E).filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join(E2E, f)));
+  const files = journeyOrder(
+    only.length > 0
+      ? only
+      : readdirSync(E2E)
+          .filter((f) => f.endsWith('.e2e.ts'))
+          .map((f) => path.join(E2E, f)),
+  );
   const cores = os.availableParallelism();
   const workers = workerCount(cores, files.length, process.env.JOURNEY_WORKERS, process.env.JOURNEY_WORKERS ? 0 : await busyCores(cores));
   console.log(`journeys: ${files.length} on ${workers} workers`);

@@ -38,8 +38,10 @@ const BACKDROPS = [
 ];
 const TAKES = [
   (bg) => `<rect width="200" height="200" fill="${bg[0]}"/><circle cx="100" cy="106" r="84" fill="${bg[1]}"/>`,
-  (bg) => `<rect width="200" height="200" fill="${bg[1]}"/><circle cx="168" cy="34" r="52" fill="${bg[0]}" opacity="0.7"/><circle cx="28" cy="176" r="40" fill="${bg[0]}" opacity="0.7"/>`,
-  (bg) => `<rect width="200" height="200" fill="${bg[0]}"/><rect y="150" width="200" height="50" fill="${bg[1]}"/><ellipse cx="100" cy="166" rx="62" ry="9" fill="#000000" opacity="0.08"/>`,
+  (bg) =>
+    `<rect width="200" height="200" fill="${bg[1]}"/><circle cx="168" cy="34" r="52" fill="${bg[0]}" opacity="0.7"/><circle cx="28" cy="176" r="40" fill="${bg[0]}" opacity="0.7"/>`,
+  (bg) =>
+    `<rect width="200" height="200" fill="${bg[0]}"/><rect y="150" width="200" height="50" fill="${bg[1]}"/><ellipse cx="100" cy="166" rx="62" ry="9" fill="#000000" opacity="0.08"/>`,
 ];
 const FRAMING = ['', 'rotate(-8 100 100) translate(10 8) scale(0.9)', 'translate(20 10) scale(0.8)'];
 
@@ -77,9 +79,7 @@ function readSize(tag, file) {
 // Rewriting the root size lets librsvg draw the vectors straight at the target size
 // instead of upscaling a 1x bitmap.
 function withSize(svg, match, width, height) {
-  const tag = match[0]
-    .replace(/\swidth="[^"]*"/, ` width="${width}"`)
-    .replace(/\sheight="[^"]*"/, ` height="${height}"`);
+  const tag = match[0].replace(/\swidth="[^"]*"/, ` width="${width}"`).replace(/\sheight="[^"]*"/, ` height="${height}"`);
   return svg.slice(0, match.index) + tag + svg.slice(match.index + match[0].length);
 }
 

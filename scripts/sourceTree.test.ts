@@ -22,7 +22,10 @@ test('paths that a case-insensitive disk confuses are found, and only those', ()
 
 test('no two paths under src/, server/ and e2e/ are told apart only by case or by an extension', () => {
   const found = CHECKED_ROOTS.flatMap((root) => listTree(path.join(repo, root)).flatMap(clashes));
-  assert.deepEqual(found.map((clash) => clash.replaceAll(`${repo}${path.sep}`, '')), []);
+  assert.deepEqual(
+    found.map((clash) => clash.replaceAll(`${repo}${path.sep}`, '')),
+    [],
+  );
 });
 
 test('a platform seam without its phone variant or its contract check is found', () => {
@@ -40,11 +43,18 @@ test('a platform seam without its phone variant or its contract check is found',
     ['a test of a web file is no seam', ['x.web.test.ts'], {}, []],
   ];
   for (const [label, files, texts, found] of cases) {
-    assert.deepEqual(uncheckedSeams({ dir: 's', files, folders: [] }, (file) => texts[file] ?? ''), found, label);
+    assert.deepEqual(
+      uncheckedSeams({ dir: 's', files, folders: [] }, (file) => texts[file] ?? ''),
+      found,
+      label,
+    );
   }
 });
 
 test('every platform seam under src/ has its contract check', () => {
   const found = listTree(path.join(repo, 'src')).flatMap((listing) => uncheckedSeams(listing, (file) => readFileSync(file, 'utf8')));
-  assert.deepEqual(found.map((problem) => problem.replaceAll(`${repo}${path.sep}`, '')), []);
+  assert.deepEqual(
+    found.map((problem) => problem.replaceAll(`${repo}${path.sep}`, '')),
+    [],
+  );
 });

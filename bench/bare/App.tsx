@@ -26,12 +26,7 @@ function hasSession(): boolean {
 function Login({ navigation }: { navigation: NavigationProp<Routes> }) {
   return (
     <View style={styles.screen}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="微信登录"
-        onPress={() => navigation.navigate('index')}
-        style={styles.button}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="微信登录" onPress={() => navigation.navigate('index')} style={styles.button}>
         <Text style={styles.buttonText}>微信登录</Text>
       </Pressable>
     </View>

@@ -82,7 +82,16 @@ function Gallery() {
   const [sets] = useState(() => {
     const now = Date.now();
     setResults({
-      2001: { period: 88, name: '蓝牙降噪耳机', openTime: at(now + 3000), totalCouponNum: 512, userId: 9, nickName: '幸运的小王', avatar: avatar(1), couponNo: 100233 },
+      2001: {
+        period: 88,
+        name: '蓝牙降噪耳机',
+        openTime: at(now + 3000),
+        totalCouponNum: 512,
+        userId: 9,
+        nickName: '幸运的小王',
+        avatar: avatar(1),
+        couponNo: 100233,
+      },
       2002: { period: 89, name: '电动牙刷套装', openTime: at(now - 1000), totalCouponNum: 40 },
       2003: { period: 90, name: '保温杯 500ml', openTime: at(now - 1000), totalCouponNum: 0 },
     });

@@ -104,7 +104,6 @@ function stackVisit(name: string, ops: string[], route: string, screen: string, 
   };
 }
 
-
 /** Closes what a flow left open over the screen: the video when it may be closed, then the dialogs' corners. */
 export async function dismiss(page: Page): Promise<void> {
   const video = page.getByTestId('ads.video.screen');
@@ -247,7 +246,9 @@ const videoInfo: Visit = {
     await dismiss(page);
     await offer(page).waitFor({ state: 'detached' });
     await openOffer(page);
-    await offer(page).getByText(/^今日剩余视频观看次数\d+$/).waitFor();
+    await offer(page)
+      .getByText(/^今日剩余视频观看次数\d+$/)
+      .waitFor();
     await dismiss(page);
     await homeLoaded(page);
   },
@@ -426,7 +427,10 @@ const collect: Visit = {
     const again = page.getByRole('button', { name: '领取：首次登录APP' });
     await page.getByTestId('earn.spinner').waitFor({ state: 'detached' });
     if ((await again.count()) > 0) await again.click();
-    await page.getByText(/^已完成/).first().waitFor();
+    await page
+      .getByText(/^已完成/)
+      .first()
+      .waitFor();
   },
 };
 
@@ -567,7 +571,9 @@ async function openDetail(page: Page): Promise<void> {
   await detail(page).waitFor();
 }
 async function detailLoaded(page: Page): Promise<void> {
-  await detail(page).getByText(/^倒计时 \d{2,}:\d\d:\d\d$/).waitFor();
+  await detail(page)
+    .getByText(/^倒计时 \d{2,}:\d\d:\d\d$/)
+    .waitFor();
   await detail(page).getByTestId('goods.mine.count').filter({ hasText: /^\d+$/ }).waitFor();
 }
 
@@ -620,7 +626,9 @@ const goodsMine: Visit = {
     await dismiss(page);
     await myTickets(page).waitFor({ state: 'detached' });
     await detail(page).getByRole('button', { name: '我的本场奖券' }).click();
-    await myTickets(page).getByText(/^我的奖券 \d+ 张$/).waitFor();
+    await myTickets(page)
+      .getByText(/^我的奖券 \d+ 张$/)
+      .waitFor();
     await dismiss(page);
   },
 };
@@ -665,7 +673,11 @@ async function logIn(page: Page): Promise<void> {
 async function backIn(page: Page): Promise<void> {
   const skip = page.getByTestId('ads.splash.skip');
   // a start opens the address the page was at, whichever tab that is
-  const home = tabOf(page, 'index', true).or(tabOf(page, 'guess', true)).or(tabOf(page, 'earn', true)).or(tabOf(page, 'my', true)).first();
+  const home = tabOf(page, 'index', true)
+    .or(tabOf(page, 'guess', true))
+    .or(tabOf(page, 'earn', true))
+    .or(tabOf(page, 'my', true))
+    .first();
   const wechat = page.getByText('微信登录', { exact: true }).last();
   const deadline = Date.now() + 30_000;
   let loginSince = Infinity;

@@ -74,7 +74,10 @@ export async function openSoak(journey: Journey): Promise<Soak> {
 
 async function homeAtRest(page: Page): Promise<void> {
   await landOnTab(page, 'index');
-  await page.getByTestId(/^home\.list\.row(\.drawing)?$/).first().waitFor();
+  await page
+    .getByTestId(/^home\.list\.row(\.drawing)?$/)
+    .first()
+    .waitFor();
   await page.getByTestId('shell.list.loading').waitFor({ state: 'detached' });
 }
 
@@ -151,10 +154,7 @@ export async function detailRounds(soak: Soak, rounds: number): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     const before = await documentNodes(page);
     // Together, so a failed tap cannot leave the wait's rejection unhandled (which ends the process).
-    await Promise.all([
-      page.waitForResponse((r) => r.url().endsWith(BASE_INFO)),
-      page.getByTestId('home.list.row.top').first().click(),
-    ]);
+    await Promise.all([page.waitForResponse((r) => r.url().endsWith(BASE_INFO)), page.getByTestId('home.list.row.top').first().click()]);
     const detail = page.getByTestId('goods.screen').last();
     await detail.getByTestId('goods.countdown').waitFor();
     // The countdown comes with the first reply; the records below it come with later ones. Counted
@@ -287,7 +287,10 @@ export function summary(results: PhaseResult[]): string {
         `${r.start.listeners} → ${r.end.listeners} | ${heapOf(r.start)} → ${heapOf(r.end)} | ${[h.timers, h.elements, h.nodes, h.heap].map(yes).join(', ')} |`,
     );
   }
-  lines.push('', 'timers: live timeouts/intervals/animation frames; nodes: every DOM node the heap holds, detached ones included; heap: used JS heap after a full collection (code: of it, the compiled code).');
+  lines.push(
+    '',
+    'timers: live timeouts/intervals/animation frames; nodes: every DOM node the heap holds, detached ones included; heap: used JS heap after a full collection (code: of it, the compiled code).',
+  );
   return lines.join('\n');
 }
 

@@ -10,9 +10,7 @@ function isScriptBlob(t, node) {
   if (!t.isIdentifier(node.callee, { name: 'Blob' })) return false;
   const [parts, options] = node.arguments;
   if (!t.isArrayExpression(parts) || !t.isObjectExpression(options)) return false;
-  return options.properties.some(
-    (p) => t.isObjectProperty(p) && t.isStringLiteral(p.value, { value: 'application/javascript' }),
-  );
+  return options.properties.some((p) => t.isObjectProperty(p) && t.isStringLiteral(p.value, { value: 'application/javascript' }));
 }
 
 module.exports = function leaveOutLottieWorker({ types: t }) {

@@ -34,7 +34,12 @@ export function readVerifiedView(state: ServiceState, body: Record<string, unkno
   return { ok: true, view: { userId, placement: placement.key, seq: seq ?? null, pid: pid ?? null, uuid: uuid ?? null } };
 }
 
-export async function handleAdNet(req: IncomingMessage, res: ServerResponse, path: string, deps: { state: ServiceState; bodyTimeoutMs: number }): Promise<number> {
+export async function handleAdNet(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  deps: { state: ServiceState; bodyTimeoutMs: number },
+): Promise<number> {
   // Read first, so a refusal never leaves an unread body on the connection.
   const read = await readBody(req, BODY_LIMIT, deps.bodyTimeoutMs);
   if (read.kind === 'aborted') return 0;

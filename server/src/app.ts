@@ -45,7 +45,9 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   switch (err.code) {
     case 'HPE_HEADER_OVERFLOW': {
       body = JSON.stringify(refuseWith('tooLarge'));
-      const framing = Object.entries(NO_FRAMING).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+      const framing = Object.entries(NO_FRAMING)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
       head =
         'HTTP/1.1 431 Request Header Fields Too Large\r\nContent-Type: application/json; charset=utf-8\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n${framing}`;

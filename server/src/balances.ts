@@ -27,6 +27,4 @@ export interface Grant {
  * What a reward report would pay, asked of the area that handed out the report's `uuid`; `commit`
  * marks its record paid once the view has been counted.
  */
-export type Claim =
-  | { ok: true; grant: Grant; commit: (at: number) => void }
-  | { ok: false; error: 'noReward' | 'rewardUsed' | 'notPaidYet' };
+export type Claim = { ok: true; grant: Grant; commit: (at: number) => void } | { ok: false; error: 'noReward' | 'rewardUsed' | 'notPaidYet' };

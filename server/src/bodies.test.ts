@@ -66,7 +66,12 @@ describe('a body that does not arrive', () => {
   const cases: { name: string; path: string; send: () => { headers: Record<string, string>; body: string }; gapMs?: number; json: unknown }[] = [
     { name: 'an API call', path: AUDIT, send: signed, json: { errorCode: 1007, errorMsg: '请求超时', data: null } },
     { name: 'an API call trickling in a byte at a time', path: AUDIT, send: signed, gapMs: 100, json: { errorCode: 1007, errorMsg: '请求超时', data: null } },
-    { name: 'a control call', path: '/__control/fault', send: () => ({ headers: {}, body: '{"kind":"null"}' }), json: { error: 'the body did not arrive in time' } },
+    {
+      name: 'a control call',
+      path: '/__control/fault',
+      send: () => ({ headers: {}, body: '{"kind":"null"}' }),
+      json: { error: 'the body did not arrive in time' },
+    },
   ];
   for (const c of cases) {
     test(`${c.name}: answered 408 and closed after the body timeout`, LIMIT, async () => {
@@ -126,7 +131,11 @@ describe('a client that hangs up halfway', () => {
       await until(() => sockets() <= before, 'the service to close its end');
       if (path === AUDIT) await until(() => patient.server.state.requests.list().length > 0, 'the call in the request log');
       await new Promise((r) => setImmediate(r));
-      for (const spy of errors) assert.deepEqual(spy.mock.calls.map((c) => c.arguments), []);
+      for (const spy of errors)
+        assert.deepEqual(
+          spy.mock.calls.map((c) => c.arguments),
+          [],
+        );
       assert.deepEqual(patient.server.state.faults.pending(), []);
       if (path === AUDIT) assert.equal(patient.server.state.requests.list()[0]?.verdict, 'aborted');
       assert.equal((await control(patient.url, 'GET', 'clock')).status, 200);

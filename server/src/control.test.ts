@@ -292,7 +292,11 @@ describe('what a web page on this machine could send', () => {
     { label: 'a page of the service under localhost', method: 'POST', headers: () => ({ Origin: `http://localhost:${port()}` }) },
     { label: 'a sandboxed frame (opaque origin)', method: 'POST', headers: () => ({ Origin: 'null' }) },
     { label: 'an empty Origin', method: 'POST', headers: () => ({ Origin: '' }) },
-    { label: 'a same-origin GET of a page (no Origin, Sec-Fetch-Site)', method: 'GET', headers: () => ({ 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'cors' }) },
+    {
+      label: 'a same-origin GET of a page (no Origin, Sec-Fetch-Site)',
+      method: 'GET',
+      headers: () => ({ 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Mode': 'cors' }),
+    },
     { label: 'a cross-site GET', method: 'GET', headers: () => ({ 'Sec-Fetch-Site': 'cross-site' }) },
   ];
   for (const c of pages) {

@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { balanceOf } from './balances';
-import { BOOK_KEPT_MS, latestSettled, matchFacts, MATCH_MS, matchStatus, profitOf, reportedMatch, revoke, SETTLE_DELAY_MS, stakesOn, userResults, wager } from './guess';
+import {
+  BOOK_KEPT_MS,
+  latestSettled,
+  matchFacts,
+  MATCH_MS,
+  matchStatus,
+  profitOf,
+  reportedMatch,
+  revoke,
+  SETTLE_DELAY_MS,
+  stakesOn,
+  userResults,
+  wager,
+} from './guess';
 import { serviceDay } from './time';
 import { createWorld } from './world';
 
@@ -68,7 +81,10 @@ describe('what the game keeps', () => {
       assert.ok(revoke(world, userId, id).ok);
     }
     assert.ok(wager(world, userId, id, 50, 2).ok);
-    assert.deepEqual(world.guess.books.get(id)?.stakes.map((s) => s.coins), [50]);
+    assert.deepEqual(
+      world.guess.books.get(id)?.stakes.map((s) => s.coins),
+      [50],
+    );
     assert.ok(revoke(world, userId, id).ok);
     assert.equal(world.guess.books.get(id)?.stakes.length, 0);
     assert.equal(balanceOf(world, userId).coins, 100);

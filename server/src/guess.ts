@@ -217,9 +217,7 @@ export function wager(world: GuessWorld, userId: number, id: number, coinNum: st
   return { ok: true, coins: balance.coins };
 }
 
-export type RevokeResult =
-  | { ok: true; withdrawn: Stake; latest: Stake | null }
-  | { ok: false; error: GuessError };
+export type RevokeResult = { ok: true; withdrawn: Stake; latest: Stake | null } | { ok: false; error: GuessError };
 
 /** Takes back the user's latest stake on the match, until the match is settled. */
 export function revoke(world: GuessWorld, userId: number, id: number): RevokeResult {
@@ -237,9 +235,7 @@ export function revoke(world: GuessWorld, userId: number, id: number): RevokeRes
   return { ok: true, withdrawn, latest: stakes.at(-2) ?? null };
 }
 
-export type ProfitAnswer =
-  | { settled: false }
-  | { settled: true; facts: MatchFacts; result: UserResult | null; tookPart: boolean };
+export type ProfitAnswer = { settled: false } | { settled: true; facts: MatchFacts; result: UserResult | null; tookPart: boolean };
 
 /** How a settled match went for the user; `tookPart` also when every stake was taken back. */
 export function profitOf(world: GuessWorld, userId: number, id: number): ProfitAnswer | null {

@@ -11,7 +11,8 @@ async function main(): Promise<void> {
   try {
     url = await server.listen();
   } catch (err) {
-    const taken = (err as NodeJS.ErrnoException).code === 'EADDRINUSE' ? listenersOf(options).find(({ port }) => port === (err as { port?: number }).port) : undefined;
+    const taken =
+      (err as NodeJS.ErrnoException).code === 'EADDRINUSE' ? listenersOf(options).find(({ port }) => port === (err as { port?: number }).port) : undefined;
     if (!taken) throw err;
     throw new Error(portTakenMessage(options.host, taken.port, taken.variable, taken.what));
   }

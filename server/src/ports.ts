@@ -34,7 +34,9 @@ export async function portProblems(options: Pick<ServerOptions, 'host' | 'port' 
     const err = await tryListen(options.host, port);
     if (!err) continue;
     problems.push(
-      err.code === 'EADDRINUSE' ? portTakenMessage(options.host, port, variable, what) : `Cannot listen on ${options.host}:${port} (${what}, ${variable}): ${err.message}`,
+      err.code === 'EADDRINUSE'
+        ? portTakenMessage(options.host, port, variable, what)
+        : `Cannot listen on ${options.host}:${port} (${what}, ${variable}): ${err.message}`,
     );
   }
   return problems;

@@ -43,7 +43,11 @@ const MINUTE = 60_000;
 const cases: Case[] = [
   { name: 'empty record, no session', build: () => signedRequest(), errorCode: 0 },
   { name: 'iOS device type and a token', build: () => signedRequest({ token: 'a'.repeat(32), deviceType: 'IOS' }), errorCode: 0 },
-  { name: 'Chinese text, body header as a browser sends the byte string', build: () => withBodyBytes(CHINESE, browserWrites(asHeaderBytes(CHINESE))), errorCode: 0 },
+  {
+    name: 'Chinese text, body header as a browser sends the byte string',
+    build: () => withBodyBytes(CHINESE, browserWrites(asHeaderBytes(CHINESE))),
+    errorCode: 0,
+  },
   { name: 'Chinese text, body header as OkHttp writes the text (UTF-8)', build: () => withBodyBytes(CHINESE, okHttpWrites(CHINESE)), errorCode: 0 },
   { name: 'lower-case hex body', build: () => ({ ...signedRequest(), body: signedRequest().body.toLowerCase() }), errorCode: 0 },
 
@@ -67,9 +71,31 @@ const cases: Case[] = [
     errorCode: 1002,
   },
 
-  { name: 'sign changed in one digit', build: () => { const r = signedRequest(); const s = r.headers.sign; return withHeader(r, 'sign', (s[0] === '0' ? '1' : '0') + s.slice(1)); }, errorCode: 1003 },
-  { name: 'sign in upper case', build: () => { const r = signedRequest(); return withHeader(r, 'sign', r.headers.sign.toUpperCase()); }, errorCode: 1003 },
-  { name: 'timestamp changed after signing', build: () => { const r = signedRequest({ timestamp: 1700000000000 }); return withHeader(r, 'timestamp', '1700000000001'); }, errorCode: 1003 },
+  {
+    name: 'sign changed in one digit',
+    build: () => {
+      const r = signedRequest();
+      const s = r.headers.sign;
+      return withHeader(r, 'sign', (s[0] === '0' ? '1' : '0') + s.slice(1));
+    },
+    errorCode: 1003,
+  },
+  {
+    name: 'sign in upper case',
+    build: () => {
+      const r = signedRequest();
+      return withHeader(r, 'sign', r.headers.sign.toUpperCase());
+    },
+    errorCode: 1003,
+  },
+  {
+    name: 'timestamp changed after signing',
+    build: () => {
+      const r = signedRequest({ timestamp: 1700000000000 });
+      return withHeader(r, 'timestamp', '1700000000001');
+    },
+    errorCode: 1003,
+  },
   { name: 'token changed after signing', build: () => withHeader(signedRequest(), 'token', 'a'.repeat(32)), errorCode: 1003 },
   {
     name: 'fields signed in header order instead of signature order',
@@ -82,7 +108,11 @@ const cases: Case[] = [
   },
   // The client always sends signCheck; a call without it is a client fault to show at once.
   { name: 'no signCheck header', build: () => withHeader(signedRequest(), 'signCheck', undefined), errorCode: 1003 },
-  { name: 'no signCheck and no body header: the signature is reported first', build: () => withHeader(withHeader(signedRequest(), 'signCheck', undefined), 'body', undefined), errorCode: 1003 },
+  {
+    name: 'no signCheck and no body header: the signature is reported first',
+    build: () => withHeader(withHeader(signedRequest(), 'signCheck', undefined), 'body', undefined),
+    errorCode: 1003,
+  },
   { name: 'same members signed in another order', build: () => signedOverOther('{"a":1,"b":2}', '{"b":2,"a":1}'), errorCode: 1003 },
 
   { name: 'body header holds other parameters', build: () => withHeader(signedRequest({ p: '{"a":1}' }), 'body', '{"a":2}'), errorCode: 1004 },
@@ -91,9 +121,17 @@ const cases: Case[] = [
   { name: 'no body header', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', undefined), errorCode: 1004 },
   // A byte string handed to OkHttp: each byte a character, written again as UTF-8 (C3 A4 C2 B8 C2 AD for 中).
   { name: 'Chinese text, body header encoded twice', build: () => withBodyBytes(CHINESE, okHttpWrites(asHeaderBytes(CHINESE))), errorCode: 1004 },
-  { name: 'Chinese text, body header stripped to printable ASCII', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x20-\x7e]/g, '')), errorCode: 1004 },
+  {
+    name: 'Chinese text, body header stripped to printable ASCII',
+    build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x20-\x7e]/g, '')),
+    errorCode: 1004,
+  },
   // The plain text written one byte per character: what lies above U+00FF cannot go (a space instead).
-  { name: 'Chinese text, each character above U+00FF lost', build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x00-\xff]/g, ' ')), errorCode: 1004 },
+  {
+    name: 'Chinese text, each character above U+00FF lost',
+    build: () => withHeader(signedRequest({ p: CHINESE }), 'body', CHINESE.replace(/[^\x00-\xff]/g, ' ')),
+    errorCode: 1004,
+  },
 
   // Signed correctly, but no time near the service clock's (the client writes milliseconds as digits).
   { name: 'timestamp a year old', build: () => signedAt(String(Date.now() - YEAR)), errorCode: 1008 },

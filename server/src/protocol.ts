@@ -21,9 +21,7 @@ export interface WireHeaders {
 
 export type Params = Record<string, unknown>;
 
-export type Verified =
-  | { ok: true; p: string; params: Params }
-  | { ok: false; reason: ErrorName; p: string | null };
+export type Verified = { ok: true; p: string; params: Params } | { ok: false; reason: ErrorName; p: string | null };
 
 /**
  * Node hands header values over as latin1, one character per byte on the wire; every client

@@ -7,7 +7,6 @@ import { TIMESTAMP_WINDOW_MS } from './protocol';
 import { DAY } from './time';
 import { call, control, send, signedRequest, type WireRequest } from './testing/wire';
 
-
 const svc = serviceForTests();
 const world = () => svc.server.state.world;
 const BUY = '/kuvona/home/product/buy';
@@ -96,7 +95,12 @@ describe('a signed call sent again later', () => {
   const replyOf = async (path: string, req: WireRequest) => JSON.parse((await post(path, req)).text) as { errorCode: number; errorMsg: string };
 
   // Each call changes the world once; what it changes is read back after the resend.
-  const calls: { name: string; path: string; prepare: (userId: number, token: string) => Promise<Record<string, unknown>>; read: (userId: number) => unknown }[] = [
+  const calls: {
+    name: string;
+    path: string;
+    prepare: (userId: number, token: string) => Promise<Record<string, unknown>>;
+    read: (userId: number) => unknown;
+  }[] = [
     {
       name: 'a purchase',
       path: BUY,

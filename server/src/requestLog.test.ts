@@ -34,7 +34,13 @@ describe('request log entries', () => {
   const long = 'a'.repeat(LOG_LIMITS.text + 10);
   const cases: { name: string; over: Partial<NewEntry>; p: string | null; pLength: number | null; truncated: boolean }[] = [
     { name: 'a short text is kept whole', over: { p: '{"code":"sim.a.1"}' }, p: '{"code":"sim.a.1"}', pLength: 18, truncated: false },
-    { name: 'a text of exactly the limit is kept whole', over: { p: long.slice(0, LOG_LIMITS.text) }, p: long.slice(0, LOG_LIMITS.text), pLength: LOG_LIMITS.text, truncated: false },
+    {
+      name: 'a text of exactly the limit is kept whole',
+      over: { p: long.slice(0, LOG_LIMITS.text) },
+      p: long.slice(0, LOG_LIMITS.text),
+      pLength: LOG_LIMITS.text,
+      truncated: false,
+    },
     { name: 'a longer text is cut and says how long it was', over: { p: long }, p: long.slice(0, LOG_LIMITS.text), pLength: long.length, truncated: true },
     { name: 'an undeciphered body has no text and no length', over: { p: null }, p: null, pLength: null, truncated: false },
     { name: 'a long header value is cut', over: { headers: { body: long } }, p: '{}', pLength: 2, truncated: true },

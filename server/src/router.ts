@@ -27,8 +27,7 @@ export interface SessionContext extends PublicContext {
 type Reply = Envelope | Promise<Envelope>;
 
 export type Route =
-  | { path: string; session: false; handle: (ctx: PublicContext) => Reply }
-  | { path: string; session: true; handle: (ctx: SessionContext) => Reply };
+  { path: string; session: false; handle: (ctx: PublicContext) => Reply } | { path: string; session: true; handle: (ctx: SessionContext) => Reply };
 
 export type Router = ReadonlyMap<string, Route>;
 

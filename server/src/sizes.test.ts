@@ -17,7 +17,12 @@ const LARGEST = BODY_LIMIT / 2 - 1;
 describe('sizes: the body header agrees with the body limit', () => {
   const cases: { name: string; build: () => { headers: Record<string, string>; body: string }; status: number; json: unknown }[] = [
     { name: 'a 20 KB parameter text', build: () => signedRequest({ p: paramsOf(20 * 1024) }), status: 200, json: { errorCode: 0, errorMsg: '', data: false } },
-    { name: 'the largest parameter text the body limit admits', build: () => signedRequest({ p: paramsOf(LARGEST) }), status: 200, json: { errorCode: 0, errorMsg: '', data: false } },
+    {
+      name: 'the largest parameter text the body limit admits',
+      build: () => signedRequest({ p: paramsOf(LARGEST) }),
+      status: 200,
+      json: { errorCode: 0, errorMsg: '', data: false },
+    },
     { name: 'one byte more, past the body limit', build: () => signedRequest({ p: paramsOf(LARGEST + 1) }), status: 413, json: TOO_LARGE },
     {
       name: 'a body header far past any body the service reads',

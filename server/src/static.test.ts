@@ -155,7 +155,19 @@ describe('the framed pages from an origin of their own', () => {
   }
 
   // Nothing of the app itself: its page, its files, the API and the controls stay on the app's origin.
-  for (const path of ['/', '/index.html', '/login', '/help/', '/assets/logo.png', '/assets/tuia-demo.html', '/framesx/page.html', '/frames/missing', '/download/kuvona-1.1.0.apk', '/__control/clock', '/../secret.txt']) {
+  for (const path of [
+    '/',
+    '/index.html',
+    '/login',
+    '/help/',
+    '/assets/logo.png',
+    '/assets/tuia-demo.html',
+    '/framesx/page.html',
+    '/frames/missing',
+    '/download/kuvona-1.1.0.apk',
+    '/__control/clock',
+    '/../secret.txt',
+  ]) {
     test(`GET ${path} is not served there`, async () => {
       const reply = await send(frames, path, { method: 'GET' });
       assert.equal(reply.status, 404);
@@ -175,7 +187,7 @@ describe('the framed pages from an origin of their own', () => {
     assert.equal((await send(frames, '/frames/app2.html', { method: 'GET' })).status, 404);
   });
 
-  test('the TuiA address handed over names the framed pages\' origin', async () => {
+  test("the TuiA address handed over names the framed pages' origin", async () => {
     const { json } = await control(svc.url, 'POST', 'session', {});
     const { token } = json as { token: string };
     const summary = (await call(svc.url, '/kuvona/user/myInfo', {}, token)).data as { tuiaUrl: string };

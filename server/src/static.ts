@@ -129,7 +129,10 @@ const FOR_GOOD = 'public, max-age=31536000, immutable';
 async function compressedForms(file: Served): Promise<Map<Encoding, { path: string; size: number }>> {
   const forms = new Map<Encoding, { path: string; size: number }>();
   if (!COMPRESSIBLE.has(path.extname(file.real).toLowerCase())) return forms;
-  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
     const form = file.real + suffix;
     try {
       const info = await stat(form);
@@ -196,7 +199,13 @@ function refuseMethod(res: ServerResponse): number {
  * The second origin: the framed pages and nothing else (no app, no API, no control interface),
  * with their own origin and framable only by the app's origins.
  */
-export async function serveFramePage(req: IncomingMessage, res: ServerResponse, urlPath: string, distDir: string, appOrigins: readonly string[]): Promise<number> {
+export async function serveFramePage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+  distDir: string,
+  appOrigins: readonly string[],
+): Promise<number> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return refuseMethod(res);
   const root = path.resolve(distDir);
   const wanted = resolveInside(root, urlPath);

@@ -5,7 +5,6 @@ import { ads } from '@/platform/ads';
 import { ad } from './AdBridge';
 import type { FakeAds } from './testing/fakeAds';
 
-
 const fake = ads as unknown as FakeAds;
 const slot = { appid: 'app-1', codeid: '945001' };
 

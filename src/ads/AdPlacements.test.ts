@@ -19,7 +19,6 @@ const INFO = { id: 31, code: '945001', leftTimes: 3 };
 const GET_INFO = '/kuvona/ad/getInfo';
 const REWARDED = '/kuvona/ad/rewarded';
 
-
 afterAll(() => jest.mocked(Date.now).mockRestore());
 
 beforeEach(async () => {
@@ -118,7 +117,7 @@ describe('Video: what is sent', () => {
 });
 
 describe('Video: the result', () => {
-  test('the result waits for the report\'s answer; videoTime is stored when the result arrives', async () => {
+  test("the result waits for the report's answer; videoTime is stored when the result arrives", async () => {
     let answer: (reply: unknown) => void = () => undefined;
     service.answer({ [REWARDED]: () => new Promise((resolve) => (answer = resolve)) });
     let settled = false;

@@ -28,7 +28,7 @@ test('title and a web view of the address, kept to web navigation', () => {
   expect(web.props.setSupportMultipleWindows).toBe(false);
 });
 
-describe('in-page navigation, through the web view\'s own request gate', () => {
+describe("in-page navigation, through the web view's own request gate", () => {
   // The library's gate decides with our props what loads, what the system is handed, and what we are asked.
   const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
     createOnShouldStartLoadWithRequest: (

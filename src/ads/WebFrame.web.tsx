@@ -37,9 +37,7 @@ type Shown = { key: number; src: string; sandbox: string };
  * once by a strict one.
  */
 export function WebFrame({ url, testID }: WebFrameProps) {
-  const [shown, setShown] = useState<Shown | undefined>(() =>
-    isLoadableUrl(url) ? { key: 0, src: url, sandbox: sandboxFor(url) } : undefined,
-  );
+  const [shown, setShown] = useState<Shown | undefined>(() => (isLoadableUrl(url) ? { key: 0, src: url, sandbox: sandboxFor(url) } : undefined));
   const frame = useRef<HTMLIFrameElement>(null);
 
   const onLoad = () => {

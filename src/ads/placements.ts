@@ -16,12 +16,7 @@ export const PLACEMENT = {
 export type PlacementKey = (typeof PLACEMENT)[keyof typeof PLACEMENT];
 
 /** Videos whose reward the service can only find by its `uuid`. */
-export const NEEDS_UUID: readonly string[] = [
-  PLACEMENT.goldCoinVideo,
-  PLACEMENT.goldCoinDoubleVideo,
-  PLACEMENT.checkinDoubleVideo,
-  PLACEMENT.earnDoubleVideo,
-];
+export const NEEDS_UUID: readonly string[] = [PLACEMENT.goldCoinVideo, PLACEMENT.goldCoinDoubleVideo, PLACEMENT.checkinDoubleVideo, PLACEMENT.earnDoubleVideo];
 
 /** Videos that enter a draw and must name it by `pid`. */
 export const NEEDS_PID: readonly string[] = [PLACEMENT.involveLotteryVideo];

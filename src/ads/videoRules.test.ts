@@ -1,14 +1,7 @@
 import type { AdInfo } from '@/api/ads';
 import { paramText } from '@/api/request';
 
-import {
-  argumentProblem,
-  mediaExtraText,
-  rewardReport,
-  storedTime,
-  wholeSecondsSince,
-  type VideoArgs,
-} from './videoRules';
+import { argumentProblem, mediaExtraText, rewardReport, storedTime, wholeSecondsSince, type VideoArgs } from './videoRules';
 
 const NOW = 1_700_000_000_000;
 

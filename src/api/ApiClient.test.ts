@@ -114,7 +114,11 @@ describe('post: the wire', () => {
       'numbers a double cannot hold, beside ones it can',
       200,
       '{"errorCode":0,"errorMsg":"","data":{"sumNum":12345678901234567,"couponNo":123456789012345678901,"totalCouponNum":399876,"rate":0.5}}',
-      { errorCode: 0, errorMsg: '', data: { sumNum: new LongNumber('12345678901234567'), couponNo: new LongNumber('123456789012345678901'), totalCouponNum: 399876, rate: 0.5 } },
+      {
+        errorCode: 0,
+        errorMsg: '',
+        data: { sumNum: new LongNumber('12345678901234567'), couponNo: new LongNumber('123456789012345678901'), totalCouponNum: 399876, rate: 0.5 },
+      },
     ],
   ])('reply: %s', async (_label, status, text, result) => {
     global.fetch = reply(status, text) as unknown as typeof fetch;
@@ -176,7 +180,7 @@ describe('post: the time limit', () => {
    */
   function network({ headAt, bodyAt, deaf = false }: { headAt: number | null; bodyAt: number | null; deaf?: boolean }) {
     const seen: { signal?: AbortSignal }[] = [];
-    const later = <T,>(at: number | null, value: () => T, signal?: AbortSignal) =>
+    const later = <T>(at: number | null, value: () => T, signal?: AbortSignal) =>
       new Promise<T>((resolve, reject) => {
         const timer = at === null ? undefined : setTimeout(() => resolve(value()), at - Date.now() + start);
         if (deaf) return;

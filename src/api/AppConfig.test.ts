@@ -77,9 +77,7 @@ describe('configuration checks', () => {
   });
 
   test('simulation in a native release build is refused even with release values', () => {
-    expect(checkConfig({ ...good, simulate: true }, RELEASE)).toEqual([
-      'a native release build cannot run simulated (set EXPO_PUBLIC_KUVONA_SIMULATE=0)',
-    ]);
+    expect(checkConfig({ ...good, simulate: true }, RELEASE)).toEqual(['a native release build cannot run simulated (set EXPO_PUBLIC_KUVONA_SIMULATE=0)']);
   });
 });
 

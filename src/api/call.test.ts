@@ -47,7 +47,7 @@ const REPLIES: [string, Wire, Outcome][] = [
 
 const TEXTS: [string, CallTexts][] = [
   ['default texts', {}],
-  ['the caller\'s texts', { refused: '提现失败！', failed: '网络开小差了' }],
+  ["the caller's texts", { refused: '提现失败！', failed: '网络开小差了' }],
 ];
 
 const CASES = REPLIES.flatMap(([reply, wire, outcome]) => TEXTS.map(([t, texts]) => [reply, t, wire, outcome, texts] as const));

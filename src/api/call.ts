@@ -55,7 +55,7 @@ export async function ask(path: string, params: Params): Promise<CallOutcome> {
 /** The text the user is told for an outcome that is neither ok nor a lost session (which the app tells once). */
 export function outcomeText(outcome: Exclude<CallOutcome, { kind: 'ok' | 'sessionLost' }>, texts: CallTexts = {}): string {
   const { refused = REQUEST_FAILED, failed = REQUEST_FAILED } = texts;
-  return outcome.kind === 'failed' ? failed : outcome.message ?? refused;
+  return outcome.kind === 'failed' ? failed : (outcome.message ?? refused);
 }
 
 /**

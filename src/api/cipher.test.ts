@@ -11,11 +11,7 @@ const vectors: [string, string, string][] = [
   ['{}', '9C1BF63979888889', '99914b932bd37a50b983c5e7c90ae93b'],
   ['{"code":"sim.abc.123"}', 'A09DDE080D5263A26990A87816B794B498C11639F50E0B1C', '0c6e366a01e9e69b2f1c9bb1c5349a0c'],
   ['{"periodId":12,"couponNum":3}', '19F3C759A3A9A817BD11CF98D148F92CB3F8B5501A2881AE2E34BDB1BC5A2788', '38441bb67b7013734e48267d3d69ee08'],
-  [
-    '{"name":"中文测试","pid":"1"}',
-    '6F6FF51448F5723340F71CFA57A8386FD3EA9BC0C54524F0813977AD44B7BD16E632D9D89E912937',
-    'aa5e890f7c0c4100a2c5f14d281565e6',
-  ],
+  ['{"name":"中文测试","pid":"1"}', '6F6FF51448F5723340F71CFA57A8386FD3EA9BC0C54524F0813977AD44B7BD16E632D9D89E912937', 'aa5e890f7c0c4100a2c5f14d281565e6'],
   // A whole block still gets a full block of padding.
   ['12345678', '3D2A02610EEC5DED779B0147E16FF8F9', '25d55ad283aa400af464c76d713c07ad'],
 ];
@@ -47,7 +43,9 @@ describe('body cipher and digest against OpenSSL', () => {
 // both halves equal, since plain des-ecb needs OpenSSL's legacy provider.
 function nodeDes(data: Uint8Array, key8: Uint8Array): string {
   const c = createCipheriv('des-ede-ecb', Buffer.concat([key8, key8]), null);
-  return Buffer.concat([c.update(data), c.final()]).toString('hex').toUpperCase();
+  return Buffer.concat([c.update(data), c.final()])
+    .toString('hex')
+    .toUpperCase();
 }
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

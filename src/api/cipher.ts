@@ -11,14 +11,11 @@ const HEX_UPPER = HEX.map((h) => h.toUpperCase());
 // ---- MD5 ----
 
 const MD5_K = Int32Array.from([
-  0xd76aa478, 0xe8c7b756, 0x242070db, 0xc1bdceee, 0xf57c0faf, 0x4787c62a, 0xa8304613, 0xfd469501,
-  0x698098d8, 0x8b44f7af, 0xffff5bb1, 0x895cd7be, 0x6b901122, 0xfd987193, 0xa679438e, 0x49b40821,
-  0xf61e2562, 0xc040b340, 0x265e5a51, 0xe9b6c7aa, 0xd62f105d, 0x02441453, 0xd8a1e681, 0xe7d3fbc8,
-  0x21e1cde6, 0xc33707d6, 0xf4d50d87, 0x455a14ed, 0xa9e3e905, 0xfcefa3f8, 0x676f02d9, 0x8d2a4c8a,
-  0xfffa3942, 0x8771f681, 0x6d9d6122, 0xfde5380c, 0xa4beea44, 0x4bdecfa9, 0xf6bb4b60, 0xbebfbc70,
-  0x289b7ec6, 0xeaa127fa, 0xd4ef3085, 0x04881d05, 0xd9d4d039, 0xe6db99e5, 0x1fa27cf8, 0xc4ac5665,
-  0xf4292244, 0x432aff97, 0xab9423a7, 0xfc93a039, 0x655b59c3, 0x8f0ccc92, 0xffeff47d, 0x85845dd1,
-  0x6fa87e4f, 0xfe2ce6e0, 0xa3014314, 0x4e0811a1, 0xf7537e82, 0xbd3af235, 0x2ad7d2bb, 0xeb86d391,
+  0xd76aa478, 0xe8c7b756, 0x242070db, 0xc1bdceee, 0xf57c0faf, 0x4787c62a, 0xa8304613, 0xfd469501, 0x698098d8, 0x8b44f7af, 0xffff5bb1, 0x895cd7be, 0x6b901122,
+  0xfd987193, 0xa679438e, 0x49b40821, 0xf61e2562, 0xc040b340, 0x265e5a51, 0xe9b6c7aa, 0xd62f105d, 0x02441453, 0xd8a1e681, 0xe7d3fbc8, 0x21e1cde6, 0xc33707d6,
+  0xf4d50d87, 0x455a14ed, 0xa9e3e905, 0xfcefa3f8, 0x676f02d9, 0x8d2a4c8a, 0xfffa3942, 0x8771f681, 0x6d9d6122, 0xfde5380c, 0xa4beea44, 0x4bdecfa9, 0xf6bb4b60,
+  0xbebfbc70, 0x289b7ec6, 0xeaa127fa, 0xd4ef3085, 0x04881d05, 0xd9d4d039, 0xe6db99e5, 0x1fa27cf8, 0xc4ac5665, 0xf4292244, 0x432aff97, 0xab9423a7, 0xfc93a039,
+  0x655b59c3, 0x8f0ccc92, 0xffeff47d, 0x85845dd1, 0x6fa87e4f, 0xfe2ce6e0, 0xa3014314, 0x4e0811a1, 0xf7537e82, 0xbd3af235, 0x2ad7d2bb, 0xeb86d391,
 ]);
 const MD5_S = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 const md5Words = new Int32Array(16);
@@ -103,12 +100,12 @@ export function md5Hex(text: string): string {
 // into eight lookups built at load; a key's schedule is built once per key.
 
 const PC1 = [
-  57, 49, 41, 33, 25, 17, 9, 1, 58, 50, 42, 34, 26, 18, 10, 2, 59, 51, 43, 35, 27, 19, 11, 3, 60, 52, 44, 36,
-  63, 55, 47, 39, 31, 23, 15, 7, 62, 54, 46, 38, 30, 22, 14, 6, 61, 53, 45, 37, 29, 21, 13, 5, 28, 20, 12, 4,
+  57, 49, 41, 33, 25, 17, 9, 1, 58, 50, 42, 34, 26, 18, 10, 2, 59, 51, 43, 35, 27, 19, 11, 3, 60, 52, 44, 36, 63, 55, 47, 39, 31, 23, 15, 7, 62, 54, 46, 38, 30,
+  22, 14, 6, 61, 53, 45, 37, 29, 21, 13, 5, 28, 20, 12, 4,
 ];
 const PC2 = [
-  14, 17, 11, 24, 1, 5, 3, 28, 15, 6, 21, 10, 23, 19, 12, 4, 26, 8, 16, 7, 27, 20, 13, 2,
-  41, 52, 31, 37, 47, 55, 30, 40, 51, 45, 33, 48, 44, 49, 39, 56, 34, 53, 46, 42, 50, 36, 29, 32,
+  14, 17, 11, 24, 1, 5, 3, 28, 15, 6, 21, 10, 23, 19, 12, 4, 26, 8, 16, 7, 27, 20, 13, 2, 41, 52, 31, 37, 47, 55, 30, 40, 51, 45, 33, 48, 44, 49, 39, 56, 34,
+  53, 46, 42, 50, 36, 29, 32,
 ];
 const SHIFTS = [1, 1, 2, 2, 2, 2, 2, 2, 1, 2, 2, 2, 2, 2, 2, 1];
 const P = [16, 7, 20, 21, 29, 12, 28, 17, 1, 15, 23, 26, 5, 18, 31, 10, 2, 8, 24, 14, 32, 27, 3, 9, 19, 13, 30, 6, 22, 11, 4, 25];
@@ -160,7 +157,10 @@ const SP: Int32Array[] = S.map((box, j) => {
  * 26, 18, 10 and 2, where the round finds its expansion windows.
  */
 function keySchedule(key: Uint8Array): Int32Array {
-  const cd = permute(Array.from(key).flatMap((b) => bitsOf(b, 8)), PC1);
+  const cd = permute(
+    Array.from(key).flatMap((b) => bitsOf(b, 8)),
+    PC1,
+  );
   let c = cd.slice(0, 28);
   let d = cd.slice(28);
   const ks = new Int32Array(32);
@@ -231,8 +231,14 @@ function encipher(data: Uint8Array, ks: Int32Array): string {
       const u = x ^ ks[k];
       const v = ((x << 4) | (x >>> 28)) ^ ks[k + 1];
       const f =
-        s0[u >>> 26] | s2[(u >>> 18) & 63] | s4[(u >>> 10) & 63] | s6[(u >>> 2) & 63] |
-        s1[v >>> 26] | s3[(v >>> 18) & 63] | s5[(v >>> 10) & 63] | s7[(v >>> 2) & 63];
+        s0[u >>> 26] |
+        s2[(u >>> 18) & 63] |
+        s4[(u >>> 10) & 63] |
+        s6[(u >>> 2) & 63] |
+        s1[v >>> 26] |
+        s3[(v >>> 18) & 63] |
+        s5[(v >>> 10) & 63] |
+        s7[(v >>> 2) & 63];
       t = l ^ f;
       l = r;
       r = t;
@@ -256,8 +262,14 @@ function encipher(data: Uint8Array, ks: Int32Array): string {
     lo ^= t;
     hi ^= t << 4;
     hex +=
-      HEX_UPPER[hi >>> 24] + HEX_UPPER[(hi >>> 16) & 255] + HEX_UPPER[(hi >>> 8) & 255] + HEX_UPPER[hi & 255] +
-      HEX_UPPER[lo >>> 24] + HEX_UPPER[(lo >>> 16) & 255] + HEX_UPPER[(lo >>> 8) & 255] + HEX_UPPER[lo & 255];
+      HEX_UPPER[hi >>> 24] +
+      HEX_UPPER[(hi >>> 16) & 255] +
+      HEX_UPPER[(hi >>> 8) & 255] +
+      HEX_UPPER[hi & 255] +
+      HEX_UPPER[lo >>> 24] +
+      HEX_UPPER[(lo >>> 16) & 255] +
+      HEX_UPPER[(lo >>> 8) & 255] +
+      HEX_UPPER[lo & 255];
   }
   return hex;
 }

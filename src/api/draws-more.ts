@@ -2,7 +2,6 @@ import { callOperation } from './operation';
 import { readPeriodInfo, type PeriodInfo } from './draws';
 import { asArray, idOf, isRecord, textOrNumber, type Id, type TextOrNumber } from './read';
 
-
 /** One of the day's ticket video slots; `id` goes back to the service as the video's `seq`. */
 export type TicketSlot = { id: Id; received: unknown };
 
@@ -14,7 +13,6 @@ export type MoreCouponInfo = {
   inviteCouponNum?: TextOrNumber;
   hasCouponNum?: TextOrNumber;
 };
-
 
 const COUNTS = ['couponNum', 'limitTimes', 'inviteCouponNum', 'hasCouponNum'] as const;
 

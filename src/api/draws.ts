@@ -29,17 +29,7 @@ export type PeriodInfo = {
 };
 
 const TEXT = ['name', 'avatar', 'nickName'] as const;
-const TEXT_OR_NUMBER = [
-  'openTime',
-  'totalCouponNum',
-  'period',
-  'state',
-  'userId',
-  'couponNum',
-  'couponNo',
-  'totalUserNum',
-  'myCouponNum',
-] as const;
+const TEXT_OR_NUMBER = ['openTime', 'totalCouponNum', 'period', 'state', 'userId', 'couponNum', 'couponNo', 'totalUserNum', 'myCouponNum'] as const;
 
 /** The record as far as it can be read; undefined when `data` is no record at all. */
 export function readPeriodInfo(data: unknown): PeriodInfo | undefined {

@@ -1,16 +1,6 @@
 import { store, storedJson } from '@/shell/util/storage';
 
-import {
-  guessProfit,
-  guessRecordList,
-  guessUserRecordList,
-  queryInfo,
-  readMatchInfo,
-  readMyRecords,
-  readProfit,
-  revokeSet,
-  wagerSet,
-} from './guess';
+import { guessProfit, guessRecordList, guessUserRecordList, queryInfo, readMatchInfo, readMyRecords, readProfit, revokeSet, wagerSet } from './guess';
 import { ok, refused, service } from './testing';
 
 jest.mock('./ApiClient', () => jest.requireActual('./testing/fakeApiClient'));
@@ -47,7 +37,12 @@ describe('the parameters sent', () => {
   test.each<[string, () => Promise<unknown>, string, string]>([
     ['the match', () => queryInfo(), '/kuvona/guess/guessRecord/queryInfo', '{}'],
     ['a result by id', () => guessProfit(101), '/kuvona/guess/guessProfit/query', '{"guessRecordId":101}'],
-    ['a stake: the option as text, the outcome as a number', () => wagerSet(101, '10', 3), '/kuvona/guess/wager/set', '{"guessRecordId":101,"coinNum":"10","guessType":3}'],
+    [
+      'a stake: the option as text, the outcome as a number',
+      () => wagerSet(101, '10', 3),
+      '/kuvona/guess/wager/set',
+      '{"guessRecordId":101,"coinNum":"10","guessType":3}',
+    ],
     ['a withdrawal', () => revokeSet('101'), '/kuvona/guess/revoke/set', '{"guessRecordId":"101"}'],
     ['the match records', () => guessRecordList(), '/kuvona/guess/guessRecord/list', '{}'],
   ])('%s', async (_label, run, path, text) => {

@@ -2,7 +2,6 @@ import { callOperation } from './operation';
 import { asArray, isId, isRecord, pickIds, pickTextOrNumbers, textOrNumber, type Id, type JsonRecord, type TextOrNumber } from './read';
 import { readSession } from './session';
 
-
 /** The current match; members the service did not send, or sent with a wrong type, are absent. */
 export type GuessMatchInfo = {
   guessRecordId?: Id;
@@ -44,8 +43,6 @@ export type GuessRevokeResult = {
 
 export type MatchRecordRow = { key: string; guessType?: TextOrNumber };
 export type MyRecordRow = { key: string; endTime?: TextOrNumber; coinAllNum?: TextOrNumber; profitNum?: TextOrNumber };
-
-
 
 const INFO_FIELDS = [
   'endTime',

@@ -44,7 +44,10 @@ describe('integers a double cannot hold keep their digits, as numbers', () => {
 
 describe('written back', () => {
   test.each([
-    ['an envelope with long and ordinary numbers', '{"errorCode":0,"data":{"sumNum":12345678901234567,"couponNo":-123456789012345678901,"n":399876,"r":0.5,"id":"12345678901234567"}}'],
+    [
+      'an envelope with long and ordinary numbers',
+      '{"errorCode":0,"data":{"sumNum":12345678901234567,"couponNo":-123456789012345678901,"n":399876,"r":0.5,"id":"12345678901234567"}}',
+    ],
     ['lists and literals', '[[123456789012345678901],{"a":[true,null,"中文"]},2.5]'],
   ])('%s: a parsed reply is written as the text it came as', (_label, text) => {
     expect(jsonText(parseJson(text))).toBe(text);

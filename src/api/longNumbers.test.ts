@@ -20,7 +20,7 @@ jest.mock('@/shell/util/toast', () => ({ toastShort: jest.fn() }));
 beforeEach(() => AsyncStorage.clear());
 
 const envelope = (data: string) => wire(`{"errorCode":0,"errorMsg":"","data":${data}}`);
-const rows = (data: unknown): unknown[] => ((data as { content: unknown[] }).content ?? []);
+const rows = (data: unknown): unknown[] => (data as { content: unknown[] }).content ?? [];
 
 // An id as the reply writes it; sent back, the parameter text must hold the very same literal.
 const ID_FORMS = [

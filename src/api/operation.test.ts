@@ -13,9 +13,17 @@ const toasts = () => jest.mocked(toastShort).mock.calls.map(([m]) => m);
 
 describe('the parameters as they go out', () => {
   test.each([
-    ['the described order, whatever order they were given in', paramsOf('/kuvona/withdraw', { type: '1', ruleId: 7, cny: '0.3' }), '{"cny":"0.3","ruleId":7,"type":"1"}'],
+    [
+      'the described order, whatever order they were given in',
+      paramsOf('/kuvona/withdraw', { type: '1', ruleId: 7, cny: '0.3' }),
+      '{"cny":"0.3","ruleId":7,"type":"1"}',
+    ],
     ['a page before its tab', paramsOf('/kuvona/home/productList', { type: '2', pageSize: 10, pageNumber: 1 }), '{"pageNumber":1,"pageSize":10,"type":"2"}'],
-    ['members the caller does not have stay out', paramsOf('/kuvona/ad/rewarded', { uuid: 'u1', seq: undefined, codeId: 'c', adCode: 3 }), '{"codeId":"c","adCode":3,"uuid":"u1"}'],
+    [
+      'members the caller does not have stay out',
+      paramsOf('/kuvona/ad/rewarded', { uuid: 'u1', seq: undefined, codeId: 'c', adCode: 3 }),
+      '{"codeId":"c","adCode":3,"uuid":"u1"}',
+    ],
     ['members not described stay out', paramsOf('/kuvona/home/sign', { extra: 1 } as object), '{}'],
   ])('%s', (_label, params, text) => {
     expect(paramText(params)).toBe(text);

@@ -1,7 +1,6 @@
 import { callOperation } from './operation';
 import { asText, idOf, isRecord, textOrNumber, type Id, type TextOrNumber } from './read';
 
-
 /** What the my tab uses of the account summary; members the service left out (or sent wrong) are absent. */
 export type MyMessage = {
   coinNum?: TextOrNumber;
@@ -10,7 +9,6 @@ export type MyMessage = {
   tuiaUrl?: string;
   serviceWechat?: string;
 };
-
 
 export function readMyMessage(data: unknown): MyMessage {
   const out: MyMessage = {};

@@ -1,18 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from './AppConfig';
-import {
-  clearSession,
-  readSession,
-  readStoredSession,
-  readToken,
-  readUserId,
-  saveSession,
-  sessionOf,
-  tokenOf,
-  userIdOf,
-  type StoredSession,
-} from './session';
+import { clearSession, readSession, readStoredSession, readToken, readUserId, saveSession, sessionOf, tokenOf, userIdOf, type StoredSession } from './session';
 
 const FALLBACK = AppConfig.fallbackToken;
 const STORE_FAILS = { read: false } as const;

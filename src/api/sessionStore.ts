@@ -109,4 +109,3 @@ export async function clearSession(): Promise<boolean> {
     return false;
   }
 }
-

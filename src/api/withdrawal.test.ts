@@ -24,7 +24,12 @@ describe('reading the withdrawal information', () => {
     [
       'elements that are no record are left out, the rest kept in order',
       { withdrawMoney: [null, { cny: 1, ruleId: 'a' }, 'x', [1], { cny: 5, ruleId: 'b' }] },
-      { options: [{ cny: 1, ruleId: 'a', freshMan: false }, { cny: 5, ruleId: 'b', freshMan: false }] },
+      {
+        options: [
+          { cny: 1, ruleId: 'a', freshMan: false },
+          { cny: 5, ruleId: 'b', freshMan: false },
+        ],
+      },
     ],
     [
       'wrong types are dropped',
@@ -53,7 +58,11 @@ describe('reading the withdrawal information', () => {
 
 describe('reading a withdrawal row', () => {
   test.each([
-    ['a full row', { id: '2024060112000000001', type: 0, time: '2024-06-01 12:00:00', state: 1, money: 0.3 }, { id: '2024060112000000001', type: 0, time: '2024-06-01 12:00:00', state: 1, money: 0.3 }],
+    [
+      'a full row',
+      { id: '2024060112000000001', type: 0, time: '2024-06-01 12:00:00', state: 1, money: 0.3 },
+      { id: '2024060112000000001', type: 0, time: '2024-06-01 12:00:00', state: 1, money: 0.3 },
+    ],
     ['a number id becomes its text', { id: 88, state: 2 }, { id: '88', state: 2 }],
     ['digit texts for type and state', { id: 'a', type: '0', state: '2' }, { id: 'a', type: 0, state: 2 }],
     ['wrong types are dropped', { id: 'a', type: 'wx', time: {}, state: 1.5, money: null }, { id: 'a' }],

@@ -2,7 +2,6 @@ import { callOperation, pagesOf } from './operation';
 import { OPERATIONS } from './operations';
 import { isRecord, pickIds, pickTextOrNumbers, textOrNumber, type Id, type TextOrNumber } from './read';
 
-
 /** One cash option; members the service did not send, or sent with a wrong type, are absent. */
 export type WithdrawOption = {
   /** Yuan paid out. */
@@ -23,8 +22,6 @@ export type WithdrawInfo = {
 };
 
 export const WITHDRAW_FAILED = OPERATIONS['/kuvona/withdraw'].texts.refused;
-
-
 
 const isOne = (value: unknown) => value === 1 || value === '1';
 

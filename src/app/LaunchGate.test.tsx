@@ -303,7 +303,10 @@ describe('review switch', () => {
     await startShell();
     expect(screen.getByText('猜猜')).toBeTruthy();
     // the splash lookup's own refusal is not the review switch's
-    const shown = jest.mocked(toastShort).mock.calls.map(([t]) => t).filter((t) => t !== NO_SPLASH.errorMsg);
+    const shown = jest
+      .mocked(toastShort)
+      .mock.calls.map(([t]) => t)
+      .filter((t) => t !== NO_SPLASH.errorMsg);
     expect(shown).toEqual(toast ? [toast] : []);
   });
 });

@@ -58,7 +58,13 @@ function WinnerFigures({ avatar, nick, count, couponNo }: { avatar?: string; nic
 export function WinnerCard({ info, onPress }: { info: PeriodInfo; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={`本期Kuvona中奖者${shown(info.nickName) ?? '--'}${shown(info.couponNum) ?? '0'}张中奖券号${shown(info.couponNo) ?? '--'}`} testID="goods.winner">
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`本期Kuvona中奖者${shown(info.nickName) ?? '--'}${shown(info.couponNum) ?? '0'}张中奖券号${shown(info.couponNo) ?? '--'}`}
+      testID="goods.winner"
+    >
       <View style={styles.titleBadge}>
         <Text style={styles.titleBadgeText}>本期Kuvona中奖者</Text>
       </View>
@@ -103,7 +109,13 @@ export function ParticipantRowView({ row }: { row: DetailRow }) {
 export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable style={styles.past} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${row.period ?? '--'}期${row.openTime ?? ''} 开奖${row.userNick ?? '--'}${row.userCouponNum ?? '0'}张中奖券号${row.couponNo ?? '--'}`} testID="goods.pastDraw">
+    <Pressable
+      style={styles.past}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${row.period ?? '--'}期${row.openTime ?? ''} 开奖${row.userNick ?? '--'}${row.userCouponNum ?? '0'}张中奖券号${row.couponNo ?? '--'}`}
+      testID="goods.pastDraw"
+    >
       <View style={styles.pastTop}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{`${row.period ?? '--'}期`}</Text>
@@ -116,7 +128,19 @@ export function PastDrawRowView({ row, onPress }: { row: DetailRow; onPress: () 
 }
 
 /** The bar under the list: the user's tickets in this period, and entering it. */
-export function ActionBar({ mine, waiting = false, canEnter, onMine, onEnter }: { mine: string; waiting?: boolean; canEnter: boolean; onMine: () => void; onEnter: () => void }) {
+export function ActionBar({
+  mine,
+  waiting = false,
+  canEnter,
+  onMine,
+  onEnter,
+}: {
+  mine: string;
+  waiting?: boolean;
+  canEnter: boolean;
+  onMine: () => void;
+  onEnter: () => void;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.bar} testID="goods.actionBar">
@@ -145,7 +169,15 @@ export function ActionBar({ mine, waiting = false, canEnter, onMine, onEnter }: 
 }
 
 const useStyles = windowStyles(() => ({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: rpx(30),
+    height: 60,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
   mine: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   mineLabel: { fontSize: typeScale.body, color: colors.text },
   mineNum: { fontSize: MINE_NUM_SIZE, fontWeight: 'bold', color: goodsColors.head, marginHorizontal: 4 },
@@ -169,11 +201,33 @@ const useStyles = windowStyles(() => ({
   numberBox: { alignItems: 'center', marginHorizontal: rpx(20) },
   winNo: { fontSize: typeScale.titleLarge, fontWeight: 'bold', color: goodsColors.head },
   arrow: { width: 14, height: 14 },
-  summary: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(16), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
+  summary: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    paddingHorizontal: rpx(30),
+    paddingVertical: rpx(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowDivider,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: rpx(30),
+    paddingVertical: rpx(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowDivider,
+  },
   count: { fontSize: typeScale.note, color: colors.textMuted },
   big: { fontSize: typeScale.figure, fontWeight: 'bold', color: goodsColors.head },
-  past: { backgroundColor: colors.white, paddingHorizontal: rpx(30), paddingVertical: rpx(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
+  past: {
+    backgroundColor: colors.white,
+    paddingHorizontal: rpx(30),
+    paddingVertical: rpx(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowDivider,
+  },
   pastTop: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
   badge: { backgroundColor: goodsColors.head, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: rpx(16) },
   badgeText: { color: colors.white, fontSize: typeScale.caption },

@@ -390,7 +390,11 @@ describe('my tickets', () => {
   test('the count and probability follow every page that comes back, not page 1 alone', async () => {
     const numbers = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
     world();
-    service.once(MINE, ok({ coupons: numbers(100001, 10), totalSize: 12, probability: '1.00%' }), ok({ coupons: numbers(100011, 2), totalSize: 13, probability: '1.10%' }));
+    service.once(
+      MINE,
+      ok({ coupons: numbers(100001, 10), totalSize: 12, probability: '1.00%' }),
+      ok({ coupons: numbers(100011, 2), totalSize: 13, probability: '1.10%' }),
+    );
     await openGoods();
     fireEvent.press(screen.getByRole('button', { name: /^我的本场奖券/ }));
     await flush();
@@ -434,7 +438,9 @@ describe('my tickets', () => {
 describe('picture viewer', () => {
   const viewerModal = () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === '商品大图')!;
   const scrollTo = (x: number) =>
-    fireEvent.scroll(screen.getByTestId('goods.viewer.pages'), { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 750, height: 1624 }, contentSize: { width: 2250, height: 1624 } } });
+    fireEvent.scroll(screen.getByTestId('goods.viewer.pages'), {
+      nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 750, height: 1624 }, contentSize: { width: 2250, height: 1624 } },
+    });
 
   test('tells which picture of how many; the close button and back close it, and it opens again on the first', async () => {
     world({ [INFO]: ok(info({ pics: ['https://img/1.png', 'https://img/2.png', 'https://img/3.png'] })) });

@@ -71,7 +71,14 @@ async function open() {
 }
 
 const text = (id: string) => {
-  const flat = (c: unknown): string => (Array.isArray(c) ? c.map(flat).join('') : typeof c === 'object' && c !== null ? flat((c as { props: { children: unknown } }).props.children) : c == null ? '' : String(c));
+  const flat = (c: unknown): string =>
+    Array.isArray(c)
+      ? c.map(flat).join('')
+      : typeof c === 'object' && c !== null
+        ? flat((c as { props: { children: unknown } }).props.children)
+        : c == null
+          ? ''
+          : String(c);
   return flat(screen.getByTestId(id).props.children);
 };
 

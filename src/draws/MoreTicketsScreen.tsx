@@ -66,7 +66,12 @@ export function MoreTicketsScreen() {
   return (
     <View style={styles.page} testID="draws.more.screen">
       <ScreenHeader title="更多奖券" testID="draws.more.header" />
-      <FillBackground source={require('../../assets/images/lotteryTicket/balance-bg.png')} style={styles.balance} imageStyle={styles.balanceImage} testID="draws.more.balance">
+      <FillBackground
+        source={require('../../assets/images/lotteryTicket/balance-bg.png')}
+        style={styles.balance}
+        imageStyle={styles.balanceImage}
+        testID="draws.more.balance"
+      >
         <Text style={styles.balanceLabel}>我的奖券</Text>
         {waiting ? (
           <View style={styles.pendingRow}>
@@ -124,11 +129,23 @@ export function MoreTicketsScreen() {
               </Text>
             )}
           </View>
-          <Pressable style={styles.inviteButton} onPress={() => navigate('earn', { isShow: true })} accessibilityRole="button" accessibilityLabel="立即邀请" testID="draws.more.invite">
+          <Pressable
+            style={styles.inviteButton}
+            onPress={() => navigate('earn', { isShow: true })}
+            accessibilityRole="button"
+            accessibilityLabel="立即邀请"
+            testID="draws.more.invite"
+          >
             <Text style={styles.inviteButtonText}>立即邀请</Text>
           </Pressable>
         </View>
-        <Pressable style={styles.gained} onPress={() => push('invitedRecords')} accessibilityRole="link" accessibilityLabel={waiting ? "查看邀请记录" : `邀请好友已获得 ${show(offer.hasCouponNum)}张奖券，查看邀请记录`} testID="draws.more.records">
+        <Pressable
+          style={styles.gained}
+          onPress={() => push('invitedRecords')}
+          accessibilityRole="link"
+          accessibilityLabel={waiting ? '查看邀请记录' : `邀请好友已获得 ${show(offer.hasCouponNum)}张奖券，查看邀请记录`}
+          testID="draws.more.records"
+        >
           {waiting ? (
             <>
               <Text style={styles.gainedText}>邀请好友已获得 </Text>
@@ -165,7 +182,13 @@ function SlotCard({ slot, onWatch }: { slot: TicketSlot; onWatch: (id: TicketSlo
     );
   }
   return (
-    <Pressable style={styles.slot} onPress={() => onWatch(slot.id)} accessibilityRole="button" accessibilityLabel="1张领取，看视频" testID={`draws.more.slot.${String(slot.id)}`}>
+    <Pressable
+      style={styles.slot}
+      onPress={() => onWatch(slot.id)}
+      accessibilityRole="button"
+      accessibilityLabel="1张领取，看视频"
+      testID={`draws.more.slot.${String(slot.id)}`}
+    >
       {amount}
       <View style={styles.slotAction}>
         <Image source={require('../../assets/images/lotteryTicket/video.png')} style={styles.videoIcon} />

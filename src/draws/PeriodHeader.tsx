@@ -81,12 +81,7 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
         </Pressable>
       </View>
       <View style={styles.product}>
-        <Pressable
-          onPress={() => pics.length > 0 && setIsVisible(true)}
-          accessibilityRole="button"
-          accessibilityLabel="查看商品大图"
-          testID="goods.picture"
-        >
+        <Pressable onPress={() => pics.length > 0 && setIsVisible(true)} accessibilityRole="button" accessibilityLabel="查看商品大图" testID="goods.picture">
           <RemoteImage uri={pics[0]} style={styles.pic} />
           <Image source={require('../../assets/images/goods/zoom.png')} style={styles.zoom} />
         </Pressable>
@@ -97,11 +92,23 @@ export function PeriodHeader({ info, armed, over, onBack, openShare }: Props) {
               {info.name ?? ''}
             </Text>
           </Pending>
-          {armed ? <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text> : <PlaceholderBar size={13} chars={12} style={styles.lineBar} />}
-          {armed ? <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text> : <PlaceholderBar size={13} chars={6} style={styles.lineBar} />}
+          {armed ? (
+            <Text style={styles.line}>{`开奖时间：${shown(info.openTime) ?? ''}`}</Text>
+          ) : (
+            <PlaceholderBar size={13} chars={12} style={styles.lineBar} />
+          )}
+          {armed ? (
+            <Text style={styles.line}>{`奖券数：${shown(info.totalCouponNum) ?? '0'}`}</Text>
+          ) : (
+            <PlaceholderBar size={13} chars={6} style={styles.lineBar} />
+          )}
         </View>
         <View style={styles.badge} onLayout={(e) => setBadgeWidth(e.nativeEvent.layout.width)}>
-          {armed ? <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text> : <PlaceholderBar size={12} chars={2} tone="light" testID="goods.period.pending" />}
+          {armed ? (
+            <Text style={styles.badgeText}>{`${shown(info.period) ?? '0'}期`}</Text>
+          ) : (
+            <PlaceholderBar size={12} chars={2} tone="light" testID="goods.period.pending" />
+          )}
         </View>
       </View>
       <ImageViewer pics={pics} visible={isVisible} onClose={() => setIsVisible(false)} />

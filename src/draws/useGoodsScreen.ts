@@ -166,7 +166,10 @@ export function useGoodsScreen(): GoodsScreenState {
 
   const refresh = useCallback(() => void loadPeriod(), [loadPeriod]);
   const showTickets = useCallback(() => ticketsDialog.current?.open(), []);
-  const entered = useMemo(() => ({ id: periodId, name: info.name, period: info.period, openTime: info.openTime }), [periodId, info.name, info.period, info.openTime]);
+  const entered = useMemo(
+    () => ({ id: periodId, name: info.name, period: info.period, openTime: info.openTime }),
+    [periodId, info.name, info.period, info.openTime],
+  );
   const entry = useDrawEntry({
     // An empty balance is none here: the video offer, not a count sheet of nothing.
     couponNum: couponNum === '' ? undefined : couponNum,

@@ -17,9 +17,26 @@ const TASKS = '/kuvona/task/taskInfo/list';
 const COLLECT = '/kuvona/task/finish/collectCoin';
 const RECORD = '/kuvona/share/record';
 
-type Task = { id: number | string; taskName: string; taskTimes: number; userTimes: number; coinNum: number; finishStatus: number; openUrl: string; iconUrl?: string };
+type Task = {
+  id: number | string;
+  taskName: string;
+  taskTimes: number;
+  userTimes: number;
+  coinNum: number;
+  finishStatus: number;
+  openUrl: string;
+  iconUrl?: string;
+};
 
-const task = (over: Partial<Task> & { taskName: string }): Task => ({ id: 1, taskTimes: 0, userTimes: 0, coinNum: 10, finishStatus: 0, openUrl: 'index', ...over });
+const task = (over: Partial<Task> & { taskName: string }): Task => ({
+  id: 1,
+  taskTimes: 0,
+  userTimes: 0,
+  coinNum: 10,
+  finishStatus: 0,
+  openUrl: 'index',
+  ...over,
+});
 
 function tasks(list: Task[], over: Record<string, unknown> = {}) {
   return ok({ taskList: list, inviteNum: 3, inviteCoinNum: 500, inviteCouponNum: 5, ...over });
@@ -216,7 +233,7 @@ describe('sharing the invitation', () => {
     jest.restoreAllMocks();
   });
 
-  test('each share carries the time of the tab\'s last draw: the reload after a share draws it anew', async () => {
+  test("each share carries the time of the tab's last draw: the reload after a share draws it anew", async () => {
     let now = 1_700_000_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     service.answer({ [TASKS]: tasks([]), [RECORD]: ok(null) });
@@ -326,7 +343,7 @@ describe('two refreshes that overlap', () => {
   test.each<[string, ('first' | 'second')[]]>([
     ['the later one answers first', ['second', 'first']],
     ['they answer in order', ['first', 'second']],
-  ])('%s: the indicator stays until both are back, and the later one\'s counts stand', async (_name, order) => {
+  ])("%s: the indicator stays until both are back, and the later one's counts stand", async (_name, order) => {
     jest.useFakeTimers();
     service.answer({ [TASKS]: tasks([task({ taskName: '签到' })], { inviteNum: 1 }) });
     await openEarn();
@@ -356,7 +373,7 @@ describe('two refreshes that overlap', () => {
   });
 });
 
-describe('until the visit\'s task list answers', () => {
+describe("until the visit's task list answers", () => {
   test.each<[string, unknown, string, number]>([
     ['a list', tasks([task({ taskName: '签到' })]), '已邀请 3 人', 1],
     ['a failed call', new Error('offline'), '已邀请 0 人', 0],

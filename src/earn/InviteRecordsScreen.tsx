@@ -118,7 +118,14 @@ const useStyles = windowStyles(() => ({
   stat: { flex: 1, alignItems: 'center' },
   statValue: { fontSize: typeScale.figure, fontWeight: '700', color: colors.taskYellowInk },
   statLabel: { marginTop: rpx(8), fontSize: typeScale.note, color: colors.taskYellowInk },
-  panel: { flex: 1, marginHorizontal: rpx(space.edge), backgroundColor: colors.white, borderTopLeftRadius: rpx(20), borderTopRightRadius: rpx(20), overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    marginHorizontal: rpx(space.edge),
+    backgroundColor: colors.white,
+    borderTopLeftRadius: rpx(20),
+    borderTopRightRadius: rpx(20),
+    overflow: 'hidden',
+  },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',

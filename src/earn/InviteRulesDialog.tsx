@@ -23,7 +23,13 @@ export function InviteRulesDialog({ ref, inviteCoinNum, inviteCouponNum }: Props
   return (
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="奖励规则">
       <Backdrop colour={colors.statusDim} testID="earn.rules">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} accessibilityRole="button" accessibilityLabel="关闭奖励规则" testID="earn.rules.outside" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => close()}
+          accessibilityRole="button"
+          accessibilityLabel="关闭奖励规则"
+          testID="earn.rules.outside"
+        />
         <View style={styles.column}>
           <Pressable style={styles.cross} onPress={() => close()} hitSlop={8} accessibilityRole="button" accessibilityLabel="关闭" testID="earn.rules.close">
             <Image source={require('../../assets/images/earn/close.png')} style={styles.crossIcon} />

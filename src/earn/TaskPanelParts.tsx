@@ -24,12 +24,20 @@ export function InviteBanner({ inviteNum, inviteCoinNum, inviteCouponNum, waitin
       <View style={styles.rewards}>
         <View style={styles.reward}>
           <Image source={require('../../assets/images/earn/coin.png')} style={styles.rewardIcon} />
-          {waiting ? <PlaceholderBar size={14} chars={4} style={styles.rewardBar} testID="earn.banner.coin.pending" /> : banner.coinText ? <Text style={styles.rewardText}>{banner.coinText}</Text> : null}
+          {waiting ? (
+            <PlaceholderBar size={14} chars={4} style={styles.rewardBar} testID="earn.banner.coin.pending" />
+          ) : banner.coinText ? (
+            <Text style={styles.rewardText}>{banner.coinText}</Text>
+          ) : null}
         </View>
         {banner.plus ? <Image source={require('../../assets/images/earn/plus.png')} style={styles.plus} testID="earn.banner.plus" /> : null}
         <View style={styles.reward}>
           <Image source={require('../../assets/images/earn/ticket.png')} style={styles.rewardIcon} />
-          {waiting ? <PlaceholderBar size={14} chars={4} style={styles.rewardBar} /> : banner.couponText ? <Text style={styles.rewardText}>{banner.couponText}</Text> : null}
+          {waiting ? (
+            <PlaceholderBar size={14} chars={4} style={styles.rewardBar} />
+          ) : banner.couponText ? (
+            <Text style={styles.rewardText}>{banner.couponText}</Text>
+          ) : null}
         </View>
       </View>
       <Pressable style={styles.invite} onPress={onInvite} accessibilityRole="button" accessibilityLabel="立即邀请" testID="earn.banner.invite">

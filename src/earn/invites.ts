@@ -50,8 +50,5 @@ export function readStats(reply: JsonRecord): InviteStats {
 }
 
 export function ruleLines(stats: Pick<InviteStats, 'inviteCoinNum' | 'inviteCouponNum'>): [string, string] {
-  return [
-    `1. 好友下载app登陆，你可以获得${stats.inviteCouponNum}张奖券奖励`,
-    `2. 好友首次提现成功，你可以获得${stats.inviteCoinNum}金币奖励`,
-  ];
+  return [`1. 好友下载app登陆，你可以获得${stats.inviteCouponNum}张奖券奖励`, `2. 好友首次提现成功，你可以获得${stats.inviteCoinNum}金币奖励`];
 }

@@ -83,13 +83,7 @@ export function TicketCountDialog({ ref, num, periodId, init, openMore, openRout
             />
             <Step kind="plus" dimmed={plusDimmed(count, num)} onPress={() => setCount((c) => plus(c, num))} testID={`${testID}.plus`} />
           </View>
-          <PillButton
-            text="确认"
-            onPress={() => void confirm.run()}
-            busy={confirm.busy}
-            style={styles.confirm}
-            testID={`${testID}.confirm`}
-          />
+          <PillButton text="确认" onPress={() => void confirm.run()} busy={confirm.busy} style={styles.confirm} testID={`${testID}.confirm`} />
         </View>
         <DialogMessage text={message} testID={`${testID}.message`} />
       </KeyboardAvoidingView>

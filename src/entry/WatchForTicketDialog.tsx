@@ -86,7 +86,13 @@ export function WatchForTicketDialog({ ref, openWatchMode, testID = 'home.dialog
         <EntryCard onClose={() => close()} closeTestID={`${testID}.close`}>
           <Image source={require('../../assets/images/index/ticket-gained.png')} style={styles.art} />
           <Text style={styles.title}>看视频获取1张奖券</Text>
-          <PillButton text="立即观看" icon={require('../../assets/images/index/video-play.png')} onPress={watch} style={styles.button} testID={`${testID}.watch`} />
+          <PillButton
+            text="立即观看"
+            icon={require('../../assets/images/index/video-play.png')}
+            onPress={watch}
+            style={styles.button}
+            testID={`${testID}.watch`}
+          />
           <Text style={styles.left} testID={`${testID}.left`}>{`今日剩余视频观看次数${String(leftTimes)}`}</Text>
         </EntryCard>
       </Backdrop>

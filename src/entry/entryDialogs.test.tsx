@@ -191,21 +191,24 @@ describe('EntrySuccessDialog', () => {
     expect(screen.getByText('蓝牙耳机（37期）')).toBeTruthy();
   });
 
-  test.each<CalendarOutcome>(['saved', 'canceled', 'failed'])('the reminder starts at the draw time in UTC; the dialog stays after "%s", saying nothing', async (outcome) => {
-    calendar.mockResolvedValue(outcome);
-    const { ref } = mount();
-    act(() => ref.current?.open(2));
-    fireEvent.press(screen.getByRole('button', { name: '设置开奖提醒' }));
-    await flush();
-    expect(calendar).toHaveBeenCalledWith({
-      title: 'Kuvona开奖提醒',
-      startDate: '2021-03-05T04:00:00.000Z',
-      notes: '你参与的‘蓝牙耳机’第37期还有5分钟就要开奖了，请打开app查看开奖结果~',
-    });
-    expect(screen.getByTestId(ID)).toBeTruthy();
-    expect(log).toEqual(['StatusBarBg open']);
-    expect(toastShort).not.toHaveBeenCalled();
-  });
+  test.each<CalendarOutcome>(['saved', 'canceled', 'failed'])(
+    'the reminder starts at the draw time in UTC; the dialog stays after "%s", saying nothing',
+    async (outcome) => {
+      calendar.mockResolvedValue(outcome);
+      const { ref } = mount();
+      act(() => ref.current?.open(2));
+      fireEvent.press(screen.getByRole('button', { name: '设置开奖提醒' }));
+      await flush();
+      expect(calendar).toHaveBeenCalledWith({
+        title: 'Kuvona开奖提醒',
+        startDate: '2021-03-05T04:00:00.000Z',
+        notes: '你参与的‘蓝牙耳机’第37期还有5分钟就要开奖了，请打开app查看开奖结果~',
+      });
+      expect(screen.getByTestId(ID)).toBeTruthy();
+      expect(log).toEqual(['StatusBarBg open']);
+      expect(toastShort).not.toHaveBeenCalled();
+    },
+  );
 
   test('"更多奖券" runs the host\'s action, then closes', () => {
     const { ref } = mount();

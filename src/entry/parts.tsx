@@ -20,7 +20,17 @@ export function MoreTicketsLink({ onPress, testID }: { onPress: () => void; test
 }
 
 /** The entry dialogs' white card under its close corner. */
-export function EntryCard({ onClose, closeTestID, style, children }: { onClose: () => void; closeTestID: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function EntryCard({
+  onClose,
+  closeTestID,
+  style,
+  children,
+}: {
+  onClose: () => void;
+  closeTestID: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.column}>
@@ -32,7 +42,13 @@ export function EntryCard({ onClose, closeTestID, style, children }: { onClose: 
 
 const useStyles = windowStyles(() => ({
   column: { width: rpx(580) },
-  card: { backgroundColor: colors.white, borderRadius: rpx(radius.card), paddingVertical: rpx(space.dialogInset), paddingHorizontal: rpx(space.dialogInset), alignItems: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: rpx(radius.card),
+    paddingVertical: rpx(space.dialogInset),
+    paddingHorizontal: rpx(space.dialogInset),
+    alignItems: 'center',
+  },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { fontSize: typeScale.body, color: colors.brandRed },
   moreArrow: { width: 12, height: 12, marginLeft: 2 },

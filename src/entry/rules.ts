@@ -1,8 +1,7 @@
 import type { TextOrNumber } from '@/api/read';
 
 /** With a ticket balance the count dialog opens; without one ("0" as text, or none) the placement is asked. */
-export const hasTickets = (couponNum: TextOrNumber | undefined): boolean =>
-  couponNum !== undefined && String(couponNum) !== '0';
+export const hasTickets = (couponNum: TextOrNumber | undefined): boolean => couponNum !== undefined && String(couponNum) !== '0';
 
 /** The views left that let the watch-for-ticket dialog open: present, not empty and not the number 0. */
 export function viewsLeft(leftTimes: TextOrNumber | undefined): TextOrNumber | undefined {

@@ -41,7 +41,17 @@ export type DrawEntryOptions = {
  * Entering a draw: with tickets the count sheet, without them the offer of a video for one, then
  * the success or ticket-gained dialog. `dialogs` goes into the host's tree; `enter` starts it.
  */
-export function useDrawEntry({ couponNum, balancePending = false, canEnter = true, period, reload, showPeriodTickets, openRoute, sayNoTickets, testIDScope }: DrawEntryOptions) {
+export function useDrawEntry({
+  couponNum,
+  balancePending = false,
+  canEnter = true,
+  period,
+  reload,
+  showPeriodTickets,
+  openRoute,
+  sayNoTickets,
+  testIDScope,
+}: DrawEntryOptions) {
   const [chosen, setChosen] = useState<EntryPeriod>({});
   const count = useRef<TicketCountDialogHandle>(null);
   const success = useRef<EntrySuccessDialogHandle>(null);

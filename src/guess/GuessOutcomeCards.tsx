@@ -27,7 +27,21 @@ const ICONS = {
   draw: { light: require('../../assets/images/guess/draw-light.png'), dark: require('../../assets/images/guess/draw-dark.png') },
 };
 
-function Card({ code, own, info, waiting, highlighted, onPress }: { code: OutcomeCode; own: number; info: GuessMatchInfo; waiting: boolean; highlighted: boolean; onPress: () => void }) {
+function Card({
+  code,
+  own,
+  info,
+  waiting,
+  highlighted,
+  onPress,
+}: {
+  code: OutcomeCode;
+  own: number;
+  info: GuessMatchInfo;
+  waiting: boolean;
+  highlighted: boolean;
+  onPress: () => void;
+}) {
   const styles = useStyles();
   const { card, field } = OUTCOMES[code];
   const icon = ICONS[code === 2 ? 'draw' : 'win'][highlighted ? 'light' : 'dark'];
@@ -81,14 +95,29 @@ export function GuessOutcomeCards({ infoData, ownStakes, waiting = false, tabInd
     <View style={styles.panel}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>金币猜猜</Text>
-        <Pressable style={styles.link} onPress={() => push('explain')} accessibilityRole="link" accessibilityLabel="玩法说明" hitSlop={8} testID="guess.explain">
+        <Pressable
+          style={styles.link}
+          onPress={() => push('explain')}
+          accessibilityRole="link"
+          accessibilityLabel="玩法说明"
+          hitSlop={8}
+          testID="guess.explain"
+        >
           <Text style={styles.linkText}>玩法说明</Text>
           <Image source={require('../../assets/images/guess/arrow-blue.png')} style={styles.arrow} />
         </Pressable>
       </View>
       <View style={styles.cards}>
         {OUTCOME_CODES.map((code) => (
-          <Card key={code} code={code} own={ownStakes[code]} info={infoData} waiting={waiting} highlighted={tabIndex === code} onPress={() => tabChange(code)} />
+          <Card
+            key={code}
+            code={code}
+            own={ownStakes[code]}
+            info={infoData}
+            waiting={waiting}
+            highlighted={tabIndex === code}
+            onPress={() => tabChange(code)}
+          />
         ))}
       </View>
     </View>

@@ -84,7 +84,14 @@ export function GuessRecordsDialog({ ref, mtabIndex, againstData, myData, rTabCh
               tabs={TABS}
               selected={mtabIndex}
               onSelect={rTabChange}
-              look={{ strip: styles.tabs, tab: styles.tab, text: styles.tabText, textOn: styles.tabSelected, marker: styles.tabBar, markerOn: styles.tabBarSelected }}
+              look={{
+                strip: styles.tabs,
+                tab: styles.tab,
+                text: styles.tabText,
+                textOn: styles.tabSelected,
+                marker: styles.tabBar,
+                markerOn: styles.tabBarSelected,
+              }}
               testID="guess.records.tab"
             />
             {mtabIndex === 1 ? (

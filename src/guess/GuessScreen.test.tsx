@@ -650,7 +650,13 @@ describe('the records dialog', () => {
     expect(events).toEqual(['open']);
     const rows = screen.getAllByTestId('guess.records.match');
     expect(rows).toHaveLength(4);
-    expect(rows.map((r) => within(r).queryAllByText(/胜|平/).map((t) => t.props.children))).toEqual([['胜'], ['平'], ['胜'], []]);
+    expect(
+      rows.map((r) =>
+        within(r)
+          .queryAllByText(/胜|平/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([['胜'], ['平'], ['胜'], []]);
     fireEvent.press(screen.getByRole('tab', { name: '我的记录' }));
     await flush();
     fireEvent.press(screen.getByRole('tab', { name: '对战记录' }));

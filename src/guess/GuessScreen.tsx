@@ -29,12 +29,7 @@ export function GuessScreen() {
 
   return (
     <View style={styles.page} testID="guess.screen">
-      <PullScrollView
-        contentContainerStyle={styles.content}
-        refreshing={state.isRefreshing}
-        onRefresh={game.onRefreshHandle}
-        testID="guess.scroll"
-      >
+      <PullScrollView contentContainerStyle={styles.content} refreshing={state.isRefreshing} onRefresh={game.onRefreshHandle} testID="guess.scroll">
         <View style={[styles.inset, { height: top }]} />
         <GuessBoard
           infoData={state.infoData}
@@ -51,7 +46,13 @@ export function GuessScreen() {
           tabIndex={state.tabIndex}
           tabChange={(code) => void game.tabChange(code)}
         />
-        <GuessStakeBar infoData={state.infoData} waiting={!state.matchAnswered} betIndex={state.betIndex} numChange={game.numChange} revokeChange={() => void game.revokeChange()} />
+        <GuessStakeBar
+          infoData={state.infoData}
+          waiting={!state.matchAnswered}
+          betIndex={state.betIndex}
+          numChange={game.numChange}
+          revokeChange={() => void game.revokeChange()}
+        />
       </PullScrollView>
       <GuessWaitDialog ref={wait} />
       <GuessResultDialog ref={result} profitNum={state.profitNum} />

@@ -36,7 +36,14 @@ export function GuessStakeBar({ infoData, waiting = false, betIndex, numChange, 
             {balance}
           </Text>
         )}
-        <Pressable style={styles.add} onPress={() => navigate('earn')} accessibilityRole="button" accessibilityLabel="赚金币" hitSlop={8} testID="guess.stake.add">
+        <Pressable
+          style={styles.add}
+          onPress={() => navigate('earn')}
+          accessibilityRole="button"
+          accessibilityLabel="赚金币"
+          hitSlop={8}
+          testID="guess.stake.add"
+        >
           <Image source={require('../../assets/images/guess/plus.png')} style={styles.plus} />
         </Pressable>
       </View>
@@ -59,7 +66,14 @@ export function GuessStakeBar({ infoData, waiting = false, betIndex, numChange, 
             </Pressable>
           );
         })}
-        <Pressable style={styles.edit} onPress={revokeChange} accessibilityRole="button" accessibilityLabel="撤回上次竞猜" hitSlop={8} testID="guess.stake.revoke">
+        <Pressable
+          style={styles.edit}
+          onPress={revokeChange}
+          accessibilityRole="button"
+          accessibilityLabel="撤回上次竞猜"
+          hitSlop={8}
+          testID="guess.stake.revoke"
+        >
           <Image source={require('../../assets/images/guess/edit.png')} style={styles.editIcon} />
         </Pressable>
       </View>
@@ -68,7 +82,13 @@ export function GuessStakeBar({ infoData, waiting = false, betIndex, numChange, 
 }
 
 const useStyles = windowStyles(() => ({
-  panel: { backgroundColor: colors.white, borderRadius: rpx(20), marginHorizontal: rpx(space.edge), marginTop: rpx(space.blockGap), padding: rpx(space.cardInset) },
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: rpx(20),
+    marginHorizontal: rpx(space.edge),
+    marginTop: rpx(space.blockGap),
+    padding: rpx(space.cardInset),
+  },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   coin: { width: 20, height: 20 },
   balance: { marginLeft: 6, fontSize: typeScale.button, fontWeight: '700', color: colors.textStrong, minWidth: 8 },

@@ -3,7 +3,12 @@ import type { GuessProfitResult } from '@/api/guess';
 import { INITIAL, MAX_POLLS, pollReply, pollsExhausted, stakeRevoked, type GuessState } from './gameState';
 
 test.each<[string, GuessProfitResult, string, Partial<GuessState>]>([
-  ['won: the profit and no awaited match', { status: 2, profitNum: 40, guessType: 1, guessScore: '1|0|2' }, 'settled', { awaitedMatchId: '', profitNum: 40, guessType: 1, currentScoreList: ['1', '0', '2'] }],
+  [
+    'won: the profit and no awaited match',
+    { status: 2, profitNum: 40, guessType: 1, guessScore: '1|0|2' },
+    'settled',
+    { awaitedMatchId: '', profitNum: 40, guessType: 1, currentScoreList: ['1', '0', '2'] },
+  ],
   ['won as text, without a profit: 0', { status: '2' }, 'settled', { awaitedMatchId: '', profitNum: 0, guessType: '' }],
   ['lost: no profit taken', { status: 1, guessType: 3 }, 'settled', { awaitedMatchId: '', guessType: 3 }],
   ['no stake of the user', { status: 0, guessScore: '0|0|0' }, 'noStake', { guessType: '', currentScoreList: ['0', '0', '0'] }],

@@ -81,8 +81,7 @@ async function openHome() {
 }
 
 const shown = (name: string) => screen.queryByTestId(`home.dialog.${name}`) !== null;
-const openDialogs = () =>
-  ['checkIn', 'coinReward', 'update', 'ticketCount', 'entrySuccess', 'watchForTicket', 'ticketGained'].filter(shown);
+const openDialogs = () => ['checkIn', 'coinReward', 'update', 'ticketCount', 'entrySuccess', 'watchForTicket', 'ticketGained'].filter(shown);
 const chip = (key: string) => screen.getByTestId(`home.balance.${key}.text`);
 const list = () => screen.getByTestId('home.list');
 const rowCount = () => (list().props.data as unknown[]).length;
@@ -139,7 +138,7 @@ describe('the header run on the first focus', () => {
     expect(screen.queryByText('用户阿花抽中了蓝牙耳机') !== null).toBe(applied && over[BUBBLES] === undefined);
   });
 
-  test('the check-in dialog shows the second query\'s values, its multiple minus one and the check-in\'s uuid', async () => {
+  test("the check-in dialog shows the second query's values, its multiple minus one and the check-in's uuid", async () => {
     world();
     service.once(QUERY, ok({ signed: '0', totalSignNum: 3, coinNum: 10 }), ok(AFTER_SIGN));
     await openHome();

@@ -16,7 +16,11 @@ const FULL = {
 
 test.each([
   ['a full row keeps every member with its type', FULL, FULL],
-  ['text and number forms are both kept', { id: '7', period: '12', couponNum: 33, userId: 501, openTime: 1716206400000 }, { id: '7', period: '12', couponNum: 33, userId: 501, openTime: 1716206400000 }],
+  [
+    'text and number forms are both kept',
+    { id: '7', period: '12', couponNum: 33, userId: 501, openTime: 1716206400000 },
+    { id: '7', period: '12', couponNum: 33, userId: 501, openTime: 1716206400000 },
+  ],
   // state is compared as text: a numeric state must still match "2"
   ['a numeric state becomes its text', { state: 2 }, { state: '2' }],
   [

@@ -26,8 +26,24 @@ describe('choosing a platform side', () => {
 
   test.each([
     ['a linked native side is used', () => 'native', true, 'native', 0],
-    ['a missing one is reported at start-up', () => { throw new Error('not linked'); }, true, 'none', 1],
-    ['unless this platform does not need it', () => { throw new Error('not linked'); }, false, 'none', 0],
+    [
+      'a missing one is reported at start-up',
+      () => {
+        throw new Error('not linked');
+      },
+      true,
+      'none',
+      1,
+    ],
+    [
+      'unless this platform does not need it',
+      () => {
+        throw new Error('not linked');
+      },
+      false,
+      'none',
+      0,
+    ],
   ])('without simulation: %s', (_label, loadNative, required, side, problems) => {
     simulation.on = false;
     expect(choose('X', { ...sides, loadNative, required })).toBe(side);

@@ -65,7 +65,14 @@ export function AddressDialog({ ref }: { ref?: Ref<AddressDialogHandle> }) {
     <Dialog visible={visible} statusBarTranslucent onRequestClose={() => close()} aria-label="收货地址">
       <View style={styles.backdrop} testID="profile.address">
         <View style={styles.column}>
-          <Pressable style={styles.cross} onPress={() => close()} hitSlop={10} accessibilityRole="button" accessibilityLabel="关闭" testID="profile.address.close">
+          <Pressable
+            style={styles.cross}
+            onPress={() => close()}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="profile.address.close"
+          >
             <Image source={require('../../assets/images/my/close.png')} style={styles.crossIcon} />
           </Pressable>
           <View style={styles.card}>
@@ -125,7 +132,15 @@ const useStyles = windowStyles(() => ({
   title: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong, textAlign: 'center', marginBottom: rpx(20) },
   field: { marginTop: rpx(24) },
   label: { fontSize: typeScale.body, color: colors.text, marginBottom: rpx(10) },
-  input: { borderWidth: BORDER, borderColor: colors.divider, borderRadius: rpx(12), paddingHorizontal: rpx(20), paddingVertical: pad(), fontSize: typeScale.bodyLarge, color: colors.textStrong },
+  input: {
+    borderWidth: BORDER,
+    borderColor: colors.divider,
+    borderRadius: rpx(12),
+    paddingHorizontal: rpx(20),
+    paddingVertical: pad(),
+    fontSize: typeScale.bodyLarge,
+    color: colors.textStrong,
+  },
   multiline: { lineHeight: LINE, maxHeight: ADDRESS_LINES * LINE + 2 * pad() + 2 * BORDER, textAlignVertical: 'top' },
   button: { marginTop: rpx(space.beforeButtons), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(22), alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: typeScale.button, fontWeight: '700' },

@@ -17,7 +17,14 @@ const PRIZES = '/kuvona/home/user/myProductInfo';
 const PROFILE = '/kuvona/user/getInfo';
 const MODIFY = '/kuvona/user/modify';
 
-const row = (n: number, extra: Record<string, unknown> = {}) => ({ id: 1000 + n, period: n, name: `奖品${n}`, pic: `http://127.0.0.1:8088/static/product/${n}.png`, openTime: '2024-06-01 10:00:05', ...extra });
+const row = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: 1000 + n,
+  period: n,
+  name: `奖品${n}`,
+  pic: `http://127.0.0.1:8088/static/product/${n}.png`,
+  openTime: '2024-06-01 10:00:05',
+  ...extra,
+});
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => row(from + i));
 
 const toasts = () => (toastShort as jest.Mock).mock.calls.map((c) => c[0]);
@@ -74,7 +81,13 @@ describe('the prize list', () => {
 
   test('a tab tap starts that tab at page 1 with paging on again, and a late page of the old tab changes nothing', async () => {
     let answerOld: (v: unknown) => void = () => undefined;
-    service.once(PRIZES, ok({ content: rows(10) }), () => new Promise((resolve) => (answerOld = resolve)), ok({ content: rows(10, 51) }), ok({ content: rows(2, 61) }));
+    service.once(
+      PRIZES,
+      ok({ content: rows(10) }),
+      () => new Promise((resolve) => (answerOld = resolve)),
+      ok({ content: rows(10, 51) }),
+      ok({ content: rows(2, 61) }),
+    );
     await openPrizes();
     await endReached();
     fireEvent.press(screen.getByTestId('profile.prizes.tab.1'));
@@ -88,7 +101,7 @@ describe('the prize list', () => {
     expect(service.sent(PRIZES)[3]).toBe('{"pageNum":2,"pageSize":10,"type":"1"}');
   });
 
-  test('a tab tap empties the old tab\'s rows at once and holds the refresh indicator until the new page is in', async () => {
+  test("a tab tap empties the old tab's rows at once and holds the refresh indicator until the new page is in", async () => {
     let answer: (v: unknown) => void = () => undefined;
     service.once(PRIZES, ok({ content: rows(10) }), () => new Promise((resolve) => (answer = resolve)));
     await openPrizes();

@@ -75,7 +75,13 @@ export function MyPrizesScreen() {
         <Pressable style={styles.banner} onPress={openAddress} accessibilityRole="button" accessibilityLabel="填写收货地址" testID="profile.prizes.banner">
           <Image source={require('../../assets/images/my/address.png')} style={styles.bannerIcon} />
           <Text style={styles.bannerText}>填写收货地址，工作人员核对后发货</Text>
-          <Pressable style={styles.bannerButton} onPress={openAddress} accessibilityRole="button" accessibilityLabel="立即填写" testID="profile.prizes.banner.fill">
+          <Pressable
+            style={styles.bannerButton}
+            onPress={openAddress}
+            accessibilityRole="button"
+            accessibilityLabel="立即填写"
+            testID="profile.prizes.banner.fill"
+          >
             <Text style={styles.bannerButtonText}>立即填写</Text>
           </Pressable>
         </Pressable>
@@ -105,7 +111,15 @@ const useStyles = windowStyles(() => ({
   tabSelected: { color: colors.textStrong, fontWeight: '700' },
   marker: { width: rpx(40), height: rpx(6), borderRadius: rpx(3), marginTop: rpx(14), marginBottom: rpx(8), backgroundColor: colors.transparent },
   markerOn: { backgroundColor: colors.brandRed },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginHorizontal: rpx(space.edge), marginTop: rpx(space.cardGap), borderRadius: rpx(16), padding: rpx(space.cardInset) },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: rpx(space.edge),
+    marginTop: rpx(space.cardGap),
+    borderRadius: rpx(16),
+    padding: rpx(space.cardInset),
+  },
   bannerIcon: { width: 20, height: 20 },
   bannerText: { flex: 1, marginHorizontal: rpx(16), fontSize: typeScale.note, color: colors.text },
   bannerButton: { backgroundColor: colors.brandRed, borderRadius: rpx(30), paddingHorizontal: rpx(24), paddingVertical: rpx(10) },

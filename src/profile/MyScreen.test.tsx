@@ -87,7 +87,7 @@ describe('the refresh on focus', () => {
     ['android', 'v2.3.0（安卓）'],
     ['ios', 'v2.3.0（苹果）'],
     ['web', 'v2.3.0（苹果）'],
-  ])('on %s the version row reads %p, its own platform\'s label', async (os, label) => {
+  ])("on %s the version row reads %p, its own platform's label", async (os, label) => {
     const replaced = [
       jest.replaceProperty(AppConfig, 'config', { ...AppConfig.config, android_version: 'v2.3.0（安卓）', ios_version: 'v2.3.0（苹果）' }),
       jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS),

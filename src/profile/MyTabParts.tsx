@@ -59,13 +59,20 @@ export function MyIdentity({ identity, myMessage, waiting = false }: { identity:
               <PlaceholderBar size={13} chars={6} testID="my.id.pending" />
             </>
           ) : (
-            <Text style={styles.idText} testID="my.id">{idText}</Text>
+            <Text style={styles.idText} testID="my.id">
+              {idText}
+            </Text>
           )}
           <Image source={require('../../assets/images/my/copy.png')} style={styles.copyIcon} />
         </Pressable>
       </View>
       {redUrl ? (
-        <Pressable onPress={() => navigate('tuia', { url: myMessage.tuiaUrl ?? '' })} accessibilityRole="button" accessibilityLabel="领红包" testID="my.redPacket">
+        <Pressable
+          onPress={() => navigate('tuia', { url: myMessage.tuiaUrl ?? '' })}
+          accessibilityRole="button"
+          accessibilityLabel="领红包"
+          testID="my.redPacket"
+        >
           <Image source={{ uri: redUrl }} style={styles.redPacket} />
         </Pressable>
       ) : null}

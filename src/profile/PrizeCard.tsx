@@ -9,7 +9,7 @@ import { windowStyles } from '@/shell/util/windowStyles';
 
 import { monthDayTime } from './prizeTime';
 
-const shown = (value: unknown) => (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : '--';
+const shown = (value: unknown) => ((typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : '--');
 
 /** One entered draw: its period badge, picture, name, draw time and winning ticket number. */
 export function PrizeCard({ row, onOpen }: { row: PrizeRow; onOpen: (row: PrizeRow) => void }) {
@@ -19,7 +19,13 @@ export function PrizeCard({ row, onOpen }: { row: PrizeRow; onOpen: (row: PrizeR
   const ticket = `中奖券号:${shown(row.couponNo)}`;
   const badge = `${shown(row.period)}期`;
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(row)} accessibilityRole="button" accessibilityLabel={`${name}，${time}，${ticket}，${badge}`} testID={`profile.prizes.row.${row.id}`}>
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}，${time}，${ticket}，${badge}`}
+      testID={`profile.prizes.row.${row.id}`}
+    >
       <Image
         source={row.pic ? { uri: row.pic } : require('../../assets/images/placeholder.png')}
         defaultSource={require('../../assets/images/placeholder.png')}
@@ -53,6 +59,14 @@ const useStyles = windowStyles(() => ({
   body: { flex: 1, marginLeft: rpx(24), justifyContent: 'space-between', paddingRight: rpx(60) },
   name: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.textStrong },
   line: { fontSize: typeScale.note, color: colors.textBody, marginTop: 4 },
-  badge: { position: 'absolute', top: 0, right: 0, backgroundColor: colors.brandRed, borderBottomLeftRadius: rpx(16), paddingHorizontal: rpx(16), paddingVertical: rpx(6) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: colors.brandRed,
+    borderBottomLeftRadius: rpx(16),
+    paddingHorizontal: rpx(16),
+    paddingVertical: rpx(6),
+  },
   badgeText: { color: colors.white, fontSize: typeScale.caption },
 }));

@@ -47,9 +47,22 @@ export function ServiceDialog({ ref, serviceWechat = '' }: Props) {
 
 const useStyles = windowStyles(() => ({
   column: { alignItems: 'center' },
-  card: { width: rpx(580), backgroundColor: colors.white, borderRadius: rpx(24), alignItems: 'center', paddingVertical: rpx(50), paddingHorizontal: rpx(space.dialogInset) },
+  card: {
+    width: rpx(580),
+    backgroundColor: colors.white,
+    borderRadius: rpx(24),
+    alignItems: 'center',
+    paddingVertical: rpx(50),
+    paddingHorizontal: rpx(space.dialogInset),
+  },
   title: { fontSize: typeScale.titleLarge, fontWeight: '700', color: colors.textStrong },
   line: { fontSize: typeScale.bodyLarge, color: colors.textBody, marginTop: rpx(30), textAlign: 'center' },
-  button: { marginTop: rpx(space.beforeButtons), backgroundColor: colors.brandRed, borderRadius: rpx(44), paddingVertical: rpx(20), paddingHorizontal: rpx(80) },
+  button: {
+    marginTop: rpx(space.beforeButtons),
+    backgroundColor: colors.brandRed,
+    borderRadius: rpx(44),
+    paddingVertical: rpx(20),
+    paddingHorizontal: rpx(80),
+  },
   buttonText: { color: colors.white, fontSize: typeScale.button, fontWeight: '700' },
 }));

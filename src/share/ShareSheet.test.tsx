@@ -8,7 +8,12 @@ import { onEvent } from '@/shell/events';
 import { ShareSheet, type ShareSheetHandle } from './ShareSheet';
 import type { ShareData } from './shareData';
 
-const DATA: ShareData = { webpageUrl: 'https://s.example/p//index.html?id=9', title: '耳机', description: '无充值入口免费抽大奖', thumbImage: 'https://s.example/t.png' };
+const DATA: ShareData = {
+  webpageUrl: 'https://s.example/p//index.html?id=9',
+  title: '耳机',
+  description: '无充值入口免费抽大奖',
+  thumbImage: 'https://s.example/t.png',
+};
 
 beforeEach(() => jest.clearAllMocks());
 

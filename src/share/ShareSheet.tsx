@@ -42,18 +42,17 @@ export function ShareSheet({ ref, data, sessionShare, testID = 'earn.share' }: P
   return (
     <Dialog visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => close()} aria-label="分享">
       <View style={styles.layer} testID={testID}>
-        <Pressable
-          style={styles.outside}
-          onPress={() => close()}
-          accessibilityRole="button"
-          accessibilityLabel="关闭分享"
-          testID={`${testID}.outside`}
-        />
+        <Pressable style={styles.outside} onPress={() => close()} accessibilityRole="button" accessibilityLabel="关闭分享" testID={`${testID}.outside`} />
         <View style={styles.sheet}>
           <Text style={styles.title}>立即邀请</Text>
           <View style={styles.targets}>
             <Target label="微信" icon={require('../../assets/images/earn/share-wechat.png')} onPress={() => share('session')} testID={`${testID}.session`} />
-            <Target label="朋友圈" icon={require('../../assets/images/earn/share-moments.png')} onPress={() => share('timeline')} testID={`${testID}.timeline`} />
+            <Target
+              label="朋友圈"
+              icon={require('../../assets/images/earn/share-moments.png')}
+              onPress={() => share('timeline')}
+              testID={`${testID}.timeline`}
+            />
           </View>
           <Pressable style={styles.cancel} onPress={() => close()} accessibilityRole="button" accessibilityLabel="取消" testID={`${testID}.cancel`}>
             <Text style={styles.cancelText}>取消</Text>

@@ -25,7 +25,7 @@ const T = 100_000;
 
 test.each([
   { label: 'the same spot 150 ms after a tap that opened a dialog', up: T, change: T + 20, down: T + 150, at: [200, 400], expected: true },
-  { label: 'a finger\'s width away', up: T, change: T + 20, down: T + 150, at: [200 + DOUBLE_TAP_SLOP, 400], expected: true },
+  { label: "a finger's width away", up: T, change: T + 20, down: T + 150, at: [200 + DOUBLE_TAP_SLOP, 400], expected: true },
   { label: 'further away than a finger', up: T, change: T + 20, down: T + 150, at: [200, 400 + DOUBLE_TAP_SLOP + 1], expected: false },
   { label: 'the same spot after the double-tap time', up: T, change: T + 20, down: T + DOUBLE_TAP_MS, at: [200, 400], expected: false },
   { label: 'the same spot, no dialog came or went since the first tap', up: T, change: T - 20, down: T + 150, at: [200, 400], expected: false },

@@ -46,7 +46,7 @@ describe('a busy pill', () => {
     expect(pill).toHaveTextContent('确认');
   });
 
-  test('the spinner takes the icon\'s place', () => {
+  test("the spinner takes the icon's place", () => {
     const { rerender } = render(<PillButton text="立即观看" icon={{ uri: 'play.png' }} onPress={() => undefined} busy={false} testID="pill" />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
     rerender(<PillButton text="立即观看" icon={{ uri: 'play.png' }} onPress={() => undefined} busy testID="pill" />);

@@ -1,14 +1,4 @@
-import {
-  ActivityIndicator,
-  Image,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, Text, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Touchable';
 import { colors } from './theme/colors';
@@ -50,7 +40,22 @@ type Props = {
 
 /** The app's fully rounded button, with an optional badge over its top right corner. */
 export function PillButton(props: Props) {
-  const { text, onPress, label, look = 'filled', size = 'regular', icon, iconStyle, disabled, busy, busyLabel = '提交中', style, textStyle, badge, testID } = props;
+  const {
+    text,
+    onPress,
+    label,
+    look = 'filled',
+    size = 'regular',
+    icon,
+    iconStyle,
+    disabled,
+    busy,
+    busyLabel = '提交中',
+    style,
+    textStyle,
+    badge,
+    testID,
+  } = props;
   const styles = useStyles();
   const large = size === 'large';
   const off = disabled === true || busy === true;

@@ -8,12 +8,5 @@ export function RemoteImage({ uri, style, testID }: { uri?: string; style: Style
   // The address that failed: a new address gets its own try.
   const [failed, setFailed] = useState<string | undefined>();
   const usable = uri !== undefined && uri !== '' && uri !== failed;
-  return (
-    <Image
-      source={usable ? { uri } : PLACEHOLDER}
-      style={style}
-      testID={testID}
-      onError={usable ? () => setFailed(uri) : undefined}
-    />
-  );
+  return <Image source={usable ? { uri } : PLACEHOLDER} style={style} testID={testID} onError={usable ? () => setFailed(uri) : undefined} />;
 }

@@ -28,7 +28,14 @@ export function ScreenHeader({ title, onBack = back, right, testID, backgroundCo
   return (
     <View style={[styles.bar, { paddingTop: top, backgroundColor }]} testID={testID}>
       <View style={styles.row}>
-        <Pressable onPress={onBack} hitSlop={12} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID={testID ? `${testID}.back` : undefined}>
+        <Pressable
+          onPress={onBack}
+          hitSlop={12}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID={testID ? `${testID}.back` : undefined}
+        >
           <Image source={require('../../assets/images/back.png')} style={styles.arrow} />
         </Pressable>
         {title ? (

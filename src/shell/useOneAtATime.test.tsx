@@ -6,8 +6,7 @@ import { useOneAtATime } from './useOneAtATime';
 function gate() {
   const runs: { args: unknown[]; end: (ok: boolean) => void }[] = [];
   const action = jest.fn(
-    (...args: unknown[]) =>
-      new Promise<void>((resolve, reject) => runs.push({ args, end: (ok) => (ok ? resolve() : reject(new Error('refused'))) })),
+    (...args: unknown[]) => new Promise<void>((resolve, reject) => runs.push({ args, end: (ok) => (ok ? resolve() : reject(new Error('refused'))) })),
   );
   return { action, runs };
 }

@@ -170,7 +170,7 @@ describe('failures', () => {
 
   test.each<[string, unknown, string]>([
     ['our own text', new Error('下载失败（连接中断）'), '下载失败（连接中断）'],
-    ['a platform\'s English text', new Error('Network request failed'), '下载失败'],
+    ["a platform's English text", new Error('Network request failed'), '下载失败'],
     ['an Error without text', new Error(''), '下载失败'],
     ['something else', { code: 1 }, '下载失败'],
   ])('a failed download (%s): its text as a long toast, then the offer again, from zero', async (_label, error, toast) => {

@@ -85,7 +85,12 @@ export function UpdateDialog({ ref, upgradeVersion, closeUpgradeVersion, testID 
             <View style={styles.body} testID={`${testID}.progress`}>
               <Text style={styles.title}>版本更新中</Text>
               <Text style={styles.sizes} testID={`${testID}.sizes`}>{`${progress.bytesWritten}/${progress.contentLength}`}</Text>
-              <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="下载进度" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.pro * 100) }}>
+              <View
+                style={styles.track}
+                accessibilityRole="progressbar"
+                accessibilityLabel="下载进度"
+                accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.pro * 100) }}
+              >
                 <View style={[styles.fill, { width: progress.pro * rpx(BAR_WIDTH) }]} testID={`${testID}.bar`} />
               </View>
             </View>

@@ -113,15 +113,15 @@ export function WithdrawalOptions({ infoData, waiting, tabIndex, tabChange, onBa
           ))}
         </View>
         <Text style={styles.heading}>提现说明：</Text>
-        {RULE_LINES.map((line, i) => (
+        {RULE_LINES.map((line, i) =>
           line === undefined && waiting ? (
             <PlaceholderBar key={i} size={14} width="70%" style={styles.ruleLoading} testID="withdrawal.limits.loading" />
           ) : (
             <Text key={i} style={styles.rule}>
               {line ?? limitsLine(infoData?.minMoney, infoData?.maxMoney)}
             </Text>
-          )
-        ))}
+          ),
+        )}
       </View>
     </ScrollView>
   );

@@ -18,7 +18,14 @@ const RECORDS = '/kuvona/withdraw/records';
 // 780 points high: (780 - 40) / 50 rounded up = 15 rows a page
 const PAGE = 15;
 
-const row = (n: number, extra: Record<string, unknown> = {}) => ({ id: `W${n}`, type: 0, time: `2024-06-0${(n % 9) + 1} 10:00:00`, state: 1, money: 1, ...extra });
+const row = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `W${n}`,
+  type: 0,
+  time: `2024-06-0${(n % 9) + 1} 10:00:00`,
+  state: 1,
+  money: 1,
+  ...extra,
+});
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => row(from + i));
 
 beforeEach(async () => {

@@ -138,7 +138,7 @@ describe('the withdrawal screen', () => {
   });
 
   test.each([
-    ['the service\'s message', refused(6005, '每日可申请提现1次，请次日申请'), '每日可申请提现1次，请次日申请'],
+    ["the service's message", refused(6005, '每日可申请提现1次，请次日申请'), '每日可申请提现1次，请次日申请'],
     ['"提现失败！" when it gives none', refused(6005), '提现失败！'],
     ['"请求失败！" when the call fails', new Error('offline'), '请求失败！'],
   ])('a refused withdrawal shows %s and keeps the choice for another try', async (_label, reply, toast) => {

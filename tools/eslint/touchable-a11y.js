@@ -1,13 +1,6 @@
 // Every touchable must say what it is and what it does, in words a screen reader can speak.
 // A spread of props passes the duty on to the caller, whose own element is checked where it is written.
-const TOUCHABLES = new Set([
-  'Pressable',
-  'TouchableOpacity',
-  'TouchableHighlight',
-  'TouchableWithoutFeedback',
-  'TouchableNativeFeedback',
-  'Button',
-]);
+const TOUCHABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback', 'Button']);
 
 const ROLE = ['accessibilityRole', 'role'];
 const LABEL = ['accessibilityLabel', 'aria-label', 'accessibilityLabelledBy', 'aria-labelledby'];

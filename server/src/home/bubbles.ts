@@ -70,7 +70,11 @@ function pickUpsOf(world: BubblesWorld, userId: number): PickUp[] {
 export function bubblesFor(world: BubblesWorld, userId: number): Bubble[] {
   const today = serviceDay(world.clock.now());
   // Only a paid pick-up takes the bubble away: one whose video never finished can be tapped again.
-  const taken = new Set(pickUpsOf(world, userId).filter((p) => p.day === today && p.paidAt !== null).map((p) => p.kind));
+  const taken = new Set(
+    pickUpsOf(world, userId)
+      .filter((p) => p.day === today && p.paidAt !== null)
+      .map((p) => p.kind),
+  );
   return world.home.bubbles.filter((b) => !taken.has(b.id)).map((b) => ({ ...b }));
 }
 
@@ -103,7 +107,6 @@ export function pickUpBubble(world: BubblesWorld, userId: number, kind: string):
   list.push(pickUp);
   return { ok: true, pickUp };
 }
-
 
 /** The pick-up video: the bubble's coins or tickets, once. */
 export function claimPickUp(world: BubblesWorld, userId: number, uuid: string, reward: Grant['kind']): Claim {

@@ -22,7 +22,7 @@ describe('an entry time as one number', () => {
 
 describe('the winning number: A mod B + 1', () => {
   const cases: [string, bigint, number, number][] = [
-    ['the explanation page\'s example', 11404807575923990n, 399876, 214335],
+    ["the explanation page's example", 11404807575923990n, 399876, 214335],
     ['a remainder of zero gives ticket 1', 9n, 3, 1],
     ['10 over 3 tickets', 10n, 3, 2],
     ['a sum smaller than the tickets', 2n, 5, 3],
@@ -77,16 +77,31 @@ describe('the seeded periods', () => {
 
   test('drawn periods were drawn by the rule from their entries, and some saw no one take part', () => {
     const drawn = periodsOfTab(world(), '2');
-    assert.ok(drawn.some((p) => p.entries.length > 50), 'a period with more entries than the rule sums');
+    assert.ok(
+      drawn.some((p) => p.entries.length > 50),
+      'a period with more entries than the rule sums',
+    );
     for (const p of drawn) {
       assert.ok(p.openTime < NOW && p.draw, `period ${p.id}`);
-      assert.ok(p.entries.every((e) => e.at < p.openTime), `entries of ${p.id} before its draw`);
+      assert.ok(
+        p.entries.every((e) => e.at < p.openTime),
+        `entries of ${p.id} before its draw`,
+      );
       if (p.tickets === 0) {
         assert.deepEqual(p.draw, { at: p.openTime + 3000, sumNum: '0', totalCouponNum: 0, couponNo: null, winnerId: null });
         continue;
       }
-      assert.equal(p.draw.totalCouponNum, p.entries.reduce((s, e) => s + e.count, 0));
-      assert.deepEqual({ sumNum: p.draw.sumNum, couponNo: p.draw.couponNo }, drawOutcome(p.entries.map((e) => e.at), p.tickets));
+      assert.equal(
+        p.draw.totalCouponNum,
+        p.entries.reduce((s, e) => s + e.count, 0),
+      );
+      assert.deepEqual(
+        { sumNum: p.draw.sumNum, couponNo: p.draw.couponNo },
+        drawOutcome(
+          p.entries.map((e) => e.at),
+          p.tickets,
+        ),
+      );
       const holder = p.entries.find((e) => e.firstNo <= p.draw!.couponNo! && p.draw!.couponNo! < e.firstNo + e.count);
       assert.equal(p.draw.winnerId, holder?.userId);
     }

@@ -60,10 +60,34 @@ export interface Draws {
 type DrawsWorld = { readonly clock: Clock; home: Draws };
 
 const PRODUCT_NAMES = [
-  '无线蓝牙耳机', '智能手环', '电动牙刷', '空气炸锅', '扫地机器人', '便携榨汁杯', '真空保温杯',
-  '机械键盘', '无线鼠标', '移动电源', '智能音箱', '电热水壶', '桌面加湿器', '护眼台灯',
-  '运动水壶', '双肩背包', '折叠雨伞', '蓝牙音箱', '电动剃须刀', '负离子吹风机', '多功能料理机',
-  '平板电脑', '智能手表', '游戏手柄', '行车记录仪', '颈部按摩仪', '智能电饭煲', '胶囊咖啡机',
+  '无线蓝牙耳机',
+  '智能手环',
+  '电动牙刷',
+  '空气炸锅',
+  '扫地机器人',
+  '便携榨汁杯',
+  '真空保温杯',
+  '机械键盘',
+  '无线鼠标',
+  '移动电源',
+  '智能音箱',
+  '电热水壶',
+  '桌面加湿器',
+  '护眼台灯',
+  '运动水壶',
+  '双肩背包',
+  '折叠雨伞',
+  '蓝牙音箱',
+  '电动剃须刀',
+  '负离子吹风机',
+  '多功能料理机',
+  '平板电脑',
+  '智能手表',
+  '游戏手柄',
+  '行车记录仪',
+  '颈部按摩仪',
+  '智能电饭煲',
+  '胶囊咖啡机',
 ];
 /** Products whose current period draws a minute or three after a reset, for journeys to watch. */
 const QUICK_OFFSETS_MS = [75 * SECOND, 120 * SECOND, 170 * SECOND];
@@ -204,10 +228,7 @@ export function ticketsOf(period: Period, userId: number): number {
   return period.entries.reduce((sum, e) => (e.userId === userId ? sum + e.count : sum), 0);
 }
 
-
-export type BuyResult =
-  | { ok: true; entry: Entry; balance: number }
-  | { ok: false; error: 'noPeriod' | 'periodClosed' | 'badCount' | 'notEnoughTickets' };
+export type BuyResult = { ok: true; entry: Entry; balance: number } | { ok: false; error: 'noPeriod' | 'periodClosed' | 'badCount' | 'notEnoughTickets' };
 
 /** Spends `count` tickets on the period; entries close at the draw time. */
 export function buy(world: DrawsWorld & { balances: Balances }, userId: number, periodId: number, count: number): BuyResult {

@@ -113,7 +113,10 @@ export function shapeOf(value: unknown): Shape {
 /** The first place where `actual` differs from `expected` (null members stand for any kind), or null when it fits. */
 export function shapeMismatch(expected: Shape, actual: Shape, at = '$'): string | null {
   if (expected === 'null' || actual === 'null') return null;
-  if (typeof expected === 'string' || typeof actual === 'string') return expected === actual ? null : `${at}: ${String(typeof actual === 'string' ? actual : 'record')} where ${typeof expected === 'string' ? expected : 'a record'} belongs`;
+  if (typeof expected === 'string' || typeof actual === 'string')
+    return expected === actual
+      ? null
+      : `${at}: ${String(typeof actual === 'string' ? actual : 'record')} where ${typeof expected === 'string' ? expected : 'a record'} belongs`;
   for (const key of Object.keys(expected)) {
     if (!(key in actual)) return `${at}.${key}: missing`;
     const inner = shapeMismatch(expected[key], actual[key], `${at}.${key}`);

@@ -53,7 +53,10 @@ describe('a restart on the same folder', () => {
       assert.equal(match.myCoin, 500);
       assert.equal(await coins(again.url, token), 490, 'the stake is paid and kept');
       const book = again.server.state.world.guess.books.get(match.guessRecordId);
-      assert.ok(book?.stakes.some((s) => s.userId === userId), 'the stake is in its match');
+      assert.ok(
+        book?.stakes.some((s) => s.userId === userId),
+        'the stake is in its match',
+      );
       assert.equal(((await control(again.url, 'GET', 'clock')).json as { shiftMs: number }).shiftMs, shift);
     } finally {
       await again.stop();
@@ -82,7 +85,7 @@ describe('a restart on the same folder', () => {
     }
   });
 
-  test("a view the network verified before the restart is paid by the report after it", async () => {
+  test('a view the network verified before the restart is paid by the report after it', async () => {
     const dataDir = folder();
     const first = await start({ dataDir });
     const { token, userId } = await session(first.url);

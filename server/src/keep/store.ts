@@ -30,7 +30,7 @@ function writeWhole(file: string, text: string): void {
   const fd = openSync(temp, 'w');
   try {
     const bytes = Buffer.from(text, 'utf8');
-    for (let at = 0; at < bytes.length; ) at += writeSync(fd, bytes, at, bytes.length - at);
+    for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at, bytes.length - at);
     fsyncSync(fd);
   } finally {
     closeSync(fd);
@@ -71,7 +71,8 @@ export function createStore<T>(dir: string, options: { realNow?: () => number } 
       let why: string;
       try {
         const kept = JSON.parse(text) as unknown;
-        if (typeof kept !== 'object' || kept === null || (kept as { form?: unknown }).form !== KEPT_FORM) throw new KeepError('not a kept world of this version');
+        if (typeof kept !== 'object' || kept === null || (kept as { form?: unknown }).form !== KEPT_FORM)
+          throw new KeepError('not a kept world of this version');
         const value = decode((kept as { value?: unknown }).value, realNow) as T;
         const mismatch = shapeMismatch(shapeOf(fresh), shapeOf(value));
         if (mismatch) throw new KeepError(`of an older shape (${mismatch})`);

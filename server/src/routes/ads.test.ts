@@ -181,7 +181,7 @@ describe('/kuvona/ad/rewarded', () => {
   });
 
   // The home tab and the entry dialogs read leftTimes 0 to decide what to show; only the report is refused.
-  test('once the day\'s views are used up the lookup answers 0 left, the report is refused, nothing more is paid', async () => {
+  test("once the day's views are used up the lookup answers 0 left, the report is refused, nothing more is paid", async () => {
     const { token, userId } = await newUser();
     const key = TICKET_VIDEOS[1];
     const { id, code } = await info(key, token);
@@ -202,7 +202,9 @@ describe('/kuvona/ad/rewarded', () => {
     await watch(TICKET_VIDEOS[1], token, { pid: '1' });
     const uuid = await collectedUuid(token);
     await watch(EARN_DOUBLE, token, { uuid });
-    const log = world().ads.rewarded.get(userId)?.map(({ placement, seq, pid, uuid }) => ({ placement, seq, pid, uuid }));
+    const log = world()
+      .ads.rewarded.get(userId)
+      ?.map(({ placement, seq, pid, uuid }) => ({ placement, seq, pid, uuid }));
     assert.deepEqual(log, [
       { placement: TICKET_VIDEOS[0], seq: 3, pid: null, uuid: null },
       { placement: TICKET_VIDEOS[0], seq: '4', pid: null, uuid: null },
@@ -329,7 +331,7 @@ describe('the more-tickets slots', () => {
 });
 
 describe('the earn doubling video', () => {
-  test('a task collection names a doubling that pays the task\'s coins once', async () => {
+  test("a task collection names a doubling that pays the task's coins once", async () => {
     const { token, userId } = await newUser();
     const uuid = await collectedUuid(token);
     const collected = balanceOf(world(), userId).coins;
@@ -359,7 +361,7 @@ describe('the earn doubling video', () => {
   });
 
   const notIssued: [string, (own: string, other: string) => string][] = [
-    ['another user\'s uuid', (_own, other) => other],
+    ["another user's uuid", (_own, other) => other],
     ['an empty uuid', () => ''],
     ['the uuid in another case', (own) => own.toUpperCase()],
   ];
@@ -395,7 +397,10 @@ describe('without a session', () => {
     test(`${GET_INFO} with ${name} answers as for a fresh day`, async () => {
       const { token: real } = await newUser();
       const own = await info(COIN_VIDEOS[0], real);
-      const guest = (await call(svc.url, GET_INFO, { id: COIN_VIDEOS[0] }, token)) as { errorCode: number; data: { id: number; code: string; leftTimes: number } };
+      const guest = (await call(svc.url, GET_INFO, { id: COIN_VIDEOS[0] }, token)) as {
+        errorCode: number;
+        data: { id: number; code: string; leftTimes: number };
+      };
       assert.equal(guest.errorCode, 0);
       assert.deepEqual(guest.data, { id: own.id, code: own.code, leftTimes: 10 });
     });
@@ -519,7 +524,10 @@ describe('one report pays one thing', () => {
     assert.equal(both.errorCode, 0, String(both.errorMsg));
     assert.equal(balanceOf(world(), userId).tickets, pickUp.num);
     const slots = (await call(svc.url, '/kuvona/home/user/moreCoupon', {}, token)).data as { coupons: { id: number; received: number }[] };
-    assert.deepEqual(slots.coupons.map((s) => s.received), [0, 0, 0, 0, 0, 0]);
+    assert.deepEqual(
+      slots.coupons.map((s) => s.received),
+      [0, 0, 0, 0, 0, 0],
+    );
     assert.equal((await watch(TICKET_SLOTS_KEY, token, { seq: 1 })).errorCode, 0);
     assert.equal(balanceOf(world(), userId).tickets, pickUp.num + 1);
   });

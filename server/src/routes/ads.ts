@@ -1,4 +1,15 @@
-import { leftTimes, placementByCode, placementByKey, recordRewardedView, slotFor, takeVerifiedView, TICKET_SLOTS, uuidRewarded, type Placement, type RewardedView } from '../ads';
+import {
+  leftTimes,
+  placementByCode,
+  placementByKey,
+  recordRewardedView,
+  slotFor,
+  takeVerifiedView,
+  TICKET_SLOTS,
+  uuidRewarded,
+  type Placement,
+  type RewardedView,
+} from '../ads';
 import type { Claim } from '../balances';
 import { claimTaskDoubling } from '../earn';
 import { ok, refuse, refuseWith, type Envelope } from '../envelope';

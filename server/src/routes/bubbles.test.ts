@@ -152,7 +152,7 @@ describe('reports naming no pick-up of theirs', () => {
     ["a coin bubble's uuid on the ticket video", TICKET, (own) => own.uuid],
     ["a ticket bubble's uuid on the coin video", COIN, (_, ticket) => ticket.uuid],
     ["a pick-up's uuid on the multiplying video", MULTIPLY, (own) => own.uuid],
-    ["a multiplying uuid on the coin video", COIN, (own) => own.duuid],
+    ['a multiplying uuid on the coin video', COIN, (own) => own.duuid],
     ["a bubble's uuid on the check-in doubling", CHECKIN, (own) => own.uuid],
     ["another user's pick-up", COIN, (_, __, others) => others.uuid],
   ];

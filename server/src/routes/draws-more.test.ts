@@ -31,12 +31,15 @@ async function watch(token: string, extra: Record<string, unknown>, key = 'home_
 const received = (m: More) => m.coupons.map((s) => s.received);
 
 describe(MORE, () => {
-  test('a new user: the balance, the day\'s slots all to collect, the invitation figures', async () => {
+  test("a new user: the balance, the day's slots all to collect, the invitation figures", async () => {
     const { token, userId } = await newUser();
     const m = await more(token);
     assert.equal(m.couponNum, balanceOf(world(), userId).tickets);
     assert.equal(m.limitTimes, SLOTS_PER_DAY);
-    assert.deepEqual(m.coupons.map((s) => s.id), [1, 2, 3, 4, 5, 6]);
+    assert.deepEqual(
+      m.coupons.map((s) => s.id),
+      [1, 2, 3, 4, 5, 6],
+    );
     assert.deepEqual(received(m), [0, 0, 0, 0, 0, 0]);
     assert.equal(m.inviteCouponNum, INVITE_COUPON_NUM);
     assert.equal(m.hasCouponNum, 0);
@@ -55,7 +58,7 @@ describe(MORE, () => {
     assert.equal(m.couponNum, before + 2);
   });
 
-  test('other ticket videos (a bubble\'s, the entry dialog\'s) collect no slot; another user\'s views are theirs', async () => {
+  test("other ticket videos (a bubble's, the entry dialog's) collect no slot; another user's views are theirs", async () => {
     const alice = await newUser();
     const bob = await newUser();
     await watch(alice.token, { pid: '1' }, 'involveLottery_getTicket_rewardedVideo');

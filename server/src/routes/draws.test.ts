@@ -25,8 +25,7 @@ describe('/kuvona/home/product/detail/myCouponRecord', () => {
     await data('/kuvona/home/product/buy', { periodId: period.id, couponNum: 9 }, token);
     const firstNo = first.firstNo as number;
 
-    const page1 = await data<{ coupons: number[]; totalSize: number; probability: string }>(
-      MINE, { pageNumber: 1, pageSize: 10, periodId: period.id }, token);
+    const page1 = await data<{ coupons: number[]; totalSize: number; probability: string }>(MINE, { pageNumber: 1, pageSize: 10, periodId: period.id }, token);
     assert.deepEqual(page1.coupons.slice(0, 3), [firstNo, firstNo + 1, firstNo + 2]);
     assert.equal(page1.coupons.length, 10);
     assert.equal(page1.totalSize, 12);
@@ -65,8 +64,11 @@ describe('/kuvona/home/product/detail/userRecord', () => {
     balanceOf(world(), userId).tickets = 4;
     const period = openPeriod();
     await data('/kuvona/home/product/buy', { periodId: period.id, couponNum: 4 }, token);
-    const got = await data<{ content: Data[]; totalSize: number }>(
-      '/kuvona/home/product/detail/userRecord', { pageNumber: 1, pageSize: 10, periodId: period.id });
+    const got = await data<{ content: Data[]; totalSize: number }>('/kuvona/home/product/detail/userRecord', {
+      pageNumber: 1,
+      pageSize: 10,
+      periodId: period.id,
+    });
     const user = world().accounts.users.get(userId)!;
     assert.equal(got.totalSize, period.entries.length);
     assert.equal(got.content[0]!.nickName, user.nickName);
@@ -78,8 +80,7 @@ describe('/kuvona/home/product/detail/userRecord', () => {
 describe('/kuvona/home/product/detail/historyCoupon', () => {
   test("the product's drawn periods, latest first, with the winner's own ticket count", async () => {
     const period = drawnPeriod();
-    const got = await data<{ content: Data[] }>(
-      '/kuvona/home/product/detail/historyCoupon', { pageNumber: 1, pageSize: 100, periodId: period.id });
+    const got = await data<{ content: Data[] }>('/kuvona/home/product/detail/historyCoupon', { pageNumber: 1, pageSize: 100, periodId: period.id });
     assert.ok(got.content.length > 0);
     const times = got.content.map((r) => String(r.openTime));
     assert.deepEqual(times, [...times].sort().reverse());

@@ -61,9 +61,7 @@ export const drawsRoutes: Route[] = [
     handle: ({ world, read, origin }) => {
       const period = periodOf(world, read('periodId').periodId);
       if (!period) return noPeriod();
-      const drawn = [...world.home.periods.values()]
-        .filter((p) => p.productId === period.productId && p.draw !== null)
-        .sort((a, b) => b.openTime - a.openTime);
+      const drawn = [...world.home.periods.values()].filter((p) => p.productId === period.productId && p.draw !== null).sort((a, b) => b.openTime - a.openTime);
       const { content, totalSize } = pageOf(drawn, pageFrom(read('pageNumber', 'pageSize')));
       return ok({
         totalSize,
@@ -74,9 +72,7 @@ export const drawsRoutes: Route[] = [
             periodId: p.id,
             period: p.period,
             openTime: shanghaiDateTime(p.openTime),
-            ...(winner && winnerId !== null
-              ? { avatar: winner.avatar, userNick: winner.nickName, userCouponNum: ticketsOf(p, winnerId) }
-              : {}),
+            ...(winner && winnerId !== null ? { avatar: winner.avatar, userNick: winner.nickName, userCouponNum: ticketsOf(p, winnerId) } : {}),
             ...(p.draw?.couponNo != null ? { couponNo: p.draw.couponNo } : {}),
           };
         }),

@@ -57,7 +57,7 @@ describe(LIST, () => {
     assert.deepEqual([reply.inviteNum, reply.inviteCoinNum, reply.inviteCouponNum], [0, INVITE_COIN_NUM, INVITE_COUPON_NUM]);
   });
 
-  test('progress follows what the user does elsewhere: check-in, rewarded videos (counted up to the task\'s times)', async () => {
+  test("progress follows what the user does elsewhere: check-in, rewarded videos (counted up to the task's times)", async () => {
     const { token, userId } = await newUser();
     assert.equal((await call(svc.url, '/kuvona/home/sign', {}, token)).errorCode, 0);
     assert.equal((await byName(token, '每日签到')).finishStatus, 1);
@@ -137,7 +137,7 @@ describe(COLLECT, () => {
     const again = await call(svc.url, COLLECT, { taskId: login.id }, token);
     assert.deepEqual([again.errorCode, again.errorMsg], [7003, '奖励已领取']);
     assert.equal(balanceOf(world(), userId).coins, 140);
-    assert.equal(((await data<{ myCoinNum: number }>('/kuvona/withdraw/getInfo', {}, token)).myCoinNum), 140);
+    assert.equal((await data<{ myCoinNum: number }>('/kuvona/withdraw/getInfo', {}, token)).myCoinNum, 140);
   });
 
   const refusals: [string, Record<string, unknown>, number, string][] = [
@@ -198,7 +198,16 @@ describe(INVITES, () => {
   test('a friend who logs in or withdraws later pays the inviter then, once', async () => {
     const { token, userId } = await newUser();
     const t = await now();
-    const friend: Friend = { inviterId: userId, nickName: '后来的朋友', avatarPath: '/static/avatar/1.png', registerAt: t - HOUR, activeAt: t + 10 * MINUTE, withdrewAt: t + DAY, paidTickets: false, paidCoins: false };
+    const friend: Friend = {
+      inviterId: userId,
+      nickName: '后来的朋友',
+      avatarPath: '/static/avatar/1.png',
+      registerAt: t - HOUR,
+      activeAt: t + 10 * MINUTE,
+      withdrewAt: t + DAY,
+      paidTickets: false,
+      paidCoins: false,
+    };
     world().earn.friends.push(friend);
     const state = async () => ((r) => [r.inviteList[0].withdrawType, r.coinNum, r.couponNum])(await invites(token));
     assert.deepEqual(await state(), [1, 0, 0]);

@@ -98,7 +98,11 @@ describe('staking', () => {
     const { token, userId } = await player(1000);
     const facts = matchFacts(world().guess, id);
     const before = await info(token);
-    for (const [amount, type] of [['10', 1], ['50', 3], ['100', 1]] as const) {
+    for (const [amount, type] of [
+      ['10', 1],
+      ['50', 3],
+      ['100', 1],
+    ] as const) {
       assert.equal((await stake(token, id, amount, type)).errorCode, 0);
     }
     assert.equal(coins(userId), 840);
@@ -110,7 +114,10 @@ describe('staking', () => {
     await moveTo((id + 1) * MATCH_MS + 2000);
     const profit = await data(PROFIT, { guessRecordId: id }, token);
     const onOutcome = { 1: 110, 2: 0, 3: 50 }[facts.outcome];
-    const paid = facts.outcome === 1 ? Math.floor(10 * Number(facts.odds[1])) + Math.floor(100 * Number(facts.odds[1])) : Math.floor(onOutcome * Number(facts.odds[facts.outcome]));
+    const paid =
+      facts.outcome === 1
+        ? Math.floor(10 * Number(facts.odds[1])) + Math.floor(100 * Number(facts.odds[1]))
+        : Math.floor(onOutcome * Number(facts.odds[facts.outcome]));
     assert.deepEqual(profit, { status: 2, profitNum: paid - 160, guessType: facts.outcome, guessScore: facts.score, guessRecordId: id });
     assert.equal(coins(userId), 840 + paid);
   });
@@ -180,7 +187,7 @@ describe('the result of a match', () => {
     const statuses = [];
     for (const p of [staked, withdrew, away]) statuses.push((await data<{ status: number }>(PROFIT, { guessRecordId: id }, p.token)).status);
     assert.deepEqual(statuses, [2, 1, 0]);
-    const score = (await data<{ guessScore: string; guessType: number }>(PROFIT, { guessRecordId: id }, away.token));
+    const score = await data<{ guessScore: string; guessType: number }>(PROFIT, { guessRecordId: id }, away.token);
     const [dream, dragon] = score.guessScore.split('|');
     assert.match(score.guessScore, /^\d{3}\|\d{3}$/);
     const expected = Number(dream) > Number(dragon) ? 1 : Number(dream) === Number(dragon) ? 2 : 3;
@@ -198,7 +205,8 @@ describe('the result of a match', () => {
     await info(token);
     await info(token);
     const facts = [matchFacts(world().guess, id), matchFacts(world().guess, id + 1)];
-    const paid = (facts[0].outcome === 1 ? Math.floor(100 * Number(facts[0].odds[1])) : 0) + (facts[1].outcome === 3 ? Math.floor(100 * Number(facts[1].odds[3])) : 0);
+    const paid =
+      (facts[0].outcome === 1 ? Math.floor(100 * Number(facts[0].odds[1])) : 0) + (facts[1].outcome === 3 ? Math.floor(100 * Number(facts[1].odds[3])) : 0);
     assert.equal(coins(userId), 800 + paid);
   });
 });
@@ -240,18 +248,23 @@ describe('the record lists', () => {
   });
 });
 
-describe('another player\'s records', () => {
+describe("another player's records", () => {
   test('are refused to every session but their own, which still reads them', async () => {
     const id = await atMatchTime(60_000);
     const owner = await player(1000);
     const snoop = await player(1000);
     await stake(owner.token, id, '500', 1);
     await moveTo((id + 1) * MATCH_MS + 2000);
-    const replies = await Promise.all(Array.from({ length: 20 }, () => call(svc.url, '/kuvona/guess/guessUserRecord/list', { userId: owner.userId }, snoop.token)));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => call(svc.url, '/kuvona/guess/guessUserRecord/list', { userId: owner.userId }, snoop.token)),
+    );
     for (const reply of replies) assert.deepEqual(reply, { errorCode: 6008, errorMsg: '只能查看自己的竞猜记录', data: null });
     for (const userId of [owner.userId, String(owner.userId)]) {
       const own = await data<{ content: { coinAllNum: number }[] }>('/kuvona/guess/guessUserRecord/list', { userId }, owner.token);
-      assert.deepEqual(own.content.map((r) => r.coinAllNum), [500]);
+      assert.deepEqual(
+        own.content.map((r) => r.coinAllNum),
+        [500],
+      );
     }
   });
 });

@@ -182,7 +182,10 @@ describe('/kuvona/home/productList', () => {
     const rows = pages.flatMap((p) => p.content);
     assert.equal(new Set(rows.map((r) => r.id)).size, total);
     const times = rows.map((r) => instant(r.openTime));
-    assert.deepEqual(times, [...times].sort((a, b) => a - b));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => a - b),
+    );
     const start = await now();
     assert.ok(times[0] - start > MIN && times[0] - start <= 3 * MIN, 'the first draws within three minutes');
     for (const r of rows) {
@@ -199,7 +202,10 @@ describe('/kuvona/home/productList', () => {
     const { content, totalSize } = await list('2', 1, 100);
     assert.equal(content.length, totalSize);
     const times = content.map((r) => instant(r.openTime));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     const won = content.filter((r) => r.userId !== undefined);
     assert.ok(content.every((r) => r.state === '1'));
     for (const r of won) {
@@ -238,7 +244,10 @@ describe('drawing', () => {
     assert.equal(period.draw?.at, openTime + 3000);
 
     // The rule worked again here, over the time of day that Asia/Shanghai shows (the tests' zone).
-    const latest = period.entries.map((e) => e.at).sort((a, b) => a - b).slice(-50);
+    const latest = period.entries
+      .map((e) => e.at)
+      .sort((a, b) => a - b)
+      .slice(-50);
     const digits = (at: number) => {
       const d = new Date(at);
       const two = (n: number) => String(n).padStart(2, '0');
@@ -346,7 +355,7 @@ describe('/kuvona/home/product/buy', () => {
 
   // The count dialog sends the balance as the service gave it (a number), "1" as text when it had none,
   // a number once tapped or typed.
-  test('the ticketHolder scenario\'s account enters with the counts as the dialog sends them', async () => {
+  test("the ticketHolder scenario's account enters with the counts as the dialog sends them", async () => {
     await control(svc.url, 'POST', 'scenario', { name: 'ticketHolder' });
     const { token } = await newUser();
     const { couponNum } = await data<{ couponNum: number }>('/kuvona/home/user/getCurrentCouponNum', {}, token);
@@ -427,7 +436,14 @@ describe('parameters', () => {
     });
   }
 
-  const personal = ['/kuvona/home/bubbleList', '/kuvona/user/myInfo', '/kuvona/home/user/getCurrentCouponNum', '/kuvona/home/signQuery', '/kuvona/home/sign', BUY];
+  const personal = [
+    '/kuvona/home/bubbleList',
+    '/kuvona/user/myInfo',
+    '/kuvona/home/user/getCurrentCouponNum',
+    '/kuvona/home/signQuery',
+    '/kuvona/home/sign',
+    BUY,
+  ];
   for (const path of personal) {
     test(`${path} needs a session`, async () => {
       assert.equal((await call(svc.url, path, { periodId: 1001, couponNum: 1 })).errorCode, 401);

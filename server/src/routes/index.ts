@@ -11,4 +11,15 @@ import { shellRoutes } from './shell';
 import { withdrawalRoutes } from './withdrawal';
 
 /** Every operation of the service; each area adds its list here. */
-export const allRoutes: readonly Route[] = [...shellRoutes, ...accountRoutes, ...adRoutes, ...homeRoutes, ...withdrawalRoutes, ...guessRoutes, ...earnRoutes, ...drawsRoutes, ...profileRoutes, ...drawsMoreRoutes];
+export const allRoutes: readonly Route[] = [
+  ...shellRoutes,
+  ...accountRoutes,
+  ...adRoutes,
+  ...homeRoutes,
+  ...withdrawalRoutes,
+  ...guessRoutes,
+  ...earnRoutes,
+  ...drawsRoutes,
+  ...profileRoutes,
+  ...drawsMoreRoutes,
+];

@@ -12,7 +12,11 @@ const MODIFY = '/kuvona/user/modify';
 const CHECK = '/kuvona/user/checkVersion';
 const PRIZES = '/kuvona/home/user/myProductInfo';
 
-type PrizePage = { content: { id: number; period: number; name: string; pic: string; openTime: string; couponNo?: number }[]; totalSize: number; realFlag: number };
+type PrizePage = {
+  content: { id: number; period: number; name: string; pic: string; openTime: string; couponNo?: number }[];
+  totalSize: number;
+  realFlag: number;
+};
 
 const page = (token: string, type: string, pageNum = 1, pageSize = 10) => data<PrizePage>(PRIZES, { pageNum, pageSize, type }, token);
 
@@ -81,8 +85,16 @@ describe('what the shipping address takes', () => {
     [`an address of ${ADDRESS_LIMITS.address} emoji`, { address: '😀'.repeat(ADDRESS_LIMITS.address) }, null],
     [`an address of ${ADDRESS_LIMITS.address + 1} characters`, { address: '路'.repeat(ADDRESS_LIMITS.address + 1) }, 'address'],
     // a character takes at most MAX_CHAR_UNITS units; a longer pile of marks counts as more
-    [`a name of ${ADDRESS_LIMITS.name} letters of ${MAX_CHAR_UNITS} units`, { name: ('e' + '\u0301'.repeat(MAX_CHAR_UNITS - 1)).repeat(ADDRESS_LIMITS.name) }, null],
-    [`a name of ${ADDRESS_LIMITS.name} letters of ${MAX_CHAR_UNITS + 1} units`, { name: ('e' + '\u0301'.repeat(MAX_CHAR_UNITS)).repeat(ADDRESS_LIMITS.name) }, 'name'],
+    [
+      `a name of ${ADDRESS_LIMITS.name} letters of ${MAX_CHAR_UNITS} units`,
+      { name: ('e' + '\u0301'.repeat(MAX_CHAR_UNITS - 1)).repeat(ADDRESS_LIMITS.name) },
+      null,
+    ],
+    [
+      `a name of ${ADDRESS_LIMITS.name} letters of ${MAX_CHAR_UNITS + 1} units`,
+      { name: ('e' + '\u0301'.repeat(MAX_CHAR_UNITS)).repeat(ADDRESS_LIMITS.name) },
+      'name',
+    ],
     ['a name of one letter under 300 marks', { name: 'e' + '\u0301'.repeat(300) }, null],
     ['a name of one letter under 400 marks', { name: 'e' + '\u0301'.repeat(400) }, 'name'],
   ];
@@ -142,7 +154,10 @@ describe('my prizes', () => {
     assert.ok(buy(world(), userId, period.id, 2).ok);
 
     const waiting = await page(token, '0');
-    assert.deepEqual(waiting.content.map((r) => r.id), [period.id]);
+    assert.deepEqual(
+      waiting.content.map((r) => r.id),
+      [period.id],
+    );
     assert.equal(waiting.content[0].couponNo, undefined);
     assert.match(waiting.content[0].openTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.equal(waiting.realFlag, 0);
@@ -151,7 +166,10 @@ describe('my prizes', () => {
     await passDrawOf(period);
     assert.equal((await page(token, '0')).content.length, 0);
     const won = await page(token, '1');
-    assert.deepEqual(won.content.map((r) => r.id), [period.id]);
+    assert.deepEqual(
+      won.content.map((r) => r.id),
+      [period.id],
+    );
     assert.ok(won.content[0].couponNo === 1 || won.content[0].couponNo === 2);
     assert.equal(won.realFlag, 1);
     assert.equal((await page(token, '2')).realFlag, 1, 'the flag is the user’s, whichever tab');
@@ -163,7 +181,9 @@ describe('my prizes', () => {
   test('a period won by someone else is lost; pages follow pageNum and pageSize', async () => {
     await control(svc.url, 'POST', 'reset');
     const { token, userId } = await newUser({ tickets: 20 });
-    const periods = openPeriods().filter((p) => p.entries.length > 0).slice(0, 12);
+    const periods = openPeriods()
+      .filter((p) => p.entries.length > 0)
+      .slice(0, 12);
     assert.equal(periods.length, 12);
     for (const p of periods) assert.ok(buy(world(), userId, p.id, 1).ok);
     const first = await page(token, '0', 1, 10);

@@ -65,7 +65,7 @@ describe('/kuvona/withdraw', () => {
   const refusals: [string, Record<string, unknown>, number, string][] = [
     ['nothing selected (cny 0, empty ruleId)', { cny: 0, ruleId: '' }, 6002, '请选择提现金额'],
     ['an unknown option', { cny: 1, ruleId: 99 }, 6002, '请选择提现金额'],
-    ['an amount that is not the option\'s', { cny: 5, ruleId: option(1).ruleId }, 6003, '提现金额与所选档位不符'],
+    ["an amount that is not the option's", { cny: 5, ruleId: option(1).ruleId }, 6003, '提现金额与所选档位不符'],
     ['a method other than WeChat', { cny: 1, ruleId: option(1).ruleId, type: '2' }, 6001, '暂不支持该提现方式'],
     ['the method as a number', { cny: 1, ruleId: option(1).ruleId, type: 1 }, 1006, '参数错误：type'],
     ['an option the coins do not cover', { cny: 5, ruleId: option(2).ruleId }, 6006, '金币不足，快去赚金币吧'],
@@ -182,7 +182,7 @@ describe('/kuvona/withdraw/records', () => {
     assert.ok(states.filter((s) => s === 1).length >= 45, 'most paid out');
   });
 
-  test('newest first, paged, only the caller\'s own', async () => {
+  test("newest first, paged, only the caller's own", async () => {
     const mine = await newUser({ coins: 1_000_000 });
     const other = await newUser({ coins: 1000 });
     assert.equal((await send(other.token, 1, option(1).ruleId)).errorCode, 0);
@@ -194,7 +194,10 @@ describe('/kuvona/withdraw/records', () => {
     const first = await records(mine.token, 1, 2);
     const second = await records(mine.token, 2, 2);
     const third = await records(mine.token, 3, 2);
-    assert.deepEqual([...first.content, ...second.content, ...third.content].map((r) => r.id), ids);
+    assert.deepEqual(
+      [...first.content, ...second.content, ...third.content].map((r) => r.id),
+      ids,
+    );
     assert.equal(first.totalSize, 5);
     assert.deepEqual((await records(mine.token, 4, 2)).content, []);
     assert.equal((await records(other.token)).totalSize, 1);
@@ -239,7 +242,10 @@ test('scenario withdrawer: the next account opened has one record a day over the
   assert.equal(new Set(days).size, 20);
   assert.deepEqual(days, [...days].sort().reverse());
   const today = new Date((await now()) + 8 * HOUR).toISOString().slice(0, 10);
-  assert.ok(days.every((d) => d < today), 'all before today, so today\'s withdrawal is still open');
+  assert.ok(
+    days.every((d) => d < today),
+    "all before today, so today's withdrawal is still open",
+  );
   const other = (await control(svc.url, 'POST', 'session')).json as { token: string };
   assert.deepEqual((await data<{ content: Row[] }>(RECORDS, { pageNumber: 1, pageSize: 30 }, other.token)).content, []);
 });

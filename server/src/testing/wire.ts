@@ -15,7 +15,9 @@ export function desHex(plain: Buffer | string, key: string, autoPadding = true):
   const cipher = createCipheriv('des-ede3-ecb', Buffer.concat([k, k, k]), null);
   cipher.setAutoPadding(autoPadding);
   const bytes = typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain;
-  return Buffer.concat([cipher.update(bytes), cipher.final()]).toString('hex').toUpperCase();
+  return Buffer.concat([cipher.update(bytes), cipher.final()])
+    .toString('hex')
+    .toUpperCase();
 }
 
 /** What a browser puts on the wire for a header holding UTF-8 text. */
@@ -98,23 +100,20 @@ export interface Reply {
 export function send(base: string, path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Reply> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: url.hostname, port: url.port, method: init.method ?? 'POST', path, headers: init.headers ?? {} },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            contentType: String(res.headers['content-type'] ?? ''),
-            text: Buffer.concat(chunks).toString('utf8'),
-            bytes: Buffer.concat(chunks),
-            headers: res.headers,
-          }),
-        );
-        res.on('error', reject);
-      },
-    );
+    const req = http.request({ host: url.hostname, port: url.port, method: init.method ?? 'POST', path, headers: init.headers ?? {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          contentType: String(res.headers['content-type'] ?? ''),
+          text: Buffer.concat(chunks).toString('utf8'),
+          bytes: Buffer.concat(chunks),
+          headers: res.headers,
+        }),
+      );
+      res.on('error', reject);
+    });
     req.on('error', reject);
     // A Buffer, not a string: Node writes the head together with a first string chunk in that
     // chunk's encoding, which would turn the latin1 header bytes into UTF-8 pairs.

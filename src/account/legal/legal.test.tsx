@@ -59,7 +59,9 @@ describe.each(texts)('$name', ({ build, ...expected }) => {
   });
 
   test('without configured facts the placeholders show plainly', () => {
-    const all = build(readOperator(undefined)).map((b) => b.text).join('\n');
+    const all = build(readOperator(undefined))
+      .map((b) => b.text)
+      .join('\n');
     expect(all).toContain(OPERATOR_PLACEHOLDERS.name);
   });
 });
@@ -89,7 +91,10 @@ describe('privacy policy content', () => {
 
   test('the contact section holds e-mail, QQ, address and postcode; the last paragraph is the company', () => {
     const start = blocks.findIndex((b) => b.kind === 'heading' && b.text.startsWith('六、'));
-    const contact = blocks.slice(start + 1).map((b) => b.text).join('\n');
+    const contact = blocks
+      .slice(start + 1)
+      .map((b) => b.text)
+      .join('\n');
     for (const value of [facts.email, facts.qq, facts.address, facts.postcode]) expect(contact).toContain(value);
     expect(blocks[blocks.length - 1]).toEqual({ kind: 'paragraph', text: facts.name });
   });

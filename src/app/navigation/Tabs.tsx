@@ -52,9 +52,7 @@ function tabSet(tabs: readonly TabRoute[]) {
             options={{
               tabBarLabel: button.label,
               tabBarButtonTestID: `shell.tabs.${name}`,
-              tabBarIcon: ({ focused }) => (
-                <Image source={focused ? button.focused() : button.icon()} style={styles.icon} />
-              ),
+              tabBarIcon: ({ focused }) => <Image source={focused ? button.focused() : button.icon()} style={styles.icon} />,
             }}
           />
         ))}

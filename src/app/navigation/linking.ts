@@ -1,15 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import {
-  FULL_TABS,
-  isStackRoute,
-  isTabRoute,
-  ROUTES,
-  STACK_ROUTES,
-  type RouteName,
-  type RouteParams,
-} from '@/shell/navigation/routes';
+import { FULL_TABS, isStackRoute, isTabRoute, ROUTES, STACK_ROUTES, type RouteName, type RouteParams } from '@/shell/navigation/routes';
 
 type ScreenConfig = string | { path: string; parse?: Record<string, (value: string) => unknown>; screens?: Record<string, ScreenConfig> };
 

@@ -56,9 +56,7 @@ function leafOf(state: State | undefined): { name: string; params: object } | un
 
 test.each(NAMES)('the web address of %s leads back to it with its parameters', (name) => {
   const params = sampleParams(name);
-  const state = ROUTES[name].tab
-    ? { routes: [{ name: 'index', state: { routes: [{ name, params }] } }] }
-    : { routes: [{ name, params }] };
+  const state = ROUTES[name].tab ? { routes: [{ name: 'index', state: { routes: [{ name, params }] } }] } : { routes: [{ name, params }] };
   const path = getPathFromState(state as never, LINKING_CONFIG);
   expect(leafOf(getStateFromPath(path, LINKING_CONFIG) as State | undefined)).toEqual({ name, params });
 });

@@ -36,9 +36,7 @@ export const screens: Record<RouteName, Screen> = {
   tuia: onFirstDraw(() => (require('@/ads/TuiaScreen') as typeof import('@/ads/TuiaScreen')).TuiaScreen),
   prize: onFirstDraw(() => (require('@/profile/MyPrizesScreen') as typeof import('@/profile/MyPrizesScreen')).MyPrizesScreen),
   fairLottery: onFirstDraw(() => (require('@/draws/FairDrawScreen') as typeof import('@/draws/FairDrawScreen')).FairDrawScreen),
-  fairGoods: onFirstDraw(
-    () => (require('@/draws/FairWinningNumberScreen') as typeof import('@/draws/FairWinningNumberScreen')).WinningNumberScreen,
-  ),
+  fairGoods: onFirstDraw(() => (require('@/draws/FairWinningNumberScreen') as typeof import('@/draws/FairWinningNumberScreen')).WinningNumberScreen),
   guess: onFirstDraw(() => (require('@/guess/GuessScreen') as typeof import('@/guess/GuessScreen')).GuessScreen),
   earn: onFirstDraw(() => (require('@/earn/EarnScreen') as typeof import('@/earn/EarnScreen')).EarnScreen),
   my: onFirstDraw(() => (require('@/profile/MyScreen') as typeof import('@/profile/MyScreen')).MyScreen),

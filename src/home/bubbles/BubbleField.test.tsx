@@ -59,8 +59,7 @@ async function mount(bubble: unknown[] = BUBBLES) {
 
 const pickUp = (uuid = 'p-1', num: unknown = 30, doubled: unknown = '0', duuid = '') => ok({ uuid, num, doubled, duuid });
 const bubble = (kind: string) => screen.getByTestId(`home.bubble.${kind}`);
-const shownDialogs = () =>
-  ['coinReward', 'coinDoubling', 'ticketReward'].filter((d) => screen.queryByTestId(`home.dialog.${d}`) !== null);
+const shownDialogs = () => ['coinReward', 'coinDoubling', 'ticketReward'].filter((d) => screen.queryByTestId(`home.dialog.${d}`) !== null);
 
 test('the five kinds are drawn in order with their contents; an unknown kind is left out', async () => {
   await mount([...BUBBLES.slice(0, 2), { id: '9', num: 5 }, ...BUBBLES.slice(2)]);

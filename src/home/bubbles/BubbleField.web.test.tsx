@@ -24,7 +24,7 @@ beforeEach(async () => {
 const timed = () => web.page.querySelector('[data-testid="home.bubble.4"]') as HTMLElement;
 const { tick } = web;
 
-test('a beat writes the timed bubble\'s countdown and label into the page without a redraw; 00:00 redraws it', async () => {
+test("a beat writes the timed bubble's countdown and label into the page without a redraw; 00:00 redraws it", async () => {
   await AsyncStorage.setItem('topTime', String(Date.now() + 62_000));
   const commits: string[] = [];
   act(() =>

@@ -77,7 +77,10 @@ describe('the pick-up record', () => {
     [null, undefined],
     ['text', undefined],
     [[], undefined],
-    [{ uuid: 'a', num: 30, doubled: '2', duuid: 'b' }, { uuid: 'a', num: 30, doubled: '2', duuid: 'b' }],
+    [
+      { uuid: 'a', num: 30, doubled: '2', duuid: 'b' },
+      { uuid: 'a', num: 30, doubled: '2', duuid: 'b' },
+    ],
     [{ uuid: 7, num: { n: 1 }, doubled: NaN, duuid: null }, {}],
   ])('%j reads as %j', (data, record) => {
     expect(readReceive(data)).toEqual(record);

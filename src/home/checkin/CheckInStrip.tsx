@@ -20,7 +20,12 @@ export function CheckInStrip({ signSchedule, totalSignNum }: { signSchedule: rea
             <Image source={require('../../../assets/images/index/checkin-play.png')} style={styles.play} />
           ) : (
             <View style={[styles.circle, c.kind === 'made' ? styles.made : styles.ahead]}>
-              <Text style={[styles.coins, c.kind === 'made' ? styles.madeText : styles.aheadText]} numberOfLines={1} adjustsFontSizeToFit testID="home.checkIn.coins">
+              <Text
+                style={[styles.coins, c.kind === 'made' ? styles.madeText : styles.aheadText]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                testID="home.checkIn.coins"
+              >
                 {c.coinNum}
               </Text>
             </View>

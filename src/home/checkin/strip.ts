@@ -3,9 +3,7 @@ import type { TextOrNumber } from '@/api/read';
 import { whole } from '@/home/bubbles/logic';
 
 export type StripColumn =
-  | { kind: 'made'; coinNum: string; label: string }
-  | { kind: 'today'; label: string }
-  | { kind: 'ahead'; coinNum: string; label: string };
+  { kind: 'made'; coinNum: string; label: string } | { kind: 'today'; label: string } | { kind: 'ahead'; coinNum: string; label: string };
 
 const shown = (v: TextOrNumber | undefined, none: string) => (v === undefined || v === '' ? none : String(v));
 

@@ -10,7 +10,15 @@ import { space, typeScale } from '@/shell/theme/tokens';
 import { rpx } from '@/shell/util/rpx';
 import { windowStyles } from '@/shell/util/windowStyles';
 
-type Chip = { key: string; icon: ImageSourcePropType; text: string; count?: boolean; badge?: string; route: 'lotteryTicket' | 'withdrawal' | 'prize'; label: string };
+type Chip = {
+  key: string;
+  icon: ImageSourcePropType;
+  text: string;
+  count?: boolean;
+  badge?: string;
+  route: 'lotteryTicket' | 'withdrawal' | 'prize';
+  label: string;
+};
 
 const FULL_SIZE = typeScale.body;
 const SMALLEST_SIZE = 9;
@@ -19,8 +27,7 @@ const ICON = 18;
 
 // Widths in ems, on the wide side (bold digits of the widest fonts we meet), so a guess too small
 // never cuts a number: digits and signs, the point, and CJK characters.
-const emsOf = (text: string): number =>
-  [...text].reduce((sum, ch) => sum + (/[\u3400-\u9fff]/.test(ch) ? 1 : ch === '.' ? 0.35 : 0.7), 0);
+const emsOf = (text: string): number => [...text].reduce((sum, ch) => sum + (/[\u3400-\u9fff]/.test(ch) ? 1 : ch === '.' ? 0.35 : 0.7), 0);
 
 /**
  * One type size for the three chips' texts: the full size when they fit, smaller when long counts
@@ -44,8 +51,24 @@ export function BalanceBar({ topInfo, waiting = false, openRoute }: { topInfo: T
   const tickets = countText(topInfo.couponNum);
   const coins = countText(topInfo.coinNum);
   const chips: Chip[] = [
-    { key: 'tickets', icon: require('../../../assets/images/index/chip-ticket.png'), text: tickets, count: true, badge: '+', route: 'lotteryTicket', label: waiting ? '奖券，获取更多奖券' : `奖券 ${tickets}，获取更多奖券` },
-    { key: 'coins', icon: require('../../../assets/images/index/chip-coin.png'), text: coins, count: true, badge: '提现', route: 'withdrawal', label: waiting ? '金币，提现' : `金币 ${coins}，提现` },
+    {
+      key: 'tickets',
+      icon: require('../../../assets/images/index/chip-ticket.png'),
+      text: tickets,
+      count: true,
+      badge: '+',
+      route: 'lotteryTicket',
+      label: waiting ? '奖券，获取更多奖券' : `奖券 ${tickets}，获取更多奖券`,
+    },
+    {
+      key: 'coins',
+      icon: require('../../../assets/images/index/chip-coin.png'),
+      text: coins,
+      count: true,
+      badge: '提现',
+      route: 'withdrawal',
+      label: waiting ? '金币，提现' : `金币 ${coins}，提现`,
+    },
     { key: 'prizes', icon: require('../../../assets/images/index/chip-prize.png'), text: '我的奖品', route: 'prize', label: '我的奖品' },
   ];
   const fontSize = chipFontSize(width, chips);

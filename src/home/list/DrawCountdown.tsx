@@ -43,7 +43,15 @@ export const DrawCountdown = memo(function DrawCountdown({ openTime, live = true
   const text = digits.text;
   const chars = text.split('');
   return (
-    <View key={digits.key} ref={digits.holder} style={s.digits} testID="home.list.countdown" accessible accessibilityRole="timer" accessibilityLabel={spokenCountdown(text)}>
+    <View
+      key={digits.key}
+      ref={digits.holder}
+      style={s.digits}
+      testID="home.list.countdown"
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={spokenCountdown(text)}
+    >
       {/* Keyed from the right, so the seconds' boxes stay themselves when the hours lose a digit. */}
       {chars.map((c, i) => (
         <Box key={chars.length - i} c={c} />

@@ -187,7 +187,7 @@ describe('ticking', () => {
     expect(screen.getByText('开奖时间：今天 10:00:00')).toBeTruthy();
   });
 
-  test("a beat draws nothing of a row but its countdown, and of that only the boxes whose digit changed", () => {
+  test('a beat draws nothing of a row but its countdown, and of that only the boxes whose digit changed', () => {
     show(OPEN);
     expect(countdown()).toBe('08:00:00');
     const redraws = watchRedraws(screen.UNSAFE_root);

@@ -28,7 +28,14 @@ export function SimFeedAd({ codeid, adWidth, adHeight, style, onAdLayout, onAdEr
         <Text style={styles.label}>广告</Text>
         <Text style={styles.code}>{codeid}</Text>
       </Pressable>
-      <Pressable style={styles.close} onPress={() => onAdClose({})} hitSlop={8} testID="ads.feed.close" accessibilityRole="button" accessibilityLabel="关闭广告">
+      <Pressable
+        style={styles.close}
+        onPress={() => onAdClose({})}
+        hitSlop={8}
+        testID="ads.feed.close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭广告"
+      >
         <Text style={styles.closeText}>×</Text>
       </Pressable>
     </View>

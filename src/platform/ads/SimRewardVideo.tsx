@@ -79,7 +79,13 @@ export function SimRewardVideo({ codeid, seconds, onClick, onEnded, onClose }: P
           <Text style={styles.closeText}>关闭</Text>
         </Pressable>
       </View>
-      <Pressable style={styles.stage} onPress={onClick} testID="ads.video.stage" accessibilityRole="link" accessibilityLabel={`广告 激励视频（模拟） ${codeid}`}>
+      <Pressable
+        style={styles.stage}
+        onPress={onClick}
+        testID="ads.video.stage"
+        accessibilityRole="link"
+        accessibilityLabel={`广告 激励视频（模拟） ${codeid}`}
+      >
         <Text style={styles.label}>广告</Text>
         <Text style={styles.caption}>{`激励视频（模拟） ${codeid}`}</Text>
       </Pressable>
@@ -92,7 +98,13 @@ export function SimRewardVideo({ codeid, seconds, onClick, onEnded, onClose }: P
               <Pressable testID="ads.video.giveUp" accessibilityRole="button" accessibilityLabel="放弃" style={styles.button} onPress={() => onClose(false)}>
                 <Text style={styles.giveUpText}>放弃</Text>
               </Pressable>
-              <Pressable testID="ads.video.keepWatching" accessibilityRole="button" accessibilityLabel="继续观看" style={[styles.button, styles.keep]} onPress={keepWatching}>
+              <Pressable
+                testID="ads.video.keepWatching"
+                accessibilityRole="button"
+                accessibilityLabel="继续观看"
+                style={[styles.button, styles.keep]}
+                onPress={keepWatching}
+              >
                 <Text style={styles.keepText}>继续观看</Text>
               </Pressable>
             </View>

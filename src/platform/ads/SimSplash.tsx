@@ -38,7 +38,13 @@ export function SimSplash({ codeid, durationMs, onClick, onEnd }: Props) {
 
   return (
     <View style={styles.screen} testID="ads.splash.screen">
-      <Pressable style={styles.stage} onPress={onClick} testID="ads.splash.stage" accessibilityRole="link" accessibilityLabel={`广告 开屏广告（模拟） ${codeid}`}>
+      <Pressable
+        style={styles.stage}
+        onPress={onClick}
+        testID="ads.splash.stage"
+        accessibilityRole="link"
+        accessibilityLabel={`广告 开屏广告（模拟） ${codeid}`}
+      >
         <Text style={styles.label}>广告</Text>
         <Text style={styles.caption}>{`开屏广告（模拟） ${codeid}`}</Text>
       </Pressable>

@@ -196,7 +196,10 @@ describe('feed view', () => {
 
 describe('knobs', () => {
   test.each([
-    [{ failSplash: true, failVideo: false, failFeed: true, videoSeconds: 2 }, { failSplash: true, failVideo: false, failFeed: true, videoSeconds: 2 }],
+    [
+      { failSplash: true, failVideo: false, failFeed: true, videoSeconds: 2 },
+      { failSplash: true, failVideo: false, failFeed: true, videoSeconds: 2 },
+    ],
     [{ failVideo: 'yes', videoSeconds: -1, other: 1 }, {}],
     [{ videoSeconds: Number.NaN }, {}],
     [{ splashSeconds: 60, videoSeconds: 'x' }, { splashSeconds: 60 }],

@@ -41,17 +41,20 @@ export function createSimulatedAds({ videoSeconds = SIM_VIDEO_SECONDS, splashMs 
           return Promise.resolve(false);
         }
         const seconds = adSimKnobs().splashSeconds;
-        showOverlay((done) => (
-          <SimSplash
-            codeid={codeid}
-            durationMs={seconds === undefined ? splashMs : seconds * 1000}
-            onClick={() => events.emit('SplashAd-onAdClick', {})}
-            onEnd={(how) => {
-              done();
-              events.emit(how === 'skip' ? 'SplashAd-onAdSkip' : 'SplashAd-onAdClose', {});
-            }}
-          />
-        ), { modal: true });
+        showOverlay(
+          (done) => (
+            <SimSplash
+              codeid={codeid}
+              durationMs={seconds === undefined ? splashMs : seconds * 1000}
+              onClick={() => events.emit('SplashAd-onAdClick', {})}
+              onEnd={(how) => {
+                done();
+                events.emit(how === 'skip' ? 'SplashAd-onAdSkip' : 'SplashAd-onAdClose', {});
+              }}
+            />
+          ),
+          { modal: true },
+        );
         later('SplashAd-onAdShow', {});
         return Promise.resolve(true);
       },

@@ -63,9 +63,12 @@ test.each([
 
 test.each([
   ['a refused calendar permission', () => Promise.reject(new Error('CALENDAR permission is required'))],
-  ['a dialog that throws at once', () => {
-    throw new Error('no activity');
-  }],
+  [
+    'a dialog that throws at once',
+    () => {
+      throw new Error('no activity');
+    },
+  ],
 ])('%s resolves as failed, never rejects', async (_label, impl) => {
   dialog.mockImplementation(impl as never);
   await expect(nativeCalendar.createCalendarEvent(event)).resolves.toBe('failed');

@@ -74,7 +74,12 @@ test.each([
       { bytesWritten: 1000, totalBytes: 2000 },
       { bytesWritten: 2000, totalBytes: 2000 },
     ],
-    seen: [['begin', 2000], ['progress', 0, 2000], ['progress', 1000, 2000], ['progress', 2000, 2000]],
+    seen: [
+      ['begin', 2000],
+      ['progress', 0, 2000],
+      ['progress', 1000, 2000],
+      ['progress', 2000, 2000],
+    ],
   },
   {
     label: 'no length until the final event',
@@ -83,7 +88,10 @@ test.each([
       { bytesWritten: 900, totalBytes: -1 },
       { bytesWritten: 900, totalBytes: 900 },
     ],
-    seen: [['begin', 900], ['progress', 900, 900]],
+    seen: [
+      ['begin', 900],
+      ['progress', 900, 900],
+    ],
   },
   {
     label: 'a zero length before the real one',
@@ -91,7 +99,10 @@ test.each([
       { bytesWritten: 0, totalBytes: 0 },
       { bytesWritten: 400, totalBytes: 800 },
     ],
-    seen: [['begin', 800], ['progress', 400, 800]],
+    seen: [
+      ['begin', 800],
+      ['progress', 400, 800],
+    ],
   },
 ])('with $label, begins once with the first known total', async ({ events, seen }) => {
   expect((await record(events)).seen).toEqual(seen);
@@ -111,7 +122,12 @@ test('a progress callback that throws fails the download instead of escaping int
 
 describe('a failed download says what went wrong in our words', () => {
   test.each([
-    { label: 'an HTTP error (Android)', message: 'Call to function \'FileSystem.downloadFileAsync\' has been rejected.\n→ Caused by: response has status: 404', bytes: 0, text: '下载失败（HTTP 404）' },
+    {
+      label: 'an HTTP error (Android)',
+      message: "Call to function 'FileSystem.downloadFileAsync' has been rejected.\n→ Caused by: response has status: 404",
+      bytes: 0,
+      text: '下载失败（HTTP 404）',
+    },
     { label: 'an HTTP error (iOS)', message: 'response has status 503', bytes: 0, text: '下载失败（HTTP 503）' },
     { label: 'nothing listening', message: 'java.net.ConnectException: Failed to connect to /10.0.2.2:8088', bytes: 0, text: '下载失败（无法连接）' },
     { label: 'a body shorter than its length', message: 'java.net.ProtocolException: unexpected end of stream', bytes: 4096, text: '下载失败（连接中断）' },
@@ -194,7 +210,15 @@ describe('a stalled download', () => {
 
   test.each([
     { label: 'nothing at all', events: [], lastByteAt: 0 },
-    { label: 'bytes, then only events that bring none', events: [{ at: 1000, bytesWritten: 300 }, { at: 5000, bytesWritten: 300 }, { at: 9000, bytesWritten: 300 }], lastByteAt: 1000 },
+    {
+      label: 'bytes, then only events that bring none',
+      events: [
+        { at: 1000, bytesWritten: 300 },
+        { at: 5000, bytesWritten: 300 },
+        { at: 9000, bytesWritten: 300 },
+      ],
+      lastByteAt: 1000,
+    },
   ])('$label fails once no byte has arrived for the limit, not before', async ({ events, lastByteAt }) => {
     const run = timed(events, null);
     await jest.advanceTimersByTimeAsync(lastByteAt + DOWNLOAD_STALL_LIMIT_MS - 1);

@@ -12,7 +12,10 @@ function run(durationMs: number, fileName = 'app.apk') {
       onBegin: (total) => events.push(['begin', total]),
       onProgress: (written, total) => events.push(['progress', written, total]),
     })
-    .then((r) => (result = r), (e: unknown) => (failure = e));
+    .then(
+      (r) => (result = r),
+      (e: unknown) => (failure = e),
+    );
   return { events, result: () => result, failure: () => failure };
 }
 

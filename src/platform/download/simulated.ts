@@ -7,11 +7,7 @@ export const SIM_PACKAGE_BYTES = Math.round(20.48 * 1024 * 1024);
 export type SimulatedDownloadOptions = { durationMs?: number; totalBytes?: number; steps?: number };
 
 /** Fetches nothing: reports a made-up download over `durationMs` and names a file that does not exist. */
-export function createSimulatedDownloader({
-  durationMs = 3000,
-  totalBytes = SIM_PACKAGE_BYTES,
-  steps = 30,
-}: SimulatedDownloadOptions = {}): Downloader {
+export function createSimulatedDownloader({ durationMs = 3000, totalBytes = SIM_PACKAGE_BYTES, steps = 30 }: SimulatedDownloadOptions = {}): Downloader {
   const count = Math.max(1, Math.floor(steps));
   const duration = Math.max(0, durationMs);
   // Step i falls at i/count of the duration, so rounding never stretches or shortens the whole.

@@ -56,7 +56,12 @@ test('fetches the package itself, begins with its Content-Length and follows the
     redirect: 'manual',
     signal: expect.any(AbortSignal),
   });
-  expect(seen).toEqual([['begin', 2500], ['progress', 1000, 2500], ['progress', 2000, 2500], ['progress', 2500, 2500]]);
+  expect(seen).toEqual([
+    ['begin', 2500],
+    ['progress', 1000, 2500],
+    ['progress', 2000, 2500],
+    ['progress', 2500, 2500],
+  ]);
 });
 
 test.each<{ label: string; chunks: number[]; headers: Record<string, string>; error: string | null }>([
@@ -65,7 +70,12 @@ test.each<{ label: string; chunks: number[]; headers: Record<string, string>; er
   { label: 'an empty body', chunks: [], headers: { 'content-length': '1000' }, error: '安装包不完整' },
   { label: 'an empty body announced as empty', chunks: [], headers: { 'content-length': '0' }, error: '安装包大小未知' },
   { label: 'a body without a length', chunks: [700, 300], headers: {}, error: '安装包大小未知' },
-  { label: 'a compressed body (its length counts other bytes)', chunks: [1000], headers: { 'content-length': '400', 'content-encoding': 'gzip' }, error: '安装包大小未知' },
+  {
+    label: 'a compressed body (its length counts other bytes)',
+    chunks: [1000],
+    headers: { 'content-length': '400', 'content-encoding': 'gzip' },
+    error: '安装包大小未知',
+  },
 ])('$label', async ({ chunks, headers, error }) => {
   const { result } = await run(reply(chunks, headers));
   if (error === null) await expect(result).resolves.toEqual({ path: 'cache/app.apk' });
@@ -77,10 +87,22 @@ const HTML = bytesOf('<html>not a package</html>');
 
 test.each([
   { label: 'an HTTP error', answer: reply([], { 'content-length': '9' }, { status: 404 }), error: '下载失败（HTTP 404）' },
-  { label: 'a body shorter than its length (the browser\'s "network error")', answer: reply([500], { 'content-length': '1000' }, { cut: new TypeError('network error') }), error: '下载失败（连接中断）' },
+  {
+    label: 'a body shorter than its length (the browser\'s "network error")',
+    answer: reply([500], { 'content-length': '1000' }, { cut: new TypeError('network error') }),
+    error: '下载失败（连接中断）',
+  },
   { label: 'a redirect, not followed', answer: reply([], {}, { status: 0, type: 'opaqueredirect' }), error: '下载失败（下载地址被转向）' },
-  { label: 'a redirect a browser followed to another host', answer: reply([10], { 'content-length': '10' }, { redirected: true, url: 'http://10.9.9.9:8088/download/kuvona-1.1.0.apk' }), error: '下载失败（下载地址被转向）' },
-  { label: 'a redirect a browser followed within the host and scheme', answer: reply([10], { 'content-length': '10' }, { redirected: true, url: 'http://127.0.0.1:8088/x.apk' }), error: null },
+  {
+    label: 'a redirect a browser followed to another host',
+    answer: reply([10], { 'content-length': '10' }, { redirected: true, url: 'http://10.9.9.9:8088/download/kuvona-1.1.0.apk' }),
+    error: '下载失败（下载地址被转向）',
+  },
+  {
+    label: 'a redirect a browser followed within the host and scheme',
+    answer: reply([10], { 'content-length': '10' }, { redirected: true, url: 'http://127.0.0.1:8088/x.apk' }),
+    error: null,
+  },
   { label: 'a 302 handed over as it is', answer: reply([], { location: 'https://elsewhere/a.apk' }, { status: 302 }), error: '下载失败（下载地址被转向）' },
   { label: 'an HTML page of the announced length', answer: reply([HTML], { 'content-length': String(HTML.length) }), error: '下载失败（不是安装包）' },
   { label: 'a package start split over pieces', answer: reply([bytesOf('PK'), new Uint8Array([3, 4, 0, 0])], { 'content-length': '6' }), error: null },

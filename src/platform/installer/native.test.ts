@@ -25,9 +25,14 @@ test('hands the path and a callback to Update.installApp', async () => {
 });
 
 test.each([
-  ['a bridge that throws', () => {
-    throw new Error('no package installer');
-  }, '/c/app.apk', 'no package installer'],
+  [
+    'a bridge that throws',
+    () => {
+      throw new Error('no package installer');
+    },
+    '/c/app.apk',
+    'no package installer',
+  ],
   ['an empty path', jest.fn(), '', 'no package to install'],
 ])('%s rejects', async (_label, installApp, path, message) => {
   modules.Update = { installApp };

@@ -6,12 +6,7 @@ import { showWebAlert } from './webOverlays';
 test('the web alert: its buttons by role and label, in order; a press closes it and runs that button only', () => {
   render(<SimHost />);
   const install = jest.fn();
-  act(() =>
-    showWebAlert('没有安装微信', '是否安装微信？', [
-      { text: '取消' },
-      { text: '确定', onPress: install },
-    ]),
-  );
+  act(() => showWebAlert('没有安装微信', '是否安装微信？', [{ text: '取消' }, { text: '确定', onPress: install }]));
   expect(screen.getByText('没有安装微信')).toBeTruthy();
   expect(screen.getByText('是否安装微信？')).toBeTruthy();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['取消', '确定']);

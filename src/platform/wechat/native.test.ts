@@ -34,7 +34,7 @@ function deferred<T>() {
 
 const granted = { errorCode: 0, errorStr: null, data: { code: 'c0de', state: 'wechat_sdk_demo' } };
 
-describe('the SDK\'s event records read as yes or no', () => {
+describe("the SDK's event records read as yes or no", () => {
   test.each([
     [{ success: true, id: 'a1' }, true],
     [{ success: false, id: 'a1' }, false],
@@ -60,7 +60,13 @@ describe('the SDK\'s event records read as yes or no', () => {
   test('share answers with its record too', async () => {
     jest.mocked(sdk.shareWebpage).mockResolvedValue({ success: false, id: 'x' } as never);
     await expect(
-      nativeWechat.shareWebpage({ webpageUrl: 'https://m.example.com/', title: 't', description: 'd', thumbImage: 'https://m.example.com/t.png', scene: 'timeline' }),
+      nativeWechat.shareWebpage({
+        webpageUrl: 'https://m.example.com/',
+        title: 't',
+        description: 'd',
+        thumbImage: 'https://m.example.com/t.png',
+        scene: 'timeline',
+      }),
     ).resolves.toBe(false);
     expect(jest.mocked(sdk.shareWebpage).mock.calls[0][0]).toMatchObject({ scene: 1, coverUrl: 'https://m.example.com/t.png' });
   });

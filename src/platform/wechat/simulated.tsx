@@ -33,34 +33,37 @@ export const simulatedWechat = {
   isWechatInstalled: async () => simSettings().wechatInstalled !== false,
   sendAuthRequest: (scope, state) =>
     new Promise<{ code: string }>((resolve, reject) => {
-      showOverlay((done) => (
-        <SimCard
-          title="微信授权（模拟）"
-          testID="platform.wechat.auth"
-          choices={{
-            cancel: {
-              label: '取消',
-              testID: 'platform.wechat.deny',
-              onPress: () => {
-                done();
-                reject(new Error('cancelled'));
+      showOverlay(
+        (done) => (
+          <SimCard
+            title="微信授权（模拟）"
+            testID="platform.wechat.auth"
+            choices={{
+              cancel: {
+                label: '取消',
+                testID: 'platform.wechat.deny',
+                onPress: () => {
+                  done();
+                  reject(new Error('cancelled'));
+                },
               },
-            },
-            confirm: {
-              label: '允许',
-              testID: 'platform.wechat.allow',
-              onPress: () => {
-                done();
-                void openId().then((id) => resolve({ code: `sim.${id}.${randomId(12)}` }));
+              confirm: {
+                label: '允许',
+                testID: 'platform.wechat.allow',
+                onPress: () => {
+                  done();
+                  void openId().then((id) => resolve({ code: `sim.${id}.${randomId(12)}` }));
+                },
               },
-            },
-            accent: '#07c160',
-          }}
-        >
-          <Text style={styles.body}>kuvona_app 申请获得你的公开信息（昵称、头像）</Text>
-          <Text style={styles.meta}>{`scope: ${scope}  state: ${state}`}</Text>
-        </SimCard>
-      ), { modal: true });
+              accent: '#07c160',
+            }}
+          >
+            <Text style={styles.body}>kuvona_app 申请获得你的公开信息（昵称、头像）</Text>
+            <Text style={styles.meta}>{`scope: ${scope}  state: ${state}`}</Text>
+          </SimCard>
+        ),
+        { modal: true },
+      );
     }),
   shareWebpage: async (page) => {
     sharedPages.push(page);

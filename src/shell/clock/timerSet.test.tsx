@@ -21,7 +21,7 @@ test('each timeout runs once at its time; clearing cancels those still to come, 
   expect(ran).toEqual(['soon', 'again']);
 });
 
-test('the component\'s set: one set across renders, and nothing of it runs after the unmount', () => {
+test("the component's set: one set across renders, and nothing of it runs after the unmount", () => {
   const ran: string[] = [];
   const { result, rerender, unmount } = renderHook(() => useTimerSet());
   const first = result.current;

@@ -39,7 +39,7 @@ test('the time at once, then at every beat, without drawing the part', () => {
   expect(jest.getTimerCount()).toBe(0);
 });
 
-test("a new function each render keeps the one subscription and is the one called", () => {
+test('a new function each render keeps the one subscription and is the one called', () => {
   const first = jest.fn();
   const second = jest.fn();
   const view = render(<Part onBeat={first} />);

@@ -2,15 +2,7 @@
  * Countdown hooks over the shared beat: each subscriber computes its remaining time from its own
  * deadline at every beat, so a jump of the device clock shows at once and no counter drifts.
  */
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import { toMillis, type TimePoint } from '@/shell/util/time';
 

@@ -24,15 +24,7 @@ export type DialogButton = {
 export type ButtonLook = 'divided' | 'pills' | 'blocks' | 'text';
 
 /** The dimmed layer a dialog sits on, with its content centred. */
-export function Backdrop({
-  colour = colors.backdrop,
-  testID,
-  children,
-}: {
-  colour?: string;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function Backdrop({ colour = colors.backdrop, testID, children }: { colour?: string; testID?: string; children: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={[styles.backdrop, { backgroundColor: colour }]} testID={testID}>
@@ -81,13 +73,7 @@ export function DialogButtons({ buttons, look, accent }: { buttons: readonly Dia
         return (
           <Fragment key={b.label}>
             {look === 'divided' && i > 0 ? <View style={styles.separator} /> : null}
-            <Pressable
-              style={[s.button, fill]}
-              onPress={b.onPress}
-              testID={b.testID}
-              accessibilityRole="button"
-              accessibilityLabel={b.label}
-            >
+            <Pressable style={[s.button, fill]} onPress={b.onPress} testID={b.testID} accessibilityRole="button" accessibilityLabel={b.label}>
               <Text style={[s.text, ink]}>{b.label}</Text>
             </Pressable>
           </Fragment>

@@ -29,10 +29,7 @@ export type DialogState<A extends unknown[]> = DialogHandle<A> & { visible: bool
  * dialog then reports after this one's "close"); an `open` before that cancels the hide, and
  * they wait for the next one.
  */
-export function useDialogHandle<A extends unknown[] = []>(
-  ref: Ref<DialogHandle<A>> | undefined,
-  options: DialogOptions<A> = {},
-): DialogState<A> {
+export function useDialogHandle<A extends unknown[] = []>(ref: Ref<DialogHandle<A>> | undefined, options: DialogOptions<A> = {}): DialogState<A> {
   const [visible, setVisible] = useState(false);
   const latest = useRef(options);
   useEffect(() => {

@@ -34,14 +34,7 @@ function handle(over: Partial<PagedListHandle<Row>> = {}): PagedListHandle<Row> 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
 function List(props: Omit<PagedListProps<Row>, 'renderItem'>) {
-  return (
-    <PagedList<Row>
-      testID="list"
-      keyExtractor={(row) => String(row.id)}
-      renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
-      {...props}
-    />
-  );
+  return <PagedList<Row> testID="list" keyExtractor={(row) => String(row.id)} renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>} {...props} />;
 }
 
 type Shown = 'noMore' | 'loading' | 'empty' | 'skeleton' | 'none';

@@ -23,10 +23,7 @@ import type { PagedListHandle } from './usePagedList';
 import { usePullToRefresh } from './usePullToRefresh';
 import { useScrollInput } from './useScrollInput';
 
-export type PagedListProps<Row> = Omit<
-  FlatListProps<Row>,
-  'data' | 'onEndReached' | 'refreshing' | 'onRefresh' | 'refreshControl' | 'ListFooterComponent'
-> & {
+export type PagedListProps<Row> = Omit<FlatListProps<Row>, 'data' | 'onEndReached' | 'refreshing' | 'onRefresh' | 'refreshControl' | 'ListFooterComponent'> & {
   list: PagedListHandle<Row>;
   /** Which footer when; unset members keep the default (end line under rows, spinner, empty piece for no rows). */
   footer?: Partial<FooterRules>;
@@ -120,9 +117,7 @@ export function PagedList<Row>({
       onEndReached={list.endReached}
       onEndReachedThreshold={onEndReachedThreshold}
       ListFooterComponent={footerElement}
-      refreshControl={
-        refreshable ? <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} /> : undefined
-      }
+      refreshControl={refreshable ? <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} /> : undefined}
     />
   );
   if (Platform.OS !== 'web') return flat;

@@ -17,7 +17,16 @@ const ids = (s: PageState<Row>) => s.rows.map((r) => r.id);
 
 describe('applyPage', () => {
   test.each<[string, PageState<Row>, number, unknown, PageRules<Row>, number[], boolean, number, number?]>([
-    ['a full first page replaces the rows and leaves paging open', state(3, true), 1, { content: items(10, 50) }, KEEP, items(10, 50).map((r) => r.id), false, 1],
+    [
+      'a full first page replaces the rows and leaves paging open',
+      state(3, true),
+      1,
+      { content: items(10, 50) },
+      KEEP,
+      items(10, 50).map((r) => r.id),
+      false,
+      1,
+    ],
     ['a short first page ends the list', state(0), 1, { content: items(4) }, KEEP, [1, 2, 3, 4], true, 1],
     ['an empty first page ends the list with no rows', state(10), 1, { content: [] }, KEEP, [], true, 1],
     ['a further page is appended', state(10), 2, { content: items(10, 11) }, KEEP, items(20).map((r) => r.id), false, 2],
@@ -84,7 +93,7 @@ describe('pickFooter', () => {
     ['default: rows, not ended: nothing', DEFAULT_FOOTER, at(false, false, 10), 'none'],
     ['default: no rows after a failed first load', DEFAULT_FOOTER, at(false, false, 0), 'empty'],
     ['default: no rows before the first load is back', DEFAULT_FOOTER, at(false, false, 0, false), 'none'],
-    ['fallback: no rows while a reload\'s first page is out: the spinner', FALLBACK, at(false, false, 0, true, true), 'loading'],
+    ["fallback: no rows while a reload's first page is out: the spinner", FALLBACK, at(false, false, 0, true, true), 'loading'],
     ['fallback: rows kept while page 1 is out again: the idle rule', FALLBACK, at(false, false, 10, true, true), 'empty'],
     ['default: no rows while a reload is out', DEFAULT_FOOTER, at(false, false, 0, true, true), 'loading'],
     ['none: ended', NO_FOOTER, at(true, false, 0), 'none'],

@@ -37,13 +37,7 @@ export function pageRows(reply: JsonRecord, rowsKey: string): unknown[] | undefi
  * record is no data: both leave the state as it was. Page 1 replaces the rows, a later page appends;
  * a page shorter than the page size ends the list, a full one leaves it open.
  */
-export function applyPage<Row>(
-  state: PageState<Row>,
-  page: number,
-  reply: unknown,
-  pageSize: number,
-  rules: PageRules<Row>,
-): PageState<Row> {
+export function applyPage<Row>(state: PageState<Row>, page: number, reply: unknown, pageSize: number, rules: PageRules<Row>): PageState<Row> {
   if (!isRecord(reply)) return state;
   let items = pageRows(reply, rules.rowsKey);
   if (items === undefined) {

@@ -35,8 +35,7 @@ type Props = { active?: boolean; load?: PageLoader };
 
 function mount(variant: ListVariant, base: Omit<PagedListOptions<Row>, 'readRow'>, initialProps: Props = {}) {
   return renderHook(
-    ({ active, load }: Props) =>
-      usePagedList<Row>({ ...variant.paging, ...base, readRow, load: load ?? base.load, active: active ?? base.active }),
+    ({ active, load }: Props) => usePagedList<Row>({ ...variant.paging, ...base, readRow, load: load ?? base.load, active: active ?? base.active }),
     { initialProps },
   );
 }
@@ -162,11 +161,7 @@ describe('period detail lists and the tickets dialog', () => {
     const dialogApi = server();
     const replies: JsonRecord[] = [];
     const screenList = mount(periodLists, { load: screenApi.load });
-    const dialog = mount(
-      ticketGrid,
-      { load: dialogApi.load, rowsKey: 'coupons', onPage: (reply) => void replies.push(reply) },
-      { active: false },
-    );
+    const dialog = mount(ticketGrid, { load: dialogApi.load, rowsKey: 'coupons', onPage: (reply) => void replies.push(reply) }, { active: false });
     act(() => void screenList.result.current.reload());
     await screenApi.last().answer(page(10));
     act(() => screenList.result.current.endReached()); // the screen list's lock is taken

@@ -87,7 +87,7 @@ type Store<Row> = {
 };
 
 function readSize(pageSize: PagedListOptions<unknown>['pageSize']): number {
-  const size = typeof pageSize === 'function' ? pageSize() : pageSize ?? DEFAULT_PAGE_SIZE;
+  const size = typeof pageSize === 'function' ? pageSize() : (pageSize ?? DEFAULT_PAGE_SIZE);
   return Number.isFinite(size) && size >= 1 ? Math.floor(size) : DEFAULT_PAGE_SIZE;
 }
 

@@ -8,10 +8,7 @@ import { NO_FOOTER, pageSizeForWindow, type FooterRules } from './pages';
 import type { PagedListOptions } from './usePagedList';
 
 export type ListVariant = {
-  paging: Pick<
-    PagedListOptions<unknown>,
-    'refresh' | 'focusLoad' | 'armOnFirstEnd' | 'resetOnBlur' | 'missingRows' | 'pageSize'
-  >;
+  paging: Pick<PagedListOptions<unknown>, 'refresh' | 'focusLoad' | 'armOnFirstEnd' | 'resetOnBlur' | 'missingRows' | 'pageSize'>;
   footer: FooterRules;
   /** How near the end (in visible lengths) the next page is asked for. */
   endReachedThreshold: number;

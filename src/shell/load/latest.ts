@@ -17,7 +17,10 @@ export type Latest = {
 export function createLatest(): Latest {
   let newest = 0;
   let running = false;
-  const liveFor = (run: number): Live => () => running && newest === run;
+  const liveFor =
+    (run: number): Live =>
+    () =>
+      running && newest === run;
   return {
     start() {
       newest += 1;

@@ -1,16 +1,6 @@
 import { CommonActions, StackActions, TabActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import {
-  FULL_TABS,
-  isRouteName,
-  isStackRoute,
-  isTabRoute,
-  type NavigateArgs,
-  type PushArgs,
-  type RouteName,
-  type RouteParams,
-  type TabRoute,
-} from './routes';
+import { FULL_TABS, isRouteName, isStackRoute, isTabRoute, type NavigateArgs, type PushArgs, type RouteName, type RouteParams, type TabRoute } from './routes';
 
 /** The one container of the client; the shell mounts it, screens move through the functions below. */
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();

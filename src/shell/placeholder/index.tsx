@@ -32,10 +32,7 @@ export function PlaceholderBar({ size = 14, chars = 4, width, tone = 'grey', sty
   const margin = Math.round(size * 0.15);
   return (
     <View
-      style={[
-        { height: size, width: width ?? size * chars, marginVertical: margin, borderRadius: Math.min(4, size / 3), backgroundColor: TONES[tone] },
-        style,
-      ]}
+      style={[{ height: size, width: width ?? size * chars, marginVertical: margin, borderRadius: Math.min(4, size / 3), backgroundColor: TONES[tone] }, style]}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="加载中"

@@ -18,7 +18,7 @@ describe('list footers', () => {
     expect(spinner.props.color).toBe('#999999');
   });
 
-  test('the loading footer takes the caller\'s colour and height', () => {
+  test("the loading footer takes the caller's colour and height", () => {
     render(<LoadingFooter color="#ffffff" style={{ height: 40 }} />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#ffffff');
     expect(screen.getByTestId('shell.list.loading')).toHaveStyle({ height: 40 });

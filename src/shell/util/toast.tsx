@@ -77,9 +77,12 @@ export function ToastHost() {
     opacity.setValue(0);
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: native });
     fadeIn.start();
-    const fadeOut = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: native }).start();
-    }, Math.max(0, left - FADE_MS));
+    const fadeOut = setTimeout(
+      () => {
+        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: native }).start();
+      },
+      Math.max(0, left - FADE_MS),
+    );
     const gone = setTimeout(() => hide(toast.id), left);
     return () => {
       fadeIn.stop();
@@ -93,13 +96,7 @@ export function ToastHost() {
     <TopLayer>
       <View style={styles.layer}>
         <Animated.View style={{ opacity }}>
-          <Pressable
-            onPress={() => hide(toast.id)}
-            style={styles.box}
-            testID="shell.toast"
-            accessibilityRole="alert"
-            accessibilityLabel={toast.text}
-          >
+          <Pressable onPress={() => hide(toast.id)} style={styles.box} testID="shell.toast" accessibilityRole="alert" accessibilityLabel={toast.text}>
             <Text style={styles.text} testID="shell.toast.text">
               {toast.text}
             </Text>
