@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { Variant } from '@/shell/seam';
 
-export type WebFrameProps = { url?: string; testID?: string };
+import type { WebFrameProps } from './WebFrameProps';
 
 export type WebFrameSeam = { WebFrame: (props: WebFrameProps) => ReactNode };
 

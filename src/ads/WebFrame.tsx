@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isLoadableUrl, mayNavigate } from './safeUrl';
-import type { WebFrameProps } from './WebFrame.seam';
+import type { WebFrameProps } from './WebFrameProps';
 
 /** An embedded page; without a web address it stays empty. */
 export function WebFrame({ url, testID }: WebFrameProps) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { sandboxFor, STRICT_SANDBOX } from './frameSandbox';
 import { isLoadableUrl } from './safeUrl';
-import type { WebFrameProps } from './WebFrame.seam';
+import type { WebFrameProps } from './WebFrameProps';
 
 /** True when we can read the frame's document: it runs with our origin, sandbox or not. */
 function runsWithOurOrigin(frame: HTMLIFrameElement): boolean {

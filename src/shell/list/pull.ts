@@ -4,6 +4,9 @@
  * refreshes when let go far enough down.
  */
 
+/** What a list's pull-to-refresh is given, on every platform. */
+export type PullOptions = { enabled: boolean; refreshing: boolean; onRefresh: () => void };
+
 /** How far (layout units, after the resistance) a pull must reach before letting go refreshes. */
 export const PULL_TRIGGER = 48;
 /** Where the indicator stops following the pointer. */

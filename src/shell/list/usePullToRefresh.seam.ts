@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 
 import type { Variant } from '@/shell/seam';
 
-export type PullOptions = { enabled: boolean; refreshing: boolean; onRefresh: () => void };
+import type { PullOptions } from './pull';
 
 export type PullToRefreshSeam = {
   /** Answers how far the indicator is pulled down by hand (0 when no pull is on). */

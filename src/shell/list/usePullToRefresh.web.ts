@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import { createPullTracker } from './pull';
-import type { PullOptions } from './usePullToRefresh.seam';
+import { createPullTracker, type PullOptions } from './pull';
 
 /**
  * The browser's RefreshControl is an empty view: the pull is read from the list's scroll node by

@@ -1,0 +1,2 @@
+/** What the frame of a web page is given, on every platform. */
+export type WebFrameProps = { url?: string; testID?: string };
