@@ -37,12 +37,12 @@ const fixture: AnimationData = {
   ],
 };
 
-test('a rule and keyframes per picture, bottom first, each frame held until the next (166.667 ms at 24 a second)', () => {
+test('a rule and keyframes per picture, bottom first, each frame held until the next (166.667 ms at 24 a second), the first frame also where nothing runs', () => {
   expect(animationCss(fixture).split('\n')).toEqual([
-    '.test-square{position:absolute;left:0;top:0;width:20px;height:20px;transform-origin:0px 0px;background:url(data:image/png;base64,BBB) 0 0/100% 100% no-repeat;animation:test-square 166.667ms step-end infinite}',
+    '.test-square{position:absolute;left:0;top:0;width:20px;height:20px;transform-origin:0px 0px;background:url(data:image/png;base64,BBB) 0 0/100% 100% no-repeat;transform:translate(40px,40px);opacity:0.5;animation:test-square 166.667ms step-end infinite}',
     // a still picture has one keyframe
     '@keyframes test-square{0%{transform:translate(40px,40px);opacity:0.5}}',
-    '.test-dot{position:absolute;left:0;top:0;width:10px;height:6px;transform-origin:5px 3px;background:url(data:image/png;base64,AAA) 0 0/100% 100% no-repeat;animation:test-dot 166.667ms step-end infinite}',
+    '.test-dot{position:absolute;left:0;top:0;width:10px;height:6px;transform-origin:5px 3px;background:url(data:image/png;base64,AAA) 0 0/100% 100% no-repeat;transform:translate(5px,17px) rotate(0deg) scale(1);opacity:1;animation:test-dot 166.667ms step-end infinite}',
     '@keyframes test-dot{' +
       '0%{transform:translate(5px,17px) rotate(0deg) scale(1);opacity:1}' +
       '25%{transform:translate(15px,17px) rotate(22.5deg) scale(0.5);opacity:1}' +

@@ -89,9 +89,9 @@ export const layerClass = (animation: Pick<AnimationData, 'nm'>, layer: string) 
  * picture, its keyframes) and the keyframes. Pictures come bottom first, as the page should stack them.
  */
 export function animationCss(animation: AnimationData): string {
-  const frames = animation.op - animation.ip;
-  const duration = num((frames / animation.fr) * 1000);
-  const at = (f: number) => `${Number(((f / frames) * 100).toFixed(4)) || 0}%`;
+  const length = animation.op - animation.ip;
+  const duration = num((length / animation.fr) * 1000);
+  const at = (f: number) => `${Number(((f / length) * 100).toFixed(4)) || 0}%`;
   const out: string[] = [];
   for (const layer of [...animation.layers].reverse()) {
     if (layer.ty !== 2) throw new Error(`layer ${layer.nm}: only picture layers are drawn`);
@@ -101,14 +101,15 @@ export function animationCss(animation: AnimationData): string {
     if (!asset) throw new Error(`layer ${layer.nm}: no picture ${layer.refId}`);
     const name = layerClass(animation, layer.nm);
     const [ax, ay] = valueAt(layer.ks.a, 0, [0, 0]);
+    const frames = layerFrames(layer, animation.ip, animation.op).map((frame) => `transform:${frame.transform};opacity:${frame.opacity}`);
+    // Standing on its first frame where animations do not run (or are cancelled, as for a screenshot).
     out.push(
       `.${name}{position:absolute;left:0;top:0;width:${asset.w}px;height:${asset.h}px;transform-origin:${num(ax)}px ${num(ay)}px;` +
-        `background:url(${asset.p}) 0 0/100% 100% no-repeat;animation:${name} ${duration}ms step-end infinite}`,
+        `background:url(${asset.p}) 0 0/100% 100% no-repeat;${frames[0]};animation:${name} ${duration}ms step-end infinite}`,
     );
     const keyframes: string[] = [];
     let last = '';
-    layerFrames(layer, animation.ip, animation.op).forEach((frame, f) => {
-      const body = `transform:${frame.transform};opacity:${frame.opacity}`;
+    frames.forEach((body, f) => {
       if (body === last) return;
       last = body;
       keyframes.push(`${at(f)}{${body}}`);
