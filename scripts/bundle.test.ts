@@ -53,8 +53,7 @@ describe('web export', () => {
   }, { timeout: 300_000 });
 
   const later = [
-    { part: 'the animation player', chunk: /^GuessScreen-/, markers: ['dotlottie-player.wasm', 'guess.board.animation'] },
-    { part: 'the match animation', chunk: /^GuessScreen-/, markers: ['kuvona-match'] },
+    { part: 'the match animation and its keyframes', chunk: /^GuessScreen-/, markers: ['guess.board.animation', '@keyframes kuvona-match-ball'] },
     { part: 'the privacy policy', chunk: /^PrivacyPolicyScreen-/, markers: headings(privacyPolicy()) },
     { part: 'the service agreement', chunk: /^ServiceAgreementScreen-/, markers: headings(serviceAgreement()) },
     // Only the portrait lock at start uses it, and the lock need not hold up the first screen.
@@ -79,10 +78,10 @@ describe('web export', () => {
     assert.ok(!names.some((n) => /^(Login|Home)Screen$/.test(n)), 'login and home come with the start');
   });
 
-  test("no file carries the animation player's embedded worker script", () => {
-    // The worker's script is embedded as one long list of byte values.
-    const embedded = /Uint8Array\(\[(?:\d+,){2000}/;
-    for (const { name, text } of [{ name: 'start files', text: start }, ...chunks]) assert.ok(!embedded.test(text), name);
+  test('the page draws without a renderer of its own: no WebAssembly in the export, nor any script that starts one', () => {
+    const files = readdirSync(out, { recursive: true, encoding: 'utf8' });
+    assert.deepEqual(files.filter((f) => f.endsWith('.wasm')), []);
+    for (const { name, text } of [{ name: 'start files', text: start }, ...chunks]) assert.ok(!text.includes('WebAssembly'), name);
   });
 });
 

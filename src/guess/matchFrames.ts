@@ -1,4 +1,4 @@
-// Made by scripts/match-frames.ts from matchAnimation.json; run it again after changing the animation.
+// Made by scripts/match-animation.ts from matchAnimation.json; run it again after changing the animation.
 export const matchFrames = {
   "width": 1125,
   "height": 1116,

@@ -26,11 +26,36 @@ const fixture: AnimationData = {
       ks: {
         a: { a: 0, k: [5, 3, 0] },
         // linear from frame 0 to 2, then still
-        p: { a: 1, k: [{ t: 0, s: [10, 20, 0], ...linear, to: [0, 0, 0], ti: [0, 0, 0] }, { t: 2, s: [30, 20, 0] }] },
-        r: { a: 1, k: [{ t: 0, s: [0], ...linear }, { t: 4, s: [90] }] },
-        s: { a: 1, k: [{ t: 0, s: [100, 100, 100], ...linear }, { t: 1, s: [50, 50, 100], ...linear }, { t: 2, s: [50, 25, 100] }] },
+        p: {
+          a: 1,
+          k: [
+            { t: 0, s: [10, 20, 0], ...linear, to: [0, 0, 0], ti: [0, 0, 0] },
+            { t: 2, s: [30, 20, 0] },
+          ],
+        },
+        r: {
+          a: 1,
+          k: [
+            { t: 0, s: [0], ...linear },
+            { t: 4, s: [90] },
+          ],
+        },
+        s: {
+          a: 1,
+          k: [
+            { t: 0, s: [100, 100, 100], ...linear },
+            { t: 1, s: [50, 50, 100], ...linear },
+            { t: 2, s: [50, 25, 100] },
+          ],
+        },
         // held: shown for three frames, hidden on the last
-        o: { a: 1, k: [{ t: 0, s: [100], h: 1 }, { t: 3, s: [0], h: 1 }] },
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [100], h: 1 },
+            { t: 3, s: [0], h: 1 },
+          ],
+        },
       },
     },
     { nm: 'square', ty: 2, refId: 's', ip: 0, op: 4, ks: { a: { a: 0, k: [0, 0, 0] }, p: { a: 0, k: [40, 40, 0] }, o: { a: 0, k: [50] } } },
