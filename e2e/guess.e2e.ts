@@ -192,7 +192,8 @@ describe('the guess tab', () => {
     await page.getByTestId('guess.scroll').hover();
     await page.mouse.wheel(0, 2000);
     await page.waitForFunction(`document.querySelector('[data-testid="guess.board.animation"]').getBoundingClientRect().bottom <= 0`);
-    await page.waitForFunction(`getComputedStyle(document.querySelector('${BALL}')).animationPlayState === 'paused'`);
+    // paused, and no longer pending: a pause takes hold at the next frame
+    await page.waitForFunction(`document.querySelector('${BALL}').getAnimations().every((a) => a.playState === 'paused' && !a.pending)`);
     const stoodAt = await ballAt(page);
     assert.equal(await ballChanges(page, 500), 0);
     assert.equal(await ballAt(page), stoodAt);
