@@ -103,6 +103,10 @@ describe('phone release export', () => {
       // The bundle itself is whole either way: the platform layer's own texts are there.
       assert.ok(bundle.includes('Advertising SDK'));
       for (const marker of standIns) assert.equal(bundle.includes(marker), carried, marker);
+      // The match animation comes as an asset file beside the bundle, not as data in it.
+      assert.ok(!bundle.includes('kuvona-match'), 'the animation data is in the bundle');
+      const meta = JSON.parse(readFileSync(path.join(out, 'metadata.json'), 'utf8')) as { fileMetadata: { android: { assets: { ext: string }[] } } };
+      assert.ok(meta.fileMetadata.android.assets.some((a) => a.ext === 'lottie'), 'the animation file is among the assets');
     });
   }
 });
