@@ -10,6 +10,9 @@ const { configKey } = require('./scripts/configKey');
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+config-${configKey(process.env, __dirname)}`;
 
+// The phones' match animation is a player file read as an asset, not data in the bundle.
+config.resolver.assetExts = [...config.resolver.assetExts, 'lottie'];
+
 // Phones load the whole bundle at start: with inline requires a module runs when first used rather
 // than when the bundle starts, so what the first screen never touches costs no start-up time. The
 // web splits its later screens into chunks instead (src/app/navigation/screens.web.ts).

@@ -90,7 +90,7 @@ async function exportBare(platform: 'web' | 'android', outDir: string): Promise<
 
 async function exportApp(platform: 'web' | 'android', outDir: string): Promise<void> {
   const log = path.join(BUILD, `app-${platform}.log`);
-  // The web export goes where the local service serves it from, with the player's wasm beside it.
+  // The web export goes where the local service serves it from.
   if (platform === 'web') await run('npm', ['run', 'build:web'], ROOT, log);
   else await run(process.execPath, ['--import', 'tsx', 'scripts/export.ts', '--platform', 'android', '--output-dir', outDir], ROOT, log);
 }

@@ -1,6 +1,7 @@
 // Script time while idle on the guess tab in Chromium, on the app's web export (build it first with
 // npm run build:web) and the local service: a 10 s window with the match running, then a 10 s window
-// on the my tab with the guess tab left behind, and the heap once the player should be gone.
+// on the my tab with the guess tab left behind, and the heap once the animation should be gone.
+// WebAssembly memory is counted too: the page should make none.
 // Run: node --import tsx bench/guessIdle.bench.ts
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -27,7 +28,7 @@ async function heapMb(cdp: CDPSession): Promise<{ used: number }> {
   return { used: usage.usedSize / 2 ** 20 };
 }
 
-// The player's renderer keeps its memory in the module's linear memory, which the heap figures leave out.
+// A renderer in WebAssembly keeps its memory in the module's linear memory, which the heap figures leave out.
 const WATCH_WASM = `(() => {
   const memories = (window.__wasmMemories = []);
   const keep = (result) => {
@@ -43,7 +44,7 @@ const WATCH_WASM = `(() => {
 
 const wasmMb = (page: Page) => page.evaluate<number>('window.__wasmMemories.reduce((sum, m) => sum + m.buffer.byteLength, 0) / 2 ** 20');
 
-const canvases = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="guess.board.animation"] canvas').length);
+const balls = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="guess.board.animation.ball"]').length);
 
 async function main() {
   const service = await startService();
@@ -61,7 +62,7 @@ async function main() {
       await skipSplash(page);
       await tabOf(page, 'guess').click();
       await landOnTab(page, 'guess');
-      await page.locator('[data-testid="guess.board.animation"] canvas').waitFor();
+      await page.getByTestId('guess.board.animation.ball').waitFor();
       await page.waitForTimeout(WARMUP_MS);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
@@ -72,13 +73,13 @@ async function main() {
       await tabOf(page, 'my').click();
       await landOnTab(page, 'my');
       await page.waitForTimeout(WARMUP_MS);
-      const left = await canvases(page);
+      const left = await balls(page);
       const heapLeft = await heapMb(cdp);
       const wasmLeft = await wasmMb(page);
       const onMy = await scriptMs(cdp, page);
       console.log(
         `round ${round}: guess tab ${(onGuess / (WINDOW_MS / 1000)).toFixed(1)} ms/s script, heap ${heapOn.used.toFixed(1)} MB, wasm ${wasmOn.toFixed(1)} MB; ` +
-          `after leaving: ${left} canvas, heap ${heapLeft.used.toFixed(1)} MB, wasm ${wasmLeft.toFixed(1)} MB, my tab ${(onMy / (WINDOW_MS / 1000)).toFixed(1)} ms/s script`,
+          `after leaving: ${left} ball, heap ${heapLeft.used.toFixed(1)} MB, wasm ${wasmLeft.toFixed(1)} MB, my tab ${(onMy / (WINDOW_MS / 1000)).toFixed(1)} ms/s script`,
       );
       await context.close();
     }

@@ -164,7 +164,7 @@ async function atRest(variant: Variant, browser: Browser, service: Service, into
 
     await tabOf(page, 'guess').click();
     await landOnTab(page, 'guess');
-    await page.locator('[data-testid="guess.board.animation"] canvas').waitFor({ timeout: 30_000 });
+    await page.getByTestId('guess.board.animation.ball').waitFor({ timeout: 30_000 });
     into.idleGuess.push(await idleMsPerS(cdp, page));
   } catch (error) {
     const shot = path.join(ROOT, 'artifacts', 'bench', 'run-failed.png');

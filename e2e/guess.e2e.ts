@@ -36,14 +36,14 @@ async function openGuessTab(journey: Journey, prepare?: (context: BrowserContext
   const start = await intoNextMatch(journey);
   const { session, storage } = await signIn(journey, { nickName: '竞猜玩家' });
   const offOrigin: string[] = [];
-  const wasm: number[] = [];
+  const wasm: string[] = [];
   const opened = await openApp(journey.browser, journey.service, storage, async (context) => {
     await context.clock.install({ time: await serviceNow(journey) });
     context.on('request', (r) => {
       if (!r.url().startsWith(journey.service.url) && !r.url().startsWith('data:')) offOrigin.push(r.url());
     });
-    context.on('response', (r) => {
-      if (r.url() === `${journey.service.url}/dotlottie-player.wasm`) wasm.push(r.status());
+    context.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.wasm')) wasm.push(r.url());
     });
     await prepare?.(context);
   });
@@ -58,38 +58,40 @@ async function openGuessTab(journey: Journey, prepare?: (context: BrowserContext
 
 const phase = (page: Page) => page.getByTestId('guess.board.phase');
 
-/** Until the animation's canvas has drawn something other than empty pixels. */
-async function untilPainted(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const canvas = document.querySelector('[data-testid="guess.board.animation"] canvas') as HTMLCanvasElement | null;
-    if (!canvas || canvas.width === 0) return false;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return false;
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    for (let i = 3; i < data.length; i += 4 * 97) if (data[i] !== 0) return true;
-    return false;
-  });
+const BALL = '[data-testid="guess.board.animation.ball"]';
+/** The ball's transform as the page draws it now (what the running keyframes give). */
+const ballAt = (page: Page) => page.evaluate<string>(`getComputedStyle(document.querySelector('${BALL}')).transform`);
+
+/** Until the ball stands on the board with a size and a place of its own, and moves on from where it first stood. */
+async function untilBallMoves(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+    const ball = document.querySelector('${BALL}');
+    if (!ball || ball.getBoundingClientRect().width === 0) return false;
+    const at = getComputedStyle(ball).transform;
+    if (at === 'none') return false;
+    window.__ballFrom ??= at;
+    if (at === window.__ballFrom) return false;
+    window.__ballFrom = undefined;
+    return true;
+  })()`,
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 /**
- * How many times the canvas showed a new picture over `ms` of display frames. A script text: the
+ * How many times the ball's transform changed over `ms` of display frames. A script text: the
  * test runner would add helpers to named functions that the page does not have.
  */
-async function newPictures(page: Page, ms: number): Promise<number> {
+async function ballChanges(page: Page, ms: number): Promise<number> {
   return page.evaluate<number>(`new Promise((resolve) => {
-    const canvas = document.querySelector('[data-testid="guess.board.animation"] canvas');
-    const ctx = canvas.getContext('2d');
-    const signature = () => {
-      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      let h = 0;
-      for (let i = 0; i < data.length; i += 4 * 31) h = (h * 31 + data[i] + data[i + 1] * 7 + data[i + 2] * 13) | 0;
-      return h;
-    };
-    let last = signature();
+    const ball = document.querySelector('${BALL}');
+    let last = getComputedStyle(ball).transform;
     let changes = 0;
     const start = performance.now();
     const frame = () => {
-      const next = signature();
+      const next = getComputedStyle(ball).transform;
       if (next !== last) changes += 1;
       last = next;
       if (performance.now() - start < ${ms}) requestAnimationFrame(frame);
@@ -99,8 +101,6 @@ async function newPictures(page: Page, ms: number): Promise<number> {
   })`);
 }
 
-const canvasCount = (page: Page) => page.locator('[data-testid="guess.board.animation"] canvas').count();
-
 describe('the guess tab', () => {
   test('staking on two outcomes, a withdrawal, the records, the end of the match, the result and the next match', async () => {
     const { page, errors, offOrigin, wasm, session, end } = await openGuessTab(env);
@@ -108,9 +108,9 @@ describe('the guess tab', () => {
     await phase(page)
       .filter({ hasText: /^比赛结束还剩00:04:/ })
       .waitFor();
-    await untilPainted(page);
-    // the player's renderer came from our own origin
-    assert.deepEqual(wasm, [200]);
+    await untilBallMoves(page);
+    // drawn by the page itself: no renderer fetched
+    assert.deepEqual(wasm, []);
     await shot(page, 'guess-board-running');
 
     const balance = async () => Number(await page.getByTestId('guess.stake.balance').textContent());
@@ -214,23 +214,36 @@ describe('the guess tab', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('the player draws the animation at its own 24 frames a second, and is gone while the tab is hidden', async () => {
-    const { page, errors } = await openGuessTab(env);
-    await untilPainted(page);
-    const pictures = await newPictures(page, 2000);
-    // the ball moves in every frame of the animation, so each of its frames is a new picture
-    assert.ok(pictures > 10 && pictures <= 2 * 24 + 2, `new pictures in 2 s: ${pictures}`);
+  test('the ball moves at the 24 frames a second it was made at, stands still out of the window, and is gone while the tab is hidden', async () => {
+    const { page, errors, wasm } = await openGuessTab(env);
+    await untilBallMoves(page);
+    const changes = await ballChanges(page, 2000);
+    // the ball moves in every frame of the animation, and only once a frame however fast the screen draws
+    assert.ok(changes > 10 && changes <= 2 * 24 + 2, `ball moves in 2 s: ${changes}`);
+
+    // a short window, scrolled down until the board is out of it
+    await page.setViewportSize({ width: 375, height: 200 });
+    await page.getByTestId('guess.scroll').hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(`document.querySelector('[data-testid="guess.board.animation"]').getBoundingClientRect().bottom <= 0`);
+    // paused, and no longer pending: a pause takes hold at the next frame
+    await page.waitForFunction(`document.querySelector('${BALL}').getAnimations().every((a) => a.playState === 'paused' && !a.pending)`);
+    const stoodAt = await ballAt(page);
+    assert.equal(await ballChanges(page, 500), 0);
+    assert.equal(await ballAt(page), stoodAt);
+    // back in sight, it moves on
+    await page.mouse.wheel(0, -2000);
+    await untilBallMoves(page);
+    await page.setViewportSize({ width: 375, height: 812 });
 
     await tabOf(page, 'my').click();
     await landOnTab(page, 'my');
     await page.getByTestId('guess.board.animation').waitFor({ state: 'detached' });
-    assert.equal(await canvasCount(page), 0);
 
     await tabOf(page, 'guess').click();
     await landOnTab(page, 'guess');
-    await page.getByTestId('guess.board.animation').waitFor();
-    assert.equal(await canvasCount(page), 1);
-    await untilPainted(page);
+    await untilBallMoves(page);
+    assert.deepEqual(wasm, []);
     assert.deepEqual(errors, []);
   });
 

@@ -65,8 +65,7 @@ describe('web export', () => {
   );
 
   const later = [
-    { part: 'the animation player', chunk: /^GuessScreen-/, markers: ['dotlottie-player.wasm', 'guess.board.animation'] },
-    { part: 'the match animation', chunk: /^GuessScreen-/, markers: ['kuvona-match'] },
+    { part: 'the match animation and its keyframes', chunk: /^GuessScreen-/, markers: ['guess.board.animation', '@keyframes kuvona-match-ball'] },
     { part: 'the privacy policy', chunk: /^PrivacyPolicyScreen-/, markers: headings(privacyPolicy()) },
     { part: 'the service agreement', chunk: /^ServiceAgreementScreen-/, markers: headings(serviceAgreement()) },
     // Only the portrait lock at start uses it, and the lock need not hold up the first screen.
@@ -91,10 +90,13 @@ describe('web export', () => {
     assert.ok(!names.some((n) => /^(Login|Home)Screen$/.test(n)), 'login and home come with the start');
   });
 
-  test("no file carries the animation player's embedded worker script", () => {
-    // The worker's script is embedded as one long list of byte values.
-    const embedded = /Uint8Array\(\[(?:\d+,){2000}/;
-    for (const { name, text } of [{ name: 'start files', text: start }, ...chunks]) assert.ok(!embedded.test(text), name);
+  test('the page draws without a renderer of its own: no WebAssembly in the export, nor any script that starts one', () => {
+    const files = readdirSync(out, { recursive: true, encoding: 'utf8' });
+    assert.deepEqual(
+      files.filter((f) => f.endsWith('.wasm')),
+      [],
+    );
+    for (const { name, text } of [{ name: 'start files', text: start }, ...chunks]) assert.ok(!text.includes('WebAssembly'), name);
   });
 
   test('each text file of the export has Brotli and gzip forms beside it that read back to it', () => {
@@ -180,6 +182,13 @@ describe('phone release export', () => {
         // The bundle itself is whole either way: the platform layer's own texts are there.
         assert.ok(bundle.includes('Advertising SDK'));
         for (const marker of standIns) assert.equal(bundle.includes(marker), carried, marker);
+        // The match animation comes as an asset file beside the bundle, not as data in it.
+        assert.ok(!bundle.includes('kuvona-match'), 'the animation data is in the bundle');
+        const meta = JSON.parse(readFileSync(path.join(out, 'metadata.json'), 'utf8')) as { fileMetadata: { android: { assets: { ext: string }[] } } };
+        assert.ok(
+          meta.fileMetadata.android.assets.some((a) => a.ext === 'lottie'),
+          'the animation file is among the assets',
+        );
       },
     );
   }

@@ -1,33 +1,77 @@
-import { DotLottieReact, setWasmUrl, type Layout } from '@lottiefiles/dotlottie-react';
-import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import animation from './matchAnimation.json';
+import { useScreenFocused } from '@/shell/clock';
 
-// The player's renderer is fetched from our own origin (the build copies it beside the page): by
-// default it would come from a public CDN. Set before the first player is made.
-if (typeof window !== 'undefined') setWasmUrl(new URL('/dotlottie-player.wasm', window.location.origin).href);
+import { matchFrames } from './matchFrames';
 
-const CANVAS = { width: '100%', height: '100%', display: 'block' } as const;
-const LAYOUT: Layout = { fit: 'cover', align: [0.5, 0.5] };
+const STYLE_ID = matchFrames.layers[0];
+
+/** The animation's CSS goes into the page once, with the first board that shows it. */
+function addStyleOnce() {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = matchFrames.css;
+  document.head.appendChild(style);
+}
+
+/** Whether any of the element is inside the window; without an observer it counts as in sight. */
+function useInSight(element: RefObject<HTMLDivElement | null>): boolean {
+  const [inSight, setInSight] = useState(true);
+  useEffect(() => {
+    const node = element.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setInSight(last.isIntersecting);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return inSight;
+}
+
 /**
- * Canvas pixels per layout unit. The player's own choice is 1.75 on a 2× screen, and every frame is
- * drawn, copied out of the renderer and painted at that size by script: 1.5 draws a quarter fewer
- * pixels of a moving ball and a plain court, where the eye sees no difference.
+ * The looping match under the board's header: the ball and its shadow as two pictures moved by CSS
+ * keyframes, one per frame of the animation, which the browser runs off the script thread. Behind
+ * another screen or out of the window it stands still where it is.
  */
-const MAX_PIXEL_RATIO = 1.5;
-const renderConfig = () => ({
-  devicePixelRatio: Math.min(typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1, MAX_PIXEL_RATIO),
-});
-
-/** The looping match under the board's header, drawn by the web player into a canvas. */
 export function MatchAnimation({ style }: { style?: StyleProp<ViewStyle> }) {
-  // Read once per player: the ratio a player is made with stays its own.
-  const [config] = useState(renderConfig);
+  const frame = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<{ width: number; height: number }>();
+  const focused = useScreenFocused();
+  const inSight = useInSight(frame);
+  const running = focused && inSight;
+  useEffect(addStyleOnce, []);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((b) => (b && b.width === width && b.height === height ? b : { width, height }));
+  };
+  // Scaled to cover the board and centred, as the player fitted it.
+  const scale = box ? Math.max(box.width / matchFrames.width, box.height / matchFrames.height) : 0;
+  const court = {
+    position: 'absolute',
+    width: matchFrames.width,
+    height: matchFrames.height,
+    left: box ? (box.width - matchFrames.width * scale) / 2 : 0,
+    top: box ? (box.height - matchFrames.height * scale) / 2 : 0,
+    transform: `scale(${scale})`,
+    transformOrigin: '0 0',
+  } as const;
+  const play = { animationPlayState: running ? 'running' : 'paused' } as const;
+
   return (
-    <View style={[styles.frame, style]} testID="guess.board.animation">
-      {/* Without interpolation it draws each of the animation's own frames once, not at the display's rate. */}
-      <DotLottieReact data={animation} autoplay loop layout={LAYOUT} useFrameInterpolation={false} renderConfig={config} style={CANVAS} />
+    <View style={[styles.frame, style]} onLayout={onLayout} testID="guess.board.animation">
+      <div ref={frame} style={{ position: 'absolute', inset: 0 }}>
+        {/* At scale 0 until the board is measured. */}
+        <div style={court}>
+          {matchFrames.layers.map((name) => (
+            <div key={name} className={name} style={play} data-testid={`guess.board.animation.${name.slice(name.lastIndexOf('-') + 1)}`} />
+          ))}
+        </div>
+      </div>
     </View>
   );
 }

@@ -20,7 +20,7 @@ export const DIST_FILES: Record<string, string> = {
   'assets/style.css': 'body{margin:0}',
   'assets/logo.png': 'png-bytes',
   'manifest.json': '{"name":"kuvona"}',
-  'dotlottie-player.wasm': 'wasm-bytes',
+  'sample.wasm': 'wasm-bytes',
   'fonts/icons.ttf': 'ttf-bytes',
   'help/index.html': '<p>help</p>',
   // pages the web preview frames, and look-alikes that must not be framable

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 
+import { screenFocus } from '@/shell/testing/screenFocus';
+
 import { BROADCAST_STEP_MS, BroadcastStrip } from './BroadcastStrip';
 
 beforeEach(() => jest.useFakeTimers());
@@ -30,25 +32,6 @@ test('a single text stands still', () => {
   expect(current()).toBe('只有一条');
   expect(screen.getAllByText('只有一条')).toHaveLength(1);
 });
-
-/** A screen whose focus the test moves, as a navigator would tell it. */
-function screenFocus() {
-  let focused = true;
-  const listeners = new Set<() => void>();
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (_event: string, listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const set = (next: boolean) =>
-    act(() => {
-      focused = next;
-      listeners.forEach((l) => l());
-    });
-  return { navigation: navigation as never, set };
-}
 
 test('out of sight it stands on its text, and goes on from there on return', () => {
   const focus = screenFocus();

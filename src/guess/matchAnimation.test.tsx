@@ -1,6 +1,9 @@
+import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { inflateRawSync } from 'node:zlib';
 
+import { MatchAnimation } from './MatchAnimation';
 import animation from './matchAnimation.json';
 
 type Key = { t: number; s: number[]; h?: number };
@@ -65,4 +68,38 @@ test('the shadow follows the ball along the floor and fades while it is high', (
   expect(new Set(shadow.map((k) => k.s[1]))).toEqual(new Set([905]));
   const highest = ball.reduce((best, k, i) => (k.s[1] < ball[best].s[1] ? i : best), 0);
   expect(fade[highest].s[0]).toBeLessThan(fade[0].s[0]);
+});
+
+/** The files of a zip, read from its central directory. */
+function unzip(file: Buffer): Map<string, Buffer> {
+  const end = file.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  const count = file.readUInt16LE(end + 10);
+  const files = new Map<string, Buffer>();
+  let at = file.readUInt32LE(end + 16);
+  for (let n = 0; n < count; n++) {
+    const [method, size, nameLength, extra, comment, offset] = [10, 20, 28, 30, 32, 42].map((o) =>
+      o === 20 || o === 42 ? file.readUInt32LE(at + o) : file.readUInt16LE(at + o),
+    );
+    const name = file.toString('utf8', at + 46, at + 46 + nameLength);
+    const start = offset + 30 + file.readUInt16LE(offset + 26) + file.readUInt16LE(offset + 28);
+    const packed = file.subarray(start, start + size);
+    files.set(name, method === 8 ? inflateRawSync(packed) : packed);
+    at += 46 + nameLength + extra + comment;
+  }
+  return files;
+}
+
+test("the phones' player file holds this animation, named by its manifest (after a change: node --import tsx scripts/match-animation.ts)", () => {
+  const files = unzip(readFileSync(path.join(__dirname, 'matchAnimation.lottie')));
+  const manifest = JSON.parse(files.get('manifest.json')!.toString()) as { animations: { id: string }[] };
+  expect(manifest.animations.map((a) => a.id)).toEqual(['match']);
+  expect(JSON.parse(files.get('animations/match.json')!.toString())).toEqual(animation);
+});
+
+test('the phones play the file as an asset, not the data as a module', () => {
+  render(<MatchAnimation />);
+  const player = screen.getByTestId('guess.board.animation');
+  // the native player is told where the file is; data in the bundle would reach it as text
+  expect(typeof player.props.sourceDotLottieURI).toBe('string');
+  expect(player.props.sourceJson).toBeUndefined();
 });
