@@ -46,8 +46,12 @@ function described(path: OperationPath, given: Readonly<Record<string, ParamValu
  * check) says nothing at all.
  */
 export function callOperation<P extends OperationPath>(path: P, args: ArgsOf<P>): Promise<CallResult> {
+  return callDescribed(path, args as Readonly<Record<string, ParamValue>>);
+}
+
+function callDescribed(path: OperationPath, given: Readonly<Record<string, ParamValue>>): Promise<CallResult> {
   const op = operation(path);
-  const params = paramsOf(path, args);
+  const params = described(path, given);
   return op.quiet ? callQuietly(path, params) : call(path, params, op.texts);
 }
 
@@ -68,6 +72,6 @@ export type PagedPath = {
 export const pagesOf =
   <P extends PagedPath>(path: P) =>
   async (pageNumber: number, pageSize: number): Promise<unknown> => {
-    const r = await call(path, described(path, { pageNumber, pageSize }), operation(path).texts);
+    const r = await callDescribed(path, { pageNumber, pageSize });
     return r.ok ? r.data : undefined;
   };
